@@ -1,0 +1,132 @@
+// Crash reporting: non-fatal error records and custom keys, forwarded to the host app, which
+// owns the actual reporting service. The last records stay in memory (tests, host simulator).
+// Callers must never pass secrets here.
+import type { CrashMessage } from '../host/host-messages';
+
+/** Where crash messages go; the host bridge is one. Sending must not throw. */
+export interface CrashSink {
+  postCrash(message: CrashMessage): void;
+}
+
+export interface CrashErrorRecord {
+  readonly event: 'recordError';
+  readonly error: string;
+  readonly stack: string;
+  readonly reason: string;
+}
+
+export interface CrashKeyRecord {
+  readonly event: 'setCustomKey';
+  readonly key: string;
+  readonly value: string;
+}
+
+export type CrashRecord = CrashErrorRecord | CrashKeyRecord;
+
+export const CRASH_RECORDS_KEPT = 100;
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  if (error === undefined || error === null) return '';
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+export function stackText(stack: unknown, error?: unknown): string {
+  if (typeof stack === 'string') return stack;
+  if (stack instanceof Error && typeof stack.stack === 'string') return stack.stack;
+  if (stack !== undefined && stack !== null) return String(stack);
+  if (error instanceof Error && typeof error.stack === 'string') return error.stack;
+  return '';
+}
+
+export class CrashReporter {
+  private static sink: CrashSink | undefined;
+  private static initialised = false;
+  private static kept: CrashRecord[] = [];
+  private static pending: CrashRecord[] = [];
+  private static keys = new Map<string, string>();
+
+  /** Starts forwarding; records made before init are sent now. */
+  static init(sink?: CrashSink): Promise<void> {
+    CrashReporter.sink = sink;
+    CrashReporter.initialised = true;
+    const pending = CrashReporter.pending;
+    CrashReporter.pending = [];
+    for (const record of pending) CrashReporter.forward(record);
+    return Promise.resolve();
+  }
+
+  static get isInitialised(): boolean {
+    return CrashReporter.initialised;
+  }
+
+  /** Records a non-fatal error. `stack` may be a stack text or an Error whose stack is taken. */
+  static recordError(error: unknown, stack?: unknown, reason?: string, options: { printDetails?: boolean } = {}): Promise<void> {
+    const record: CrashErrorRecord = {
+      event: 'recordError',
+      error: errorText(error),
+      stack: stackText(stack, error),
+      reason: reason ?? '',
+    };
+    if (options.printDetails) console.warn(`[crash] ${record.reason} :: ${record.error}`);
+    CrashReporter.add(record);
+    return Promise.resolve();
+  }
+
+  static setCustomKey(key: string, value: unknown): Promise<void> {
+    const record: CrashKeyRecord = { event: 'setCustomKey', key, value: typeof value === 'string' ? value : errorText(value) };
+    CrashReporter.keys.set(key, record.value);
+    CrashReporter.add(record);
+    return Promise.resolve();
+  }
+
+  /** The last records, oldest first. */
+  static records(): readonly CrashRecord[] {
+    return [...CrashReporter.kept];
+  }
+
+  static errors(): readonly CrashErrorRecord[] {
+    return CrashReporter.kept.filter((r): r is CrashErrorRecord => r.event === 'recordError');
+  }
+
+  static customKey(key: string): string | undefined {
+    return CrashReporter.keys.get(key);
+  }
+
+  /** Back to the state before init (tests). */
+  static reset(): void {
+    CrashReporter.sink = undefined;
+    CrashReporter.initialised = false;
+    CrashReporter.kept = [];
+    CrashReporter.pending = [];
+    CrashReporter.keys = new Map();
+  }
+
+  private static add(record: CrashRecord): void {
+    CrashReporter.kept.push(record);
+    if (CrashReporter.kept.length > CRASH_RECORDS_KEPT) CrashReporter.kept.shift();
+    if (!CrashReporter.initialised) {
+      CrashReporter.pending.push(record);
+      if (CrashReporter.pending.length > CRASH_RECORDS_KEPT) CrashReporter.pending.shift();
+      return;
+    }
+    CrashReporter.forward(record);
+  }
+
+  private static forward(record: CrashRecord): void {
+    const message: CrashMessage =
+      record.event === 'recordError'
+        ? { type: 'crash', event: 'recordError', error: record.error, stack: record.stack, reason: record.reason }
+        : { type: 'crash', event: 'setCustomKey', key: record.key, value: record.value };
+    try {
+      CrashReporter.sink?.postCrash(message);
+    } catch {
+      // Reporting must never break the module.
+    }
+  }
+}
