@@ -1,0 +1,80 @@
+import { readObject } from '../../json/decode';
+import type { JsonObject } from '../../json/decode';
+import type { RecordFields } from '../record-fields';
+import type { SessionCardFields, SessionUserFields } from '../session-fields';
+import { BarCode } from './bar-code';
+import type { BarcodeDataResponse } from './barcode-data-response';
+import { BillData } from './bill-data';
+import { Customer } from './customer';
+import { RequestInvoice } from './request-invoice';
+import { Secret } from './secret';
+
+/** Body of the bill payment: who pays, what, and the card secrets. */
+export class PaymentDataRequest {
+  readonly customer: Customer;
+  readonly invoice: RequestInvoice;
+  readonly secret: Secret;
+
+  constructor(fields: RecordFields<PaymentDataRequest>) {
+    this.customer = fields.customer;
+    this.invoice = fields.invoice;
+    this.secret = fields.secret;
+  }
+
+  static fromJson(json: unknown, path = '$'): PaymentDataRequest {
+    const r = readObject(json, path);
+    const customer = r.object('Customer');
+    const invoice = r.object('Invoice');
+    const secret = r.object('Secret');
+    return new PaymentDataRequest({
+      customer: Customer.fromJson(customer.value, customer.path),
+      invoice: RequestInvoice.fromJson(invoice.value, invoice.path),
+      secret: Secret.fromJson(secret.value, secret.path),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { Customer: this.customer.toJson(), Invoice: this.invoice.toJson(), Secret: this.secret.toJson() };
+  }
+}
+
+export interface PaymentDataRequestSource {
+  /** The bill as the lookup returned it. */
+  readonly bill: BarcodeDataResponse;
+  readonly user: SessionUserFields | undefined;
+  readonly card: SessionCardFields | undefined;
+  /** The "HASH" preference. */
+  readonly applicationId: string;
+  /** The card PIN as typed. */
+  readonly password: string;
+  /** The additional secret as typed; "" or absent when the card needs none. */
+  readonly additionalData?: string | undefined;
+}
+
+/**
+ * The bill payment request that the password and additional-data screens send. Values the
+ * lookup left out are sent as 0, and a bill without a due date is paid by its settle date.
+ */
+export function buildPaymentDataRequest(source: PaymentDataRequestSource): PaymentDataRequest {
+  const { bill, user, card } = source;
+  return new PaymentDataRequest({
+    customer: new Customer({ userId: user?.userId, email: user?.email, cardId: card?.id, bin: card?.type }),
+    invoice: new RequestInvoice({
+      cpfCnpj: '',
+      barCode: new BarCode({ barcode: bill.barcode, enteringMethod: 0, type: bill.type }),
+      billData: new BillData({
+        value: bill.value,
+        originalValue: bill.originalValue ?? 0,
+        valueWithDiscount: bill.discount ?? 0,
+        valueWithAdditional: bill.additionalValue ?? 0,
+      }),
+      dueDate: bill.dueDate === '' ? bill.settleDate : bill.dueDate,
+      transactionId: bill.transactionId,
+    }),
+    secret: new Secret({
+      password: source.password,
+      additionalData: source.additionalData,
+      applicationId: source.applicationId,
+    }),
+  });
+}
