@@ -1,0 +1,24 @@
+// `npm run sandbox`: the gateway simulator on SANDBOX_PORT (default 8787) with the build's settings.
+import { loadSettings } from '../settings-plugin';
+import { startSandbox } from './server';
+
+const port = Number(process.env.SANDBOX_PORT ?? 8787);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`SANDBOX_PORT must be a port number, got "${process.env.SANDBOX_PORT ?? ''}"`);
+  process.exit(1);
+}
+
+const sandbox = await startSandbox({
+  port,
+  settings: loadSettings(),
+  onRequest: (r) => {
+    if (r.stage !== 'preflight') console.log(`${r.method} ${r.path} -> ${r.responseStatus}${r.environment ? ` [${r.environment}]` : ''}`);
+  },
+});
+console.log(`Sandbox gateway listening on ${sandbox.url} (admin API under ${sandbox.url}/__admin/, loopback only)`);
+
+const stop = (): void => {
+  void sandbox.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
