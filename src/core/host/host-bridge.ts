@@ -1,0 +1,142 @@
+// Calls to the host app matched to their replies by id. Every call has a bounded wait except
+// the camera scanner, which waits for the user.
+import type { JsonValue } from '../json/decode';
+import type { CrashSink } from '../platform/crash-reporter';
+import { HostCallError, HostCallErrorCode } from './host-call-error';
+import { readReplyMessage, type CrashMessage, type ModuleMessage } from './host-messages';
+import type { HostTransport, HostTransportKind } from './host-transport';
+
+export const DEFAULT_HOST_CALL_TIMEOUT_MS = 15_000;
+
+export interface HostCallOptions {
+  /** Milliseconds to wait for the reply; null waits until the host answers. */
+  readonly timeoutMs?: number | null;
+}
+
+export interface HostBridgeOptions {
+  readonly timeoutMs?: number;
+  /** Calls that wait for the user, as "channel/method". */
+  readonly unboundedCalls?: readonly string[];
+}
+
+export const UNBOUNDED_HOST_CALLS: readonly string[] = Object.freeze(['barcode_orvo_plugin/scanner']);
+
+interface PendingCall {
+  readonly channel: string;
+  readonly method: string;
+  readonly resolve: (value: JsonValue) => void;
+  readonly reject: (error: HostCallError) => void;
+  readonly timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+export class HostBridge implements CrashSink {
+  private static installed: HostBridge | undefined;
+
+  /** Makes a bridge the one NativeChannel and the rest of the module use. */
+  static install(bridge: HostBridge): HostBridge {
+    HostBridge.installed?.dispose();
+    HostBridge.installed = bridge;
+    return bridge;
+  }
+
+  static current(): HostBridge | undefined {
+    return HostBridge.installed;
+  }
+
+  static uninstall(): void {
+    HostBridge.installed?.dispose();
+    HostBridge.installed = undefined;
+  }
+
+  private nextId = 1;
+  private readonly pending = new Map<number, PendingCall>();
+  private readonly stopListening: () => void;
+  private readonly timeoutMs: number;
+  private readonly unbounded: ReadonlySet<string>;
+  private disposed = false;
+
+  constructor(
+    private readonly transport: HostTransport | undefined,
+    options: HostBridgeOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_HOST_CALL_TIMEOUT_MS;
+    this.unbounded = new Set(options.unboundedCalls ?? UNBOUNDED_HOST_CALLS);
+    this.stopListening = transport ? transport.listen((data) => this.receive(data)) : () => {};
+  }
+
+  get transportKind(): HostTransportKind | undefined {
+    return this.transport?.kind;
+  }
+
+  get openCalls(): number {
+    return this.pending.size;
+  }
+
+  call(channel: string, method: string, args: JsonValue = null, options: HostCallOptions = {}): Promise<JsonValue> {
+    const transport = this.transport;
+    if (!transport || this.disposed) {
+      return Promise.reject(new HostCallError(HostCallErrorCode.NO_HOST, 'no host app', channel, method));
+    }
+    const id = this.nextId++;
+    const wait = options.timeoutMs !== undefined ? options.timeoutMs : this.unbounded.has(`${channel}/${method}`) ? null : this.timeoutMs;
+    return new Promise<JsonValue>((resolve, reject) => {
+      const timer =
+        wait === null || !Number.isFinite(wait)
+          ? undefined
+          : setTimeout(() => {
+              if (this.pending.delete(id)) {
+                reject(new HostCallError(HostCallErrorCode.TIMEOUT, `no answer in ${wait} ms`, channel, method));
+              }
+            }, wait);
+      this.pending.set(id, { channel, method, resolve, reject, timer });
+      try {
+        transport.send({ type: 'call', id, channel, method, arguments: args });
+      } catch (error) {
+        this.pending.delete(id);
+        if (timer !== undefined) clearTimeout(timer);
+        reject(new HostCallError(HostCallErrorCode.SEND_FAILED, error instanceof Error ? error.message : '', channel, method));
+      }
+    });
+  }
+
+  /** Tells the host the module is done; the host shows its own screen again. */
+  close(): void {
+    this.post({ type: 'close' });
+  }
+
+  postCrash(message: CrashMessage): void {
+    this.post(message);
+  }
+
+  /** Stops listening and fails the calls still open. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopListening();
+    for (const [id, call] of this.pending) {
+      this.pending.delete(id);
+      if (call.timer !== undefined) clearTimeout(call.timer);
+      call.reject(new HostCallError(HostCallErrorCode.DISPOSED, 'bridge closed', call.channel, call.method));
+    }
+  }
+
+  private post(message: ModuleMessage): void {
+    if (!this.transport || this.disposed) return;
+    try {
+      this.transport.send(message);
+    } catch {
+      // Fire-and-forget messages have nobody to report to.
+    }
+  }
+
+  private receive(data: unknown): void {
+    const reply = readReplyMessage(data);
+    if (!reply) return;
+    const call = this.pending.get(reply.id);
+    if (!call) return;
+    this.pending.delete(reply.id);
+    if (call.timer !== undefined) clearTimeout(call.timer);
+    if (reply.ok) call.resolve(reply.result);
+    else call.reject(new HostCallError(reply.error.code, reply.error.message, call.channel, call.method));
+  }
+}

@@ -1,0 +1,51 @@
+// Asks the flow's host channel for the environment and sets both build modes to it.
+import { EnvironmentConfig } from '../config/environment-config';
+import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
+import { Modo, ModoQrCode } from '../config/modo';
+import type { EnvironmentName } from '../config/settings-schema';
+import { Flow } from './host-channels';
+import { NativeChannel } from './native-channel';
+
+/** The host's answer, compared exactly; anything unknown (or no answer) is DEV. */
+export function environmentForHostAnswer(answer: string | null | undefined): EnvironmentName {
+  switch (answer) {
+    case 'dev':
+    case 'qa':
+      return 'UAT';
+    case 'hml':
+      return 'STG';
+    case 'prod':
+      return 'PROD';
+    default:
+      return 'DEV';
+  }
+}
+
+export function setBuildModes(name: EnvironmentName): void {
+  EnvironmentConfig.buildMode = Modo.of(name);
+  EnvironmentConfigQrCode.buildMode = ModoQrCode.of(name);
+}
+
+export class SetupEnvironment {
+  /** Flow name of the screen that owns this object; "" until set. */
+  flow = '';
+
+  /** A failed host call rejects and leaves both modes as they were. */
+  async getNativeEnvironment(): Promise<void> {
+    let answer: string | null | undefined;
+    switch (this.flow) {
+      case Flow.PAYMENT:
+        answer = await NativeChannel.getEnvironmentPayment();
+        break;
+      case Flow.RECEIPT_HISTORY:
+        answer = await NativeChannel.getEnvironmentReceipt();
+        break;
+      case Flow.QR_CODE:
+        answer = await NativeChannel.getEnvironmentQrcode();
+        break;
+      default:
+        answer = undefined;
+    }
+    setBuildModes(environmentForHostAnswer(answer));
+  }
+}
