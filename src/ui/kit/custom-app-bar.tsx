@@ -1,0 +1,71 @@
+// The standard app bar: white, centred title, a back arrow whose action is also the page's
+// system back action.
+import type { ComponentChildren } from 'preact';
+import { useBackHandler, useNavigator } from '../shell/navigator-context';
+import type { Navigator } from '../shell/navigator';
+
+export interface BackRule {
+  /** Route arguments for `customRoute`. */
+  arguments?: unknown;
+  /** Leave the module. */
+  backNative?: boolean;
+  customRoute?: string | null;
+  /** Replace this page by `customRoute`. */
+  isCustomRoute?: boolean;
+}
+
+export interface AppBarProps extends BackRule {
+  title?: ComponentChildren;
+  actions?: ComponentChildren;
+  /** Colour of the back arrow; navy unless a screen asks otherwise. */
+  backColor?: string;
+  /** Hides the back arrow (the system back still follows the rule). */
+  hideBack?: boolean;
+}
+
+/** The back rules, in order: leave the module, replace by the custom route, pop. */
+export function runBackRule(navigator: Navigator, rule: BackRule): void {
+  if (rule.backNative) {
+    navigator.closeModule();
+  } else if (rule.isCustomRoute && rule.customRoute) {
+    navigator.replaceNamed(rule.customRoute, rule.arguments);
+  } else {
+    navigator.pop();
+  }
+}
+
+export function AppBar(props: AppBarProps) {
+  const navigator = useNavigator();
+  const back = (): void => runBackRule(navigator, props);
+  useBackHandler(() => {
+    back();
+    return true;
+  });
+  return (
+    <header class="app-bar">
+      <div class="app-bar-actions" style={{ justifyContent: 'flex-start' }}>
+        {props.hideBack ? null : (
+          <button type="button" class="icon-button app-bar-back" aria-label="Voltar" onClick={back}>
+            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path
+                d="M15.5 3.5 7 12l8.5 8.5"
+                fill="none"
+                stroke={props.backColor ?? 'var(--navy)'}
+                stroke-width="2.4"
+                stroke-linecap="round"
+                stroke-linejoin="round"
+              />
+            </svg>
+          </button>
+        )}
+      </div>
+      <div class="app-bar-title">{props.title}</div>
+      <div class="app-bar-actions">{props.actions}</div>
+    </header>
+  );
+}
+
+/** Same as `<AppBar .../>`, for screens that build their bar with a call. */
+export function customAppBar(rule: BackRule & Omit<AppBarProps, keyof BackRule> = {}) {
+  return <AppBar {...rule} />;
+}

@@ -1,0 +1,25 @@
+// Message view: picture, title and text in a centred column.
+import { assetUrl } from './asset-url';
+import { sizeCss } from './size-config';
+import { textStyles } from './text-styles';
+
+export interface CustomMessagesProps {
+  /** Asset path of the picture; none or "" shows no picture. */
+  image?: string | null;
+  title?: string | null;
+  message?: string | null;
+}
+
+export function CustomMessages(props: CustomMessagesProps) {
+  const src = props.image ? assetUrl(props.image) : '';
+  return (
+    <div class="custom-messages">
+      {src ? <img src={src} alt="" /> : null}
+      <div style={{ height: sizeCss.gapLarge }} />
+      <h1 class={textStyles.txtTitle}>{props.title ?? ''}</h1>
+      <div style={{ height: sizeCss.gapSmall }} />
+      <p class={textStyles.txtSubTitle}>{props.message ?? ''}</p>
+      <div style={{ height: sizeCss.gapLarge }} />
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+// The operation-screen pattern: start one operation when the screen is created, wait, then show
+// the outcome. An operation that rejects ends in a failure message with a way on.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { useErrorReporter } from '../shell/error-reporter';
+import { useBackHandler, useNavigator } from '../shell/navigator-context';
+import { MessageBody } from './message-body';
+import { ProgressPage } from './progress-indicator';
+
+export interface OperationFailure {
+  title?: string;
+  message?: string;
+  buttonText?: string;
+  /** Defaults to popping this page (which leaves the module when it is the only one). */
+  onButton?: () => void;
+}
+
+export interface OperationScreenProps<T> {
+  /** Started once, when the screen is created. */
+  operation: () => Promise<T>;
+  /** Draws the outcome. */
+  render: (result: T) => ComponentChildren;
+  /** Runs once with the result, after it is drawn (navigation goes here). */
+  onResult?: (result: T) => void;
+  failure?: OperationFailure;
+  /** Name for crash reports of a rejected operation. */
+  name?: string;
+  /** Keep the system back action from leaving while the operation runs (default true). */
+  refuseBackWhileWaiting?: boolean;
+}
+
+type OperationState<T> = { kind: 'waiting' } | { kind: 'done'; result: T } | { kind: 'failed' };
+
+export const OPERATION_FAILURE_TITLE = 'Operação não realizada.';
+export const OPERATION_FAILURE_MESSAGE = 'Algo deu errado, Tente novamente';
+export const OPERATION_FAILURE_BUTTON = 'Ok, entendi';
+
+export function OperationScreen<T>(props: OperationScreenProps<T>) {
+  const navigator = useNavigator();
+  const reportError = useErrorReporter();
+  const [pending] = useState(() => Promise.resolve().then(() => props.operation()));
+  const [state, setState] = useState<OperationState<T>>({ kind: 'waiting' });
+
+  useEffect(() => {
+    let mounted = true;
+    pending.then(
+      (result) => {
+        if (mounted) setState({ kind: 'done', result });
+      },
+      (error: unknown) => {
+        reportError(error, `operation failed: ${props.name ?? 'operation screen'}`);
+        if (mounted) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [pending]);
+
+  useEffect(() => {
+    if (state.kind === 'done') props.onResult?.(state.result);
+  }, [state]);
+
+  useBackHandler(() => state.kind === 'waiting' && (props.refuseBackWhileWaiting ?? true));
+
+  if (state.kind === 'waiting') return <ProgressPage />;
+  if (state.kind === 'done') return <>{props.render(state.result)}</>;
+  const failure = props.failure ?? {};
+  return (
+    <MessageBody
+      icon="assets/icons/error.png"
+      title={failure.title ?? OPERATION_FAILURE_TITLE}
+      message={failure.message ?? OPERATION_FAILURE_MESSAGE}
+      showPrimaryButton
+      primaryButtonText={failure.buttonText ?? OPERATION_FAILURE_BUTTON}
+      onPrimary={failure.onButton ?? (() => navigator.pop())}
+    />
+  );
+}

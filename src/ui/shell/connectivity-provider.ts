@@ -1,0 +1,71 @@
+// The module-wide connection flag. Screens that talk to the back end show their content only
+// while `isOnline` is true.
+import { signal, type ReadonlySignal } from '@preact/signals';
+import { BrowserConnectivitySource } from '../../core/platform/browser-connectivity-source';
+import type { ConnectivitySource, NetworkKind } from '../../core/platform/connectivity-source';
+import { settings } from '../../core/config/settings';
+
+export class ConnectivityProvider {
+  private readonly online = signal(true);
+  private readonly source: ConnectivitySource;
+  private unsubscribe: (() => void) | null = null;
+  /** Only the answer to the latest change counts; an older, slower probe is ignored. */
+  private generation = 0;
+
+  constructor(source: ConnectivitySource = new BrowserConnectivitySource({ probeUrl: settings.connectivityProbeUrl })) {
+    this.source = source;
+  }
+
+  get isOnline(): ReadonlySignal<boolean> {
+    return this.online;
+  }
+
+  /** Reads the current state, then follows changes. Calling it again keeps the one subscription. */
+  async startMonitoring(): Promise<void> {
+    await this.initConnectivity();
+    if (this.unsubscribe) return;
+    this.unsubscribe = this.source.onChange((kind) => void this.onKind(kind));
+  }
+
+  /** Reads the current network kind once; a platform error leaves the flag as it is. */
+  async initConnectivity(): Promise<void> {
+    let kind: NetworkKind;
+    try {
+      kind = await this.source.currentKind();
+    } catch {
+      return;
+    }
+    this.generation += 1;
+    this.online.value = kind !== 'none';
+  }
+
+  /** "Tentar novamente": checks again; the flag changes only when the internet answers. */
+  async retry(): Promise<void> {
+    let kind: NetworkKind;
+    try {
+      kind = await this.source.currentKind();
+    } catch {
+      return;
+    }
+    if (kind === 'none') return;
+    const generation = ++this.generation;
+    const reachable = await this.source.probe();
+    if (reachable && generation === this.generation) this.online.value = true;
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.generation += 1;
+  }
+
+  private async onKind(kind: NetworkKind): Promise<void> {
+    const generation = ++this.generation;
+    if (kind === 'none') {
+      this.online.value = false;
+      return;
+    }
+    const reachable = await this.source.probe();
+    if (generation === this.generation) this.online.value = reachable;
+  }
+}

@@ -1,0 +1,50 @@
+// Start-up: platform services, the crash reporter, the guard for escaping errors, then the shell.
+import { render } from 'preact';
+import { settings } from '../../core/config/settings';
+import { HostBridge } from '../../core/host/host-bridge';
+import { pickHostTransport, type HostWindowLike } from '../../core/host/host-transport';
+import { CrashReporter } from '../../core/platform/crash-reporter';
+import { AppStores } from './app-stores';
+import { entryRoute } from './entry-route';
+import { MyApp, APP_TITLE } from './my-app';
+import { Navigator } from './navigator';
+import { routes } from './routes';
+import { installSystemBack } from './system-back';
+
+/** Records an error that escaped asynchronous work; the module keeps running. */
+function recordEscaped(error: unknown, reason: string): void {
+  void CrashReporter.recordError(error, error instanceof Error ? error.stack : undefined, reason);
+}
+
+export function installEscapedErrorGuard(win: Window): void {
+  win.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    recordEscaped(event.reason, 'unhandled promise rejection');
+  });
+  win.addEventListener('error', (event) => {
+    event.preventDefault();
+    recordEscaped(event.error ?? event.message, 'uncaught error');
+  });
+}
+
+export async function main(): Promise<void> {
+  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window as unknown as HostWindowLike, settings.hostOrigin)));
+  // Without a crash reporter the shell is not shown.
+  await CrashReporter.init(bridge);
+  installEscapedErrorGuard(window);
+
+  document.title = APP_TITLE;
+  const navigator = new Navigator({
+    routes,
+    closeModule: () => bridge.close(),
+    reportError: (error) => recordEscaped(error, 'screen code failed to load'),
+  });
+  installSystemBack(navigator);
+  const stores = new AppStores();
+  const root = document.getElementById('app');
+  if (!root) throw new Error('index.html has no #app element');
+  render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
+  void navigator.pushNamed(entryRoute(window.location.search));
+}
+
+void main();

@@ -1,0 +1,30 @@
+// The application shell: the app-wide stores, the theme and the page stack.
+import '@fontsource/montserrat/latin-400.css';
+import '@fontsource/montserrat/latin-500.css';
+import '@fontsource/montserrat/latin-700.css';
+import '../kit/kit.css';
+import '../kit/text-styles.css';
+import { useEffect } from 'preact/hooks';
+import { AppStores, AppStoresProvider } from './app-stores';
+import { ErrorReporterContext, type ErrorReporter } from './error-reporter';
+import type { Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+
+export const APP_TITLE = 'Payment Orvo';
+
+export interface MyAppProps {
+  navigator: Navigator;
+  stores: AppStores;
+  reportError?: ErrorReporter;
+}
+
+export function MyApp(props: MyAppProps) {
+  useEffect(() => () => props.stores.dispose(), [props.stores]);
+  return (
+    <ErrorReporterContext.Provider value={props.reportError ?? (() => undefined)}>
+      <AppStoresProvider stores={props.stores}>
+        <NavigatorView navigator={props.navigator} />
+      </AppStoresProvider>
+    </ErrorReporterContext.Provider>
+  );
+}

@@ -1,0 +1,76 @@
+// Draws the page stack: every page stays mounted (so going back finds it as it was); only the
+// top one is shown and reachable.
+import { useEffect, useRef } from 'preact/hooks';
+import { MessageBody } from '../kit/message-body';
+import { ProgressPage } from '../kit/progress-indicator';
+import type { Navigator, Page } from './navigator';
+import { NavigatorContext, PageContext } from './navigator-context';
+
+function PageContentView(props: { navigator: Navigator; page: Page }) {
+  const content = props.page.content.value;
+  switch (content.kind) {
+    case 'ready':
+      return content.render();
+    case 'loading':
+      return <ProgressPage />;
+    case 'unknownRoute':
+      return (
+        <MessageBody
+          icon="assets/icons/error.png"
+          title="Página não encontrada"
+          message={`A tela "${props.page.name}" não existe neste módulo.`}
+          showPrimaryButton
+          primaryButtonText="Fechar"
+          onPrimary={() => props.navigator.closeModule()}
+        />
+      );
+    case 'loadFailed':
+      return (
+        <MessageBody
+          icon="assets/icons/error.png"
+          title="Não foi possível abrir a tela"
+          message="Verifique sua conexão com a internet e tente novamente."
+          showPrimaryButton
+          primaryButtonText="Tentar novamente"
+          onPrimary={content.retry}
+          showSecondaryButton
+          secondaryButtonText="Fechar"
+          onSecondary={() => props.navigator.closeModule()}
+        />
+      );
+  }
+}
+
+function PageView(props: { navigator: Navigator; page: Page; isTop: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A new top page takes the focus so screen readers start reading it.
+    if (props.isTop) ref.current?.focus({ preventScroll: true });
+  }, [props.isTop]);
+  return (
+    <div
+      ref={ref}
+      class="page"
+      data-route={props.page.name}
+      hidden={!props.isTop}
+      inert={!props.isTop}
+      tabIndex={-1}
+    >
+      <PageContext.Provider value={props.page}>
+        <PageContentView navigator={props.navigator} page={props.page} />
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+export function NavigatorView(props: { navigator: Navigator }) {
+  const pages = props.navigator.pages.value;
+  const topKey = pages[pages.length - 1]?.key;
+  return (
+    <NavigatorContext.Provider value={props.navigator}>
+      {pages.map((page) => (
+        <PageView key={page.key} navigator={props.navigator} page={page} isTop={page.key === topKey} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

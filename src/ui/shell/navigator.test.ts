@@ -1,0 +1,133 @@
+import { describe, expect, it, vi } from 'vitest';
+import { entryRoute } from './entry-route';
+import { Navigator, type RouteScreen, type RouteTable } from './navigator';
+import { installSystemBack, type HistoryWindow } from './system-back';
+
+const Screen: RouteScreen = () => null;
+
+function makeNavigator(routes: RouteTable = { '/a': async () => Screen, '/b': async () => Screen, '/c': async () => Screen }) {
+  const closeModule = vi.fn();
+  const reportError = vi.fn();
+  const navigator = new Navigator({ routes, closeModule, reportError });
+  const names = () => navigator.pages.value.map((p) => p.name);
+  return { navigator, closeModule, reportError, names };
+}
+
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('Navigator', () => {
+  it('pushes, replaces and pops named routes with their arguments', async () => {
+    const { navigator, names, closeModule } = makeNavigator();
+    void navigator.pushNamed('/a');
+    const popped = navigator.pushNamed('/b', { code: '123' });
+    expect(navigator.current?.arguments).toEqual({ code: '123' });
+    void navigator.replaceNamed('/c', 'x');
+    expect(names()).toEqual(['/a', '/c']);
+    await expect(popped).resolves.toBeUndefined();
+    navigator.pop('done');
+    expect(names()).toEqual(['/a']);
+    expect(closeModule).not.toHaveBeenCalled();
+  });
+
+  it('resolves a push with the value its page is popped with', async () => {
+    const { navigator } = makeNavigator();
+    void navigator.pushNamed('/a');
+    const result = navigator.push(Screen, {}, 'code-page');
+    navigator.pop(42);
+    await expect(result).resolves.toBe(42);
+  });
+
+  it('leaves the module when the only page is popped, once', () => {
+    const { navigator, closeModule } = makeNavigator();
+    void navigator.pushNamed('/a');
+    navigator.pop();
+    navigator.closeModule();
+    expect(closeModule).toHaveBeenCalledTimes(1);
+    expect(navigator.closed).toBe(true);
+  });
+
+  it('pops until the predicate accepts a page, never below the first', () => {
+    const { navigator, names } = makeNavigator();
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    void navigator.pushNamed('/c');
+    navigator.popUntil((p) => p.name === '/b');
+    expect(names()).toEqual(['/a', '/b']);
+    navigator.popUntil(() => false);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('shows an unknown route as such and a screen that fails to load with a retry', async () => {
+    let attempts = 0;
+    const { navigator, reportError } = makeNavigator({
+      '/flaky': () => (++attempts === 1 ? Promise.reject(new Error('chunk')) : Promise.resolve(Screen)),
+    });
+    void navigator.pushNamed('/nowhere');
+    expect(navigator.current?.content.value.kind).toBe('unknownRoute');
+    void navigator.pushNamed('/flaky');
+    await settle();
+    const failed = navigator.current?.content.value;
+    expect(failed?.kind).toBe('loadFailed');
+    expect(reportError).toHaveBeenCalledTimes(1);
+    if (failed?.kind === 'loadFailed') failed.retry();
+    await settle();
+    expect(navigator.current?.content.value.kind).toBe('ready');
+  });
+
+  it('asks the latest back handler of the top page first, and pops when none consumes', () => {
+    const { navigator, names } = makeNavigator();
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    const top = navigator.current;
+    if (!top) throw new Error('no page');
+    const calls: string[] = [];
+    const removeFirst = navigator.addBackHandler(top.key, () => (calls.push('first'), true));
+    const remove = navigator.addBackHandler(top.key, () => (calls.push('loading'), true));
+    navigator.back();
+    expect(calls).toEqual(['loading']);
+    expect(names()).toEqual(['/a', '/b']);
+    remove();
+    navigator.back();
+    expect(calls).toEqual(['loading', 'first']);
+    removeFirst();
+    navigator.addBackHandler(top.key, () => false);
+    navigator.back();
+    expect(names()).toEqual(['/a']);
+  });
+});
+
+describe('installSystemBack', () => {
+  it('turns each history back into a navigator back and re-arms until the module closes', () => {
+    const { navigator, names, closeModule } = makeNavigator();
+    let listener: (() => void) | undefined;
+    const pushState = vi.fn();
+    const win: HistoryWindow = {
+      history: { pushState, replaceState: vi.fn(), state: null },
+      addEventListener: (_type, l) => (listener = l),
+      removeEventListener: vi.fn(),
+    };
+    installSystemBack(navigator, win);
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    expect(pushState).toHaveBeenCalledTimes(1);
+    listener?.();
+    expect(names()).toEqual(['/a']);
+    expect(pushState).toHaveBeenCalledTimes(2);
+    listener?.();
+    expect(closeModule).toHaveBeenCalledTimes(1);
+    expect(pushState).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('entryRoute', () => {
+  it.each([
+    ['', '/barcodeScanner'],
+    ['?route=', '/barcodeScanner'],
+    ['?route=%2FqrCodeScanner', '/qrCodeScanner'],
+    ['?route=/receipt_history&x=1', '/receipt_history'],
+  ])('%j opens %s', (search, route) => {
+    expect(entryRoute(search)).toBe(route);
+  });
+});
