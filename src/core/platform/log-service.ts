@@ -1,0 +1,118 @@
+// Diagnostic log: a daily text file outside production, mirrored to the crash reporter in every
+// environment. Callers never pass the token or card secrets; card numbers appear as their last four.
+import { EnvironmentConfig } from '../config/environment-config';
+import type { EnvironmentShortName } from '../config/environment-labels';
+import { GetDataNative } from '../host/get-data-native';
+import { isFlowName } from '../host/host-channels';
+import { JsonData, lastFourOf } from '../host/json-data';
+import { CrashReporter, errorText, stackText } from './crash-reporter';
+import { compactDateText, dateTimeText } from './local-date-text';
+import { MemoryLogFileStore, type LogFileStore } from './log-file-store';
+
+export const LOG_TAG_JSON_DATA_NATIVE = 'JSON_DATA_NATIVE';
+export const LOG_SIZE_CONSOLE_PREFIX = 'TAMANHO DO ARQUIVO DE LOG: ';
+
+export type Clock = () => Date;
+
+export function logFileName(environment: EnvironmentShortName, day: Date): string {
+  return `log_service_${environment}_${compactDateText(day)}.txt`;
+}
+
+export function logLine(time: Date, tag: string, text: string): string {
+  return `[${dateTimeText(time)}] ::: ${tag} >>> ${text}\n`;
+}
+
+export function userLine(data: JsonData): string {
+  const { user, card } = data;
+  return (
+    `Email = ${user.email ?? ''} ::: CardId = ${card.id ?? ''}` +
+    ` ::: CardNum = ${lastFourOf(card.cardNumber)} ::: CardType = ${card.type ?? ''}`
+  );
+}
+
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export class LogService {
+  private static store: LogFileStore = new MemoryLogFileStore();
+  private static clock: Clock = () => new Date();
+
+  /** Start-up wiring: where every instance writes from now on. */
+  static useFileStore(store: LogFileStore): void {
+    LogService.store = store;
+  }
+
+  static fileStore(): LogFileStore {
+    return LogService.store;
+  }
+
+  static useClock(clock: Clock): void {
+    LogService.clock = clock;
+  }
+
+  static useSystemClock(): void {
+    LogService.clock = () => new Date();
+  }
+
+  flow: string | undefined;
+  directoryPath: string | undefined;
+  environment: EnvironmentShortName | undefined;
+  /** Full path of the file ("<directory>/<name>"); unset until setPathLog completes. */
+  file: string | undefined;
+  private fileName: string | undefined;
+  private fileStore: LogFileStore | undefined;
+
+  async setPathLog(): Promise<void> {
+    const store = LogService.store;
+    const environment = EnvironmentConfig.shortName();
+    const name = logFileName(environment, LogService.clock());
+    await Promise.resolve();
+    this.fileStore = store;
+    this.directoryPath = store.directoryPath;
+    this.environment = environment;
+    this.fileName = name;
+    this.file = `${store.directoryPath}/${name}`;
+  }
+
+  async logFile(tag: string, message: string, error?: unknown, stack?: unknown): Promise<void> {
+    if (this.environment === 'PROD') return;
+    const store = this.fileStore;
+    const name = this.fileName;
+    if (!store || name === undefined) return;
+    const clock = LogService.clock;
+    let text = logLine(clock(), tag, message);
+    if (given(error)) text += logLine(clock(), tag, errorText(error));
+    if (given(stack)) text += logLine(clock(), tag, stackText(stack));
+    await store.append(name, text);
+    const size = await store.size(name);
+    console.log(LOG_SIZE_CONSOLE_PREFIX + String(size));
+  }
+
+  async logSimple(tag: string, message: string): Promise<void> {
+    await this.logFile(tag, message);
+    await CrashReporter.setCustomKey(tag, message);
+  }
+
+  async logDetail(flow: string | undefined, tag: string, message: string, error?: unknown, stack?: unknown): Promise<void> {
+    if (given(flow)) {
+      this.flow = flow;
+      const data = await this.getUser();
+      if (data && data.card.id !== undefined) {
+        const line = userLine(data);
+        await this.logFile(LOG_TAG_JSON_DATA_NATIVE, line);
+        await CrashReporter.setCustomKey(LOG_TAG_JSON_DATA_NATIVE, line);
+      }
+    }
+    await this.logFile(tag, message);
+    await CrashReporter.setCustomKey(tag, message);
+    await this.logFile(tag, message, error, stack);
+    await CrashReporter.recordError(error, stack, message, { printDetails: true });
+  }
+
+  /** The session of `flow`; an empty one for a name that is none of the three flows. */
+  async getUser(): Promise<JsonData | undefined> {
+    if (this.flow === undefined || !isFlowName(this.flow)) return JsonData.empty();
+    return GetDataNative.forFlow(this.flow);
+  }
+}
