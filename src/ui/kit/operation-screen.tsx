@@ -38,24 +38,28 @@ export const OPERATION_FAILURE_BUTTON = 'Ok, entendi';
 export function OperationScreen<T>(props: OperationScreenProps<T>) {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  const [pending] = useState(() => Promise.resolve().then(() => props.operation()));
+  const [outcome] = useState(() =>
+    Promise.resolve()
+      .then(() => props.operation())
+      .then(
+        (result): OperationState<T> => ({ kind: 'done', result }),
+        (error: unknown): OperationState<T> => {
+          reportError(error, `operation failed: ${props.name ?? 'operation screen'}`);
+          return { kind: 'failed' };
+        },
+      ),
+  );
   const [state, setState] = useState<OperationState<T>>({ kind: 'waiting' });
 
   useEffect(() => {
     let mounted = true;
-    pending.then(
-      (result) => {
-        if (mounted) setState({ kind: 'done', result });
-      },
-      (error: unknown) => {
-        reportError(error, `operation failed: ${props.name ?? 'operation screen'}`);
-        if (mounted) setState({ kind: 'failed' });
-      },
-    );
+    void outcome.then((settled) => {
+      if (mounted) setState(settled);
+    });
     return () => {
       mounted = false;
     };
-  }, [pending]);
+  }, [outcome]);
 
   useEffect(() => {
     if (state.kind === 'done') props.onResult?.(state.result);

@@ -1,6 +1,6 @@
 // Hooks that give screens their navigator, their route arguments and the system back action.
 import { createContext } from 'preact';
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import type { BackHandler, Navigator, Page } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -41,7 +41,8 @@ export function useBackHandler(handler: BackHandler): void {
   const page = usePage();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  // Layout effect: the handler must be in place as soon as the page is drawn.
+  useLayoutEffect(() => {
     if (!navigator || !page) return undefined;
     return navigator.addBackHandler(page.key, () => latest.current());
   }, [navigator, page]);

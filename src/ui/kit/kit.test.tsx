@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ButtonAppBarShare } from './button-app-bar-share';
+import { ButtonWithBackground } from './button-with-background';
+import { CustomMaskedController } from './custom-masked-controller';
+import { MaskedInput } from './masked-input';
+import { MessageBody } from './message-body';
+
+afterEach(cleanup);
+
+describe('kit', () => {
+  it('runs the action of a disabled filled button; only its look and state for assistive tech change', () => {
+    const onPressed = vi.fn();
+    render(<ButtonWithBackground startButtonText="Confirmar pagamento" isEnabled={false} isFixedWidth onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Confirmar pagamento' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only the buttons asked for, and "" for a missing title or text', () => {
+    const onSecondary = vi.fn();
+    const { container } = render(
+      <MessageBody icon="assets/icons/error.png" showSecondaryButton secondaryButtonText="Fechar" onSecondary={onSecondary} />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Fechar']);
+    expect(container.querySelector('h1')?.textContent).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    expect(onSecondary).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['assets/icons/share.png', 'Compartilhar'],
+    ['assets/icons/close.png', 'Fechar'],
+  ])('names the icon button %s "%s"', (iconAsset, name) => {
+    render(<ButtonAppBarShare iconAsset={iconAsset} onPressed={() => undefined} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('re-formats each edit of a money field with a numeric keyboard', () => {
+    const money = CustomMaskedController.maskedMoneyNoDecimal();
+    render(<MaskedInput controller={money} label="Valor" />);
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Valor' });
+    expect(input.inputMode).toBe('numeric');
+    fireEvent.input(input, { target: { value: 'R$ 0,005' } });
+    expect(input.value).toBe('R$ 0,05');
+    expect(money.numberValue).toBe(0.05);
+  });
+});

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import type { ConnectivitySource, NetworkKind } from '../../core/platform/connectivity-source';
+import { ConnectivityProvider } from './connectivity-provider';
+
+class FakeSource implements ConnectivitySource {
+  kind: NetworkKind | Error = 'connected';
+  listeners: ((kind: NetworkKind) => void)[] = [];
+  probes: ((ok: boolean) => void)[] = [];
+
+  currentKind(): Promise<NetworkKind> {
+    return this.kind instanceof Error ? Promise.reject(this.kind) : Promise.resolve(this.kind);
+  }
+  onChange(listener: (kind: NetworkKind) => void): () => void {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
+  }
+  probe(): Promise<boolean> {
+    return new Promise((resolve) => this.probes.push(resolve));
+  }
+  emit(kind: NetworkKind): void {
+    for (const l of this.listeners) l(kind);
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ConnectivityProvider', () => {
+  it('starts offline when the platform says so, and comes back after a change the internet confirms', async () => {
+    const source = new FakeSource();
+    source.kind = 'none';
+    const provider = new ConnectivityProvider(source);
+    expect(provider.isOnline.value).toBe(true);
+    await provider.startMonitoring();
+    expect(provider.isOnline.value).toBe(false);
+    source.emit('connected');
+    expect(provider.isOnline.value).toBe(false);
+    source.probes[0]?.(true);
+    await flush();
+    expect(provider.isOnline.value).toBe(true);
+  });
+
+  it('turns false on a change whose probe fails (network without internet)', async () => {
+    const source = new FakeSource();
+    const provider = new ConnectivityProvider(source);
+    await provider.startMonitoring();
+    source.emit('connected');
+    source.probes[0]?.(false);
+    await flush();
+    expect(provider.isOnline.value).toBe(false);
+  });
+
+  it('lets the latest change decide when an older probe answers late', async () => {
+    const source = new FakeSource();
+    const provider = new ConnectivityProvider(source);
+    await provider.startMonitoring();
+    source.emit('connected');
+    source.emit('none');
+    source.probes[0]?.(true);
+    await flush();
+    expect(provider.isOnline.value).toBe(false);
+  });
+
+  it('keeps the flag on a platform error and subscribes once however often monitoring starts', async () => {
+    const source = new FakeSource();
+    const provider = new ConnectivityProvider(source);
+    await provider.startMonitoring();
+    source.kind = new Error('platform');
+    await provider.startMonitoring();
+    expect(provider.isOnline.value).toBe(true);
+    expect(source.listeners).toHaveLength(1);
+    provider.dispose();
+    expect(source.listeners).toHaveLength(0);
+  });
+
+  it('"Tentar novamente" changes the flag only when the internet answers', async () => {
+    const source = new FakeSource();
+    source.kind = 'none';
+    const provider = new ConnectivityProvider(source);
+    await provider.startMonitoring();
+    await provider.retry();
+    expect(source.probes).toHaveLength(0);
+    expect(provider.isOnline.value).toBe(false);
+    source.kind = 'connected';
+    const retried = provider.retry();
+    await flush();
+    source.probes[0]?.(false);
+    await retried;
+    expect(provider.isOnline.value).toBe(false);
+    const again = provider.retry();
+    await flush();
+    source.probes[1]?.(true);
+    await again;
+    expect(provider.isOnline.value).toBe(true);
+  });
+});
