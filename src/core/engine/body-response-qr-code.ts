@@ -1,0 +1,65 @@
+// Final envelope of the QR code flow.
+import { readObject, type JsonObject } from '../json/decode';
+import type { AdditionalDataResponse } from '../api/bill/additional-data-response';
+import type { CardDetailsResponse } from '../api/bill/card-details-response';
+import type { QrCodeCancellationResponse } from '../api/qrcode/qr-code-cancellation-response';
+import type { QrCodePaymentResponse } from '../api/qrcode/qr-code-payment-response';
+import type { QrCodeResponse } from '../api/qrcode/qr-code-response';
+import { readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader, type EnvelopeHeader } from './envelope-header';
+import { QR_ENVELOPE_DATA } from './qr-envelope-data';
+import { readTransactionLog } from './read-transaction-log';
+
+export class BodyResponseQrCode implements EnvelopeHeader {
+  xRequestId?: string | undefined;
+  operation?: string | undefined;
+  type?: number | undefined;
+  status?: number | undefined;
+  requestDateTime?: string | undefined;
+  responseDateTime?: string | undefined;
+  retryCount?: number | undefined;
+  waitFor?: number | undefined;
+  isError?: boolean | undefined;
+  isUnavailable?: boolean | undefined;
+  isBusinessError?: boolean | undefined;
+  success?: boolean | undefined;
+  titleError?: string | undefined;
+  contentError?: string | undefined;
+  transactionLog?: string[] | undefined;
+  additionalDataResponse?: AdditionalDataResponse | undefined;
+  qrCodeResponse?: QrCodeResponse | undefined;
+  cardDetailsResponse?: CardDetailsResponse | undefined;
+  qrCodePaymentResponse?: QrCodePaymentResponse | undefined;
+  qrCodeCancellationResponse?: QrCodeCancellationResponse | undefined;
+
+  /** A failure made on the client side; the QR screens supply their own content when none is given. */
+  static failure(titleError: string, contentError?: string): BodyResponseQrCode {
+    const envelope = new BodyResponseQrCode();
+    envelope.success = false;
+    envelope.titleError = titleError;
+    envelope.contentError = contentError;
+    return envelope;
+  }
+
+  static fromJson(json: unknown, method: string, success: boolean, path = '$'): BodyResponseQrCode {
+    const r = readObject(json, path);
+    const envelope = new BodyResponseQrCode();
+    readEnvelopeHeader(r, envelope);
+    const messages = readEnvelopeMessages(r);
+    envelope.titleError = messages.titleError;
+    envelope.contentError = messages.contentError;
+    envelope.success = success;
+    if (success) {
+      const entry = Object.prototype.hasOwnProperty.call(QR_ENVELOPE_DATA, method) ? QR_ENVELOPE_DATA[method] : undefined;
+      entry?.(envelope, r.raw('data'), `${path}.data`);
+    }
+    envelope.transactionLog = readTransactionLog(r);
+    return envelope;
+  }
+
+  toJson(): JsonObject {
+    const out = writeEnvelopeHeader(this);
+    if (this.additionalDataResponse) out.additionalDataResponse = this.additionalDataResponse.toJson();
+    out.transactionLog = this.transactionLog ?? null;
+    return out;
+  }
+}

@@ -1,0 +1,79 @@
+// Final envelope of the bill and receipt flows.
+import { readObject, type JsonObject } from '../json/decode';
+import type { AdditionalDataResponse } from '../api/bill/additional-data-response';
+import type { BarcodeDataResponse } from '../api/bill/barcode-data-response';
+import type { CardDetailsResponse } from '../api/bill/card-details-response';
+import type { PaymentDataResponse } from '../api/bill/payment-data-response';
+import type { PaidReceiptInvoice } from '../api/receipts/paid-receipt-invoice';
+import type { ReceiptDetailResponse } from '../api/receipts/receipt-detail-response';
+import { BILL_ENVELOPE_DATA } from './bill-envelope-data';
+import { readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader, type EnvelopeHeader } from './envelope-header';
+import { TITLE_OPERATION_FAILED } from './engine-texts';
+import { readTransactionLog } from './read-transaction-log';
+
+export class BodyResponse implements EnvelopeHeader {
+  xRequestId?: string | undefined;
+  operation?: string | undefined;
+  type?: number | undefined;
+  status?: number | undefined;
+  requestDateTime?: string | undefined;
+  responseDateTime?: string | undefined;
+  retryCount?: number | undefined;
+  waitFor?: number | undefined;
+  isError?: boolean | undefined;
+  isUnavailable?: boolean | undefined;
+  isBusinessError?: boolean | undefined;
+  message?: string | undefined;
+  titleError?: string | undefined;
+  contentError?: string | undefined;
+  success?: boolean | undefined;
+  dataResponse?: BarcodeDataResponse | undefined;
+  paymentDataResponse?: PaymentDataResponse | undefined;
+  cardDetailsResponse?: CardDetailsResponse | undefined;
+  listReceipts: PaidReceiptInvoice[] = [];
+  receiptDetailResponse?: ReceiptDetailResponse | undefined;
+  transactionLog?: string[] | undefined;
+  additionalDataResponse?: AdditionalDataResponse | undefined;
+
+  /** A failure made on the client side: fixed title, the message as given. */
+  static failure(message: string, contentError?: string): BodyResponse {
+    const envelope = new BodyResponse();
+    envelope.message = message;
+    envelope.contentError = contentError;
+    envelope.titleError = TITLE_OPERATION_FAILED;
+    envelope.success = false;
+    return envelope;
+  }
+
+  /** Fails with a DecodeError on wrong kinds, a missing "transactionLog" or missing required "data". */
+  static fromJson(json: unknown, method: string, success: boolean, path = '$'): BodyResponse {
+    const r = readObject(json, path);
+    const envelope = new BodyResponse();
+    readEnvelopeHeader(r, envelope);
+    envelope.isError ??= false;
+    envelope.isUnavailable ??= false;
+    envelope.isBusinessError ??= false;
+    envelope.transactionLog = readTransactionLog(r);
+    const messages = readEnvelopeMessages(r);
+    envelope.message = messages.message;
+    envelope.titleError = messages.titleError;
+    envelope.contentError = messages.contentError;
+    envelope.success = success;
+    if (!success) return envelope;
+    const entry = Object.prototype.hasOwnProperty.call(BILL_ENVELOPE_DATA, method) ? BILL_ENVELOPE_DATA[method] : undefined;
+    entry?.(envelope, r.raw('data'), `${path}.data`);
+    return envelope;
+  }
+
+  toJson(): JsonObject {
+    const out = writeEnvelopeHeader(this);
+    out.transactionLog = this.transactionLog ?? null;
+    if (this.dataResponse) out.dataResponse = this.dataResponse.toJson();
+    if (this.paymentDataResponse) out.paymentDataResponse = this.paymentDataResponse.toJson();
+    if (this.cardDetailsResponse) out.cardDetailsResponse = this.cardDetailsResponse.toJson();
+    out.listReceipts = this.listReceipts.map((receipt) => receipt.toJson());
+    if (this.additionalDataResponse) out.additionalDataResponse = this.additionalDataResponse.toJson();
+    return out;
+  }
+}
+

@@ -1,0 +1,133 @@
+// GET stage: one status GET, its paced repetition, and the result map of what came back.
+import { isJsonObject, parseJson, type JsonValue } from '../json/decode';
+import { CacheData } from '../platform/cache-data';
+import { CacheKeys, RequestStatus, RequisitionType } from '../platform/cache-keys';
+import { resolveEngineOptions, type ResolvedEngineOptions } from './engine-defaults';
+import { errorStack, errorText, type EngineLog } from './engine-log';
+import type { EngineOptions } from './engine-options';
+import { httpExchange } from './http-exchange';
+import type { FlowUtilities, HeaderList, RequestFlow } from './request-flow';
+import type { GetResult } from './result-maps';
+
+export class MissingWaitForError extends Error {
+  override readonly name = 'MissingWaitForError';
+  constructor() {
+    super('Polling needs the waitFor of the accepted request');
+  }
+}
+
+export class MissingStatusUrlError extends Error {
+  override readonly name = 'MissingStatusUrlError';
+  constructor() {
+    super('The POST answer carried no status URL to poll');
+  }
+}
+
+function memberText(body: JsonValue | null, key: string): string {
+  if (!isJsonObject(body)) return 'null';
+  const value = body[key];
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export class GetService {
+  readonly log: EngineLog;
+  readonly utilities: FlowUtilities;
+  readonly environmentName: string;
+  protected readonly options: ResolvedEngineOptions;
+
+  constructor(
+    private readonly flow: RequestFlow,
+    options: EngineOptions = {},
+  ) {
+    this.options = resolveEngineOptions(options);
+    this.log = this.options.createLog();
+    this.utilities = flow.createUtilities(options);
+    this.environmentName = flow.environmentName();
+  }
+
+  private async safeLog(write: Promise<void>): Promise<void> {
+    await write.catch(() => undefined);
+  }
+
+  /** Never rejects for network or HTTP reasons: those are reported in the map. */
+  protected async getStatus(url: string, method: string | undefined, isPublicKey: boolean): Promise<GetResult> {
+    if (this.flow.initCacheOnGet) void CacheData.init();
+    CacheData.setString(CacheKeys.LAST_TYPE_REQUISITION, RequisitionType.GET);
+    const token = await this.utilities.tokenFor(method);
+    const headers: HeaderList = [['Ocp-Apim-Subscription-Key', this.flow.subscriptionKey()]];
+    // A host with no token at all gets no Authorization header, as on the POST.
+    if (token !== null) headers.push(['Authorization', `Bearer ${token}`]);
+    const target = this.utilities.replaceGenericUrlPattern(url, isPublicKey);
+    const result: GetResult = { error: false, dataError: null };
+    const methodText = method ?? 'null';
+    const isProd = this.environmentName === 'PROD';
+    const statusLine = (status: number): Promise<void> =>
+      this.safeLog(this.log.logSimple('GET_STATUS_CODE', `GET STATUS CODE RESPONSE FOR ${methodText} = ${status}`));
+    CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.REQUEST_PENDING_GET);
+    try {
+      const answer = await httpExchange(this.options.fetch, target, { method: 'GET', headers }, this.options.getTimeoutMs);
+      const status = answer.status;
+      if (!isProd) await statusLine(status);
+      if (status === 200) {
+        result.data = isPublicKey ? answer.text : parseJson(answer.text);
+        result.timeout = false;
+      } else if (status === 204) {
+        result.data = null;
+        result.timeout = false;
+      } else if (status === 400 || status === 422 || status === 503) {
+        if (status === 503) result['503'] = true;
+        else result['422'] = true;
+        result.error = true;
+        result.dataError = parseJson(answer.text);
+        if (isProd) await statusLine(status);
+        await this.safeLog(
+          this.log.logSimple('ERROR_GET_UUID', `BODY RESPONSE FOR ${methodText} : UUID = ${memberText(result.dataError, 'xRequestId')}`),
+        );
+        await this.safeLog(
+          this.log.logSimple('ERROR_GET', `BODY RESPONSE FOR ${methodText} = ${memberText(result.dataError, 'message')}`),
+        );
+      } else {
+        result.error = true;
+        // 401 to 500 with an empty body: nothing to decode, polling goes on.
+        const emptyAllowed = status >= 401 && status <= 500;
+        result.dataError = emptyAllowed && answer.text === '' ? null : parseJson(answer.text);
+        if (isProd) await statusLine(status);
+        await this.safeLog(this.log.logSimple('ERROR_GET', `BODY RESPONSE FOR ${methodText} = ${answer.text}`));
+        result.timeout = false;
+      }
+      return result;
+    } catch (error) {
+      result.timeout = true;
+      result.error = true;
+      await this.safeLog(
+        this.log.logDetail(undefined, 'ERROR_GET', `CATCH : ERROR ON GET REQUISITION = ${errorText(error)}`, error, errorStack(error)),
+      );
+      return result;
+    }
+  }
+
+  /**
+   * Repeats the GET, one second after each answer, while it brought neither "data" nor
+   * "dataError"; at most waitFor / 1000 + 1 repetitions.
+   */
+  async sendGetAgain(
+    result: GetResult,
+    url: string,
+    waitFor: number | undefined,
+    isPublicKey: boolean,
+    method: string | undefined,
+  ): Promise<GetResult> {
+    let current = result;
+    let counter = 0;
+    for (;;) {
+      const pending = (current.data === undefined || current.data === null) && current.dataError === null;
+      if (!pending) return current;
+      if (waitFor === undefined) throw new MissingWaitForError();
+      if (counter > waitFor / 1000) return current;
+      await this.options.sleep(this.options.pollPauseMs);
+      current = await this.getStatus(url, method, isPublicKey);
+      counter += 1;
+    }
+  }
+}

@@ -1,0 +1,78 @@
+// One HTTP exchange with a bound on the whole of it (headers and body), body decoded to text.
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface HttpAnswer {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly text: string;
+}
+
+export class HttpTimeoutError extends Error {
+  override readonly name = 'HttpTimeoutError';
+  constructor(readonly timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms`);
+  }
+}
+
+export class UnsupportedCharsetError extends Error {
+  override readonly name = 'UnsupportedCharsetError';
+  constructor(readonly charset: string) {
+    super(`Unsupported response charset "${charset}"`);
+  }
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 4096) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  }
+  return text;
+}
+
+/**
+ * Text of a body by the charset of its Content-Type; ISO-8859-1 when none is named.
+ * JSON media types without a charset are UTF-8 by their own definition.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const type = (contentType ?? '').toLowerCase();
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/.exec(type)?.[1];
+  if (charset === undefined) {
+    const mediaType = type.split(';')[0]?.trim() ?? '';
+    const isJson = mediaType === 'application/json' || mediaType.endsWith('+json');
+    return isJson ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
+  }
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    throw new UnsupportedCharsetError(charset);
+  }
+  return decoder.decode(bytes);
+}
+
+/** Rejects on time-out, connection or TLS failure; any HTTP status is an answer. */
+export async function httpExchange(
+  fetchFn: FetchFunction,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetchFn(url, { ...init, redirect: 'manual', signal: controller.signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, headers: response.headers, text: decodeBody(bytes, response.headers.get('content-type')) };
+  } catch (error) {
+    if (timedOut) throw new HttpTimeoutError(timeoutMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

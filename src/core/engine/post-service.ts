@@ -1,0 +1,96 @@
+// POST stage: sends one request with the gateway headers and reports the answer as a result map.
+import { parseJson, type JsonValue } from '../json/decode';
+import { CacheData } from '../platform/cache-data';
+import { CacheKeys, RequestStatus, RequisitionType } from '../platform/cache-keys';
+import { resolveEngineOptions, type ResolvedEngineOptions } from './engine-defaults';
+import { errorStack, errorText, type EngineLog } from './engine-log';
+import type { EngineOptions } from './engine-options';
+import { httpExchange, type HttpAnswer } from './http-exchange';
+import { maskedBodyText } from './mask-secrets';
+import type { FlowUtilities, RequestFlow } from './request-flow';
+import type { PostResult } from './result-maps';
+
+/** A request record (its JSON form is sent) or a plain JSON value. */
+export type PostBody = JsonValue | { toJson(): JsonValue } | undefined;
+
+function bodyJson(body: PostBody): JsonValue {
+  if (body === undefined || body === null) return null;
+  if (typeof body === 'object' && !Array.isArray(body) && typeof body.toJson === 'function') {
+    return body.toJson();
+  }
+  return body as JsonValue;
+}
+
+export class PostService {
+  readonly log: EngineLog;
+  readonly utilities: FlowUtilities;
+  /** Fixed at creation, like the log file name. */
+  readonly environmentName: string;
+  private readonly options: ResolvedEngineOptions;
+
+  constructor(
+    private readonly flow: RequestFlow,
+    options: EngineOptions = {},
+  ) {
+    this.options = resolveEngineOptions(options);
+    this.log = this.options.createLog();
+    this.utilities = flow.createUtilities(options);
+    this.environmentName = flow.environmentName();
+  }
+
+  /** Never rejects for network or HTTP reasons: those are reported in the map. */
+  async post(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostResult> {
+    CacheData.setString(CacheKeys.LAST_TYPE_REQUISITION, RequisitionType.POST);
+    const token = await this.utilities.tokenFor(method);
+    const headers = this.flow.postHeaders({ requestId: xRequestId, subscriptionKey: this.flow.subscriptionKey(), token });
+    const bodyText = JSON.stringify(bodyJson(body));
+    const result: PostResult = { error: false };
+    const isProd = this.environmentName === 'PROD';
+    CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.REQUEST_PENDING_POST);
+    try {
+      const answer: HttpAnswer = await httpExchange(
+        this.options.fetch,
+        url,
+        { method: 'POST', headers, body: bodyText },
+        this.options.postTimeoutMs,
+      );
+      if (!isProd) void this.addStatusLog(method, xRequestId, bodyText, answer.status);
+      if (answer.status === 200) {
+        result.data = parseJson(answer.text);
+        return result;
+      }
+      if (answer.status === 201) {
+        result.url = answer.headers.get('location');
+        result.data = parseJson(answer.text);
+      } else {
+        result.error = true;
+        result.dataError = parseJson(answer.text);
+        if (isProd) void this.addStatusLog(method, xRequestId, bodyText, answer.status);
+        await this.log
+          .logDetail(this.flow.postLogFlow, 'ERROR_POST', `BODY RESPONSE FOR ${method} = ${answer.text}`)
+          .catch(() => undefined);
+      }
+      result.timeout = false;
+      return result;
+    } catch (error) {
+      result.error = true;
+      result.timeout = true;
+      if (isProd) void this.addStatusLog(method, xRequestId, bodyText, 0);
+      await this.log
+        .logDetail(undefined, 'ERROR_POST', `CATCH : ERROR ON POST REQUISITION = ${errorText(error)}`, error, errorStack(error))
+        .catch(() => undefined);
+      return result;
+    }
+  }
+
+  /** Three lines: request id, the body with every card secret masked, the status code. */
+  async addStatusLog(method: string, xRequestId: string, body: string, statusCode: number): Promise<void> {
+    try {
+      await this.log.logSimple('POST_UUID', `UUID FOR ${method} = ${xRequestId}`);
+      await this.log.logSimple('SEND_DATA', maskedBodyText(body));
+      await this.log.logSimple('POST_STATUS_CODE', `POST STATUS CODE RESPONSE FOR ${method} = ${statusCode}`);
+    } catch {
+      // A log that cannot be written must not fail the request.
+    }
+  }
+}

@@ -1,0 +1,10 @@
+// POST stage of the QR code flow.
+import type { EngineOptions } from './engine-options';
+import { PostService } from './post-service';
+import { QR_FLOW } from './request-flow';
+
+export class QRCodePostService extends PostService {
+  constructor(options: EngineOptions = {}) {
+    super(QR_FLOW, options);
+  }
+}

@@ -1,0 +1,88 @@
+// Per-flow profile of the POST and GET stages: everything in which the bill and QR variants differ.
+import { EnvironmentConfig } from '../config/environment-config';
+import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
+import type { EnvironmentShortName } from '../config/environment-labels';
+import { SUBSCRIPTION_KEY_HEADER } from '../config/subscription-key';
+import { BarcodeUtilsRequisition } from './barcode-utils-requisition';
+import type { EngineOptions } from './engine-options';
+import { RECEIPT_TOKEN_METHODS } from './method-codes';
+import { QRCodeUtilsRequisition } from './qrcode-utils-requisition';
+
+export type HeaderList = [string, string][];
+
+export interface PostHeaderValues {
+  readonly requestId: string;
+  readonly subscriptionKey: string;
+  /** null: the host has no token, so no token headers are sent. */
+  readonly token: string | null;
+}
+
+/** The flow's utilities as the stages use them. */
+export interface FlowUtilities {
+  replaceGenericUrlPattern(url: string, isPublicKey?: boolean): string;
+  tokenFor(method: string | undefined): Promise<string | null>;
+}
+
+export interface RequestFlow {
+  readonly id: 'bill' | 'qr';
+  readonly environmentName: () => EnvironmentShortName;
+  readonly subscriptionKey: () => string;
+  readonly postHeaders: (values: PostHeaderValues) => HeaderList;
+  /** Flow named in the POST stage's error lines (none for the bill flow). */
+  readonly postLogFlow: string | undefined;
+  /** The QR GET opens the preferences itself. */
+  readonly initCacheOnGet: boolean;
+  readonly createUtilities: (options: EngineOptions) => FlowUtilities;
+}
+
+function tokenHeaders(token: string | null): HeaderList {
+  return token === null ? [] : [['X-JWT-Assertion', token], ['Authorization', `Bearer ${token}`]];
+}
+
+const JSON_HEADERS: HeaderList = [
+  ['Accept', 'application/json'],
+  ['Content-type', 'application/json; charset=utf-8'],
+];
+
+export const BILL_FLOW: RequestFlow = {
+  id: 'bill',
+  environmentName: () => EnvironmentConfig.shortName(),
+  subscriptionKey: () => EnvironmentConfig.subscriptionKey(),
+  postHeaders: ({ requestId, subscriptionKey, token }) => [
+    ...JSON_HEADERS,
+    ['X-Request-ID', requestId],
+    ...tokenHeaders(token),
+    [SUBSCRIPTION_KEY_HEADER, subscriptionKey],
+  ],
+  postLogFlow: undefined,
+  initCacheOnGet: false,
+  createUtilities: (options) => {
+    const utils = new BarcodeUtilsRequisition(options);
+    return {
+      replaceGenericUrlPattern: (url, isPublicKey) => utils.replaceGenericUrlPattern(url, isPublicKey),
+      tokenFor: (method) =>
+        method !== undefined && RECEIPT_TOKEN_METHODS.has(method) ? utils.getTokenNativeReceipt() : utils.getTokenNative(),
+    };
+  },
+};
+
+export const QR_FLOW: RequestFlow = {
+  id: 'qr',
+  environmentName: () => EnvironmentConfigQrCode.shortName(),
+  subscriptionKey: () => EnvironmentConfigQrCode.subscriptionKey(),
+  postHeaders: ({ requestId, subscriptionKey, token }) => [
+    ...JSON_HEADERS,
+    ['X-Request-ID', requestId],
+    [SUBSCRIPTION_KEY_HEADER, subscriptionKey],
+    ...tokenHeaders(token),
+  ],
+  postLogFlow: 'QR_CODE',
+  initCacheOnGet: true,
+  createUtilities: (options) => {
+    const utils = new QRCodeUtilsRequisition(options);
+    return {
+      replaceGenericUrlPattern: (url, isPublicKey) => utils.replaceGenericUrlPattern(url, isPublicKey),
+      tokenFor: () => utils.getTokenNative(),
+    };
+  },
+};

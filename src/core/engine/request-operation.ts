@@ -1,0 +1,180 @@
+/**
+ * The one sequence every back-end operation runs through:
+ *
+ *   "START" + LAST_REQUEST_METHOD + version-1 request id (LAST_REQUEST_GUID)
+ *   -> POST -> checkPostRequisition (a failed POST ends here, its failure envelope under "data")
+ *   -> first GET of the rewritten status URL -> LAST_GET_URL
+ *   -> sendGetAgain (the announced waitFor, or `fixedWaitFor`: 30000 for payments)
+ *   -> checkGetRequisition -> "FINISHED"
+ *
+ * and yields the last GET result map with the final envelope under "data" (null when the
+ * validation yields none). Network and HTTP failures never reject: they end as failure
+ * envelopes. It rejects only when an answer cannot be decoded (DecodeError) or when polling is
+ * needed without a waitFor (MissingWaitForError); callers show their generic failure then.
+ *
+ *   const result = await runBillOperation({ url, method: METHOD_BARCODE, body, logFlow: 'PAYMENT' });
+ *   const envelope = result.data; // BodyResponse | null
+ *
+ * Tests pass `options` (fetch, time-outs, sleep, host tokens) to run fast against the sandbox.
+ */
+import { v1 as uuidV1 } from 'uuid';
+import type { JsonValue } from '../json/decode';
+import { CacheData } from '../platform/cache-data';
+import { CacheKeys, RequestStatus } from '../platform/cache-keys';
+import { BarcodeGetService } from './barcode-get-service';
+import { BarcodePostService } from './barcode-post-service';
+import { BarcodeValidationRequisition } from './barcode-validation-requisition';
+import type { BodyResponse } from './body-response';
+import type { BodyResponseQrCode } from './body-response-qr-code';
+import type { EngineOptions } from './engine-options';
+import type { PostBody } from './post-service';
+import { QRCodeGetService } from './qrcode-get-service';
+import { QRCodePostService } from './qrcode-post-service';
+import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
+import type { GetResult, PostResult, PostValidation } from './result-maps';
+import { UriResponse } from './uri-response';
+
+export type { EngineOptions } from './engine-options';
+export type { PostBody } from './post-service';
+
+/** Polling bound of the bill and the QR code payment, whatever waitFor the back end announces. */
+export const PAYMENT_WAIT_FOR_MS = 30_000;
+
+export interface OperationRequest {
+  /** Full endpoint URL. */
+  readonly url: string;
+  /** Method code carried by the POST, the GETs, the logs and the decoder. */
+  readonly method: string;
+  /** The request record (its toJson is sent) or a JSON value; null or absent sends null. */
+  readonly body?: PostBody;
+  /** Polling bound in milliseconds instead of the announced waitFor. */
+  readonly fixedWaitFor?: number;
+  /** Written to LAST_REQUEST_METHOD; defaults to `method`. */
+  readonly trackedMethod?: string;
+}
+
+export interface BillOperationRequest extends OperationRequest {
+  /** Log flow of the validation: "PAYMENT" (bill services) or "RECEIPT_HISTORY" (receipt services). */
+  readonly logFlow: 'PAYMENT' | 'RECEIPT_HISTORY';
+}
+
+/** The GET result map (or the POST validation map) with the final envelope under "data". */
+export interface OperationResult<E> {
+  error?: boolean;
+  timeout?: boolean;
+  dataError?: JsonValue | null;
+  '422'?: true;
+  '503'?: true;
+  data: E | null;
+}
+
+/** What the wire gave before validation; the public-key services read it raw. */
+export type ExchangeOutcome =
+  | { readonly kind: 'post-failed'; readonly post: PostResult }
+  | { readonly kind: 'no-status-url'; readonly post: PostResult }
+  | { readonly kind: 'polled'; readonly post: PostResult; readonly url: string; readonly last: GetResult };
+
+interface Stages {
+  post(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostResult>;
+  get(url: string, method: string, isPublicKey: boolean): Promise<GetResult>;
+  sendGetAgain(result: GetResult, url: string, waitFor: number | undefined, isPublicKey: boolean, method: string): Promise<GetResult>;
+}
+
+export function billStages(options: EngineOptions = {}): Stages {
+  const post = new BarcodePostService(options);
+  const get = new BarcodeGetService(options);
+  return {
+    post: (url, id, method, body) => post.post(url, id, method, body),
+    get: (url, method, isPublicKey) => get.get(url, { method, isPublicKey }),
+    sendGetAgain: (result, url, waitFor, isPublicKey, method) => get.sendGetAgain(result, url, waitFor, isPublicKey, method),
+  };
+}
+
+export function qrStages(options: EngineOptions = {}): Stages {
+  const post = new QRCodePostService(options);
+  const get = new QRCodeGetService(options);
+  return {
+    post: (url, id, method, body) => post.post(url, id, method, body),
+    get: (url, method, isPublicKey) => get.get(url, method, { isPublicKey }),
+    sendGetAgain: (result, url, waitFor, isPublicKey, method) => get.sendGetAgain(result, url, waitFor, isPublicKey, method),
+  };
+}
+
+/**
+ * START -> POST -> first GET -> repetitions. Stops after the POST when `postFailed` says so.
+ * Leaves "LAST_REQUEST_STATUS" as the stages left it; the caller writes "FINISHED".
+ */
+export async function exchangeRequest(
+  stages: Stages,
+  request: OperationRequest,
+  postFailed: (post: PostResult) => Promise<boolean>,
+  isPublicKey = false,
+): Promise<ExchangeOutcome> {
+  await CacheData.init();
+  CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.START);
+  CacheData.setString(CacheKeys.LAST_REQUEST_METHOD, request.trackedMethod ?? request.method);
+  const requestId = uuidV1();
+  CacheData.setString(CacheKeys.LAST_REQUEST_GUID, requestId);
+  const post = await stages.post(request.url, requestId, request.method, request.body);
+  if (await postFailed(post)) return { kind: 'post-failed', post };
+  const url = post.url;
+  if (url === undefined || url === null || url === '') return { kind: 'no-status-url', post };
+  const accepted = UriResponse.fromJson(post.data === undefined ? null : post.data);
+  // Stored before the first GET too, so an interrupted run never leaves the previous request's URL.
+  CacheData.setString(CacheKeys.LAST_GET_URL, url);
+  const first = await stages.get(url, request.method, isPublicKey);
+  CacheData.setString(CacheKeys.LAST_GET_URL, url);
+  const last = await stages.sendGetAgain(first, url, request.fixedWaitFor ?? accepted.waitFor, isPublicKey, request.method);
+  return { kind: 'polled', post, url, last };
+}
+
+// A POST without a status URL is reported like any other unusable answer.
+const NO_STATUS_URL_RESULT: GetResult = { error: true, dataError: null, timeout: false };
+
+interface Validator<E> {
+  checkPostRequisition(post: PostResult): Promise<PostValidation<E>>;
+  checkGetRequisition(last: GetResult, method: string): Promise<E | null>;
+}
+
+async function runOperation<E extends { success?: boolean | undefined }>(
+  stages: Stages,
+  validator: Validator<E>,
+  request: OperationRequest,
+): Promise<OperationResult<E>> {
+  let postValidation: PostValidation<E> = {};
+  const outcome = await exchangeRequest(stages, request, async (post) => {
+    postValidation = await validator.checkPostRequisition(post);
+    return postValidation.data !== undefined && postValidation.data.success === false;
+  });
+  if (outcome.kind === 'post-failed') return { ...postValidation, data: postValidation.data ?? null };
+  const last = outcome.kind === 'polled' ? outcome.last : { ...NO_STATUS_URL_RESULT };
+  const envelope = await validator.checkGetRequisition(last, request.method);
+  CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);
+  return { ...last, data: envelope };
+}
+
+/** Bill and receipt flows: envelopes are BodyResponse. */
+export function runBillOperation(request: BillOperationRequest, options: EngineOptions = {}): Promise<OperationResult<BodyResponse>> {
+  const validation = new BarcodeValidationRequisition(options);
+  return runOperation(
+    billStages(options),
+    {
+      checkPostRequisition: (post) => validation.checkPostRequisition(post),
+      checkGetRequisition: (last, method) => validation.checkGetRequisition(request.logFlow, last, method),
+    },
+    request,
+  );
+}
+
+/** QR code flow: envelopes are BodyResponseQrCode. */
+export function runQrOperation(request: OperationRequest, options: EngineOptions = {}): Promise<OperationResult<BodyResponseQrCode>> {
+  const validation = new QRCodeValidationRequisition(options);
+  return runOperation(
+    qrStages(options),
+    {
+      checkPostRequisition: (post) => validation.checkPostRequisition(post),
+      checkGetRequisition: (last, method) => validation.checkGetRequisition(last, method),
+    },
+    request,
+  );
+}

@@ -1,0 +1,30 @@
+// Status URLs arrive on internal service hosts; GETs go to the same resource behind the gateway.
+import type { InternalServiceBases } from '../config/internal-services';
+
+export interface RewriteRule {
+  readonly from: string;
+  readonly to: string;
+}
+
+export type RewriteRules = (bases: InternalServiceBases) => readonly RewriteRule[];
+
+export const billStatusRules: RewriteRules = ({ gateway, internal }) => [
+  { from: internal.invoice, to: `${gateway}/payments-invoice/` },
+  { from: internal.card, to: `${gateway}/payments-card/` },
+  { from: `${internal.transaction}Position/Status/`, to: `${gateway}/payments-invoice/Invoice/Status/` },
+];
+
+export const qrStatusRules: RewriteRules = ({ gateway, internal }) => [
+  { from: internal.card, to: `${gateway}/payments-card/` },
+  { from: `${internal.qrcode}PaymentCode/Status/`, to: `${gateway}/payments-qrcode/paymentcode/Status/` },
+];
+
+/** The only rule of a public-key request, in both flows. */
+export const publicKeyStatusRules: RewriteRules = ({ gateway, internal }) => [
+  { from: `${internal.card}Card/StatusText/`, to: `${gateway}/payments-card/Card/StatusText/` },
+];
+
+/** Applies the rules in order, each to every exact occurrence. */
+export function rewriteStatusUrl(url: string, rules: readonly RewriteRule[]): string {
+  return rules.reduce((current, rule) => current.split(rule.from).join(rule.to), url);
+}

@@ -1,0 +1,38 @@
+// Status URL rewriting and the host's access token, shared by both flows.
+import type { InternalServiceBases } from '../config/internal-services';
+import { errorStack, type EngineLog } from './engine-log';
+import { publicKeyStatusRules, rewriteStatusUrl, type RewriteRules } from './status-url-rewrite';
+
+export const TOKEN_ERROR_TEXT = 'Erro ao pegar o JWT do nativo';
+
+export interface UtilsProfile {
+  /** Gateway and internal bases of the flow's current environment (UAT when the mode is unknown). */
+  readonly bases: () => InternalServiceBases;
+  readonly statusRules: RewriteRules;
+  readonly tokenLogFlow: string;
+  readonly tokenLogLevel: string;
+}
+
+export class UtilsRequisition {
+  constructor(
+    private readonly profile: UtilsProfile,
+    private readonly createLog: () => EngineLog,
+  ) {}
+
+  replaceGenericUrlPattern(url: string, isPublicKey = false): string {
+    const bases = this.profile.bases();
+    return rewriteStatusUrl(url, isPublicKey ? publicKeyStatusRules(bases) : this.profile.statusRules(bases));
+  }
+
+  /** The host's token, null when it has none; "" after a failed host call (logged, never thrown). */
+  protected async fetchToken(call: () => Promise<string | null>): Promise<string | null> {
+    try {
+      return await call();
+    } catch (error) {
+      await this.createLog()
+        .logDetail(this.profile.tokenLogFlow, this.profile.tokenLogLevel, TOKEN_ERROR_TEXT, error, errorStack(error))
+        .catch(() => undefined);
+      return '';
+    }
+  }
+}
