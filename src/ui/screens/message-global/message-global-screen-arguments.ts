@@ -1,0 +1,34 @@
+/** Route argument of "/messageGlobal": a full-screen message with up to two buttons. */
+export class MessageGlobalScreenArguments {
+  readonly showSecondaryButton: boolean;
+  readonly showPrimaryButton: boolean;
+  readonly onSecondary: (() => void) | null;
+  readonly onPrimary: (() => void) | null;
+  readonly secondaryButtonText: string;
+  readonly primaryButtonText: string;
+  readonly icon: string;
+  readonly title: string;
+  readonly message: string;
+
+  constructor(fields: {
+    showSecondaryButton: boolean;
+    showPrimaryButton: boolean;
+    onSecondary?: (() => void) | null;
+    onPrimary?: (() => void) | null;
+    secondaryButtonText?: string;
+    primaryButtonText?: string;
+    icon: string;
+    title: string;
+    message: string;
+  }) {
+    this.showSecondaryButton = fields.showSecondaryButton;
+    this.showPrimaryButton = fields.showPrimaryButton;
+    this.onSecondary = fields.onSecondary ?? null;
+    this.onPrimary = fields.onPrimary ?? null;
+    this.secondaryButtonText = fields.secondaryButtonText ?? '';
+    this.primaryButtonText = fields.primaryButtonText ?? '';
+    this.icon = fields.icon;
+    this.title = fields.title;
+    this.message = fields.message;
+  }
+}

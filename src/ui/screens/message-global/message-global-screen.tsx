@@ -1,0 +1,38 @@
+// A full-screen message whose texts and buttons come from its route argument.
+import { MessageBody } from '../../kit/message-body';
+import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { MessageGlobalScreenArguments } from './message-global-screen-arguments';
+
+export const MESSAGE_GLOBAL_ROUTE = '/messageGlobal';
+const ERROR_ICON = 'assets/icons/error.png';
+
+export function MessageGlobalScreen() {
+  const navigator = useNavigator();
+  const args = useRouteArgumentsOf(MessageGlobalScreenArguments);
+  if (!args) {
+    // Opened without its message: still give the user a way back.
+    return (
+      <MessageBody
+        icon={ERROR_ICON}
+        title="Oops! Algo deu errado"
+        message="Tente novamente mais tarde."
+        showPrimaryButton
+        primaryButtonText="Fechar"
+        onPrimary={() => navigator.pop()}
+      />
+    );
+  }
+  return (
+    <MessageBody
+      icon={ERROR_ICON}
+      title={args.title}
+      message={args.message}
+      showPrimaryButton={args.showPrimaryButton}
+      primaryButtonText={args.primaryButtonText}
+      onPrimary={args.onPrimary}
+      showSecondaryButton={args.showSecondaryButton}
+      secondaryButtonText={args.secondaryButtonText}
+      onSecondary={args.onSecondary}
+    />
+  );
+}

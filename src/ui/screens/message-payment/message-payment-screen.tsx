@@ -1,0 +1,75 @@
+// Bill payment: sends the payment once and shows its outcome.
+import { useState } from 'preact/hooks';
+import type { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
+import { BarcodePaymentService } from '../../../core/api/bill/barcode-payment-service';
+import { BodyResponse } from '../../../core/engine/body-response';
+import { MessageBody } from '../../kit/message-body';
+import { OperationScreen, OPERATION_FAILURE_TITLE } from '../../kit/operation-screen';
+import { useNavigator } from '../../shell/navigator-context';
+import { TapGuard } from '../password/tap-guard';
+import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
+
+export const MESSAGE_PAYMENT_ROUTE = '/messagepayment';
+/** Shown when the payment could not even be sent (no key, encryption failed, unreadable answer). */
+export const PAYMENT_NOT_SENT_TEXT = 'Pagamento não realizado, tente novamente.';
+
+export interface MessagePaymentScreenProps {
+  paymentDataRequest: PaymentDataRequest;
+}
+
+function envelopeOf(result: { data?: unknown }): BodyResponse | undefined {
+  return result.data instanceof BodyResponse ? result.data : undefined;
+}
+
+export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
+  const navigator = useNavigator();
+  const [service] = useState(() => new BarcodePaymentService());
+  const [guard] = useState(() => new TapGuard());
+  const back = (): void => navigator.pop();
+
+  const open = (action: () => Promise<unknown>): void => {
+    guard.run(() => {
+      void action().then(() => guard.release());
+    });
+  };
+
+  return (
+    <OperationScreen
+      name="bill payment"
+      operation={() => service.sendToPaymentApi(props.paymentDataRequest)}
+      render={(result) => {
+        const envelope = envelopeOf(result);
+        const paid = envelope?.success === true ? envelope.paymentDataResponse : undefined;
+        if (envelope?.success === true) {
+          // A success whose outcome could not be read is still a payment made: no receipt button then.
+          return (
+            <MessageBody
+              icon="assets/icons/check.png"
+              title="Transação efetuada com sucesso"
+              message="Transação Autorizada"
+              showPrimaryButton={paid !== undefined}
+              primaryButtonText="Ver recibo"
+              onPrimary={() => {
+                if (paid) open(() => navigator.pushNamed('/receipt', new ReceiptScreenArguments(paid, false)));
+              }}
+              showSecondaryButton
+              secondaryButtonText="Pagar outra conta"
+              onSecondary={() => open(() => navigator.pushNamed('/barcodeScanner'))}
+            />
+          );
+        }
+        return (
+          <MessageBody
+            icon="assets/icons/error.png"
+            title={envelope?.titleError || OPERATION_FAILURE_TITLE}
+            message={envelope?.contentError || envelope?.message || PAYMENT_NOT_SENT_TEXT}
+            showPrimaryButton
+            primaryButtonText="Ok, entendi"
+            onPrimary={back}
+          />
+        );
+      }}
+      failure={{ message: PAYMENT_NOT_SENT_TEXT, onButton: back }}
+    />
+  );
+}

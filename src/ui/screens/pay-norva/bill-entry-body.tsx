@@ -1,0 +1,87 @@
+// Typing or pasting the digit line, then looking it up.
+import { useSignal, useSignalEffect } from '@preact/signals';
+import { useEffect, useState } from 'preact/hooks';
+import { BarCodeRequest, CODE_TYPE_DIGIT_LINE, ENTERING_METHOD_TYPED } from '../../../core/api/bill/bar-code-request';
+import { ButtonWithBackground } from '../../kit/button-with-background';
+import { ButtonWithoutBackground } from '../../kit/button-without-background';
+import { textStyles } from '../../kit/text-styles';
+import { useNavigator } from '../../shell/navigator-context';
+import { MessageBarcodeScreen, MESSAGE_BARCODE_ROUTE } from '../message-barcode/message-barcode-screen';
+import { TapGuard } from '../password/tap-guard';
+import { BarCodeTextField } from './bar-code-text-field';
+import { barcodeForLookup, canContinue } from './bill-entry-rules';
+import { PayNorvaController } from './pay-norva-controller';
+import { PayNorvaStore } from './pay-norva-store';
+
+export interface BillEntryBodyProps {
+  barcode: string;
+  controller?: PayNorvaController;
+}
+
+export function BillEntryBody(props: BillEntryBodyProps) {
+  const navigator = useNavigator();
+  const text = useSignal(props.barcode === '-1' ? '' : props.barcode);
+  const [controller] = useState(() => props.controller ?? new PayNorvaController());
+  const [store] = useState(() => new PayNorvaStore());
+  const [guard] = useState(() => new TapGuard());
+  const suggestion = useSignal<string | undefined>(undefined);
+
+  useSignalEffect(() => {
+    store.updatePayNorvaEnableBtn(canContinue(text.value));
+  });
+
+  useEffect(() => {
+    if (props.barcode !== '-1') return;
+    let mounted = true;
+    void controller.getPasteBarcode().then((pasted) => {
+      if (mounted) suggestion.value = pasted;
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const onContinue = (): void => {
+    if (!store.payNorvaEnableBtn.value) return;
+    guard.run(() => {
+      const request = new BarCodeRequest({
+        barCode: barcodeForLookup(text.value),
+        enteringMethod: ENTERING_METHOD_TYPED,
+        type: CODE_TYPE_DIGIT_LINE,
+      });
+      void navigator
+        .push(MessageBarcodeScreen, { barCodeRequest: request }, MESSAGE_BARCODE_ROUTE)
+        .then(() => guard.release());
+    });
+  };
+
+  const paste = suggestion.value;
+  return (
+    <main class="bill-entry">
+      <h1 class={textStyles.txtTitle}>Digitar o código de barras manualmente</h1>
+      <p class={`${textStyles.txtSubTitle} bill-entry-subtitle`}>
+        Caso prefira realizar a leitura do código de barras através da câmera do seu celular, você pode voltar.
+      </p>
+      {text.value === '' && paste ? (
+        <button type="button" class="paste-card" onClick={() => (text.value = paste)}>
+          <span class={textStyles.textArea}>Colar da área de transferência:</span>
+          <span class={`${textStyles.textPaste} paste-card-code`}>{paste}</span>
+        </button>
+      ) : null}
+      <BarCodeTextField controller={text} />
+      <div class="bill-entry-actions">
+        <ButtonWithBackground
+          startButtonText="Continuar"
+          isEnabled={store.payNorvaEnableBtn.value}
+          isFixedWidth={false}
+          onPressed={onContinue}
+        />
+        <ButtonWithoutBackground
+          text="Ler código de barras"
+          isFixedWidth={false}
+          onPressed={() => void navigator.replaceNamed('/barcodeScanner')}
+        />
+      </div>
+    </main>
+  );
+}

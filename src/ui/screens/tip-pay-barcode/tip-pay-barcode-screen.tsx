@@ -1,0 +1,71 @@
+// One-time tip before the first scan: which bills may be paid.
+import { useState } from 'preact/hooks';
+import { CacheData } from '../../../core/platform/cache-data';
+import { CacheKeys } from '../../../core/platform/cache-keys';
+import { assetUrl } from '../../kit/asset-url';
+import { AppBar } from '../../kit/custom-app-bar';
+import { sizeCss } from '../../kit/size-config';
+import { textStyles } from '../../kit/text-styles';
+import { useAppStore } from '../../shell/app-stores';
+import { useNavigator } from '../../shell/navigator-context';
+import { TapGuard } from '../password/tap-guard';
+import { TipPayBarcodeChoice } from './tip-pay-barcode-choice';
+import './tip-pay-barcode.css';
+
+export const TIP_PAY_BARCODE_ROUTE = '/tipPayBarcode';
+
+export function TipPayBarcode() {
+  const navigator = useNavigator();
+  const choice = useAppStore(TipPayBarcodeChoice);
+  const [cacheReady] = useState(() => CacheData.init().catch(() => undefined));
+  const [guard] = useState(() => new TapGuard());
+  const [dontShowAgain, setDontShowAgain] = useState(false);
+
+  const goToPayment = (): void => {
+    guard.run(() => {
+      choice.setChoice(dontShowAgain);
+      void cacheReady.then(() => {
+        CacheData.setBool(CacheKeys.barcodeTip, choice.choice);
+        return navigator.pushNamed('/barcodeScanner').then(() => guard.release());
+      });
+    });
+  };
+
+  return (
+    <>
+      <AppBar backNative backColor="#000000" />
+      <main class="tip-pay-barcode">
+        <div class="tip-share" style={{ minHeight: sizeCss.fraction(0.1) }}>
+          <h1 class={textStyles.titleTipPayBarcode}>Pagamentos permitidos</h1>
+        </div>
+        <div class="tip-share" style={{ minHeight: sizeCss.fraction(0.2) }}>
+          <p class="tip-text">
+            <span class={textStyles.span1TipPayBarcode}>São permitidos apenas pagamentos de </span>
+            <span class={textStyles.span2TipPayBarcode}>água, luz, gás e internet</span>
+            <span class={textStyles.span3TipPayBarcode}>
+              {'\n\nUtilize a câmera do seu celular para ler o código de barras ou digite manualmente o código para realizar o pagamento.'}
+            </span>
+          </p>
+        </div>
+        <div class="tip-share tip-picture" style={{ height: sizeCss.fraction(0.2) }}>
+          <img src={assetUrl('assets/images/component_135.png')} alt="" />
+        </div>
+        <div class="tip-share" style={{ minHeight: sizeCss.fraction(0.2) }}>
+          <button type="button" class={`tip-button ${textStyles.btnTipPayBarcode}`} onClick={goToPayment}>
+            Ok, ir para pagamento
+          </button>
+        </div>
+        <div class="tip-share" style={{ minHeight: sizeCss.fraction(0.2) }}>
+          <label class={`tip-check ${textStyles.checkBoxTipPayBarcode}`}>
+            <input
+              type="checkbox"
+              checked={dontShowAgain}
+              onChange={(event) => setDontShowAgain(event.currentTarget.checked)}
+            />
+            Não exibir essa mensagem novamente
+          </label>
+        </div>
+      </main>
+    </>
+  );
+}
