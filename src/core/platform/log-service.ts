@@ -7,7 +7,8 @@ import { isFlowName } from '../host/host-channels';
 import { JsonData, lastFourOf } from '../host/json-data';
 import { CrashReporter, errorText, stackText } from './crash-reporter';
 import { compactDateText, dateTimeText } from './local-date-text';
-import { MemoryLogFileStore, type LogFileStore } from './log-file-store';
+import type { LogFileStore } from './log-file-store';
+import { browserLogFileStore } from './opfs-log-file-store';
 
 export const LOG_TAG_JSON_DATA_NATIVE = 'JSON_DATA_NATIVE';
 export const LOG_SIZE_CONSOLE_PREFIX = 'TAMANHO DO ARQUIVO DE LOG: ';
@@ -35,7 +36,8 @@ function given(value: unknown): boolean {
 }
 
 export class LogService {
-  private static store: LogFileStore = new MemoryLogFileStore();
+  // The Origin Private File System where the page has one; lines stay in memory otherwise.
+  private static store: LogFileStore = browserLogFileStore();
   private static clock: Clock = () => new Date();
 
   /** Start-up wiring: where every instance writes from now on. */
