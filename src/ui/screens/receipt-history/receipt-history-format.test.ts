@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cardEnd,
   cardSubtitle,
   getCorrectDateFormat,
   getCorrectMoneyFormat,
@@ -48,16 +47,13 @@ describe('getCorrectMoneyFormat', () => {
   });
 });
 
-describe('card end and subtitle', () => {
+describe('cardSubtitle', () => {
   it.each([
-    ['5067 1234 5678 4321', '4321', 'Norva Maxi - Final  4321'],
-    ['4321', '4321', 'Norva Maxi - Final  4321'],
-    ['12', '12', 'Norva Maxi - Final  12'],
-    ['', '', 'Norva Maxi'],
-    [undefined, '', 'Norva Maxi'],
-  ])('%j ends in %j', (number, end, subtitle) => {
-    expect(cardEnd(number)).toBe(end);
-    expect(cardSubtitle(cardEnd(number))).toBe(subtitle);
+    ['4321', 'Norva Maxi - Final  4321'],
+    ['12', 'Norva Maxi - Final  12'],
+    ['', 'Norva Maxi'],
+  ])('card end %j gives %j', (end, subtitle) => {
+    expect(cardSubtitle(end)).toBe(subtitle);
   });
 });
 

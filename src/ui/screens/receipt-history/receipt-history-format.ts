@@ -1,4 +1,5 @@
 // Texts of one history line and of the month headers.
+import { formatMoney } from '../../kit/masks';
 import { readCreatedDate } from './created-date';
 
 const MONTH_NAMES = [
@@ -39,16 +40,7 @@ export function getCorrectDateFormat(createdDate: string): string {
 /** "R$ 1.234,50"; absent or non-finite values get a plain notice instead of a number. */
 export function getCorrectMoneyFormat(value: number | undefined): string {
   if (value === undefined || !Number.isFinite(value)) return UNKNOWN_VALUE_TEXT;
-  const negative = value < 0;
-  const [whole = '0', cents = '00'] = Math.abs(value).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${negative ? '-' : ''}R$ ${grouped},${cents}`;
-}
-
-/** The last four characters of the card number; a shorter number is shown whole. */
-export function cardEnd(cardNumber: string | undefined): string {
-  const trimmed = (cardNumber ?? '').trim();
-  return trimmed.length <= 4 ? trimmed : trimmed.slice(-4);
+  return formatMoney(value);
 }
 
 /** App bar subtitle; without any card digits the dangling "Final" is left out. */

@@ -1,0 +1,39 @@
+// Entry of the receipt flow: learns the environment from the host, then hands over to the list.
+import { useEffect, useState } from 'preact/hooks';
+import { Flow } from '../../../core/host/host-channels';
+import { SetupEnvironment } from '../../../core/host/setup-environment';
+import { ProgressPage } from '../../kit/progress-indicator';
+import { useErrorReporter } from '../../shell/error-reporter';
+import { useNavigator } from '../../shell/navigator-context';
+
+export const RECEIPT_ENVIRONMENT_ROUTE = '/receipt_history';
+const RECEIPT_HISTORY_ROUTE = '/receipt_history_context';
+
+export function ReceiptEnvironment() {
+  const navigator = useNavigator();
+  const reportError = useErrorReporter();
+  const [setup] = useState(() => {
+    const created = new SetupEnvironment();
+    created.flow = Flow.RECEIPT_HISTORY;
+    return created;
+  });
+
+  useEffect(() => {
+    let active = true;
+    setup
+      .getNativeEnvironment()
+      // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.
+      .catch((error: unknown) => reportError(error, 'receipt environment request failed'))
+      .then(() => {
+        // Replace after the current frame so going back from the list leaves the module.
+        setTimeout(() => {
+          if (active) void navigator.replaceNamed(RECEIPT_HISTORY_ROUTE);
+        }, 0);
+      });
+    return () => {
+      active = false;
+    };
+  }, [setup]);
+
+  return <ProgressPage label="Carregando" />;
+}

@@ -1,0 +1,61 @@
+// State of one history screen: the session's card end, and the one list call and its outcome.
+import { signal } from '@preact/signals';
+import type { JsonData } from '../../../core/host/json-data';
+import { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
+import { historyCallFailed, historyOutcome, type HistoryOutcome, type ReceiptListResult } from './receipt-history-outcome';
+
+export interface ReceiptHistoryDeps {
+  /** The receipt flow's session from the host; undefined when it never came. */
+  loadSession(): Promise<JsonData | undefined>;
+  fetchReceipts(request: ReceiptRequest): Promise<ReceiptListResult>;
+  /** The pending-payment check; started and left to run on its own. */
+  checkPending(): Promise<unknown>;
+  reportError(error: unknown, reason: string): void;
+}
+
+export class ReceiptHistoryStore {
+  readonly session = signal<JsonData | undefined>(undefined);
+  readonly cardEnd = signal('');
+  readonly email = signal('');
+  readonly outcome = signal<HistoryOutcome>({ kind: 'waiting' });
+  private started = false;
+  private disposed = false;
+
+  constructor(private readonly deps: ReceiptHistoryDeps) {}
+
+  /** Runs once per screen; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.deps.checkPending().catch((error: unknown) => this.deps.reportError(error, 'pending payment check failed'));
+    void this.load();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async load(): Promise<void> {
+    let session: JsonData | undefined;
+    try {
+      session = await this.deps.loadSession();
+    } catch {
+      session = undefined;
+    }
+    if (session && !this.disposed) {
+      this.session.value = session;
+      this.cardEnd.value = session.card.lastFour;
+      this.email.value = session.user.email ?? '';
+    }
+    // Without a session the call still goes out, with an empty e-mail.
+    const request = new ReceiptRequest(session?.user.email ?? '');
+    let outcome: HistoryOutcome;
+    try {
+      outcome = historyOutcome(await this.deps.fetchReceipts(request));
+    } catch (error: unknown) {
+      this.deps.reportError(error, 'receipt list call failed');
+      outcome = historyCallFailed();
+    }
+    if (!this.disposed) this.outcome.value = outcome;
+  }
+}
