@@ -12,6 +12,7 @@ import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { MoneyMaskedController } from '../../kit/custom-masked-controller';
 import { PayQrCodeStore } from './pay-qr-code-store';
 import {
+  BALANCE_FAILURE,
   NO_ADDITIONAL_DATA,
   type BalanceFailure,
   type NoAdditionalData,
@@ -183,7 +184,7 @@ export class PayQrCodeModel {
       result = await this.deps.controller.getBalanceApi();
     } catch (error) {
       this.deps.reportError(error);
-      result = { getPaymentError: true };
+      result = BALANCE_FAILURE;
     }
     if (this.disposed) return;
     if (result === undefined) {

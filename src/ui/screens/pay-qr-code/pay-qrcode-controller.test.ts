@@ -22,7 +22,7 @@ const tracks = (...list: [number, number][]) =>
 function controller(overrides: Partial<PayQrcodeControllerDeps> = {}) {
   const deps: PayQrcodeControllerDeps = {
     readSession: async () => session,
-    readHash: () => 'HASH-1',
+    readHash: async () => 'HASH-1',
     deviceInformationsManager: vi.fn(async () => 'HASH-1'),
     sendToCardDetailsApiQRCode: vi.fn(async () => ({ data: envelope({ success: true }) })),
     sendToAdditionalDataQRCode: vi.fn(async () => ({ data: envelope({ success: true }) })),

@@ -31,8 +31,8 @@ export class SessionUnavailableError extends Error {
 export interface PayQrcodeControllerDeps {
   /** The QR session from the host; undefined when it cannot be read. */
   readSession(): Promise<QrSession | undefined>;
-  /** The "HASH" preference. */
-  readHash(): string;
+  /** The "HASH" preference (after the preferences store has opened). */
+  readHash(): Promise<string>;
   /** The installation identifier, made on first use. */
   deviceInformationsManager(cardId: string, email: string): Promise<string>;
   sendToCardDetailsApiQRCode(request: CardDetailsRequest): Promise<{ readonly data?: unknown }>;
@@ -49,7 +49,7 @@ export class PayQrcodeController {
     const session = await this.deps.readSession();
     this.jsonData = session;
     if (!session) return BALANCE_FAILURE;
-    const request = buildCardDetailsRequest(session.user, session.card, this.deps.readHash());
+    const request = buildCardDetailsRequest(session.user, session.card, await this.deps.readHash());
     const result = await this.deps.sendToCardDetailsApiQRCode(request);
     const envelope = result.data;
     if (!(envelope instanceof BodyResponseQrCode) || envelope.success !== true) return BALANCE_FAILURE;
