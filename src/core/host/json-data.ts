@@ -28,7 +28,7 @@ function readCardId(r: ObjectReader): number {
     return raw;
   }
   if (typeof raw === 'string') {
-    if (!/^[0-9]+$/.test(raw)) throw new DecodeError(path, 'decimal digits', `"${raw.length > 20 ? raw.slice(0, 20) + '…' : raw}"`);
+    if (!/^[0-9]+$/.test(raw)) throw new DecodeError(path, 'decimal digits', 'text with other characters');
     const n = Number(raw);
     if (!Number.isSafeInteger(n)) throw new DecodeError(path, 'integer', 'out of range');
     return n;
