@@ -1,0 +1,70 @@
+// Sends the payment or the cancellation of a looked-up code and shows how it ended.
+import { useState } from 'preact/hooks';
+import { QRCodeCancelationService } from '../../../core/api/qrcode/qr-code-cancelation-service';
+import type { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
+import type { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
+import { QRCodePaymentService } from '../../../core/api/qrcode/qr-code-payment-service';
+import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
+import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import { MessageBody } from '../../kit/message-body';
+import { OperationScreen } from '../../kit/operation-screen';
+import { useNavigator } from '../../shell/navigator-context';
+import {
+  confirmationOperation,
+  confirmationOutcome,
+  TEXT_OK_THANKS,
+  UNSUPPORTED_OUTCOME,
+  type QrOutcomeView,
+} from './qr-confirmation-outcome';
+
+export const MESSAGE_QR_CODE_CONFIRMATION_ROUTE = '/messageQrCodeConfirmationScreen';
+
+export interface MessageQrCodeConfirmationScreenProps {
+  qrCodeResponse?: QrCodeResponse | undefined;
+  qrCodePaymentDataRequest?: QrCodePaymentDataRequest | undefined;
+  qrCodeCancellationDataRequest?: QrCodeCancellationDataRequest | undefined;
+}
+
+const ICONS = { check: 'assets/icons/check.png', error: 'assets/icons/error.png' } as const;
+
+export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmationScreenProps) {
+  const navigator = useNavigator();
+  const [services] = useState(() => ({ payment: new QRCodePaymentService(), cancelation: new QRCodeCancelationService() }));
+  const [operation] = useState(() => confirmationOperation(props.qrCodeResponse?.type));
+  const close = (): void => navigator.closeModule();
+
+  const run = async (): Promise<QrOutcomeView> => {
+    if (operation === 'unsupported') return UNSUPPORTED_OUTCOME;
+    let data: unknown;
+    if (operation === 'payment' && props.qrCodePaymentDataRequest) {
+      data = (await services.payment.sendToPaymentApiQrcode(props.qrCodePaymentDataRequest)).data;
+    } else if (operation === 'cancellation' && props.qrCodeCancellationDataRequest) {
+      data = (await services.cancelation.sendToCancelationApiQrcode(props.qrCodeCancellationDataRequest)).data;
+    }
+    return confirmationOutcome(operation, data instanceof BodyResponseQrCode ? data : undefined);
+  };
+
+  const failure = operation === 'unsupported' ? UNSUPPORTED_OUTCOME : confirmationOutcome(operation, undefined);
+  return (
+    <OperationScreen
+      name="QR code confirmation"
+      operation={run}
+      failure={{ title: failure.title, message: failure.message, buttonText: TEXT_OK_THANKS, onButton: close }}
+      render={(outcome) => (
+        <MessageBody
+          icon={ICONS[outcome.icon]}
+          title={outcome.title}
+          message={outcome.message}
+          showPrimaryButton
+          primaryButtonText={TEXT_OK_THANKS}
+          onPrimary={close}
+        />
+      )}
+    />
+  );
+}
+
+/** The route form: opened by name there is nothing to confirm, which ends in a message. */
+export function MessageQrCodeConfirmationRoute() {
+  return <MessageQrCodeConfirmationScreen />;
+}

@@ -1,0 +1,64 @@
+// Looks the scanned code up and goes on to the pay screen, or shows why it cannot.
+import { useState } from 'preact/hooks';
+import { QRCodeConsultService } from '../../../core/api/qrcode/qr-code-consult-service';
+import type { QrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
+import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
+import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import { MessageBody } from '../../kit/message-body';
+import { OperationScreen } from '../../kit/operation-screen';
+import { useNavigator } from '../../shell/navigator-context';
+import { PayQrCodeArguments } from '../pay-qr-code/pay-qr-code-arguments';
+import { PAY_QR_CODE_ROUTE } from '../pay-qr-code/pay-qr-code-route';
+import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './qr-lookup-outcome';
+
+export const MESSAGE_QR_CODE_ROUTE = '/messageQrCode';
+
+export interface MessageQrCodeScreenProps {
+  /** No request: the scanner gave nothing to look up, so nothing is sent. */
+  qrCodeRequest: QrCodeRequest | undefined;
+}
+
+export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
+  const navigator = useNavigator();
+  const [service] = useState(() => new QRCodeConsultService());
+  const close = (): void => navigator.closeModule();
+
+  const lookup = async (): Promise<QrLookupOutcome<QrCodeResponse>> => {
+    if (!props.qrCodeRequest) return qrLookupOutcome<QrCodeResponse>(undefined);
+    const result = await service.sendToApiQrCode(props.qrCodeRequest);
+    const envelope = result.data instanceof BodyResponseQrCode ? result.data : undefined;
+    return qrLookupOutcome(envelope);
+  };
+
+  return (
+    <OperationScreen
+      name="QR code lookup"
+      operation={lookup}
+      failure={{ buttonText: TEXT_OK_UNDERSTOOD, onButton: close }}
+      onResult={(outcome) => {
+        if (outcome.kind !== 'pay') return;
+        // Replacing, so going back from the pay screen never lands on a finished lookup.
+        setTimeout(() => void navigator.replaceNamed(PAY_QR_CODE_ROUTE, new PayQrCodeArguments(outcome.qrCodeResponse)), 0);
+      }}
+      render={(outcome) =>
+        outcome.kind === 'pay' ? (
+          <main class="page-body" aria-busy="true" />
+        ) : (
+          <MessageBody
+            icon="assets/icons/error.png"
+            title={outcome.title}
+            message={outcome.message}
+            showPrimaryButton
+            primaryButtonText={TEXT_OK_UNDERSTOOD}
+            onPrimary={close}
+          />
+        )
+      }
+    />
+  );
+}
+
+/** The route form: opened by name there is no code to look up, which ends in the failure message. */
+export function MessageQrCodeRoute() {
+  return <MessageQrCodeScreen qrCodeRequest={undefined} />;
+}

@@ -1,0 +1,1 @@
+export const PAY_QR_CODE_ROUTE = '/payqrcode';

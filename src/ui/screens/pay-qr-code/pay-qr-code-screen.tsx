@@ -1,0 +1,173 @@
+// Shows the looked-up code with the card and its balance; the user goes on to the PIN, confirms
+// a cancellation, or reads another code.
+import './pay-qr-code.css';
+import { useEffect, useState } from 'preact/hooks';
+import { ApiAdditionalDataService } from '../../../core/api/bill/api-additional-data-service';
+import { ApiCardDetailsService } from '../../../core/api/bill/api-card-details-service';
+import { GetDataNative } from '../../../core/host/get-data-native';
+import { CacheData } from '../../../core/platform/cache-data';
+import { CacheKeys } from '../../../core/platform/cache-keys';
+import { DeviceInformations } from '../../../core/platform/device-informations';
+import { LogService } from '../../../core/platform/log-service';
+import { assetUrl } from '../../kit/asset-url';
+import { ButtonWithBackground } from '../../kit/button-with-background';
+import { ButtonWithoutBackground } from '../../kit/button-without-background';
+import { AppBar } from '../../kit/custom-app-bar';
+import { LoadingBar } from '../../kit/loading-bar';
+import { MessageBody } from '../../kit/message-body';
+import { sizeCss } from '../../kit/size-config';
+import { textStyles } from '../../kit/text-styles';
+import { ConnectivityGate } from '../../shell/connectivity-gate';
+import { useErrorReporter } from '../../shell/error-reporter';
+import type { Navigator } from '../../shell/navigator';
+import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { MessageQrCodeConfirmationScreen, MESSAGE_QR_CODE_CONFIRMATION_ROUTE } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
+import { PasswordScreenArguments, PAYMENT_QRCODE_FLOW } from '../password/password-screen-arguments';
+import { cardProductName } from '../payment-consult/card-product-table';
+import { PayQrCodeArguments } from './pay-qr-code-arguments';
+import { PayQrCodeModel, type PayQrCodeAction } from './pay-qr-code-model';
+import { PayQrcodeController } from './pay-qrcode-controller';
+import { TEXT_READ_AGAIN, type ViewLine } from './pay-qr-code-view';
+import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
+
+const SCANNER_ROUTE = '/qrCodeScanner';
+const PASSWORD_ROUTE = '/password_screen';
+
+function createModel(qrCodeResponse: QrCodeResponse, reportError: (error: unknown, reason: string) => void): PayQrCodeModel {
+  const cardDetails = new ApiCardDetailsService();
+  const additionalData = new ApiAdditionalDataService();
+  const controller = new PayQrcodeController({
+    readSession: () => GetDataNative.getDataNativeQrcode(),
+    readHash: async () => {
+      await CacheData.init();
+      return CacheData.getString(CacheKeys.HASH);
+    },
+    deviceInformationsManager: (cardId, email) => DeviceInformations.deviceInformationsManager(cardId, email),
+    sendToCardDetailsApiQRCode: (request) => cardDetails.sendToCardDetailsApiQRCode(request),
+    sendToAdditionalDataQRCode: (request) => additionalData.sendToAdditionalDataQRCode(request),
+  });
+  return new PayQrCodeModel(qrCodeResponse, {
+    controller,
+    readSession: () => GetDataNative.getDataNativeQrcode(),
+    productName: cardProductName,
+    logDetail: (flow, tag, text) => {
+      const log = new LogService();
+      void log
+        .setPathLog()
+        .then(() => log.logDetail(flow, tag, text))
+        .catch((error: unknown) => reportError(error, 'log failed'));
+    },
+    reportError: (error) => console.error('pay QR code:', error instanceof Error ? error.name : 'error'),
+  });
+}
+
+function follow(navigator: Navigator, model: PayQrCodeModel, action: PayQrCodeAction): void {
+  let opened: Promise<unknown>;
+  switch (action.kind) {
+    case 'none':
+      return;
+    case 'password':
+      opened = navigator.pushNamed(
+        PASSWORD_ROUTE,
+        new PasswordScreenArguments({
+          qrCodeResponse: action.qrCodeResponse,
+          flow: PAYMENT_QRCODE_FLOW,
+          additionalDataResponse: action.additionalDataResponse,
+        }),
+      );
+      break;
+    case 'cancellation':
+      opened = navigator.push(
+        MessageQrCodeConfirmationScreen,
+        { qrCodeResponse: action.qrCodeResponse, qrCodeCancellationDataRequest: action.qrCodeCancellationDataRequest },
+        MESSAGE_QR_CODE_CONFIRMATION_ROUTE,
+      );
+      break;
+  }
+  void opened.then(() => model.resume());
+}
+
+function Line(props: { line: ViewLine; class: string; label: string }) {
+  switch (props.line.kind) {
+    case 'hidden':
+      return null;
+    case 'placeholder':
+      return <LoadingBar width={180} height={20} label={props.label} />;
+    case 'text':
+      return <p class={props.class}>{props.line.text}</p>;
+    case 'error':
+      return <p class={textStyles.textTitleResponseError}>{props.line.text}</p>;
+  }
+}
+
+function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
+  const navigator = useNavigator();
+  const reportError = useErrorReporter();
+  const [model] = useState(() => createModel(props.qrCodeResponse, reportError));
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  const view = model.view.value;
+  return (
+    <main class="pay-qr">
+      <div class="pay-qr-logo">{view.showLogo ? <img src={assetUrl('assets/images/cielo.png')} alt="Cielo" /> : null}</div>
+      <h1 class={textStyles.txtTitle}>{view.title}</h1>
+      <p class={`${textStyles.txtNameMerchant} pay-qr-merchant`}>{view.merchant}</p>
+      <div class="pay-qr-line">
+        <Line line={view.cardLine} class={textStyles.txtSubTitle} label="Carregando o cartão" />
+      </div>
+      {view.balanceLine.kind === 'hidden' ? null : (
+        <div class="pay-qr-line">
+          <Line line={view.balanceLine} class={textStyles.txtSubTitle} label="Carregando o saldo" />
+          {view.balanceCaption ? <p class={textStyles.textTitleResponseError}>{view.balanceCaption}</p> : null}
+        </div>
+      )}
+      <div class="pay-qr-amount">
+        <p class={textStyles.textFieldQR} aria-label={`Valor ${view.amountText}`}>
+          {view.amountText}
+        </p>
+      </div>
+      <div class="pay-qr-notice" aria-live="polite">
+        {view.notice ? <p class={textStyles.textTitleResponseError}>{view.notice}</p> : null}
+      </div>
+      <ButtonWithBackground
+        startButtonText={view.actionLabel}
+        isEnabled={view.actionEnabled}
+        isFixedWidth
+        onPressed={() => follow(navigator, model, model.tap())}
+      />
+      <div style={{ height: sizeCss.gapSmall }} />
+      <ButtonWithoutBackground
+        text={TEXT_READ_AGAIN}
+        isFixedWidth
+        onPressed={() => void navigator.replaceNamed(SCANNER_ROUTE)}
+      />
+    </main>
+  );
+}
+
+export function PayQrCode() {
+  const navigator = useNavigator();
+  const args = useRouteArgumentsOf(PayQrCodeArguments);
+  if (!args) {
+    // Opened without a code: nothing to pay, so offer the scanner again.
+    return (
+      <MessageBody
+        icon="assets/icons/error.png"
+        title="Operação não realizada."
+        message="Algo deu errado, Tente novamente"
+        showPrimaryButton
+        primaryButtonText={TEXT_READ_AGAIN}
+        onPrimary={() => void navigator.replaceNamed(SCANNER_ROUTE)}
+      />
+    );
+  }
+  return (
+    <ConnectivityGate>
+      <AppBar backNative />
+      <PayQrCodeBody qrCodeResponse={args.qrCodeResponse} />
+    </ConnectivityGate>
+  );
+}

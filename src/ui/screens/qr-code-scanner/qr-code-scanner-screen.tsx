@@ -1,0 +1,107 @@
+// Entry of the QR code flow: loads the session, selects the environment and opens the camera
+// scanner; a code read goes on to the lookup.
+import { useEffect, useState } from 'preact/hooks';
+import { buildQrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
+import { GetDataNative } from '../../../core/host/get-data-native';
+import { Flow } from '../../../core/host/host-channels';
+import type { JsonData } from '../../../core/host/json-data';
+import { openNativeScanner } from '../../../core/host/native-scanner';
+import { SetupEnvironment } from '../../../core/host/setup-environment';
+import { CacheData } from '../../../core/platform/cache-data';
+import { ProgressPage } from '../../kit/progress-indicator';
+import { useErrorReporter } from '../../shell/error-reporter';
+import type { Navigator } from '../../shell/navigator';
+import { useNavigator } from '../../shell/navigator-context';
+import { MESSAGE_GLOBAL_ROUTE } from '../message-global/message-global-screen';
+import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
+import { MessageQrCodeScreen, MESSAGE_QR_CODE_ROUTE } from '../message-qr-code/message-qr-code-screen';
+import {
+  QrcodeScannerController,
+  TEXT_CLOSE,
+  TEXT_REJECTED_MESSAGE,
+  TEXT_REJECTED_TITLE,
+  type QrScannerLog,
+  type QrScannerPlugin,
+  type QrScannerRoutes,
+  type QrScanRequest,
+} from './qrcode-scanner-controller';
+
+export const QR_CODE_SCANNER_ROUTE = '/qrCodeScanner';
+
+const nativeScanner: QrScannerPlugin = {
+  openScanner: (lineColor, btnCancelText, btnPasteText, type, appBarTitle) =>
+    openNativeScanner({ lineColor, btnCancelText, btnPasteText, type, appBarTitle }),
+};
+
+/** The lookup request being prepared: the code read, and the session once it is there. */
+class QrCodeRequestDraft implements QrScanRequest {
+  qrCode = '';
+  jsonData: JsonData | undefined;
+}
+
+function scannerRoutes(
+  navigator: Navigator,
+  draft: QrCodeRequestDraft,
+  session: Promise<unknown>,
+): QrScannerRoutes<QrCodeRequestDraft> {
+  return {
+    openLookup: (request) => {
+      if (!request) {
+        void navigator.push(MessageQrCodeScreen, { qrCodeRequest: undefined }, MESSAGE_QR_CODE_ROUTE);
+        return;
+      }
+      // The session read is bounded and never fails, so waiting for it costs at most that bound
+      // and lets a code read very early still go out with the card of the session.
+      void session.then(() => {
+        const qrCodeRequest = buildQrCodeRequest(draft.jsonData?.user, draft.jsonData?.card, request.qrCode);
+        void navigator.replace(MessageQrCodeScreen, { qrCodeRequest }, MESSAGE_QR_CODE_ROUTE);
+      });
+    },
+    showRejected: () => {
+      void navigator.replaceNamed(
+        MESSAGE_GLOBAL_ROUTE,
+        new MessageGlobalScreenArguments({
+          showPrimaryButton: false,
+          showSecondaryButton: true,
+          secondaryButtonText: TEXT_CLOSE,
+          onSecondary: () => navigator.closeModule(),
+          icon: 'assets/icons/error.png',
+          title: TEXT_REJECTED_TITLE,
+          message: TEXT_REJECTED_MESSAGE,
+        }),
+      );
+    },
+    closeModule: () => navigator.closeModule(),
+  };
+}
+
+export function QrCodeScanner() {
+  const navigator = useNavigator();
+  const reportError = useErrorReporter();
+  const [state] = useState(() => {
+    const log: QrScannerLog = {
+      logDetail: (_flow, tag, text, error) => reportError(error, `${tag}: ${text}`),
+    };
+    return {
+      controller: new QrcodeScannerController(nativeScanner, log),
+      setupEnvironment: new SetupEnvironment(),
+      qrCodeRequest: new QrCodeRequestDraft(),
+    };
+  });
+
+  useEffect(() => {
+    const { controller, setupEnvironment, qrCodeRequest } = state;
+    const session = GetDataNative.getDataNativeQrcode().then((jsonData) => {
+      qrCodeRequest.jsonData = jsonData;
+    });
+    const routes = scannerRoutes(navigator, qrCodeRequest, session);
+    // The scanner needs no preference itself, so a store that cannot open does not keep it shut.
+    void CacheData.init()
+      .catch((error: unknown) => reportError(error, 'preferences store did not open'))
+      .then(() => controller.scanQrCode(routes, qrCodeRequest));
+    setupEnvironment.flow = Flow.QR_CODE;
+    setupEnvironment.getNativeEnvironment().catch((error: unknown) => reportError(error, 'getEnvironment failed'));
+  }, []);
+
+  return <ProgressPage label="Abrindo o leitor de QR code" />;
+}
