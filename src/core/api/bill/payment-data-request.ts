@@ -36,6 +36,15 @@ export class PaymentDataRequest {
   toJson(): JsonObject {
     return { Customer: this.customer.toJson(), Invoice: this.invoice.toJson(), Secret: this.secret.toJson() };
   }
+
+  /** The same request carrying other secrets (the ciphertexts to post); this one is left as it is. */
+  withSecrets(password: string, additionalData: string | undefined): PaymentDataRequest {
+    return new PaymentDataRequest({
+      customer: this.customer,
+      invoice: this.invoice,
+      secret: new Secret({ password, additionalData, applicationId: this.secret.applicationId }),
+    });
+  }
 }
 
 export interface PaymentDataRequestSource {
