@@ -19,12 +19,13 @@ export const EMPTY_HISTORY_TITLE = 'Nenhum boleto pago no período selecionado.'
 // Rows of a long list are laid out only when scrolled near; this is their height until then.
 const ROW_HEIGHT_ESTIMATE = 76;
 
-function ReceiptLine(props: { receipt: HistoryReceipt; onOpen: () => void; fileIcon: string }) {
+function ReceiptLine(props: { receipt: HistoryReceipt; onOpen: () => void }) {
   const { receipt } = props;
   return (
     <li class="receipt-line">
       <button type="button" class="receipt-line-button" onClick={props.onOpen}>
-        <img class="receipt-line-icon" src={props.fileIcon} alt="" width={32} height={32} />
+        {/* One background picture for every line: thousands of <img> elements cost more than the list itself. */}
+        <span class="receipt-line-icon" aria-hidden="true" />
         <span class="receipt-line-texts">
           <span class={textStyles.titleReceiptHistory}>Pagamento de boleto</span>
           <span class={textStyles.valueReceiptHistory}>{getCorrectMoneyFormat(receipt.value)}</span>
@@ -51,7 +52,7 @@ export function ReceiptHistoryBody<R extends HistoryReceipt>(props: ReceiptHisto
   }
 
   return (
-    <div class="receipt-history-body">
+    <div class="receipt-history-body" style={{ '--receipt-file-icon': `url("${fileIcon}")` }}>
       {sections.map((section) => (
         <section
           key={section.key}
@@ -68,7 +69,6 @@ export function ReceiptHistoryBody<R extends HistoryReceipt>(props: ReceiptHisto
               <ReceiptLine
                 key={`${receipt.id}:${index}`}
                 receipt={receipt}
-                fileIcon={fileIcon}
                 onOpen={() => props.onOpen(receipt)}
               />
             ))}

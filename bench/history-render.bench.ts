@@ -1,0 +1,178 @@
+// Render time of the receipt history body in Chromium: 2,000 receipts beside 20 (median of runs).
+// The body is built for production by Vite from a small entry and drawn into a phone-sized page;
+// each run mounts the body and forces layout, then unmounts it.
+import { createServer, type Server } from 'node:http';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import preact from '@preact/preset-vite';
+import { chromium } from 'playwright-core';
+import { build, type Plugin } from 'vite';
+import { loadSettings } from '../settings-plugin';
+// @ts-expect-error plain ESM helper without type declarations
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const ENTRY_ID = 'history-bench-entry';
+const RESOLVED_ENTRY = `\0${ENTRY_ID}`;
+const SIZES = [20, 2000] as const;
+const RUNS = 9;
+
+const ENTRY_SOURCE = `
+import '@fontsource/montserrat/latin-400.css';
+import '@fontsource/montserrat/latin-500.css';
+import '@fontsource/montserrat/latin-700.css';
+import ${JSON.stringify(join(ROOT, 'src/ui/kit/kit.css'))};
+import ${JSON.stringify(join(ROOT, 'src/ui/kit/text-styles.css'))};
+import { h, render } from 'preact';
+import { ReceiptHistoryBody } from ${JSON.stringify(join(ROOT, 'src/ui/screens/receipt-history/receipt-history-body.tsx'))};
+
+const ASSIGNORS = ['Companhia Norte de Energia S.A.', 'Águas do Vale Saneamento', 'Telefonia Horizonte S.A.', 'Escola Aprender Mais Ltda.'];
+
+function receipts(count, year) {
+  const list = [];
+  for (let i = 0; i < count; i++) {
+    // Spread over the 24 listed months.
+    const month = (i % 24);
+    const y = month < 12 ? year - 1 : year;
+    const m = String((month % 12) + 1).padStart(2, '0');
+    const d = String((i % 28) + 1).padStart(2, '0');
+    list.push({ id: 'r' + i, createdDate: y + '-' + m + '-' + d + 'T10:00:00', value: 10 + (i % 500) * 1.37, assignor: ASSIGNORS[i % ASSIGNORS.length] });
+  }
+  return list;
+}
+
+window.__renderHistory = (count) => {
+  const root = document.getElementById('app');
+  render(null, root);
+  const list = receipts(count, 2026);
+  const start = performance.now();
+  render(h(ReceiptHistoryBody, { receipts: list, onOpen: () => undefined, currentYear: 2026 }), root);
+  // Reading a layout value makes the browser lay the page out inside the measured span.
+  void root.getBoundingClientRect().height;
+  const lines = root.querySelectorAll('.receipt-line').length;
+  return { ms: performance.now() - start, lines };
+};
+`;
+
+function entryPlugin(): Plugin {
+  return {
+    name: 'history-bench-entry',
+    resolveId: (id) => (id === ENTRY_ID ? RESOLVED_ENTRY : null),
+    load: (id) => (id === RESOLVED_ENTRY ? ENTRY_SOURCE : null),
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+function serve(dir: string, html: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    if (path === '/') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+      return;
+    }
+    const file = resolve(dir, `.${path}`);
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (bytes) => res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(bytes),
+      () => res.writeHead(404).end(),
+    );
+  });
+  return new Promise((ok) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      ok({ server, url: `http://127.0.0.1:${port}/` });
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+interface RenderRun {
+  ms: number;
+  lines: number;
+}
+
+export interface HistoryRenderFigures {
+  /** Median milliseconds by receipt count. */
+  readonly medians: Readonly<Record<number, number>>;
+}
+
+export async function run(): Promise<HistoryRenderFigures> {
+  const outDir = await mkdtemp(join(tmpdir(), 'history-bench-'));
+  let server: Server | undefined;
+  const browser = await chromium.launch({ executablePath: findChromium() as string, headless: true });
+  try {
+    await build({
+      configFile: false,
+      root: ROOT,
+      logLevel: 'silent',
+      plugins: [preact(), entryPlugin()],
+      define: { __PAYMENT_SETTINGS__: JSON.stringify(loadSettings()) },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        assetsInlineLimit: 0,
+        rollupOptions: { input: ENTRY_ID, output: { entryFileNames: 'bench.js', assetFileNames: '[name]-[hash][extname]' } },
+      },
+    });
+    const files = await import('node:fs/promises').then((fs) => fs.readdir(outDir));
+    const css = files.filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href="/${f}">`);
+    const html = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">${css.join('')}</head><body><div id="app"></div><script type="module" src="/bench.js"></script></body></html>`;
+    const served = await serve(outDir, html);
+    server = served.server;
+
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await page.goto(served.url);
+    await page.waitForFunction(() => '__renderHistory' in window);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+    const medians: Record<number, number> = {};
+    for (const size of SIZES) {
+      // One warm-up run so the first figure does not carry the code's compilation.
+      await page.evaluate((n) => (window as unknown as { __renderHistory: (c: number) => RenderRun }).__renderHistory(n), size);
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const result = await page.evaluate(
+          (n) => (window as unknown as { __renderHistory: (c: number) => RenderRun }).__renderHistory(n),
+          size,
+        );
+        if (result.lines !== size) throw new Error(`history bench drew ${result.lines} lines for ${size} receipts`);
+        times.push(result.ms);
+      }
+      medians[size] = median(times);
+    }
+    for (const size of SIZES) {
+      console.log(`history body render, ${String(size).padStart(5)} receipts: ${(medians[size] ?? 0).toFixed(1)} ms (median of ${RUNS} runs, Chromium 360x740)`);
+    }
+    return { medians };
+  } finally {
+    await browser.close();
+    server?.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+// Run on its own: `npx tsx bench/history-render.bench.ts`.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
