@@ -1,0 +1,71 @@
+// Loads one stored receipt and opens it; a failure offers the way back to the list.
+import { MessageBody } from '../../kit/message-body';
+import { OperationScreen } from '../../kit/operation-screen';
+import { useNavigator, useRouteArguments } from '../../shell/navigator-context';
+import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
+import { defaultReceiptDetailsLoader, type ReceiptDetailsLoader } from './receipt-details-loader';
+import {
+  DETAILS_FAILURE_BUTTON,
+  DETAILS_FAILURE_MESSAGE,
+  DETAILS_FAILURE_TITLE,
+  receiptDetailsOutcome,
+  type ReceiptDetailsOutcome,
+} from './receipt-details-outcome';
+
+export const MESSAGE_RECEIPT_DETAILS_ROUTE = '/messagereceiptdetailsscreen';
+const RECEIPT_ROUTE = '/receipt';
+
+export interface MessageReceiptDetailsScreenProps {
+  receiptId: string;
+  /** Replaces the back-end call (tests). */
+  load?: ReceiptDetailsLoader;
+}
+
+export function MessageReceiptDetailsScreen(props: MessageReceiptDetailsScreenProps) {
+  const navigator = useNavigator();
+  const load = props.load ?? defaultReceiptDetailsLoader;
+  const back = (): void => navigator.pop();
+  return (
+    <OperationScreen<ReceiptDetailsOutcome>
+      name="receipt details"
+      operation={async () => receiptDetailsOutcome(await load(props.receiptId))}
+      onResult={(outcome) => {
+        // The receipt's close pops both pages, back to the list.
+        if (outcome.kind === 'receipt') {
+          void navigator.pushNamed(RECEIPT_ROUTE, new ReceiptScreenArguments(outcome.payment, true));
+        }
+      }}
+      render={(outcome) =>
+        outcome.kind === 'receipt' ? (
+          <main class="receipt-details-opened" />
+        ) : (
+          <MessageBody
+            icon="assets/icons/error.png"
+            title={DETAILS_FAILURE_TITLE}
+            message={outcome.message}
+            showPrimaryButton
+            primaryButtonText={DETAILS_FAILURE_BUTTON}
+            onPrimary={back}
+          />
+        )
+      }
+      failure={{
+        title: DETAILS_FAILURE_TITLE,
+        message: DETAILS_FAILURE_MESSAGE,
+        buttonText: DETAILS_FAILURE_BUTTON,
+        onButton: back,
+      }}
+    />
+  );
+}
+
+/** Opened by route name, the receipt id comes as the route argument (a text or `{ receiptId }`). */
+export function MessageReceiptDetailsRoute() {
+  const args = useRouteArguments();
+  let receiptId = '';
+  if (typeof args === 'string') receiptId = args;
+  else if (typeof args === 'object' && args !== null && 'receiptId' in args && typeof args.receiptId === 'string') {
+    receiptId = args.receiptId;
+  }
+  return <MessageReceiptDetailsScreen receiptId={receiptId} />;
+}

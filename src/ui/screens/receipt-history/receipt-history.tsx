@@ -1,0 +1,72 @@
+// The history screen: app bar with the card end, and the list call's outcome (list or message).
+import { useEffect, useState } from 'preact/hooks';
+import { ProgressIndicator } from '../../kit/progress-indicator';
+import { ConnectivityGate } from '../../shell/connectivity-gate';
+import { useErrorReporter } from '../../shell/error-reporter';
+import { useNavigator } from '../../shell/navigator-context';
+import { MessageReceiptDetailsScreen, MESSAGE_RECEIPT_DETAILS_ROUTE } from '../message-receipt-details/message-receipt-details-screen';
+import { customReceiptHistoryAppBar } from './custom-receipt-history-app-bar';
+import { ReceiptHistoryBody } from './receipt-history-body';
+import { defaultReceiptHistoryDeps } from './receipt-history-deps';
+import { cardSubtitle } from './receipt-history-format';
+import { receiptHistoryMessage } from './receipt-history-message';
+import { ReceiptHistoryStore, type ReceiptHistoryDeps } from './receipt-history-store';
+import './receipt-history.css';
+
+export const RECEIPT_HISTORY_ROUTE = '/receipt_history_context';
+export const HISTORY_FAILURE_TITLE = 'Operação não realizada.';
+
+export interface ReceiptHistoryProps {
+  /** Replaces the host and back-end calls (benchmarks, tests). */
+  deps?: Partial<ReceiptHistoryDeps>;
+}
+
+export function ReceiptHistory(props: ReceiptHistoryProps = {}) {
+  const navigator = useNavigator();
+  const reportError = useErrorReporter();
+  const [store] = useState(() => new ReceiptHistoryStore({ ...defaultReceiptHistoryDeps(reportError), ...props.deps }));
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  const outcome = store.outcome.value;
+  let content;
+  if (outcome.kind === 'waiting') {
+    content = (
+      <div class="receipt-history-waiting" aria-busy="true">
+        <ProgressIndicator label="Carregando recibos" />
+      </div>
+    );
+  } else if (outcome.kind === 'failure') {
+    content = (
+      <div class="receipt-history-failure">
+        {receiptHistoryMessage(
+          null,
+          'assets/icons/error.png',
+          outcome.message,
+          true,
+          () => navigator.closeModule(),
+          HISTORY_FAILURE_TITLE,
+          { startButtonText: 'Ok, entendi' },
+        )}
+      </div>
+    );
+  } else {
+    content = (
+      <ReceiptHistoryBody
+        receipts={outcome.receipts}
+        onOpen={(receipt) =>
+          void navigator.push(MessageReceiptDetailsScreen, { receiptId: receipt.id }, MESSAGE_RECEIPT_DETAILS_ROUTE)
+        }
+      />
+    );
+  }
+
+  return (
+    <ConnectivityGate>
+      {customReceiptHistoryAppBar(null, cardSubtitle(store.cardEnd.value))}
+      <main class="receipt-history-main">{content}</main>
+    </ConnectivityGate>
+  );
+}
