@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EnvironmentConfig } from '../config/environment-config';
+import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
+import { Modo, ModoQrCode } from '../config/modo';
+import { settings } from '../config/settings';
+import type { EnvironmentName } from '../config/settings-schema';
+import { CrashReporter } from '../platform/crash-reporter';
+import { BarcodeUtilsRequisition } from './barcode-utils-requisition';
+import { QRCodeUtilsRequisition } from './qrcode-utils-requisition';
+import type { TokenChannel } from './engine-options';
+
+function mode(name: EnvironmentName | undefined): void {
+  EnvironmentConfig.buildMode = name === undefined ? undefined : Modo.of(name);
+  EnvironmentConfigQrCode.buildMode = name === undefined ? undefined : ModoQrCode.of(name);
+}
+
+const env = (name: EnvironmentName) => settings.environments[name];
+
+beforeEach(() => mode('DEV'));
+
+describe('replaceGenericUrlPattern, bill flow', () => {
+  const bill = () => new BarcodeUtilsRequisition();
+  const dev = env('DEV');
+
+  it.each([
+    ['invoice status', `${dev.internal.invoice}Invoice/Status/42`, `${dev.gateway}/payments-invoice/Invoice/Status/42`],
+    ['card status keeps its path', `${dev.internal.card}Card/Status/42`, `${dev.gateway}/payments-card/Card/Status/42`],
+    ['transaction position status', `${dev.internal.transaction}Position/Status/42`, `${dev.gateway}/payments-invoice/Invoice/Status/42`],
+    ['transaction, any other path', `${dev.internal.transaction}Position/Balance/42`, `${dev.internal.transaction}Position/Balance/42`],
+    ['QR service URL untouched', `${dev.internal.qrcode}PaymentCode/Status/42`, `${dev.internal.qrcode}PaymentCode/Status/42`],
+    ['already on the gateway', `${dev.gateway}/payments-invoice/Invoice/Status/42`, `${dev.gateway}/payments-invoice/Invoice/Status/42`],
+    ['case-sensitive', `${dev.internal.invoice.toUpperCase()}X`, `${dev.internal.invoice.toUpperCase()}X`],
+  ])('%s', (_case, url, expected) => {
+    expect(bill().replaceGenericUrlPattern(url, false)).toBe(expected);
+  });
+});
+
+describe('replaceGenericUrlPattern, QR flow', () => {
+  const qr = () => new QRCodeUtilsRequisition();
+  const dev = env('DEV');
+
+  it.each([
+    ['QR status in lower case', `${dev.internal.qrcode}PaymentCode/Status/7`, `${dev.gateway}/payments-qrcode/paymentcode/Status/7`],
+    ['card status', `${dev.internal.card}Card/Status/7`, `${dev.gateway}/payments-card/Card/Status/7`],
+    ['invoice URL untouched', `${dev.internal.invoice}Invoice/Status/7`, `${dev.internal.invoice}Invoice/Status/7`],
+    ['QR service, other path', `${dev.internal.qrcode}Other/7`, `${dev.internal.qrcode}Other/7`],
+  ])('%s', (_case, url, expected) => {
+    expect(qr().replaceGenericUrlPattern(url, false)).toBe(expected);
+  });
+});
+
+describe('public-key rule', () => {
+  const dev = env('DEV');
+  it.each([
+    [() => new BarcodeUtilsRequisition()],
+    [() => new QRCodeUtilsRequisition()],
+  ])('maps only the card StatusText resource (%#)', (make) => {
+    const utils = make();
+    expect(utils.replaceGenericUrlPattern(`${dev.internal.card}Card/StatusText/9`, true)).toBe(`${dev.gateway}/payments-card/Card/StatusText/9`);
+    expect(utils.replaceGenericUrlPattern(`${dev.internal.card}Card/Status/9`, true)).toBe(`${dev.internal.card}Card/Status/9`);
+    expect(utils.replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/9`, true)).toBe(`${dev.internal.invoice}Invoice/Status/9`);
+  });
+});
+
+describe('environment of the rules', () => {
+  it.each(['DEV', 'UAT', 'STG', 'PROD'] as const)('%s uses its own bases', (name) => {
+    mode(name);
+    const e = env(name);
+    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${e.internal.invoice}Invoice/Status/1`)).toBe(`${e.gateway}/payments-invoice/Invoice/Status/1`);
+    expect(new QRCodeUtilsRequisition().replaceGenericUrlPattern(`${e.internal.qrcode}PaymentCode/Status/1`)).toBe(`${e.gateway}/payments-qrcode/paymentcode/Status/1`);
+  });
+
+  it('an unknown mode falls back to the UAT bases', () => {
+    mode(undefined);
+    const uat = env('UAT');
+    const dev = env('DEV');
+    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${uat.internal.invoice}Invoice/Status/1`)).toBe(`${uat.gateway}/payments-invoice/Invoice/Status/1`);
+    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/1`)).toBe(`${dev.internal.invoice}Invoice/Status/1`);
+  });
+});
+
+describe('token getters', () => {
+  const failing: TokenChannel = {
+    getTokenNativePayment: () => Promise.reject(new Error('channel closed')),
+    getTokenNativeReceipt: () => Promise.reject(new Error('channel closed')),
+    getTokenNativeQrcode: () => Promise.reject(new Error('channel closed')),
+  };
+
+  beforeEach(() => CrashReporter.reset());
+
+  it.each([
+    ['bill payment token', () => new BarcodeUtilsRequisition({ tokens: failing }).getTokenNative(), 'RECEIPT_HISTORY_TOKEN'],
+    ['receipt token', () => new BarcodeUtilsRequisition({ tokens: failing }).getTokenNativeReceipt(), 'RECEIPT_HISTORY_TOKEN'],
+    ['QR token', () => new QRCodeUtilsRequisition({ tokens: failing }).getTokenNative(), 'QRCODE_TOKEN'],
+  ])('%s: a failing host call yields "" and one log entry', async (_case, get, level) => {
+    expect(await get()).toBe('');
+    expect(CrashReporter.customKey(level)).toBe('Erro ao pegar o JWT do nativo');
+    expect(CrashReporter.errors().map((e) => e.reason)).toEqual(['Erro ao pegar o JWT do nativo']);
+  });
+
+  it('passes the host value through, null included', async () => {
+    const tokens: TokenChannel = {
+      getTokenNativePayment: () => Promise.resolve('p'),
+      getTokenNativeReceipt: () => Promise.resolve(null),
+      getTokenNativeQrcode: () => Promise.resolve('q'),
+    };
+    const bill = new BarcodeUtilsRequisition({ tokens });
+    expect([await bill.getTokenNative(), await bill.getTokenNativeReceipt(), await new QRCodeUtilsRequisition({ tokens }).getTokenNative()]).toEqual(['p', null, 'q']);
+  });
+});
