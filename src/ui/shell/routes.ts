@@ -6,7 +6,7 @@ export const routes: RouteTable = {
   '/barcodeScanner': () => import('../screens/barcode-scanner/barcode-scanner-screen').then((m) => m.BarcodeScanner),
   '/tipPayBarcode': () => import('../screens/tip-pay-barcode/tip-pay-barcode-screen').then((m) => m.TipPayBarcode),
   '/paynorva': () => import('../screens/pay-norva/pay-norva-screen').then((m) => m.PayNorvaScreen),
-  '/messagebarcode': () => import('../screens/message-barcode/message-barcode-screen').then((m) => m.MessageBarcodeScreen),
+  '/messagebarcode': () => import('../screens/message-barcode/message-barcode-screen').then((m) => m.MessageBarcodeRoute),
   '/payment_consult': () => import('../screens/payment-consult/consult-payment-screen').then((m) => m.ConsultPaymentScreen),
   '/password_screen': () => import('../screens/password/password-screen').then((m) => m.PasswordScreen),
   '/second_factor': () => import('../screens/additional-data/additional-data-screen').then((m) => m.AdditionalDataScreen),

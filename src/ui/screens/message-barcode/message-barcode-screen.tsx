@@ -59,3 +59,8 @@ export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
     />
   );
 }
+
+/** "/messagebarcode" opened by name: the request comes as the route argument. */
+export function MessageBarcodeRoute() {
+  return <MessageBarcodeScreen />;
+}

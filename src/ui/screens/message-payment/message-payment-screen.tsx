@@ -1,11 +1,11 @@
 // Bill payment: sends the payment once and shows its outcome.
 import { useState } from 'preact/hooks';
-import type { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
+import { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { BarcodePaymentService } from '../../../core/api/bill/barcode-payment-service';
 import { BodyResponse } from '../../../core/engine/body-response';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen, OPERATION_FAILURE_TITLE } from '../../kit/operation-screen';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import { TapGuard } from '../password/tap-guard';
 import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
 
@@ -72,4 +72,23 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
       failure={{ message: PAYMENT_NOT_SENT_TEXT, onButton: back }}
     />
   );
+}
+
+/** "/messagepayment" opened by name: the request comes as the route argument. */
+export function MessagePaymentRoute() {
+  const navigator = useNavigator();
+  const request = useRouteArgumentsOf(PaymentDataRequest);
+  if (!request) {
+    return (
+      <MessageBody
+        icon="assets/icons/error.png"
+        title={OPERATION_FAILURE_TITLE}
+        message={PAYMENT_NOT_SENT_TEXT}
+        showPrimaryButton
+        primaryButtonText="Ok, entendi"
+        onPrimary={() => navigator.pop()}
+      />
+    );
+  }
+  return <MessagePaymentScreen paymentDataRequest={request} />;
 }

@@ -4,8 +4,8 @@ import type { ReceiptContent } from './receipt-content';
 const WIDTH = 360;
 const PADDING = 20;
 const NAVY = '#162056';
-const GREY = '#808080';
-const GREEN = '#1E8E3E';
+const GREY = '#737373';
+const GREEN = '#1B7F37';
 const FONT = 'Montserrat, Arial, sans-serif';
 
 interface Op {

@@ -1,0 +1,93 @@
+// The card's second secret, asked with the back end's prompt and length.
+import { useEffect, useState } from 'preact/hooks';
+import { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
+import { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
+import { CacheData } from '../../../core/platform/cache-data';
+import { CacheKeys } from '../../../core/platform/cache-keys';
+import { ButtonWithBackground } from '../../kit/button-with-background';
+import { textStyles } from '../../kit/text-styles';
+import { useAppStore } from '../../shell/app-stores';
+import { useNavigator } from '../../shell/navigator-context';
+import { MessagePaymentScreen, MESSAGE_PAYMENT_ROUTE } from '../message-payment/message-payment-screen';
+import { MessageQrCodeConfirmationScreen, MESSAGE_QR_CODE_CONFIRMATION_ROUTE } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
+import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
+import { PinCode } from '../password/pin-code';
+import { PinCodeStore } from '../password/pin-code-store';
+import { TapGuard } from '../password/tap-guard';
+import { AdditionalDataScreenArguments } from './additional-data-screen-arguments';
+import { AdditionalDataStore } from './additional-data-store';
+
+export interface AdditionalDataBodyProps {
+  args: AdditionalDataScreenArguments;
+}
+
+export function AdditionalDataBody(props: AdditionalDataBodyProps) {
+  const { args } = props;
+  const navigator = useNavigator();
+  const pinStore = useAppStore(PinCodeStore);
+  const store = useAppStore(AdditionalDataStore);
+  const [guard] = useState(() => new TapGuard());
+  const additional = args.additionalDataResponse.additionalData;
+
+  useEffect(() => {
+    // The field starts empty, so neither may the button nor the stored secret be left from last time.
+    store.changeAdditionalDataBtn(false);
+    pinStore.updatePinCodeAdditionalValue('');
+    return () => {
+      store.changeAdditionalDataBtn(false);
+      pinStore.updatePinCodeAdditionalValue('');
+    };
+  }, []);
+
+  const complete = async (): Promise<unknown> => {
+    const secret = pinStore.pinCodeAdditionalValue.value;
+    if (args.flow === PAYMENT_BARCODE_FLOW) {
+      const request = args.paymentDataRequest;
+      if (!request) return undefined;
+      request.secret.additionalData = secret;
+      return navigator.push(MessagePaymentScreen, { paymentDataRequest: request }, MESSAGE_PAYMENT_ROUTE);
+    }
+    const payment = args.qrCodePaymentDataRequest;
+    const cancellation = args.qrCodeCancellationDataRequest;
+    if (!payment || !cancellation) return undefined;
+    await CacheData.init();
+    const qrCodePaymentDataRequest = new QrCodePaymentDataRequest({
+      ...payment,
+      additionalData: secret,
+      applicationId: CacheData.getString(CacheKeys.HASH),
+    });
+    const qrCodeCancellationDataRequest = new QrCodeCancellationDataRequest({ ...cancellation, additionalData: secret });
+    return navigator.push(
+      MessageQrCodeConfirmationScreen,
+      { qrCodeResponse: args.qrCodeResponse, qrCodePaymentDataRequest, qrCodeCancellationDataRequest },
+      MESSAGE_QR_CODE_CONFIRMATION_ROUTE,
+    );
+  };
+
+  const onConfirm = (): void => {
+    if (!store.isAdditionalDataBtnEnable.value) return;
+    guard.run(() => {
+      complete().then(
+        () => guard.release(),
+        () => guard.release(),
+      );
+    });
+  };
+
+  const title = additional?.message ?? 'Confirme as informações abaixo';
+  return (
+    <main class="additional-data-body">
+      <h1 class={textStyles.txtTitle}>{title}</h1>
+      <p class={textStyles.txtSubTitle}>Norva Maxi</p>
+      <PinCode kind="ADDITIONAL_DATA_WIDGET" length={additional?.fieldSize} label={title} />
+      <div class="password-actions">
+        <ButtonWithBackground
+          startButtonText="Confirmar"
+          isEnabled={store.isAdditionalDataBtnEnable.value}
+          isFixedWidth={false}
+          onPressed={onConfirm}
+        />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,38 @@
+// "/password_screen": the card PIN for a bill or a QR code.
+import { useEffect } from 'preact/hooks';
+import { SizeConfig } from '../../kit/size-config';
+import { AppBar } from '../../kit/custom-app-bar';
+import { MessageBody } from '../../kit/message-body';
+import { ConnectivityGate } from '../../shell/connectivity-gate';
+import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { PasswordBody } from './password-body';
+import { PasswordScreenArguments } from './password-screen-arguments';
+import './password.css';
+
+export const PASSWORD_SCREEN_ROUTE = '/password_screen';
+
+export function PasswordScreen() {
+  const navigator = useNavigator();
+  const args = useRouteArgumentsOf(PasswordScreenArguments);
+  useEffect(() => {
+    const id = setTimeout(() => SizeConfig.init(), 0);
+    return () => clearTimeout(id);
+  }, []);
+  return (
+    <ConnectivityGate>
+      <AppBar />
+      {args ? (
+        <PasswordBody args={args} />
+      ) : (
+        <MessageBody
+          icon="assets/icons/error.png"
+          title="Operação não realizada."
+          message="Algo deu errado, Tente novamente"
+          showPrimaryButton
+          primaryButtonText="Ok, entendi"
+          onPrimary={() => navigator.pop()}
+        />
+      )}
+    </ConnectivityGate>
+  );
+}

@@ -1,0 +1,70 @@
+// PIN entry with separate boxes: one real numeric input under a row of drawn boxes.
+import type { JSX } from 'preact';
+import { useState } from 'preact/hooks';
+import { useAppStore } from '../../shell/app-stores';
+import { AdditionalDataStore } from '../additional-data/additional-data-store';
+import { PaymentButtonState } from './payment-button-state';
+import { DEFAULT_PIN_LENGTH, filterPinText, getCorrectFormatation, pinCodeChanged, type PinCodeKind } from './pin-code-input';
+import { PinCodeStore } from './pin-code-store';
+import './pin-code.css';
+
+export interface PinCodeProps {
+  length?: number | undefined;
+  kind: PinCodeKind;
+  /** Accessible name of the field. */
+  label: string;
+}
+
+/** The mark shown in a filled box instead of the digit. */
+export function pin_code_point() {
+  return <span class="pin-code-point" />;
+}
+
+export function PinCode(props: PinCodeProps) {
+  const stores = {
+    pinCodeStore: useAppStore(PinCodeStore),
+    paymentButtonState: useAppStore(PaymentButtonState),
+    additionalDataStore: useAppStore(AdditionalDataStore),
+  };
+  const length = props.length !== undefined && props.length > 0 ? props.length : DEFAULT_PIN_LENGTH;
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+
+  const onInput = (event: JSX.TargetedEvent<HTMLInputElement>): void => {
+    const field = event.currentTarget;
+    const kept = filterPinText(field.value, length);
+    if (field.value !== kept) field.value = kept;
+    setText(kept);
+    pinCodeChanged(props.kind, kept, length, stores);
+  };
+
+  const boxes = Array.from({ length }, (_, i) => {
+    const filled = i < text.length;
+    const active = focused && (i === text.length || (i === length - 1 && text.length === length));
+    return (
+      <span key={i} class={`pin-code-box${filled ? ' pin-code-filled' : ''}${active ? ' pin-code-active' : ''}`}>
+        {filled ? pin_code_point() : null}
+      </span>
+    );
+  });
+
+  return (
+    <div class="pin-code">
+      <div class="pin-code-boxes" style={{ justifyContent: getCorrectFormatation(length) }} aria-hidden="true">
+        {boxes}
+      </div>
+      <input
+        class="pin-code-input"
+        type="text"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="off"
+        aria-label={props.label}
+        value={text}
+        onInput={onInput}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+    </div>
+  );
+}

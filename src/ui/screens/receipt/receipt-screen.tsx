@@ -1,0 +1,26 @@
+// "/receipt": the receipt of a paid bill, after a payment or from the history.
+import { MessageBody } from '../../kit/message-body';
+import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { ReceiptBody } from './receipt-body';
+import { ReceiptScreenArguments } from './receipt-screen-arguments';
+import './receipt.css';
+
+export const RECEIPT_ROUTE = '/receipt';
+
+export function ReceiptScreen() {
+  const navigator = useNavigator();
+  const args = useRouteArgumentsOf(ReceiptScreenArguments);
+  if (!args) {
+    return (
+      <MessageBody
+        icon="assets/icons/error.png"
+        title="Operação não realizada."
+        message="Algo deu errado, Tente novamente"
+        showPrimaryButton
+        primaryButtonText="Ok, entendi"
+        onPrimary={() => navigator.pop()}
+      />
+    );
+  }
+  return <ReceiptBody paymentDataResponse={args.paymentDataResponse} fromHistory={args.fromHistory} />;
+}
