@@ -10,21 +10,16 @@ import { ReceiptHistoryBody } from './receipt-history-body';
 import { defaultReceiptHistoryDeps } from './receipt-history-deps';
 import { cardSubtitle } from './receipt-history-format';
 import { receiptHistoryMessage } from './receipt-history-message';
-import { ReceiptHistoryStore, type ReceiptHistoryDeps } from './receipt-history-store';
+import { ReceiptHistoryStore } from './receipt-history-store';
 import './receipt-history.css';
 
 export const RECEIPT_HISTORY_ROUTE = '/receipt_history_context';
 export const HISTORY_FAILURE_TITLE = 'Operação não realizada.';
 
-export interface ReceiptHistoryProps {
-  /** Replaces the host and back-end calls (benchmarks, tests). */
-  deps?: Partial<ReceiptHistoryDeps>;
-}
-
-export function ReceiptHistory(props: ReceiptHistoryProps = {}) {
+export function ReceiptHistory() {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  const [store] = useState(() => new ReceiptHistoryStore({ ...defaultReceiptHistoryDeps(reportError), ...props.deps }));
+  const [store] = useState(() => new ReceiptHistoryStore(defaultReceiptHistoryDeps(reportError)));
   useEffect(() => {
     store.start();
     return () => store.dispose();
