@@ -7,7 +7,7 @@ export interface StoredReceipt {
   email: string;
   userId: string;
   createdDate: string;
-  value: number;
+  value: number | null;
   assignor: string;
   barCode: string;
   settleDate: string;
@@ -59,7 +59,7 @@ function authenticationBlock(seed: number): string {
 
 function fromFixture(fixture: ReceiptFixture, now: Date, index: number): StoredReceipt {
   const createdDate = receiptCreatedDate(fixture, now);
-  const day = createdDate.slice(0, 10);
+  const day = receiptCreatedDate({ ...fixture, rawCreatedDate: undefined }, now).slice(0, 10);
   return {
     id: fixture.id,
     email: fixture.owner.email,
@@ -71,7 +71,7 @@ function fromFixture(fixture: ReceiptFixture, now: Date, index: number): StoredR
     settleDate: `${day}T00:00:00`,
     dueDate: `${day}T00:00:00`,
     type: 1,
-    originalValue: fixture.value,
+    originalValue: fixture.value ?? 0,
     discount: 0,
     additional: 0,
     localNsu: 700100 + index,

@@ -96,7 +96,7 @@ describe('bill payment', () => {
 
     const list = await dev.call('/payments-transaction/Position/Balance', { userId: CARD_ANA.owner.email });
     const items = (list.body as Envelope).data as Array<{ Id: string; CreatedDate: string; Value: number }>;
-    expect(items).toHaveLength(RECEIPTS.length + 1);
+    expect(items).toHaveLength(RECEIPTS.filter((r) => r.owner === CARD_ANA.owner).length + 1);
     expect(items.at(-1)).toMatchObject({ Id: paid.Id, Value: 150.5, CreatedDate: '2026-06-15T10:00:00' });
     expect(items.find((i) => i.Id === RECEIPT_CURRENT_MAR_05.id)?.CreatedDate).toBe('2026-03-05T14:05:00');
 

@@ -462,6 +462,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       extra['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
       extra['Access-Control-Allow-Headers'] = requested ?? ALLOWED_HEADERS.join(', ');
       extra['Access-Control-Max-Age'] = '600';
+      if (req.headers['access-control-request-private-network'] === 'true') extra['Access-Control-Allow-Private-Network'] = 'true';
       answer = { status: 204, body: Buffer.alloc(0), contentType: null };
     } else if (path === '/health' && (method === 'GET' || method === 'HEAD')) {
       record.stage = 'health';

@@ -50,7 +50,7 @@ export const receiptListEndpoint: Endpoint = {
       kind: 'success',
       data: state.receiptsOf(email).map((r) => ({
         PaymentType: 'Boleto',
-        Value: r.value,
+        ...(r.value === null ? {} : { Value: r.value }),
         Assignor: r.assignor,
         CreatedDate: r.createdDate,
         Id: r.id,
