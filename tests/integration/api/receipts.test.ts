@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PaidReceiptInvoice } from '../../../src/core/api/receipts/paid-receipt-invoice';
+import { BarcodeReceiptDetailService } from '../../../src/core/api/receipts/barcode-receipt-detail-service';
+import { BarcodeReceiptHistoryService } from '../../../src/core/api/receipts/barcode-receipt-history-service';
+import { buildReceiptDetailRequest } from '../../../src/core/api/receipts/receipt-detail-request';
+import { buildReceiptRequest } from '../../../src/core/api/receipts/receipt-request';
+import { headerValue } from '../../../sandbox/request-log';
+import type { RunningSandbox } from '../../../sandbox/server';
+import { RECEIPT_CURRENT_APR_DETAIL_FAILS, RECEIPT_CURRENT_MAR_05 } from '../../../sandbox/fixtures/receipts';
+import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED, SESSION_JOAO_RECEIPTS_FAIL } from '../../../sandbox/fixtures/sessions';
+import { RECEIPT_TOKEN, bearerOf, lastRequestState, sessionOf, startWorld, type EngineWorld } from './api-world';
+
+const LIST = '/payments-transaction/Position/Balance';
+const DETAIL = '/payments-transaction/Position/BalanceDetail';
+
+let sandbox: RunningSandbox;
+let reset: () => Promise<EngineWorld>;
+let world: EngineWorld;
+
+beforeAll(async () => {
+  ({ sandbox, reset } = await startWorld());
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  world = await reset();
+});
+
+function listFor(sessionJson: typeof SESSION_ANA) {
+  return new BarcodeReceiptHistoryService(world.options).sendToReceiptHistoryApi(buildReceiptRequest(sessionOf(sessionJson).user));
+}
+
+describe('BarcodeReceiptHistoryService', () => {
+  it('asks by e-mail under "userId" with the receipt token on the POST and every GET', async () => {
+    const result = await listFor(SESSION_ANA);
+
+    const [post] = sandbox.admin.requests({ stage: 'post', path: LIST });
+    expect(post?.rawBody).toBe(JSON.stringify({ userId: SESSION_ANA.user.email }));
+    expect(post && headerValue(post, 'X-JWT-Assertion')).toBe(RECEIPT_TOKEN);
+    const calls = sandbox.admin.requests({ endpoint: LIST });
+    expect(calls.map(bearerOf)).toEqual(calls.map(() => RECEIPT_TOKEN));
+    expect(world.host.calls('my_payment_channel/getAccess')).toEqual([]);
+
+    expect(result.data?.success).toBe(true);
+    const ids = result.data?.listReceipts.map((r) => r.id) ?? [];
+    expect(ids).toContain(RECEIPT_CURRENT_MAR_05.id);
+    expect(ids.indexOf(RECEIPT_CURRENT_MAR_05.id)).toBeGreaterThan(ids.indexOf('rcpt-c0115'));
+    expect(lastRequestState(world.cache)).toEqual({ status: 'FINISHED', method: 'METHOD_RECEIPT_LIST' });
+  });
+
+  it.each([
+    ['a user without receipts', SESSION_BRUNO_ADDITIONAL_NESTED, true, undefined],
+    ['a refused list', SESSION_JOAO_RECEIPTS_FAIL, false, 'Operação não realizada.'],
+  ])('%s', async (_name, session, success, titleError) => {
+    const result = await listFor(session);
+    expect(result.data?.success).toBe(success);
+    expect(result.data?.listReceipts).toEqual([]);
+    if (titleError !== undefined) expect(result.data?.titleError).toBe(titleError);
+  });
+});
+
+describe('BarcodeReceiptDetailService', () => {
+  it('turns the stored receipt into the payment result the receipt screen shows', async () => {
+    const listed = (await listFor(SESSION_ANA)).data?.listReceipts.find((r) => r.id === RECEIPT_CURRENT_MAR_05.id);
+    expect(listed).toBeDefined();
+    if (!listed) return;
+
+    const result = await new BarcodeReceiptDetailService(world.options).sendToDetailsReceipt(buildReceiptDetailRequest(listed));
+
+    const [post] = sandbox.admin.requests({ stage: 'post', path: DETAIL });
+    expect(post?.rawBody).toBe(JSON.stringify({ Id: RECEIPT_CURRENT_MAR_05.id }));
+    expect(new Set(sandbox.admin.requests({ endpoint: DETAIL }).map(bearerOf))).toEqual(new Set([RECEIPT_TOKEN]));
+
+    const envelope = result.data;
+    expect(envelope?.success).toBe(true);
+    expect(envelope?.receiptDetailResponse?.id).toBe(RECEIPT_CURRENT_MAR_05.id);
+    const payment = envelope?.paymentDataResponse;
+    expect(payment?.id).toBe(RECEIPT_CURRENT_MAR_05.id);
+    expect(payment?.invoice?.barCode).toBe(envelope?.receiptDetailResponse?.barCode);
+    expect(payment?.invoice?.value).toBe(RECEIPT_CURRENT_MAR_05.value);
+    expect(payment?.authenticationBlock?.fullBlock).toBe(envelope?.receiptDetailResponse?.fullBlockAuthorization);
+    expect(payment?.invoice?.recordedData).toBeUndefined();
+  });
+
+  it('a refused detail is a failure envelope with the code prefix removed', async () => {
+    const result = await new BarcodeReceiptDetailService(world.options).sendToDetailsReceipt(
+      buildReceiptDetailRequest(PaidReceiptInvoice.fromJson({ Id: RECEIPT_CURRENT_APR_DETAIL_FAILS.id })),
+    );
+    expect(result.data).toMatchObject({ success: false, contentError: 'Comprovante indisponível no momento.' });
+    expect(result.data?.paymentDataResponse).toBeUndefined();
+  });
+});
