@@ -74,13 +74,14 @@ export type ExchangeOutcome =
   | { readonly kind: 'no-status-url'; readonly post: PostResult }
   | { readonly kind: 'polled'; readonly post: PostResult; readonly url: string; readonly last: GetResult };
 
-interface Stages {
+/** The POST and GET stages of one flow, as the sequence calls them. */
+export interface RequestStages {
   post(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostResult>;
   get(url: string, method: string, isPublicKey: boolean): Promise<GetResult>;
   sendGetAgain(result: GetResult, url: string, waitFor: number | undefined, isPublicKey: boolean, method: string): Promise<GetResult>;
 }
 
-export function billStages(options: EngineOptions = {}): Stages {
+export function billStages(options: EngineOptions = {}): RequestStages {
   const post = new BarcodePostService(options);
   const get = new BarcodeGetService(options);
   return {
@@ -90,7 +91,7 @@ export function billStages(options: EngineOptions = {}): Stages {
   };
 }
 
-export function qrStages(options: EngineOptions = {}): Stages {
+export function qrStages(options: EngineOptions = {}): RequestStages {
   const post = new QRCodePostService(options);
   const get = new QRCodeGetService(options);
   return {
@@ -105,7 +106,7 @@ export function qrStages(options: EngineOptions = {}): Stages {
  * Leaves "LAST_REQUEST_STATUS" as the stages left it; the caller writes "FINISHED".
  */
 export async function exchangeRequest(
-  stages: Stages,
+  stages: RequestStages,
   request: OperationRequest,
   postFailed: (post: PostResult) => Promise<boolean>,
   isPublicKey = false,
@@ -137,7 +138,7 @@ interface Validator<E> {
 }
 
 async function runOperation<E extends { success?: boolean | undefined }>(
-  stages: Stages,
+  stages: RequestStages,
   validator: Validator<E>,
   request: OperationRequest,
 ): Promise<OperationResult<E>> {
