@@ -14,6 +14,10 @@ const sandbox = await startSandbox({
   onRequest: (r) => {
     if (r.stage !== 'preflight') console.log(`${r.method} ${r.path} -> ${r.responseStatus}${r.environment ? ` [${r.environment}]` : ''}`);
   },
+}).catch((error: unknown) => {
+  const code = (error as { code?: string }).code;
+  console.error(code === 'EADDRINUSE' ? `Port ${port} is already in use (set SANDBOX_PORT to another port).` : String(error));
+  process.exit(1);
 });
 console.log(`Sandbox gateway listening on ${sandbox.url} (admin API under ${sandbox.url}/__admin/, loopback only)`);
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { networkInterfaces } from 'node:os';
 import { v1 as uuidv1, v4 as uuidv4 } from 'uuid';
 import { loadSettings } from '../settings-plugin';
-import { startSandbox, type RunningSandbox } from './server';
+import { isLoopback, startSandbox, type RunningSandbox } from './server';
 
 const settings = loadSettings();
 const DEV_KEY = settings.environments.DEV.subscriptionKey;
@@ -181,6 +182,41 @@ describe('recording and faults', () => {
     expect(first.headers.has('location')).toBe(hasLocation);
     const second = await fetch(sandbox.url + PUBLIC_KEY_PATH, { method: 'POST', headers: postHeaders(), body: 'null' });
     expect([second.status, second.headers.has('location')]).toEqual([201, true]);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.0.0.53', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.0.10', false],
+    ['::ffff:10.0.0.2', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('admin peer %s is loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+
+  const lanAddress = Object.values(networkInterfaces()).flat().find((i) => i !== undefined && !i.internal && i.family === 'IPv4')?.address;
+
+  it.skipIf(lanAddress === undefined)('refuses admin calls that arrive on a non-loopback address', async () => {
+    const open = await startSandbox({ settings, host: '0.0.0.0' });
+    try {
+      const remote = await fetch(`http://${lanAddress ?? ''}:${open.port}/__admin/requests`);
+      const local = await fetch(`http://127.0.0.1:${open.port}/__admin/requests`);
+      expect([remote.status, local.status]).toEqual([403, 200]);
+    } finally {
+      await open.close();
+    }
+  });
+
+  it('lets an operation left pending answer its result later', async () => {
+    sandbox.admin.addFault({ path: PUBLIC_KEY_PATH, pendingPolls: 1000 });
+    const post = await fetch(sandbox.url + PUBLIC_KEY_PATH, { method: 'POST', headers: postHeaders(), body: 'null' });
+    const url = rewritePublicKey(post.headers.get('location') ?? '');
+    expect((await fetch(url, { headers: getHeaders() })).status).toBe(204);
+    sandbox.admin.completePending();
+    expect((await fetch(url, { headers: getHeaders() })).status).toBe(200);
   });
 
   it('takes faults and resets through the loopback admin endpoints', async () => {

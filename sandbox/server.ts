@@ -58,6 +58,8 @@ export interface SandboxAdmin {
   clearFaults(): void;
   faults(): FaultSpec[];
   setPendingPolls(count: number): void;
+  /** Ends the pending state of every operation so far: their next status GET brings the result. */
+  completePending(): void;
   setWaitFor(ms: number): void;
   /** The header value the module sends in this environment. */
   subscriptionKey(environment: GatewayEnvironment): string;
@@ -105,7 +107,8 @@ function jsonAnswer(status: number, value: unknown): FinalAnswer {
   return { status, body: Buffer.from(JSON.stringify(value), 'utf8'), contentType: JSON_TYPE };
 }
 
-function isLoopback(address: string | undefined): boolean {
+/** Admin calls are taken from this machine only. */
+export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
@@ -178,6 +181,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     },
     setPendingPolls(count) {
       pendingPolls = Math.max(0, Math.trunc(count));
+    },
+    completePending() {
+      for (const operation of operations.values()) operation.pendingLeft = 0;
     },
     setWaitFor(ms) {
       waitFor = Math.max(0, Math.trunc(ms));
@@ -371,6 +377,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           if (typeof parsed.waitFor === 'number') admin.setWaitFor(parsed.waitFor);
           return { status: 204, body: Buffer.alloc(0), contentType: null };
         }
+        case 'POST /__admin/complete-pending':
+          admin.completePending();
+          return { status: 204, body: Buffer.alloc(0), contentType: null };
         case 'GET /__admin/state':
           return jsonAnswer(200, state.snapshot());
         case 'GET /__admin/public-key':
