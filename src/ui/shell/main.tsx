@@ -3,7 +3,13 @@ import { render } from 'preact';
 import { settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
 import { pickHostTransport, type HostWindowLike } from '../../core/host/host-transport';
+import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
+import { webDeviceIdSource } from '../../core/platform/device-id-source';
+import { DeviceInformations } from '../../core/platform/device-informations';
+import { LogService } from '../../core/platform/log-service';
+import { browserLogFileStore } from '../../core/platform/opfs-log-file-store';
+import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { AppStores } from './app-stores';
 import { entryRoute } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
@@ -27,7 +33,15 @@ export function installEscapedErrorGuard(win: Window): void {
   });
 }
 
+/** The browser implementations of the platform services. */
+function installPlatformServices(): void {
+  CacheData.useStore(openBrowserPreferencesStore);
+  LogService.useFileStore(browserLogFileStore());
+  DeviceInformations.useDeviceIdSource(webDeviceIdSource);
+}
+
 export async function main(): Promise<void> {
+  installPlatformServices();
   const bridge = HostBridge.install(new HostBridge(pickHostTransport(window as unknown as HostWindowLike, settings.hostOrigin)));
   // Without a crash reporter the shell is not shown.
   await CrashReporter.init(bridge);

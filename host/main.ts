@@ -1,0 +1,318 @@
+// The host simulator page: a phone-sized frame with the module and a panel that decides what
+// the "native app" answers. Tests drive it through window.hostSim.
+import './host.css';
+import { BILLS, BILL_PAYABLE } from '../sandbox/fixtures/bills';
+import { QR_CODES, QR_PAYMENT_CIELO, QR_UNKNOWN } from '../sandbox/fixtures/qr-codes';
+import { SESSION_ANA, SESSION_PRESETS } from '../sandbox/fixtures/sessions';
+import { HostSimulator, type LoggedMessage } from './host-simulator';
+import {
+  applyConfigInput,
+  SAMPLE_TOKEN,
+  toAnswer,
+  type AnswerInput,
+  type HostAnswer,
+  type HostSimConfig,
+  type HostSimConfigInput,
+} from './host-sim-config';
+
+const ROUTES = ['/barcodeScanner', '/qrCodeScanner', '/receipt_history'];
+const STORAGE_KEY = 'hostSim.config';
+const params = new URLSearchParams(location.search);
+/** Test mode: nothing opens until the test configured the host and called open(). */
+const waitForTest = params.has('wait');
+const moduleBase = new URL(params.get('module') ?? './module/', location.href);
+const moduleOrigin = moduleBase.origin;
+
+interface Choice {
+  label: string;
+  answer: AnswerInput;
+}
+
+const ENVIRONMENT_CHOICES: Choice[] = [
+  { label: '"dev" (UAT)', answer: 'dev' },
+  { label: '"qa" (UAT)', answer: 'qa' },
+  { label: '"hml" (STG)', answer: 'hml' },
+  { label: '"prod" (PROD)', answer: 'prod' },
+  { label: '"DEV" (outro texto → DEV)', answer: 'DEV' },
+  { label: '"" (vazio → DEV)', answer: '' },
+  { label: 'chamada falha', answer: { error: 'environment unavailable' } },
+  { label: 'sem resposta', answer: { never: true } },
+];
+
+const TOKEN_CHOICES: Choice[] = [
+  { label: 'token de exemplo', answer: SAMPLE_TOKEN },
+  { label: 'texto vazio', answer: '' },
+  { label: 'null', answer: null },
+  { label: 'chamada falha', answer: { error: 'token unavailable' } },
+];
+
+const SCANNER_CHOICES: Choice[] = [
+  { label: `Boleto lido: ${BILL_PAYABLE.label}`, answer: BILL_PAYABLE.barcode },
+  ...BILLS.filter((b) => b !== BILL_PAYABLE).map((b) => ({ label: `Boleto lido: ${b.label}`, answer: b.barcode })),
+  { label: 'Linha colada (com "_P")', answer: `${BILL_PAYABLE.digitLine}_P` },
+  { label: `QR code: ${QR_PAYMENT_CIELO.label}`, answer: QR_PAYMENT_CIELO.qrCode },
+  ...QR_CODES.filter((q) => q !== QR_PAYMENT_CIELO).map((q) => ({ label: `QR code: ${q.label}`, answer: q.qrCode })),
+  { label: 'QR code desconhecido', answer: QR_UNKNOWN },
+  { label: '"-1" (digitar o código)', answer: '-1' },
+  { label: '"-2" (sair do scanner)', answer: '-2' },
+  { label: 'sem valor (null)', answer: null },
+  { label: 'chamada falha', answer: { error: 'camera unavailable' } },
+  { label: 'responder à mão', answer: { manual: true } },
+];
+
+const SESSION_EXTRA: Choice[] = [
+  { label: 'JSON malformado', answer: '{"id": 1, "user": {' },
+  { label: 'sem "routeTo"', answer: JSON.stringify({ ...SESSION_ANA, routeTo: undefined }) },
+  { label: 'chamada falha', answer: { error: 'session unavailable' } },
+];
+
+function defaultConfig(): HostSimConfig {
+  return {
+    route: ROUTES[0] ?? '/barcodeScanner',
+    environment: toAnswer('dev'),
+    session: toAnswer(SESSION_ANA, { stringifyObjects: true }),
+    token: toAnswer(SAMPLE_TOKEN),
+    scanner: [toAnswer(BILL_PAYABLE.barcode)],
+    clipboard: BILL_PAYABLE.digitLine,
+    forgotPassword: toAnswer(true),
+  };
+}
+
+function loadConfig(): HostSimConfig {
+  if (waitForTest) return defaultConfig();
+  try {
+    const saved = localStorage.getItem(STORAGE_KEY);
+    if (saved) return { ...defaultConfig(), ...(JSON.parse(saved) as Partial<HostSimConfig>) };
+  } catch {
+    // A broken saved state is simply forgotten.
+  }
+  return defaultConfig();
+}
+
+function saveConfig(config: HostSimConfig): void {
+  if (waitForTest) return;
+  try {
+    localStorage.setItem(STORAGE_KEY, JSON.stringify(config));
+  } catch {
+    // Private mode: the panel still works, it just forgets.
+  }
+}
+
+const $ = <T extends HTMLElement>(id: string): T => {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`host page is missing #${id}`);
+  return el as T;
+};
+
+const frame = $<HTMLIFrameElement>('module-frame');
+const closedPanel = $('closed-panel');
+const logList = $('log');
+const status = $('status');
+
+let renderQueued = false;
+const sim = new HostSimulator(loadConfig(), {
+  onChange: () => {
+    if (renderQueued) return;
+    renderQueued = true;
+    queueMicrotask(() => {
+      renderQueued = false;
+      renderState();
+    });
+  },
+});
+
+window.addEventListener('message', (event: MessageEvent) => {
+  if (event.source !== frame.contentWindow || event.origin !== moduleOrigin) return;
+  sim.receive(event.data);
+});
+
+function openModule(route = sim.config.route): void {
+  sim.config = { ...sim.config, route };
+  saveConfig(sim.config);
+  const url = new URL(moduleBase.href);
+  // An empty route opens the module without `?route=`, as a host that names none.
+  if (route) url.searchParams.set('route', route);
+  sim.attach((message) => frame.contentWindow?.postMessage(message, moduleOrigin));
+  frame.src = url.href;
+  void writeClipboard(sim.config.clipboard);
+}
+
+async function writeClipboard(text: string): Promise<string> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return 'copiado';
+  } catch (error) {
+    return `não copiado (${error instanceof Error ? error.message : String(error)})`;
+  }
+}
+
+function describeAnswer(answer: HostAnswer): string {
+  switch (answer.kind) {
+    case 'value':
+      return JSON.stringify(answer.value);
+    case 'error':
+      return `erro ${answer.code}`;
+    case 'never':
+      return 'sem resposta';
+    case 'manual':
+      return 'à mão';
+  }
+}
+
+function describeMessage(entry: LoggedMessage): string {
+  const arrow = entry.direction === 'module→host' ? '→' : '←';
+  return `${entry.seq} ${arrow} ${JSON.stringify(entry.message)}`;
+}
+
+function renderState(): void {
+  closedPanel.hidden = !sim.closed;
+  frame.hidden = sim.closed;
+  const waiting = sim.scannerWaiting;
+  $('scanner-manual').hidden = waiting === 0;
+  status.textContent =
+    `rota ${sim.config.route} · ambiente ${describeAnswer(sim.config.environment)} · token ${describeAnswer(sim.config.token)} · ` +
+    `scanner ${sim.config.scanner.map(describeAnswer).join(', ')}`;
+  const entries = sim.messages();
+  logList.replaceChildren(
+    ...entries.map((entry) => {
+      const li = document.createElement('li');
+      li.className = entry.direction === 'module→host' ? 'out' : 'in';
+      li.textContent = describeMessage(entry);
+      return li;
+    }),
+  );
+  logList.scrollTop = logList.scrollHeight;
+}
+
+function fillSelect(select: HTMLSelectElement, choices: Choice[], extra: string[] = []): void {
+  select.replaceChildren(
+    ...choices.map((choice, index) => new Option(choice.label, String(index))),
+    ...extra.map((label) => new Option(label, label)),
+  );
+}
+
+function setupPanel(): void {
+  const route = $<HTMLSelectElement>('route');
+  route.replaceChildren(...ROUTES.map((r) => new Option(r, r)), new Option('outra…', 'custom'));
+  const routeCustom = $<HTMLInputElement>('route-custom');
+  const chosenRoute = (): string => (route.value === 'custom' ? routeCustom.value : route.value);
+  if (ROUTES.includes(sim.config.route)) route.value = sim.config.route;
+  else {
+    route.value = 'custom';
+    routeCustom.value = sim.config.route;
+  }
+  $('open').addEventListener('click', () => openModule(chosenRoute()));
+  $('reopen').addEventListener('click', () => openModule(chosenRoute()));
+
+  const env = $<HTMLSelectElement>('environment');
+  fillSelect(env, ENVIRONMENT_CHOICES, ['outro texto…']);
+  const envCustom = $<HTMLInputElement>('environment-custom');
+  const applyEnv = (): void => {
+    const choice = ENVIRONMENT_CHOICES[Number(env.value)];
+    configure({ environment: choice ? choice.answer : envCustom.value });
+  };
+  env.addEventListener('change', applyEnv);
+  envCustom.addEventListener('input', () => {
+    env.value = 'outro texto…';
+    applyEnv();
+  });
+
+  const sessionPreset = $<HTMLSelectElement>('session-preset');
+  const sessionChoices: Choice[] = [...SESSION_PRESETS.map((p) => ({ label: p.name, answer: JSON.stringify(p.session, null, 2) })), ...SESSION_EXTRA];
+  fillSelect(sessionPreset, sessionChoices);
+  const sessionText = $<HTMLTextAreaElement>('session-text');
+  sessionText.value = sim.config.session.kind === 'value' && typeof sim.config.session.value === 'string' ? sim.config.session.value : '';
+  sessionPreset.addEventListener('change', () => {
+    const choice = sessionChoices[Number(sessionPreset.value)];
+    if (!choice) return;
+    if (typeof choice.answer === 'string') sessionText.value = choice.answer;
+    configure({ session: choice.answer });
+  });
+  // Free edit: the text goes to the module exactly as typed.
+  sessionText.addEventListener('input', () => configure({ session: sessionText.value }));
+
+  const token = $<HTMLSelectElement>('token');
+  fillSelect(token, TOKEN_CHOICES, ['outro texto…']);
+  const tokenCustom = $<HTMLInputElement>('token-custom');
+  const applyToken = (): void => {
+    const choice = TOKEN_CHOICES[Number(token.value)];
+    configure({ token: choice ? choice.answer : tokenCustom.value });
+  };
+  token.addEventListener('change', applyToken);
+  tokenCustom.addEventListener('input', () => {
+    token.value = 'outro texto…';
+    applyToken();
+  });
+
+  const scanner = $<HTMLSelectElement>('scanner');
+  fillSelect(scanner, SCANNER_CHOICES, ['outro texto…']);
+  const scannerCustom = $<HTMLInputElement>('scanner-custom');
+  const applyScanner = (): void => {
+    const choice = SCANNER_CHOICES[Number(scanner.value)];
+    configure({ scanner: choice ? choice.answer : scannerCustom.value });
+  };
+  scanner.addEventListener('change', applyScanner);
+  scannerCustom.addEventListener('input', () => {
+    scanner.value = 'outro texto…';
+    applyScanner();
+  });
+  const manual = $<HTMLInputElement>('scanner-manual-text');
+  $('scanner-manual-send').addEventListener('click', () => sim.answerScanner(manual.value));
+  $('scanner-manual-null').addEventListener('click', () => sim.answerScanner(null));
+
+  const clipboard = $<HTMLTextAreaElement>('clipboard');
+  clipboard.value = sim.config.clipboard;
+  clipboard.addEventListener('input', () => configure({ clipboard: clipboard.value }));
+  $('clipboard-copy').addEventListener('click', () => {
+    void writeClipboard(clipboard.value).then((result) => ($('clipboard-result').textContent = result));
+  });
+
+  $('log-clear').addEventListener('click', () => sim.clearLog());
+}
+
+function configure(input: HostSimConfigInput): void {
+  sim.config = applyConfigInput(sim.config, input);
+  saveConfig(sim.config);
+  if (input.clipboard !== undefined) void writeClipboard(input.clipboard);
+  renderState();
+}
+
+function calls(method?: string): unknown[] {
+  return sim
+    .messages()
+    .filter((m) => m.direction === 'module→host')
+    .map((m) => m.message)
+    .filter((m) => typeof m === 'object' && m !== null && (m as { type?: unknown }).type === 'call')
+    .filter((m) => method === undefined || (m as { method?: unknown }).method === method);
+}
+
+const api = {
+  configure,
+  open: (route?: string) => openModule(route),
+  messages: () => sim.messages(),
+  calls,
+  crashes: () =>
+    sim
+      .messages()
+      .map((m) => m.message)
+      .filter((m) => typeof m === 'object' && m !== null && (m as { type?: unknown }).type === 'crash'),
+  closed: () => sim.closed,
+  answerScanner: (value: string | null) => sim.answerScanner(value),
+  scannerWaiting: () => sim.scannerWaiting,
+  clearLog: () => sim.clearLog(),
+  config: () => structuredClone(sim.config),
+  writeClipboard,
+};
+
+export type HostSimApi = typeof api;
+
+declare global {
+  interface Window {
+    hostSim: HostSimApi;
+  }
+}
+
+window.hostSim = api;
+setupPanel();
+renderState();
+if (!waitForTest) openModule();

@@ -1,0 +1,59 @@
+// `npm start`: builds the module and the host simulator, starts the sandbox gateway and serves
+// the host at / and the module at /module/ on the settings' host origin.
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { ROOT, TSX, VITE, runNode, settingsPath, settingsPorts } from './build-tools.mjs';
+import { startStaticServer } from './static-server.mjs';
+
+const settingsFile = settingsPath();
+const { hostOrigin, hostPort, sandboxPort } = settingsPorts(settingsFile);
+const moduleDir = resolve(ROOT, 'dist');
+const hostDir = resolve(ROOT, '.build/host');
+
+console.log('Building the module...');
+await runNode(VITE, ['build'], { env: { PAYMENT_MODULE_SETTINGS: settingsFile }, quiet: true });
+console.log('Building the host simulator...');
+await runNode(VITE, ['build', '-c', 'vite.host.config.ts', '--outDir', hostDir], { quiet: true });
+
+const sandbox = spawn(process.execPath, [TSX, 'sandbox/main.ts'], {
+  cwd: ROOT,
+  env: { ...process.env, PAYMENT_MODULE_SETTINGS: settingsFile, SANDBOX_PORT: String(sandboxPort) },
+  stdio: 'inherit',
+});
+let stopping = false;
+sandbox.on('exit', (code) => {
+  if (stopping) return;
+  console.error(`The sandbox gateway stopped (exit ${code}); is port ${sandboxPort} already in use?`);
+  process.exit(1);
+});
+
+let server;
+try {
+  server = await startStaticServer({
+    port: hostPort,
+    mounts: [
+      { prefix: '/module/', dir: moduleDir },
+      { prefix: '/', dir: hostDir },
+    ],
+  });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  stopping = true;
+  sandbox.kill('SIGTERM');
+  process.exit(1);
+}
+
+console.log('');
+console.log(`  Host simulator:  ${hostOrigin}/`);
+console.log(`  Module alone:    ${hostOrigin}/module/?route=/barcodeScanner`);
+console.log(`  Sandbox gateway: http://localhost:${sandboxPort}`);
+console.log('');
+console.log('Open the host simulator, pick a flow and press "Abrir módulo". Ctrl+C stops everything.');
+
+const stop = () => {
+  stopping = true;
+  sandbox.kill('SIGTERM');
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

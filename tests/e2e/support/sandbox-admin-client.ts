@@ -1,0 +1,51 @@
+// The sandbox's admin API over HTTP (the sandbox runs in the test run's main process).
+import type { FaultSpec } from '../../../sandbox/fault-table';
+import type { RequestFilter } from '../../../sandbox/server';
+import type { RecordedRequest } from '../../../sandbox/request-log';
+import { SANDBOX_URL } from './e2e-env';
+
+async function admin(method: string, path: string, body?: unknown): Promise<Response> {
+  const res = await fetch(`${SANDBOX_URL}/__admin/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sandbox admin ${method} ${path}: ${res.status} ${await res.text()}`);
+  return res;
+}
+
+export const sandboxAdmin = {
+  /** Requests received since the last reset, oldest first, filtered as the sandbox filters them. */
+  async requests(filter: RequestFilter = {}): Promise<RecordedRequest[]> {
+    const all = (await (await admin('GET', 'requests')).json()) as RecordedRequest[];
+    return all.filter(
+      (r) =>
+        (filter.method === undefined || r.method === filter.method.toUpperCase()) &&
+        (filter.path === undefined || r.path === filter.path) &&
+        (filter.stage === undefined || r.stage === filter.stage) &&
+        (filter.endpoint === undefined || r.endpoint === filter.endpoint),
+    );
+  },
+  /** Back to the fixtures: state, faults, request log and pacing. */
+  async reset(): Promise<void> {
+    await admin('POST', 'reset');
+  },
+  async addFault(spec: FaultSpec | FaultSpec[]): Promise<void> {
+    await admin('POST', 'faults', spec);
+  },
+  async clearFaults(): Promise<void> {
+    await admin('DELETE', 'faults');
+  },
+  async faults(): Promise<FaultSpec[]> {
+    return (await (await admin('GET', 'faults')).json()) as FaultSpec[];
+  },
+  /** 204 answers before each result, and the "waitFor" the sandbox announces. */
+  async setPacing(pacing: { pendingPolls?: number; waitFor?: number }): Promise<void> {
+    await admin('POST', 'pacing', pacing);
+  },
+  async state(): Promise<unknown> {
+    return (await admin('GET', 'state')).json();
+  },
+};
+
+export type SandboxAdminClient = typeof sandboxAdmin;
