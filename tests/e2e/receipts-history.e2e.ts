@@ -1,0 +1,178 @@
+// The receipt history flow in the host simulator: the month list, a receipt opened from it, the
+// wire of the list call, accessibility and phone-sized pictures of each screen.
+import { readFile } from 'node:fs/promises';
+import type { FrameLocator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { BackEndState } from '../../sandbox/back-end-state';
+import { headerValue } from '../../sandbox/request-log';
+import {
+  RECEIPT_CURRENT_DEC_01,
+  RECEIPT_CURRENT_JAN_15,
+  RECEIPT_CURRENT_JUN_10,
+  RECEIPT_CURRENT_JUN_22,
+  RECEIPT_CURRENT_MAR_05,
+  RECEIPT_CURRENT_APR_DETAIL_FAILS,
+  RECEIPT_FUTURE_JAN_10,
+  RECEIPT_OLDER_5Y,
+  RECEIPT_OLDER_DEC_31,
+  RECEIPT_PREVIOUS_DEC_20,
+  RECEIPT_PREVIOUS_FEB_14,
+  RECEIPT_PREVIOUS_JAN_01,
+  type ReceiptFixture,
+} from '../../sandbox/fixtures/receipts';
+import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
+import { SAMPLE_TOKEN } from '../../host/host-sim-config';
+import { formatMoney } from '../../src/ui/kit/masks';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { useBrowser } from './support/browser';
+import { openFlow, type FlowPage } from './support/flow';
+
+const LIST_PATH = '/payments-transaction/Position/Balance';
+const ctx = useBrowser();
+
+async function openHistory(): Promise<FlowPage> {
+  await ctx.page.setViewportSize({ width: 360, height: 740 });
+  const flow = await openFlow(ctx.page, { route: '/receipt_history', session: SESSION_ANA, token: SAMPLE_TOKEN });
+  await flow.frame.locator('section.receipt-month').first().waitFor();
+  return flow;
+}
+
+/** Section keys, headers and the values of their lines, top to bottom, as drawn. */
+async function drawnSections(frame: FrameLocator): Promise<[string, string, string[]][]> {
+  return frame.locator('section.receipt-month').evaluateAll((sections) =>
+    sections.map((s) => [
+      s.getAttribute('data-key') ?? '',
+      s.querySelector('h2')?.textContent ?? '',
+      [...s.querySelectorAll('.valueReceiptHistory')].map((v) => v.textContent ?? ''),
+    ]),
+  ) as Promise<[string, string, string[]][]>;
+}
+
+const value = (r: ReceiptFixture): string => formatMoney(r.value ?? 0);
+
+describe('receipt history list', () => {
+  it('lists the two years by month, newest first, each month in reverse list order', async () => {
+    const flow = await openHistory();
+    const year = new Date().getFullYear();
+    const environmentCalls = await flow.calls('getEnvironment');
+    expect(environmentCalls.map((c) => c.channel)).toEqual(['my_receipt_channel']);
+
+    expect(await drawnSections(flow.frame)).toEqual([
+      [`${year}-12`, 'Dezembro', [value(RECEIPT_CURRENT_DEC_01)]],
+      // Two receipts of one month: the later one in the list comes first.
+      [`${year}-06`, 'Junho', [value(RECEIPT_CURRENT_JUN_22), value(RECEIPT_CURRENT_JUN_10)]],
+      [`${year}-04`, 'Abril', [value(RECEIPT_CURRENT_APR_DETAIL_FAILS)]],
+      [`${year}-03`, 'Março', [value(RECEIPT_CURRENT_MAR_05)]],
+      [`${year}-01`, 'Janeiro', [value(RECEIPT_CURRENT_JAN_15)]],
+      [`${year - 1}-12`, 'Dezembro', [value(RECEIPT_PREVIOUS_DEC_20)]],
+      [`${year - 1}-02`, 'Fevereiro', [value(RECEIPT_PREVIOUS_FEB_14)]],
+      [`${year - 1}-01`, 'Janeiro', [value(RECEIPT_PREVIOUS_JAN_01)]],
+    ]);
+
+    const march = flow.frame.locator(`section[data-key="${year}-03"]`);
+    await expect(march.getByRole('button').textContent()).resolves.toContain('5 Mar');
+    await expect(march.textContent()).resolves.toContain(RECEIPT_CURRENT_MAR_05.assignor);
+
+    const page = (await flow.frame.locator('body').textContent()) ?? '';
+    for (const hidden of [RECEIPT_OLDER_DEC_31, RECEIPT_OLDER_5Y, RECEIPT_FUTURE_JAN_10]) {
+      expect(page).not.toContain(value(hidden));
+    }
+    expect(page).not.toContain(RECEIPT_OLDER_5Y.assignor);
+    expect(page).not.toContain(RECEIPT_FUTURE_JAN_10.assignor);
+
+    await expect(flow.frame.getByRole('heading', { name: 'Recibos de pagamento' }).isVisible()).resolves.toBe(true);
+    await expect(flow.frame.locator('.cardNumberSubtitle').textContent()).resolves.toBe('Norva Maxi - Final  1234');
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('receipts-history-list');
+  });
+
+  it('sends the e-mail under "userId" with the receipt token from the receipt channel', async () => {
+    const flow = await openHistory();
+    const [post, ...more] = await flow.sandbox.requests({ method: 'POST', path: LIST_PATH });
+    expect(more).toEqual([]);
+    expect(post?.json).toEqual({ userId: SESSION_ANA.user.email });
+    expect(headerValue(post ?? { headers: [] }, 'Authorization')).toBe(`Bearer ${SAMPLE_TOKEN}`);
+    const tokenCalls = await flow.calls('getAccess');
+    expect(tokenCalls.length).toBeGreaterThan(0);
+    expect(new Set(tokenCalls.map((c) => c.channel))).toEqual(new Set(['my_receipt_channel']));
+  });
+
+  it('waits on the loader for the environment before asking for the list', async () => {
+    await ctx.page.setViewportSize({ width: 360, height: 740 });
+    const flow = await openFlow(ctx.page, { route: '/receipt_history', session: SESSION_ANA, environment: { never: true } });
+    const loader = flow.frame.locator('.page[data-route="/receipt_history"]');
+    await loader.getByRole('progressbar').waitFor();
+    await flow.screenshot('receipts-environment-loader');
+    await flow.waitForCalls('getEnvironment');
+    expect(await flow.sandbox.requests({ method: 'POST', path: LIST_PATH })).toEqual([]);
+  });
+
+  it('goes on to the list when the host cannot say the environment, and the list replaces the loader', async () => {
+    await ctx.page.setViewportSize({ width: 360, height: 740 });
+    const flow = await openFlow(ctx.page, { route: '/receipt_history', session: SESSION_ANA, environment: { error: 'no environment' } });
+    await flow.frame.locator('section.receipt-month').first().waitFor();
+    const routes = await flow.frame.locator('.page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+    expect(routes).toEqual(['/receipt_history_context']);
+  });
+
+  it('the back arrow leaves the module', async () => {
+    const flow = await openHistory();
+    await flow.frame.getByRole('button', { name: 'Voltar' }).click();
+    await flow.waitForClosed();
+  });
+});
+
+describe('a receipt opened from the history', () => {
+  it('shows the stored receipt, and "Fechar" returns to the same list', async () => {
+    const flow = await openHistory();
+    const year = new Date().getFullYear();
+    const before = await drawnSections(flow.frame);
+    const listPosts = (await flow.sandbox.requests({ method: 'POST', path: LIST_PATH })).length;
+
+    await flow.frame.locator(`section[data-key="${year}-03"]`).getByRole('button').click();
+    const receipt = flow.frame.locator('.page:not([hidden])');
+    await receipt.getByText('Valor pago').waitFor();
+
+    const expectedBlock = new BackEndState(new Date()).receipt(RECEIPT_CURRENT_MAR_05.id)?.fullBlockAuthorization;
+    expect(expectedBlock).toBeTruthy();
+    const text = (await receipt.textContent()) ?? '';
+    const day = String(RECEIPT_CURRENT_MAR_05.day).padStart(2, '0');
+    const month = String(RECEIPT_CURRENT_MAR_05.month).padStart(2, '0');
+    for (const part of [
+      'Descrição',
+      RECEIPT_CURRENT_MAR_05.assignor,
+      'Situação da transação',
+      `Pago em ${day}/${month}/${year}`,
+      'Código de barras',
+      'Valor pago',
+      value(RECEIPT_CURRENT_MAR_05),
+      'Autenticação',
+      expectedBlock ?? '',
+    ]) {
+      expect(text).toContain(part);
+    }
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('receipts-history-receipt');
+
+    await receipt.getByRole('button', { name: 'Fechar' }).last().click();
+    await flow.frame.locator('section.receipt-month').first().waitFor();
+    expect(await drawnSections(flow.frame)).toEqual(before);
+    // Coming back shows the list that was there; it is not asked for again.
+    expect((await flow.sandbox.requests({ method: 'POST', path: LIST_PATH })).length).toBe(listPosts);
+    expect(await flow.closed()).toBe(false);
+  });
+
+  it('"Compartilhar" produces recibo.png', async () => {
+    const flow = await openHistory();
+    await flow.frame.locator(`section[data-key="${new Date().getFullYear()}-01"]`).getByRole('button').click();
+    const receipt = flow.frame.locator('.page:not([hidden])');
+    await receipt.getByText('Autenticação').waitFor();
+    const [download] = await Promise.all([
+      ctx.page.waitForEvent('download'),
+      receipt.getByRole('button', { name: 'Compartilhar' }).last().click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('recibo.png');
+    const bytes = await readFile(await download.path());
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  });
+});
