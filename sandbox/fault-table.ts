@@ -83,7 +83,8 @@ function matches(spec: FaultSpec, site: FaultSite): boolean {
     case 'post':
       return (spec.on ?? 'post') === 'post' && spec.path === site.path;
     case 'status':
-      return (spec.on === 'status' && spec.path === site.endpoint) || (spec.on !== 'status' && site.path.startsWith(spec.path) && spec.path !== site.endpoint);
+      // A business path names its operations' status GETs; any other path is a status path prefix.
+      return spec.path === site.endpoint ? spec.on === 'status' : site.path.startsWith(spec.path);
     case 'request':
       return spec.path === site.path;
   }

@@ -173,6 +173,18 @@ describe('recording and faults', () => {
   });
 
   it.each([
+    ['the business path', { path: PUBLIC_KEY_PATH, on: 'status' as const }],
+    ['a status path prefix', { path: '/payments-card/Card/StatusText/' }],
+  ])('targets status GETs by %s', async (_name, target) => {
+    sandbox.admin.setPendingPolls(0);
+    sandbox.admin.addFault({ ...target, status: 503 });
+    const post = await fetch(sandbox.url + PUBLIC_KEY_PATH, { method: 'POST', headers: postHeaders(), body: 'null' });
+    const res = await fetch(rewritePublicKey(post.headers.get('location') ?? ''), { headers: getHeaders() });
+    expect(res.status).toBe(503);
+    expect(await res.json()).toMatchObject({ isUnavailable: true, message: '503 - Serviço temporariamente indisponível.', transactionLog: expect.any(Array) });
+  });
+
+  it.each([
     ['no location', { noLocation: true }, 201, false],
     ['503 envelope', { status: 503 }, 503, false],
   ])('POST fault: %s', async (_name, fault, status, hasLocation) => {
