@@ -241,6 +241,8 @@ describe('recording and faults', () => {
     expect((await fetch(`${sandbox.url}/health`)).status).toBe(500);
     const logged = (await (await fetch(`${sandbox.url}/__admin/requests`)).json()) as unknown[];
     expect(logged).toHaveLength(2);
+    const posts = (await (await fetch(`${sandbox.url}/__admin/requests?method=POST`)).json()) as unknown[];
+    expect(posts).toHaveLength(0);
     expect((await fetch(`${sandbox.url}/__admin/reset`, { method: 'POST' })).status).toBe(204);
     expect((await fetch(`${sandbox.url}/health`)).status).toBe(200);
     const bad = await fetch(`${sandbox.url}/__admin/faults`, { method: 'POST', body: JSON.stringify({ path: 'health' }) });

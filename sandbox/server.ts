@@ -350,13 +350,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     return fault.spec.status === undefined ? null : faultAnswer(fault.spec, fault.spec.status, { xRequestId: '', operation: path, requestDateTime: nowText() });
   }
 
-  function handleAdmin(req: IncomingMessage, path: string, rawBody: string): FinalAnswer {
+  function handleAdmin(req: IncomingMessage, path: string, query: URLSearchParams, rawBody: string): FinalAnswer {
     if (!isLoopback(req.socket.remoteAddress)) return jsonAnswer(403, { message: 'The admin API answers loopback peers only.' });
     const route = `${req.method ?? ''} ${path}`;
     try {
       switch (route) {
-        case 'GET /__admin/requests':
-          return jsonAnswer(200, admin.requests());
+        case 'GET /__admin/requests': {
+          const filter: RequestFilter = {};
+          const method = query.get('method');
+          const wantedPath = query.get('path');
+          const stage = query.get('stage');
+          const endpoint = query.get('endpoint');
+          if (method !== null) filter.method = method;
+          if (wantedPath !== null) filter.path = wantedPath;
+          if (stage !== null) filter.stage = stage as RequestStage;
+          if (endpoint !== null) filter.endpoint = endpoint;
+          return jsonAnswer(200, admin.requests(filter));
+        }
         case 'POST /__admin/reset':
           admin.reset();
           return { status: 204, body: Buffer.alloc(0), contentType: null };
@@ -433,7 +443,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return;
     }
     if (path.startsWith('/__admin/')) {
-      send(res, req, handleAdmin(req, path, rawBody));
+      send(res, req, handleAdmin(req, path, url.searchParams, rawBody));
       return;
     }
     const headers: Array<[string, string]> = [];
