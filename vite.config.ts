@@ -8,6 +8,6 @@ export default defineConfig(() => {
     base: './',
     plugins: [preact()],
     define: { __PAYMENT_SETTINGS__: JSON.stringify(settings) },
-    build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
+    build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0, manifest: true },
   };
 });
