@@ -166,6 +166,21 @@ describe('BarcodePaymentService outcomes', () => {
     expect(world.logLines().some((line) => line.includes('PUBLIC_KEY_NULL >>> REQUISITION FOR PUBLIC KEY RETURN NULL VALUE'))).toBe(true);
   });
 
+  it('a key that cannot be read fails the call before anything is posted, without the PIN in the error', async () => {
+    const request = await paymentFor(BILL_PAYABLE, SESSION_ANA, '8642');
+    const service = new BarcodePaymentService({ engine: world.options, keys: { checkPublicKeyValidation: async () => 'not a key' } });
+
+    const failure = await service.sendToPaymentApi(request).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+
+    expect(failure).toBeInstanceOf(Error);
+    expect(String((failure as Error).message)).not.toContain('8642');
+    expect(sandbox.admin.requests({ path: PAYMENT })).toEqual([]);
+    expect(request.secret.password).toBe('8642');
+  });
+
   it('polls a pending payment for 30 s whatever waitFor is announced, the lookup only for waitFor', async () => {
     const request = await paymentFor(BILL_PAYABLE, SESSION_ANA, CARD_ANA.pin);
     const FIND = '/payments-invoice/Invoice/Find';
