@@ -1,10 +1,13 @@
 // The main road of the bill flow: tip, scan, lookup, consult, PIN, result, receipt and share.
+import { copyFileSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { CARD_ANA } from '../../sandbox/fixtures/cards';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
+import { SCREENS_DIR } from './support/e2e-env';
 import { openFlow } from './support/flow';
 
 const browser = useBrowser();
@@ -63,8 +66,8 @@ describe('bill payment', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('recibo.png');
     const path = await file.path();
-    const { readFileSync } = await import('node:fs');
     const bytes = readFileSync(path);
+    copyFileSync(path, resolve(SCREENS_DIR, 'bill-07-shared-picture.png'));
     expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
     await f.getByRole('button', { name: 'Fechar', exact: true }).click();
