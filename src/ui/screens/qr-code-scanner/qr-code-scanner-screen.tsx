@@ -8,6 +8,7 @@ import type { JsonData } from '../../../core/host/json-data';
 import { openNativeScanner } from '../../../core/host/native-scanner';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
+import { LogService } from '../../../core/platform/log-service';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { useErrorReporter } from '../../shell/error-reporter';
 import type { Navigator } from '../../shell/navigator';
@@ -79,8 +80,15 @@ export function QrCodeScanner() {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
   const [state] = useState(() => {
+    const logService = new LogService();
     const log: QrScannerLog = {
-      logDetail: (_flow, tag, text, error) => reportError(error, `${tag}: ${text}`),
+      logDetail: (flow, tag, text, error) => {
+        const stack = error instanceof Error ? error.stack : undefined;
+        void logService
+          .setPathLog()
+          .then(() => logService.logDetail(flow, tag, text, error, stack))
+          .catch((failure: unknown) => reportError(failure, 'log failed'));
+      },
     };
     return {
       controller: new QrcodeScannerController(nativeScanner, log),
