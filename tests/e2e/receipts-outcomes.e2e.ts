@@ -1,0 +1,133 @@
+// The receipt history's other outcomes: an empty list, failed list and detail calls, an
+// unreadable answer, the system back while a receipt loads, and losing the connection.
+import { describe, expect, it } from 'vitest';
+import { RECEIPT_CURRENT_APR_DETAIL_FAILS, RECEIPT_CURRENT_MAR_05, RECEIPT_LIST_FAILURES } from '../../sandbox/fixtures/receipts';
+import {
+  SESSION_ANA,
+  SESSION_BRUNO_ADDITIONAL_NESTED,
+  SESSION_JOAO_RECEIPTS_FAIL,
+  SESSION_KATIA_RECEIPTS_ITWASNT,
+  type SessionJson,
+} from '../../sandbox/fixtures/sessions';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { useBrowser } from './support/browser';
+import { openFlow, type FlowPage } from './support/flow';
+import { sandboxAdmin } from './support/sandbox-admin-client';
+
+const LIST_PATH = '/payments-transaction/Position/Balance';
+const DETAIL_PATH = '/payments-transaction/Position/BalanceDetail';
+const ctx = useBrowser();
+
+async function openHistory(session: SessionJson = SESSION_ANA): Promise<FlowPage> {
+  await ctx.page.setViewportSize({ width: 360, height: 740 });
+  return openFlow(ctx.page, { route: '/receipt_history', session });
+}
+
+const topPage = (flow: FlowPage) => flow.frame.locator('.page:not([hidden])');
+
+async function sectionKeys(flow: FlowPage): Promise<string[]> {
+  return flow.frame.locator('section.receipt-month').evaluateAll((s) => s.map((e) => e.getAttribute('data-key') ?? ''));
+}
+
+describe('list outcomes', () => {
+  it('an empty list shows the check picture and its text, without a button', async () => {
+    const flow = await openHistory(SESSION_BRUNO_ADDITIONAL_NESTED);
+    const empty = flow.frame.getByText('Nenhum boleto pago no período selecionado.');
+    await empty.waitFor();
+    const picture = await topPage(flow).locator('main img').getAttribute('src');
+    expect(picture).toMatch(/check[^/]*\.png$/);
+    await expect(topPage(flow).locator('main').getByRole('button').count()).resolves.toBe(0);
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('receipts-history-empty');
+  });
+
+  it('a failed list shows its message, and "Ok, entendi" closes the module', async () => {
+    const flow = await openHistory(SESSION_JOAO_RECEIPTS_FAIL);
+    const message = RECEIPT_LIST_FAILURES[SESSION_JOAO_RECEIPTS_FAIL.user.email] ?? '';
+    await flow.frame.getByText(message).waitFor();
+    await expect(flow.frame.getByText('Operação não realizada.').isVisible()).resolves.toBe(true);
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('receipts-history-failed');
+    await flow.frame.getByRole('button', { name: 'Ok, entendi' }).click();
+    await flow.waitForClosed();
+  });
+
+  it('a back-end message beginning with "It wasn\'t" is shown as the generic Portuguese text', async () => {
+    const flow = await openHistory(SESSION_KATIA_RECEIPTS_ITWASNT);
+    await flow.frame.getByText('Algo deu errado, Tente novamente').waitFor();
+    const text = (await topPage(flow).textContent()) ?? '';
+    expect(text).not.toContain("It wasn't");
+  });
+
+  it('an answer that cannot be read ends in the failure message, not an endless wait', async () => {
+    await sandboxAdmin.addFault({ path: LIST_PATH, on: 'status', status: 200, body: { kind: 'json', value: { data: [] } } });
+    const flow = await openHistory();
+    await flow.frame.getByText('Algo deu errado, Tente novamente').waitFor();
+    await expect(flow.frame.getByRole('button', { name: 'Ok, entendi' }).isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('detail outcomes', () => {
+  it('a failed detail call shows a failure message that leads back to the list', async () => {
+    const flow = await openHistory();
+    const year = new Date().getFullYear();
+    await flow.frame.locator('section.receipt-month').first().waitFor();
+    const before = await sectionKeys(flow);
+    const month = String(RECEIPT_CURRENT_APR_DETAIL_FAILS.month).padStart(2, '0');
+    await flow.frame.locator(`section[data-key="${year}-${month}"]`).getByRole('button').click();
+
+    const failure = topPage(flow);
+    await failure.getByText('Não foi possível abrir o recibo').waitFor();
+    // The back end's text without its code.
+    await expect(failure.getByText('Comprovante indisponível no momento.').isVisible()).resolves.toBe(true);
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('receipts-details-failed');
+
+    await failure.getByRole('button', { name: 'Voltar para os recibos' }).click();
+    await flow.frame.locator('section.receipt-month').first().waitFor();
+    expect(await sectionKeys(flow)).toEqual(before);
+    expect(await flow.closed()).toBe(false);
+  });
+
+  it('refuses the system back while the receipt loads, then opens it', async () => {
+    await sandboxAdmin.addFault({ path: DETAIL_PATH, delayMs: 2500 });
+    const flow = await openHistory();
+    const year = new Date().getFullYear();
+    await flow.frame.locator(`section[data-key="${year}-03"]`).getByRole('button').click();
+    const loading = flow.frame.locator('.page[data-route="/messagereceiptdetailsscreen"]:not([hidden])');
+    await loading.getByRole('progressbar').waitFor();
+    await flow.screenshot('receipts-details-loading');
+
+    const frame = await flow.moduleFrame();
+    await frame.evaluate(() => history.back());
+    await ctx.page.waitForTimeout(300);
+    await expect(loading.getByRole('progressbar').isVisible()).resolves.toBe(true);
+    expect(await flow.closed()).toBe(false);
+
+    await topPage(flow).getByText(RECEIPT_CURRENT_MAR_05.assignor).first().waitFor();
+    await expect(topPage(flow).getByText('Valor pago').isVisible()).resolves.toBe(true);
+    // The same system back does reach the module: on the receipt it leaves.
+    await frame.evaluate(() => history.back());
+    await flow.waitForClosed();
+  });
+});
+
+describe('connectivity', () => {
+  it('offline shows "Ooops!"; back online the same list returns without asking again', async () => {
+    const flow = await openHistory();
+    await flow.frame.locator('section.receipt-month').first().waitFor();
+    const before = await sectionKeys(flow);
+    const posts = (await flow.sandbox.requests({ method: 'POST', path: LIST_PATH })).length;
+
+    await flow.goOffline();
+    await flow.frame.getByText('Ooops!').waitFor();
+    await expect(flow.frame.locator('section.receipt-month').first().isVisible()).resolves.toBe(false);
+    await flow.screenshot('receipts-history-offline');
+
+    await flow.goOnline();
+    await flow.frame.locator('section.receipt-month').first().waitFor({ state: 'visible' });
+    expect(await sectionKeys(flow)).toEqual(before);
+    await expect(flow.frame.getByText('Ooops!').count()).resolves.toBe(0);
+    expect((await flow.sandbox.requests({ method: 'POST', path: LIST_PATH })).length).toBe(posts);
+  });
+});
