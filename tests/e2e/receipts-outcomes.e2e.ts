@@ -121,6 +121,9 @@ describe('connectivity', () => {
 
     await flow.goOffline();
     await flow.frame.getByText('Ooops!').waitFor();
+    // Its picture was fetched while online, so it still shows.
+    const icon = topPage(flow).locator('main img').first();
+    await expect(icon.evaluate((img) => (img as HTMLImageElement).naturalWidth)).resolves.toBeGreaterThan(0);
     await expect(flow.frame.locator('section.receipt-month').first().isVisible()).resolves.toBe(false);
     await flow.screenshot('receipts-history-offline');
 

@@ -1,5 +1,6 @@
 // The history screen: app bar with the card end, and the list call's outcome (list or message).
 import { useEffect, useState } from 'preact/hooks';
+import { assetUrl } from '../../kit/asset-url';
 import { ProgressIndicator } from '../../kit/progress-indicator';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
 import { useErrorReporter } from '../../shell/error-reporter';
@@ -15,12 +16,15 @@ import './receipt-history.css';
 
 export const RECEIPT_HISTORY_ROUTE = '/receipt_history_context';
 export const HISTORY_FAILURE_TITLE = 'Operação não realizada.';
+const errorIcon = typeof Image === 'undefined' ? { src: '' } : new Image();
 
 export function ReceiptHistory() {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
   const [store] = useState(() => new ReceiptHistoryStore(defaultReceiptHistoryDeps(reportError)));
   useEffect(() => {
+    // Fetched now so the no-connection and failure messages still have their picture offline.
+    errorIcon.src = assetUrl('assets/icons/error.png');
     store.start();
     return () => store.dispose();
   }, [store]);
