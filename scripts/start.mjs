@@ -7,13 +7,14 @@ import { startStaticServer } from './static-server.mjs';
 
 const settingsFile = settingsPath();
 const { hostOrigin, hostPort, sandboxPort } = settingsPorts(settingsFile);
-const moduleDir = resolve(ROOT, 'dist');
-const hostDir = resolve(ROOT, '.build/host');
+// Own output folders, so `npm run build` (dist/) and a test run never see a half-written build.
+const moduleDir = resolve(ROOT, '.build/start/module');
+const hostDir = resolve(ROOT, '.build/start/host');
 
 console.log('Building the module...');
-await runNode(VITE, ['build'], { env: { PAYMENT_MODULE_SETTINGS: settingsFile }, quiet: true });
+await runNode(VITE, ['build', '--outDir', moduleDir, '--emptyOutDir', '--bypass-lock'], { env: { PAYMENT_MODULE_SETTINGS: settingsFile }, quiet: true });
 console.log('Building the host simulator...');
-await runNode(VITE, ['build', '-c', 'vite.host.config.ts', '--outDir', hostDir], { quiet: true });
+await runNode(VITE, ['build', '-c', 'vite.host.config.ts', '--outDir', hostDir, '--emptyOutDir', '--bypass-lock'], { quiet: true });
 
 const sandbox = spawn(process.execPath, [TSX, 'sandbox/main.ts'], {
   cwd: ROOT,
