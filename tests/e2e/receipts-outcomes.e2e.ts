@@ -67,6 +67,43 @@ describe('list outcomes', () => {
   });
 });
 
+describe('receipts the list cannot place or price', () => {
+  it('reads dates as written, shows an unreadable one under "Data não informada" and an absent value as not informed', async () => {
+    const year = new Date().getFullYear();
+    const data = [
+      { PaymentType: 'Boleto', Value: 12.5, Assignor: 'Cedente Datado', CreatedDate: `${year}-02-03T01:30:00+05:00`, Id: 'd-1' },
+      { PaymentType: 'Boleto', Value: 40, Assignor: 'Cedente Sem Data', CreatedDate: 'ontem à tarde', Id: 'd-2' },
+      { PaymentType: 'Boleto', Value: null, Assignor: 'Cedente Sem Valor', CreatedDate: `${year}-02-10T08:00:00`, Id: 'd-3' },
+    ];
+    await sandboxAdmin.addFault({
+      path: LIST_PATH,
+      on: 'status',
+      status: 200,
+      body: { kind: 'json', value: { transactionLog: [], data } },
+    });
+    const flow = await openHistory();
+    await flow.frame.locator('section.receipt-month').first().waitFor();
+    const drawn = await flow.frame.locator('section.receipt-month').evaluateAll((sections) =>
+      sections.map((s) => [
+        s.querySelector('h2')?.textContent ?? '',
+        [...s.querySelectorAll('.receipt-line-button')].map((b) =>
+          [...b.querySelectorAll('span')].filter((e) => e.children.length === 0 && !e.classList.contains('receipt-line-icon')).map((e) => e.textContent ?? ''),
+        ),
+      ]),
+    );
+    expect(drawn).toEqual([
+      [
+        'Fevereiro',
+        [
+          ['Pagamento de boleto', 'Valor não informado', 'Cedente Sem Valor', '10 Fev'],
+          ['Pagamento de boleto', 'R$ 12,50', 'Cedente Datado', '3 Fev'],
+        ],
+      ],
+      ['Data não informada', [['Pagamento de boleto', 'R$ 40,00', 'Cedente Sem Data', 'Sem data']]],
+    ]);
+  });
+});
+
 describe('detail outcomes', () => {
   it('a failed detail call shows a failure message that leads back to the list', async () => {
     const flow = await openHistory();
