@@ -115,10 +115,30 @@ describe('receipt history list', () => {
     expect(routes).toEqual(['/receipt_history_context']);
   });
 
-  it('the back arrow leaves the module', async () => {
+  it.each([
+    ['the back arrow', (flow: FlowPage) => flow.frame.getByRole('button', { name: 'Voltar' }).click()],
+    ['the system back', async (flow: FlowPage) => (await flow.moduleFrame()).evaluate(() => history.back())],
+  ])('%s leaves the module', async (_name, back) => {
     const flow = await openHistory();
-    await flow.frame.getByRole('button', { name: 'Voltar' }).click();
+    await back(flow);
     await flow.waitForClosed();
+  });
+
+  it('shows a short card number whole in the app bar', async () => {
+    await ctx.page.setViewportSize({ width: 360, height: 740 });
+    const session = { ...SESSION_ANA, card: { ...SESSION_ANA.card, cardNumber: '77' } };
+    const flow = await openFlow(ctx.page, { route: '/receipt_history', session });
+    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await expect(flow.frame.locator('.cardNumberSubtitle').textContent()).resolves.toBe('Norva Maxi - Final  77');
+  });
+
+  it('without a session still asks for the list, with an empty e-mail', async () => {
+    await ctx.page.setViewportSize({ width: 360, height: 740 });
+    const flow = await openFlow(ctx.page, { route: '/receipt_history', session: { error: 'no session' } });
+    await flow.frame.getByText('Nenhum boleto pago no período selecionado.').waitFor();
+    await expect(flow.frame.locator('.cardNumberSubtitle').textContent()).resolves.toBe('Norva Maxi');
+    const posts = await flow.sandbox.requests({ method: 'POST', path: LIST_PATH });
+    expect(posts.map((p) => p.json)).toEqual([{ userId: '' }]);
   });
 });
 
