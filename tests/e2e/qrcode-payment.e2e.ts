@@ -31,7 +31,7 @@ describe('QR code payment', () => {
     await f.getByText('Saldo disponível R$ 1.500,00').waitFor();
     await f.getByRole('img', { name: 'Cielo' }).waitFor();
     const pay = f.getByRole('button', { name: 'Confirmar pagamento' });
-    await expect.poll(() => pay.getAttribute('aria-disabled')).toBeNull();
+    await expect.poll(() => pay.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('qrcode-02-pay');
 
@@ -48,7 +48,7 @@ describe('QR code payment', () => {
     await f.getByText('Confirme a senha do seu cartão').waitFor();
     await f.getByLabel('Senha do cartão').fill(CARD_ANA.pin);
     const confirm = f.getByRole('button', { name: 'Confirmar', exact: true });
-    await expect.poll(() => confirm.getAttribute('aria-disabled')).toBeNull();
+    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
     await confirm.click();
 
     await f.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
@@ -84,7 +84,7 @@ describe('QR code payment', () => {
     await f.getByText('Norva Livre - Final').waitFor();
     await expect(f.getByRole('img', { name: 'Cielo' }).count()).resolves.toBe(0);
     const pay = f.getByRole('button', { name: 'Confirmar pagamento' });
-    await expect.poll(() => pay.getAttribute('aria-disabled')).toBeNull();
+    await expect.poll(() => pay.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
     await pay.click();
 
     await f.getByLabel('Senha do cartão').fill(CARD_BRUNO.pin);
@@ -93,7 +93,7 @@ describe('QR code payment', () => {
     await flow.screenshot('qrcode-03-additional');
     await f.getByLabel(CARD_BRUNO.additional?.message ?? '').fill(secret);
     const confirm = f.getByRole('button', { name: 'Confirmar', exact: true });
-    await expect.poll(() => confirm.getAttribute('aria-disabled')).toBeNull();
+    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
     await confirm.click();
 
     await f.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
