@@ -10,8 +10,6 @@ import preact from '@preact/preset-vite';
 import { chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { loadSettings } from '../settings-plugin';
-// @ts-expect-error plain ESM helper without type declarations
-import { findChromium } from '../scripts/find-chromium.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const ENTRY_ID = 'history-bench-entry';
@@ -114,10 +112,17 @@ export interface HistoryRenderFigures {
   readonly medians: Readonly<Record<number, number>>;
 }
 
+/** The Chromium the browser tests use (CHROME_PATH or PATH), through the scripts' own finder. */
+async function chromiumPath(): Promise<string> {
+  const finder = '../scripts/find-chromium.mjs';
+  const mod = (await import(finder)) as { findChromium: () => string };
+  return mod.findChromium();
+}
+
 export async function run(): Promise<HistoryRenderFigures> {
   const outDir = await mkdtemp(join(tmpdir(), 'history-bench-'));
   let server: Server | undefined;
-  const browser = await chromium.launch({ executablePath: findChromium() as string, headless: true });
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
   try {
     await build({
       configFile: false,
