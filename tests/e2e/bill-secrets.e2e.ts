@@ -1,0 +1,146 @@
+// The PIN and the additional secret: what reaches the back end, a wrong PIN, and one payment per tap.
+import { describe, expect, it } from 'vitest';
+import { BILL_EMPTY_DUE_DATE, BILL_PAYABLE } from '../../sandbox/fixtures/bills';
+import { CARD_ANA, CARD_BRUNO } from '../../sandbox/fixtures/cards';
+import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED } from '../../sandbox/fixtures/sessions';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { useBrowser } from './support/browser';
+import { openFlow, type FlowPage } from './support/flow';
+
+const browser = useBrowser();
+const PAYMENT = '/payments-invoice/Invoice/Payment';
+
+async function toPassword(flow: FlowPage): Promise<void> {
+  const f = flow.frame;
+  const confirm = f.getByRole('button', { name: 'Confirmar pagamento' });
+  await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+  await confirm.click();
+  await f.getByText('Confirme a senha do seu cartão').waitFor();
+}
+
+function tapTwice(button: HTMLElement): void {
+  button.click();
+  button.click();
+}
+
+describe('card secrets', () => {
+  it('asks for the additional secret with the back end prompt and sends both secrets encrypted', async () => {
+    const flow = await openFlow(browser.page, {
+      session: SESSION_BRUNO_ADDITIONAL_NESTED,
+      environment: 'dev',
+      scanner: BILL_PAYABLE.barcode,
+      preferences: { barcodeTip: true },
+    });
+    const f = flow.frame;
+    const secret = CARD_BRUNO.additional;
+    if (!secret) throw new Error('fixture without additional secret');
+    await toPassword(flow);
+    await f.getByLabel('Senha do cartão').fill(CARD_BRUNO.pin);
+    await f.getByRole('button', { name: 'Confirmar', exact: true }).evaluate(tapTwice);
+
+    await f.getByText(secret.message).waitFor();
+    await f.getByText('Norva Maxi').waitFor();
+    expect(await f.locator('.pin-code-box:visible').count()).toBe(secret.fieldSize);
+    const confirm = f.getByRole('button', { name: 'Confirmar', exact: true });
+    expect(await confirm.getAttribute('aria-disabled')).toBe('true');
+    const field = f.getByLabel(secret.message);
+    await field.fill(secret.secret.slice(0, -1));
+    expect(await confirm.getAttribute('aria-disabled')).toBe('true');
+    await field.fill(secret.secret);
+    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 5_000 }).toBeNull();
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('bill-04-second-factor');
+    await confirm.evaluate(tapTwice);
+
+    await f.getByText('Transação efetuada com sucesso').waitFor();
+    const payments = await flow.sandbox.requests({ method: 'POST', path: PAYMENT });
+    expect(payments).toHaveLength(1);
+    const [payment] = payments;
+    expect(payment?.decrypted).toEqual({ password: CARD_BRUNO.pin, additionalData: secret.secret });
+    const body = payment?.json as { Secret: { Password: string; AdditionalData: string } };
+    expect(body.Secret.Password).not.toContain(CARD_BRUNO.pin);
+    expect(body.Secret.AdditionalData).not.toBe(secret.secret);
+  });
+
+  it('shows a wrong PIN without its code, returns to the PIN and pays with the right one', async () => {
+    const flow = await openFlow(browser.page, {
+      session: SESSION_ANA,
+      environment: 'dev',
+      scanner: BILL_EMPTY_DUE_DATE.barcode,
+      preferences: { barcodeTip: true },
+    });
+    const f = flow.frame;
+    await toPassword(flow);
+    const pin = f.getByLabel('Senha do cartão');
+    await pin.fill('0000');
+    await f.getByRole('button', { name: 'Confirmar', exact: true }).evaluate(tapTwice);
+
+    await f.getByText('Senha inválida.', { exact: true }).waitFor();
+    expect(await f.getByText(/1234 -/).count()).toBe(0);
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('bill-05-result-wrong-pin');
+    expect(await flow.sandbox.requests({ method: 'POST', path: PAYMENT })).toHaveLength(1);
+    await f.getByRole('button', { name: 'Ok, entendi' }).click();
+
+    await f.getByText('Confirme a senha do seu cartão').waitFor();
+    await pin.fill(CARD_ANA.pin);
+    await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await f.getByText('Transação efetuada com sucesso').waitFor();
+
+    const payments = await flow.sandbox.requests({ method: 'POST', path: PAYMENT });
+    expect(payments.map((p) => p.decrypted?.password)).toEqual(['0000', CARD_ANA.pin]);
+    const body = payments[1]?.json as Record<string, Record<string, unknown>>;
+    expect(Object.keys(body)).toEqual(['Customer', 'Invoice', 'Secret']);
+    expect(Object.keys(body.Customer ?? {})).toEqual(['UserId', 'Email', 'CardId', 'bin']);
+    expect(Object.keys(body.Invoice ?? {})).toEqual(['CpfCnpj', 'BarCode', 'BillData', 'DueDate', 'TransactionId']);
+    expect(Object.keys(body.Secret ?? {})).toEqual(['Password', 'AdditionalData', 'ApplicationId']);
+    expect(body.Invoice?.CpfCnpj).toBe('');
+    expect(body.Invoice?.BillData).toEqual({ Value: BILL_EMPTY_DUE_DATE.value, OriginalValue: BILL_EMPTY_DUE_DATE.originalValue, ValueWithDiscount: 0, ValueWithAdditional: 0 });
+    expect(body.Invoice?.BarCode).toMatchObject({ EnteringMethod: 0 });
+    expect(body.Secret?.AdditionalData).toBe('');
+    // The bill has no due date: it is paid by its settle date.
+    expect(body.Invoice?.DueDate).toMatch(/^\d{4}-\d{2}-\d{2}/);
+  });
+
+  it('opens the additional-data screen again with an empty field and "Confirmar" disabled', async () => {
+    const flow = await openFlow(browser.page, {
+      session: SESSION_BRUNO_ADDITIONAL_NESTED,
+      environment: 'dev',
+      scanner: BILL_PAYABLE.barcode,
+      preferences: { barcodeTip: true },
+    });
+    const f = flow.frame;
+    const secret = CARD_BRUNO.additional;
+    if (!secret) throw new Error('fixture without additional secret');
+    await toPassword(flow);
+    await f.getByLabel('Senha do cartão').fill(CARD_BRUNO.pin);
+    await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await f.getByLabel(secret.message).fill(secret.secret);
+    await expect.poll(() => f.getByRole('button', { name: 'Confirmar', exact: true }).getAttribute('aria-disabled'), { timeout: 5_000 }).toBeNull();
+    await f.getByRole('button', { name: 'Voltar' }).click();
+
+    await f.getByText('Confirme a senha do seu cartão').waitFor();
+    await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await f.getByText(secret.message).waitFor();
+    expect(await f.getByLabel(secret.message).inputValue()).toBe('');
+    const confirm = f.getByRole('button', { name: 'Confirmar', exact: true });
+    expect(await confirm.getAttribute('aria-disabled')).toBe('true');
+    await confirm.click({ force: true });
+    expect(await flow.sandbox.requests({ method: 'POST', path: PAYMENT })).toHaveLength(0);
+  });
+
+  it('hands "Esqueci a senha do meu cartão" to the host and closes', async () => {
+    const flow = await openFlow(browser.page, {
+      session: SESSION_ANA,
+      environment: 'dev',
+      scanner: BILL_PAYABLE.barcode,
+      preferences: { barcodeTip: true },
+      forgotPassword: true,
+    });
+    await toPassword(flow);
+    await flow.frame.getByRole('button', { name: 'Esqueci a senha do meu cartão' }).click();
+    const calls = await flow.waitForCalls('forgotPassword');
+    expect(calls.map((c) => c.channel)).toEqual(['my_payment_channel']);
+    await flow.waitForClosed();
+  });
+});
