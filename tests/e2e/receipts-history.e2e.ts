@@ -182,6 +182,25 @@ describe('a receipt opened from the history', () => {
     expect(await flow.closed()).toBe(false);
   });
 
+  it('a double tap opens one receipt, and closing it lands on the list', async () => {
+    const flow = await openHistory();
+    // Two taps in one go, before the details page can cover the list.
+    await flow.frame
+      .locator(`section[data-key="${new Date().getFullYear()}-03"]`)
+      .getByRole('button')
+      .evaluate((button) => {
+        (button as HTMLButtonElement).click();
+        (button as HTMLButtonElement).click();
+      });
+    const receipt = flow.frame.locator('.page:not([hidden])');
+    await receipt.getByText('Valor pago').waitFor();
+    expect(await flow.sandbox.requests({ method: 'POST', path: '/payments-transaction/Position/BalanceDetail' })).toHaveLength(1);
+    await receipt.getByRole('button', { name: 'Fechar' }).last().click();
+    await flow.frame.locator('section.receipt-month').first().waitFor();
+    const routes = await flow.frame.locator('.page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+    expect(routes).toEqual(['/receipt_history_context']);
+  });
+
   it('"Compartilhar" produces recibo.png', async () => {
     const flow = await openHistory();
     await flow.frame.locator(`section[data-key="${new Date().getFullYear()}-01"]`).getByRole('button').click();

@@ -4,7 +4,7 @@ import { assetUrl } from '../../kit/asset-url';
 import { ProgressIndicator } from '../../kit/progress-indicator';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
 import { useErrorReporter } from '../../shell/error-reporter';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator, usePage } from '../../shell/navigator-context';
 import { MessageReceiptDetailsScreen, MESSAGE_RECEIPT_DETAILS_ROUTE } from '../message-receipt-details/message-receipt-details-screen';
 import { customReceiptHistoryAppBar } from './custom-receipt-history-app-bar';
 import { ReceiptHistoryBody } from './receipt-history-body';
@@ -20,6 +20,7 @@ const errorIcon = typeof Image === 'undefined' ? { src: '' } : new Image();
 
 export function ReceiptHistory() {
   const navigator = useNavigator();
+  const page = usePage();
   const reportError = useErrorReporter();
   const [store] = useState(() => new ReceiptHistoryStore(defaultReceiptHistoryDeps(reportError)));
   useEffect(() => {
@@ -55,9 +56,11 @@ export function ReceiptHistory() {
     content = (
       <ReceiptHistoryBody
         receipts={outcome.receipts}
-        onOpen={(receipt) =>
-          void navigator.push(MessageReceiptDetailsScreen, { receiptId: receipt.id }, MESSAGE_RECEIPT_DETAILS_ROUTE)
-        }
+        onOpen={(receipt) => {
+          // A second tap before the details page covers the list must not open it twice.
+          if (page && navigator.current?.key !== page.key) return;
+          void navigator.push(MessageReceiptDetailsScreen, { receiptId: receipt.id }, MESSAGE_RECEIPT_DETAILS_ROUTE);
+        }}
       />
     );
   }
