@@ -30,19 +30,23 @@ function latin1(bytes: Uint8Array): string {
   return text;
 }
 
-/**
- * Text of a body by the charset of its Content-Type; ISO-8859-1 when none is named.
- * JSON media types without a charset are UTF-8 by their own definition.
- */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+/** The charset a Content-Type names; JSON media types without one are UTF-8 by their own definition. */
+function charsetOf(contentType: string | null): string | undefined {
   const type = (contentType ?? '').toLowerCase();
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/.exec(type)?.[1];
-  if (charset === undefined) {
-    const mediaType = type.split(';')[0]?.trim() ?? '';
-    const isJson = mediaType === 'application/json' || mediaType.endsWith('+json');
-    return isJson ? new TextDecoder('utf-8').decode(bytes) : latin1(bytes);
-  }
-  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1(bytes);
+  if (charset !== undefined) return charset;
+  const mediaType = type.split(';')[0]?.trim() ?? '';
+  return mediaType === 'application/json' || mediaType.endsWith('+json') ? 'utf-8' : undefined;
+}
+
+function isUtf8(charset: string | undefined): boolean {
+  return charset === 'utf-8' || charset === 'utf8';
+}
+
+/** Text of a body by the charset of its Content-Type; ISO-8859-1 when none is named. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === undefined || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1(bytes);
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset);
@@ -50,6 +54,13 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     throw new UnsupportedCharsetError(charset);
   }
   return decoder.decode(bytes);
+}
+
+async function bodyText(response: Response): Promise<string> {
+  const contentType = response.headers.get('content-type');
+  // The common case: fetch decodes UTF-8 itself.
+  if (isUtf8(charsetOf(contentType))) return response.text();
+  return decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
 }
 
 /** Rejects on time-out, connection or TLS failure; any HTTP status is an answer. */
@@ -67,8 +78,7 @@ export async function httpExchange(
   }, timeoutMs);
   try {
     const response = await fetchFn(url, { ...init, redirect: 'manual', signal: controller.signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, headers: response.headers, text: decodeBody(bytes, response.headers.get('content-type')) };
+    return { status: response.status, headers: response.headers, text: await bodyText(response) };
   } catch (error) {
     if (timedOut) throw new HttpTimeoutError(timeoutMs);
     throw error;
