@@ -1,0 +1,76 @@
+// Failures the screens must turn into a message with a way on.
+import { describe, expect, it } from 'vitest';
+import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
+import { CARD_ANA } from '../../sandbox/fixtures/cards';
+import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { useBrowser } from './support/browser';
+import { openFlow } from './support/flow';
+
+const browser = useBrowser();
+const FIND = '/payments-invoice/Invoice/Find';
+const PAYMENT = '/payments-invoice/Invoice/Payment';
+const ADDITIONAL = '/payments-card/Card/AdditionalData';
+
+/** A final envelope the back end could send, with `data` of the wrong shape. */
+function envelopeWith(data: unknown) {
+  return {
+    xRequestId: '00000000-0000-1000-8000-000000000000',
+    operation: 'x',
+    type: 1,
+    status: 2,
+    requestDateTime: '2026-12-19T10:00:00',
+    responseDateTime: '2026-12-19T10:00:01',
+    retryCount: 0,
+    waitFor: 3000,
+    isError: false,
+    isUnavailable: false,
+    isBusinessError: false,
+    message: null,
+    data,
+    transactionLog: [],
+  };
+}
+
+describe('failures', () => {
+  it('leaves the waiting state of a lookup whose answer cannot be read, and closes from it', async () => {
+    const flow = await openFlow(browser.page, { session: SESSION_ANA, environment: 'dev', scanner: BILL_PAYABLE.barcode, preferences: { barcodeTip: true } });
+    await flow.sandbox.addFault({ path: FIND, on: 'status', status: 200, body: { kind: 'json', value: envelopeWith({ value: 'cento e cinquenta' }) } });
+    const f = flow.frame;
+    await f.getByText('Operação não realizada.').waitFor();
+    await f.getByText('Algo deu errado, Tente novamente').waitFor();
+    await f.getByRole('button', { name: 'Ok, entendi' }).click();
+    await flow.waitForClosed();
+  });
+
+  it('leaves the waiting state of a payment whose answer cannot be read, back to the PIN', async () => {
+    const flow = await openFlow(browser.page, { session: SESSION_ANA, environment: 'dev', scanner: BILL_PAYABLE.barcode, preferences: { barcodeTip: true } });
+    const f = flow.frame;
+    const confirm = f.getByRole('button', { name: 'Confirmar pagamento' });
+    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+    await flow.sandbox.addFault({ path: PAYMENT, on: 'status', status: 200, body: { kind: 'json', value: envelopeWith({ Discount: 'nada' }) } });
+    await confirm.click();
+    await f.getByLabel('Senha do cartão').fill(CARD_ANA.pin);
+    await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await f.getByText('Pagamento não realizado, tente novamente.').waitFor();
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('bill-05-result-unreadable');
+    await f.getByRole('button', { name: 'Ok, entendi' }).click();
+    await f.getByText('Confirme a senha do seu cartão').waitFor();
+  });
+
+  it('explains a missing additional-data answer with the P18 message and returns to the bill', async () => {
+    const flow = await openFlow(browser.page, { session: SESSION_ANA, environment: 'dev', scanner: BILL_PAYABLE.barcode, preferences: { barcodeTip: true } });
+    await flow.sandbox.addFault({ path: ADDITIONAL, status: 503, body: { kind: 'envelope', message: '503 - Indisponível' } });
+    const f = flow.frame;
+    const confirm = f.getByRole('button', { name: 'Confirmar pagamento' });
+    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 15_000 }).toBeNull();
+    await confirm.click();
+    await f.getByText('Oops! Algo deu errado').waitFor();
+    await f.getByText('Tente novamente mais tarde. (P18)').waitFor();
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('bill-08-message-global');
+    await f.getByRole('button', { name: 'Fechar' }).click();
+    await f.getByText('SALDO DISPONÍVEL').first().waitFor();
+  });
+});
