@@ -1,5 +1,5 @@
 // Request bodies go to the log only with every card secret replaced.
-import type { JsonValue } from '../json/decode';
+import { parseJson, type JsonValue } from '../json/decode';
 
 export const SECRET_MASK = '********';
 const SECRET_KEYS = new Set(['password', 'additionaldata']);
@@ -19,7 +19,7 @@ export function maskSecrets(value: JsonValue): JsonValue {
 export function maskedBodyText(bodyText: string): string {
   let value: JsonValue;
   try {
-    value = JSON.parse(bodyText) as JsonValue;
+    value = parseJson(bodyText);
   } catch {
     return '[body not shown]';
   }

@@ -13,12 +13,13 @@ import type { PostResult } from './result-maps';
 /** A request record (its JSON form is sent) or a plain JSON value. */
 export type PostBody = JsonValue | { toJson(): JsonValue } | undefined;
 
+function isRecord(body: PostBody): body is { toJson(): JsonValue } {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof body.toJson === 'function';
+}
+
 function bodyJson(body: PostBody): JsonValue {
-  if (body === undefined || body === null) return null;
-  if (typeof body === 'object' && !Array.isArray(body) && typeof body.toJson === 'function') {
-    return body.toJson();
-  }
-  return body as JsonValue;
+  if (body === undefined) return null;
+  return isRecord(body) ? body.toJson() : body;
 }
 
 export class PostService {
