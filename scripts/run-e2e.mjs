@@ -36,10 +36,12 @@ async function usablePort(preferred) {
   return (await portFree(preferred)) ? preferred : anyFreePort();
 }
 
+/** The same URL text on another port (no trailing slash added to a bare origin). */
 function withPort(url, port) {
   const u = new URL(url);
+  const rest = url.slice(u.origin.length);
   u.port = String(port);
-  return u.origin + (url.slice(u.origin.length) || '');
+  return u.origin + rest;
 }
 
 const baseSettingsFile = resolve(ROOT, process.env.E2E_SETTINGS ?? 'settings/e2e.json');

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivitySource, NetworkKind } from '../../core/platform/connectivity-source';
-import { ConnectivityProvider } from './connectivity-provider';
+import { ConnectivityProvider, RECHECK_FIRST_MS } from './connectivity-provider';
 
 class FakeSource implements ConnectivitySource {
   kind: NetworkKind | Error = 'connected';
@@ -23,6 +23,10 @@ class FakeSource implements ConnectivitySource {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('ConnectivityProvider', () => {
   it('starts offline when the platform says so, and comes back after a change the internet confirms', async () => {
@@ -91,5 +95,42 @@ describe('ConnectivityProvider', () => {
     source.probes[1]?.(true);
     await again;
     expect(provider.isOnline.value).toBe(true);
+  });
+
+  it('keeps checking a network that came up without internet until the internet answers', async () => {
+    vi.useFakeTimers();
+    const source = new FakeSource();
+    const provider = new ConnectivityProvider(source);
+    await provider.startMonitoring();
+    source.emit('connected');
+    source.probes[0]?.(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(provider.isOnline.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(RECHECK_FIRST_MS);
+    expect(source.probes).toHaveLength(2);
+    source.probes[1]?.(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(provider.isOnline.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(RECHECK_FIRST_MS * 20);
+    expect(source.probes).toHaveLength(2);
+  });
+
+  it('stops checking again once the network goes away or the provider is released', async () => {
+    vi.useFakeTimers();
+    const source = new FakeSource();
+    const provider = new ConnectivityProvider(source);
+    await provider.startMonitoring();
+    source.emit('connected');
+    source.probes[0]?.(false);
+    await vi.advanceTimersByTimeAsync(0);
+    source.emit('none');
+    await vi.advanceTimersByTimeAsync(RECHECK_FIRST_MS * 20);
+    expect(source.probes).toHaveLength(1);
+    source.emit('connected');
+    source.probes[1]?.(false);
+    await vi.advanceTimersByTimeAsync(0);
+    provider.dispose();
+    await vi.advanceTimersByTimeAsync(RECHECK_FIRST_MS * 20);
+    expect(source.probes).toHaveLength(2);
   });
 });

@@ -5,12 +5,17 @@ import { BrowserConnectivitySource } from '../../core/platform/browser-connectiv
 import type { ConnectivitySource, NetworkKind } from '../../core/platform/connectivity-source';
 import { settings } from '../../core/config/settings';
 
+/** First wait before checking again after a network came up without internet; it doubles up to the maximum. */
+export const RECHECK_FIRST_MS = 3000;
+export const RECHECK_MAX_MS = 30_000;
+
 export class ConnectivityProvider {
   private readonly online = signal(true);
   private readonly source: ConnectivitySource;
   private unsubscribe: (() => void) | null = null;
   /** Only the answer to the latest change counts; an older, slower probe is ignored. */
   private generation = 0;
+  private recheckTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(source: ConnectivitySource = new BrowserConnectivitySource({ probeUrl: settings.connectivityProbeUrl })) {
     this.source = source;
@@ -35,7 +40,7 @@ export class ConnectivityProvider {
     } catch {
       return;
     }
-    this.generation += 1;
+    this.newGeneration();
     this.online.value = kind !== 'none';
   }
 
@@ -48,7 +53,7 @@ export class ConnectivityProvider {
       return;
     }
     if (kind === 'none') return;
-    const generation = ++this.generation;
+    const generation = this.newGeneration();
     const reachable = await this.source.probe();
     if (reachable && generation === this.generation) this.online.value = true;
   }
@@ -56,16 +61,36 @@ export class ConnectivityProvider {
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
-    this.generation += 1;
+    this.newGeneration();
+  }
+
+  private newGeneration(): number {
+    if (this.recheckTimer !== undefined) clearTimeout(this.recheckTimer);
+    this.recheckTimer = undefined;
+    return ++this.generation;
   }
 
   private async onKind(kind: NetworkKind): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.newGeneration();
     if (kind === 'none') {
       this.online.value = false;
       return;
     }
+    await this.confirm(generation, RECHECK_FIRST_MS);
+  }
+
+  /**
+   * A network that just came up may not reach the internet yet (or sits behind a captive portal):
+   * keep checking, more and more slowly, until it does or the network changes again.
+   */
+  private async confirm(generation: number, nextWaitMs: number): Promise<void> {
     const reachable = await this.source.probe();
-    if (generation === this.generation) this.online.value = reachable;
+    if (generation !== this.generation || !this.unsubscribe) return;
+    this.online.value = reachable;
+    if (reachable) return;
+    this.recheckTimer = setTimeout(() => {
+      this.recheckTimer = undefined;
+      void this.confirm(generation, Math.min(nextWaitMs * 2, RECHECK_MAX_MS));
+    }, nextWaitMs);
   }
 }
