@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { BILL_EMPTY_DUE_DATE, BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { CARD_ANA, CARD_BRUNO } from '../../sandbox/fixtures/cards';
+import { QR_PAYMENT_CIELO } from '../../sandbox/fixtures/qr-codes';
 import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
@@ -142,5 +143,39 @@ describe('card secrets', () => {
     const calls = await flow.waitForCalls('forgotPassword');
     expect(calls.map((c) => c.channel)).toEqual(['my_payment_channel']);
     await flow.waitForClosed();
+  });
+
+  describe('from the QR code flow', () => {
+    async function toQrPassword(forgotPassword?: boolean): Promise<FlowPage> {
+      const flow = await openFlow(browser.page, {
+        route: '/qrCodeScanner',
+        session: SESSION_ANA,
+        environment: 'dev',
+        scanner: QR_PAYMENT_CIELO.qrCode,
+        ...(forgotPassword === undefined ? {} : { forgotPassword }),
+      });
+      await toPassword(flow);
+      return flow;
+    }
+
+    it('sends one QR payment however fast "Confirmar" is tapped', async () => {
+      const flow = await toQrPassword();
+      const f = flow.frame;
+      await f.getByLabel('Senha do cartão').fill(CARD_ANA.pin);
+      const confirm = f.getByRole('button', { name: 'Confirmar', exact: true });
+      await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 5_000 }).toBeNull();
+      await confirm.evaluate(tapTwice);
+      await f.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
+      const payments = await flow.sandbox.requests({ method: 'POST', path: '/payments-qrcode/PaymentCode/PaymentCodeConfirmation/' });
+      expect(payments.map((p) => p.decrypted?.password)).toEqual([CARD_ANA.pin]);
+    });
+
+    it('asks the QR channel for the forgotten PIN and closes', async () => {
+      const flow = await toQrPassword(true);
+      await flow.frame.getByRole('button', { name: 'Esqueci a senha do meu cartão' }).click();
+      const calls = await flow.waitForCalls('forgotPassword');
+      expect(calls.map((c) => c.channel)).toEqual(['my_qrcode_channel']);
+      await flow.waitForClosed();
+    });
   });
 });
