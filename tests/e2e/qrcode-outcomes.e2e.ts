@@ -1,0 +1,57 @@
+// How a QR payment that did not go through is shown.
+import { describe, expect, it } from 'vitest';
+import { CARD_ANA } from '../../sandbox/fixtures/cards';
+import { QR_PAYMENT_CIELO, QR_PAYMENT_FAILS_NO_MESSAGE, QR_PAYMENT_NO_AUTHORIZATION } from '../../sandbox/fixtures/qr-codes';
+import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
+import { expectNoSeriousAxeViolations } from './support/axe';
+import { useBrowser } from './support/browser';
+import { openFlow, type FlowPage } from './support/flow';
+
+const browser = useBrowser();
+
+const CONFIRMATION_UAT = '/payments-qrcode/PaymentCode/PaymentCodeConfirmation/';
+
+async function payWithPin(qrCode: string, pin = CARD_ANA.pin): Promise<FlowPage> {
+  const flow = await openFlow(browser.page, { route: '/qrCodeScanner', session: SESSION_ANA, environment: 'dev', scanner: qrCode });
+  const f = flow.frame;
+  const pay = f.getByRole('button', { name: 'Confirmar pagamento' });
+  await expect.poll(() => pay.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+  await pay.click();
+  await f.getByLabel('Senha do cartão').fill(pin);
+  await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+  return flow;
+}
+
+describe('QR payment outcomes', () => {
+  it('shows the failure look for a successful answer without "AuthorizationId"', async () => {
+    const flow = await payWithPin(QR_PAYMENT_NO_AUTHORIZATION.qrCode);
+    const f = flow.frame;
+    await f.getByRole('heading', { name: 'Falha no Pagamento' }).waitFor();
+    await f.getByText('Não Conseguimos realizar o pagamento no momento').waitFor();
+    expect(await f.getByText('Pagamento aprovado').count()).toBe(0);
+    // The back end did answer the payment with a success envelope (200, not 422/503).
+    const [payment] = await flow.sandbox.requests({ method: 'POST', path: CONFIRMATION_UAT });
+    const statuses = await flow.sandbox.requests({ stage: 'status', endpoint: payment?.endpoint ?? '' });
+    expect(statuses.at(-1)?.responseStatus).toBe(200);
+    await f.getByRole('button', { name: 'Ok, obrigado' }).click();
+    await flow.waitForClosed();
+  });
+
+  it('falls back to its own texts for a failure without title and content', async () => {
+    const flow = await payWithPin(QR_PAYMENT_FAILS_NO_MESSAGE.qrCode);
+    const f = flow.frame;
+    await f.getByRole('heading', { name: 'Falha no Pagamento' }).waitFor();
+    await f.getByText('Não Conseguimos realizar o pagamento no momento').waitFor();
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('qrcode-12-payment-failed');
+  });
+
+  it('shows the back end reason for a wrong PIN', async () => {
+    const flow = await payWithPin(QR_PAYMENT_CIELO.qrCode, '0000');
+    const f = flow.frame;
+    await f.getByRole('heading', { name: 'Operação não realizada.' }).waitFor();
+    await f.getByText('Senha inválida.').waitFor();
+    await f.getByRole('button', { name: 'Ok, obrigado' }).click();
+    await flow.waitForClosed();
+  });
+});
