@@ -84,4 +84,25 @@ describe('shell', () => {
     await frame.evaluate(() => history.back());
     await flow.waitForClosed();
   });
+
+  it('swaps a screen for "Ooops!" with its icon while offline and brings it back, as typed, without a tap', async () => {
+    const flow = await openFlow(e2e.page, { route: '/paynorva', clipboard: '' });
+    const field = flow.frame.getByRole('textbox').first();
+    await field.fill('23790');
+    await flow.goOffline();
+    await flow.frame.getByText('Ooops!').waitFor();
+    await flow.frame.getByText('Não foi possivel estabelecer um sinal. Verifique sua conexão com sua internet.').waitFor();
+    // The icon was loaded at start, so it shows with the network down.
+    const icon = flow.frame.locator('.page:not([hidden]) main img').first();
+    await expect.poll(() => icon.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('shell-offline');
+    await flow.frame.getByRole('button', { name: 'Tentar novamente' }).click();
+    await flow.frame.getByText('Ooops!').waitFor();
+
+    await flow.goOnline();
+    await flow.frame.getByText('Ooops!').waitFor({ state: 'detached' });
+    expect(await field.inputValue()).toContain('23790');
+  });
 });
+

@@ -22,7 +22,31 @@ export function isAssetPath(path: string): path is AssetPath {
   return (ASSET_PATHS as readonly string[]).includes(path);
 }
 
+/** Pictures already in memory (object URLs), so they show while the network is down. */
+const kept = new Map<string, string>();
+
 /** The URL of an asset, or "" for a path the module does not ship. */
 export function assetUrl(path: string): string {
-  return files[`../../${path}`] ?? '';
+  return kept.get(path) ?? files[`../../${path}`] ?? '';
+}
+
+/**
+ * Loads the pictures the offline and failure messages need while the network is still there.
+ * A picture that cannot be loaded keeps its normal URL.
+ */
+export async function keepAssetsOffline(
+  paths: readonly AssetPath[],
+  load: (url: string) => Promise<Blob> = (url) => fetch(url).then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`${r.status}`)))),
+): Promise<void> {
+  await Promise.all(
+    paths.map(async (path) => {
+      const url = files[`../../${path}`];
+      if (!url || kept.has(path)) return;
+      try {
+        kept.set(path, URL.createObjectURL(await load(url)));
+      } catch {
+        // Still shown from the network when it is back.
+      }
+    }),
+  );
 }

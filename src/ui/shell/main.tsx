@@ -10,6 +10,7 @@ import { DeviceInformations } from '../../core/platform/device-informations';
 import { LogService } from '../../core/platform/log-service';
 import { browserLogFileStore } from '../../core/platform/opfs-log-file-store';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
+import { keepAssetsOffline } from '../kit/asset-url';
 import { AppStores } from './app-stores';
 import { entryRoute } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
@@ -59,6 +60,8 @@ export async function main(): Promise<void> {
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
   void navigator.pushNamed(entryRoute(window.location.search));
+  // The no-connection and failure messages must show their icon without the network.
+  void keepAssetsOffline(['assets/icons/error.png']);
 }
 
 void main();
