@@ -16,9 +16,10 @@ export function CustomMessages(props: CustomMessagesProps) {
     <div class="custom-messages">
       {src ? <img src={src} alt="" /> : null}
       <div style={{ height: sizeCss.gapLarge }} />
-      <h1 class={textStyles.txtTitle}>{props.title ?? ''}</h1>
+      {/* An empty title or text takes no room either way; leaving it out spares screen readers an empty heading. */}
+      {props.title ? <h1 class={textStyles.txtTitle}>{props.title}</h1> : null}
       <div style={{ height: sizeCss.gapSmall }} />
-      <p class={textStyles.txtSubTitle}>{props.message ?? ''}</p>
+      {props.message ? <p class={textStyles.txtSubTitle}>{props.message}</p> : null}
       <div style={{ height: sizeCss.gapLarge }} />
     </div>
   );

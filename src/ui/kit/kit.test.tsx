@@ -19,13 +19,14 @@ describe('kit', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('shows only the buttons asked for, and "" for a missing title or text', () => {
+  it('shows only the buttons asked for, and nothing for a missing title or text', () => {
     const onSecondary = vi.fn();
     const { container } = render(
       <MessageBody icon="assets/icons/error.png" showSecondaryButton secondaryButtonText="Fechar" onSecondary={onSecondary} />,
     );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Fechar']);
-    expect(container.querySelector('h1')?.textContent).toBe('');
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(container.querySelector('.custom-messages')?.textContent).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
     expect(onSecondary).toHaveBeenCalledTimes(1);
   });
