@@ -87,6 +87,9 @@ describe('card secrets', () => {
     await pin.fill(CARD_ANA.pin);
     await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
     await f.getByText('Transação efetuada com sucesso').waitFor();
+    // "Pagar outra conta" starts the bill flow again, with the camera scanner.
+    await f.getByRole('button', { name: 'Pagar outra conta' }).click();
+    await flow.waitForCalls('scanner', 2);
 
     const payments = await flow.sandbox.requests({ method: 'POST', path: PAYMENT });
     expect(payments.map((p) => p.decrypted?.password)).toEqual(['0000', CARD_ANA.pin]);

@@ -7,15 +7,21 @@ import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments
 import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
 import { routeForScannerResult, SCANNER_TYPE_CODE } from './scanner-result';
 
+export type ScannerPlugin = Pick<BarcodeOrvoPlugin, 'openScanner'>;
+
 export interface ScannerLog {
+  setPathLog(): Promise<void>;
   logDetail(flow: string | undefined, tag: string, message: string, error?: unknown, stack?: unknown): Promise<void>;
 }
 
 export class ScannerController {
   constructor(
-    readonly plugin: BarcodeOrvoPlugin = new BarcodeOrvoPlugin(),
+    readonly plugin: ScannerPlugin = new BarcodeOrvoPlugin(),
     readonly logService: ScannerLog = new LogService(),
-  ) {}
+  ) {
+    // The log file is chosen up front so a scanner failure can be written at once.
+    void logService.setPathLog().catch(() => undefined);
+  }
 
   async scanBarcode(navigator: Navigator): Promise<void> {
     let result: string;
