@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildQrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
+import { buildQrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
+import { QrCodePaymentResponse } from '../../../core/api/qrcode/qr-code-payment-response';
+import { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
+import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import { AppStores } from '../../shell/app-stores';
+import { MyApp } from '../../shell/my-app';
+import { Navigator } from '../../shell/navigator';
+import { MessageQrCodeConfirmationScreen } from './message-qr-code-confirmation-screen';
+
+const sent = vi.hoisted(() => ({ payment: vi.fn(), cancellation: vi.fn() }));
+
+vi.mock('../../../core/api/qrcode/qr-code-payment-service', () => ({
+  QRCodePaymentService: class {
+    sendToPaymentApiQrcode = sent.payment;
+  },
+}));
+vi.mock('../../../core/api/qrcode/qr-code-cancelation-service', () => ({
+  QRCodeCancelationService: class {
+    sendToCancelationApiQrcode = sent.cancellation;
+  },
+}));
+
+afterEach(cleanup);
+beforeEach(() => {
+  sent.payment.mockReset();
+  sent.cancellation.mockReset();
+});
+
+const session = { user: { email: 'ana@example.com' }, card: { id: 1001, type: 'NAM' } };
+
+function show(type: number) {
+  const lookup = new QrCodeResponse({ merchantName: 'Banca', transactionAmout: 5, type, operatorName: 'Cielo', qRCode: 'QR-9' });
+  const secrets = { ...session, lookup, password: '1234', additionalData: '' };
+  const props = {
+    qrCodeResponse: lookup,
+    qrCodePaymentDataRequest: buildQrCodePaymentDataRequest({ ...secrets, applicationId: 'HASH' }),
+    qrCodeCancellationDataRequest: buildQrCodeCancellationDataRequest(secrets),
+  };
+  const closeModule = vi.fn();
+  const navigator = new Navigator({ routes: {}, closeModule });
+  render(<MyApp navigator={navigator} stores={new AppStores()} />);
+  void navigator.push(MessageQrCodeConfirmationScreen, props);
+  return { closeModule };
+}
+
+function envelope(fill: Partial<BodyResponseQrCode>) {
+  return { data: Object.assign(new BodyResponseQrCode(), fill) };
+}
+
+describe('MessageQrCodeConfirmationScreen', () => {
+  it('pays a payment code and closes from the approval', async () => {
+    sent.payment.mockResolvedValue(envelope({ success: true, qrCodePaymentResponse: new QrCodePaymentResponse({ authorizationId: 'AUT-1' }) }));
+    const { closeModule } = show(1);
+    expect(await screen.findByText('Pagamento aprovado')).toBeTruthy();
+    expect(sent.cancellation).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok, obrigado' }));
+    expect(closeModule).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([0, 3])('sends neither payment nor cancellation for a code of type %i', async (type) => {
+    const { closeModule } = show(type);
+    expect(await screen.findByText('Operação não realizada.')).toBeTruthy();
+    expect(screen.getByText('O QR code desta maquininha ainda não é aceito pelos nossos sistemas.')).toBeTruthy();
+    expect(sent.payment).not.toHaveBeenCalled();
+    expect(sent.cancellation).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok, obrigado' }));
+    expect(closeModule).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the waiting state with the cancellation failure when the call itself fails', async () => {
+    sent.cancellation.mockRejectedValue(new Error('undecodable answer'));
+    show(2);
+    expect(await screen.findByText('Falha no cancelamento')).toBeTruthy();
+    expect(screen.getByText('Não Conseguimos realizar o cancelamento no momento')).toBeTruthy();
+  });
+});
