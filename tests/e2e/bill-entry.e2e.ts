@@ -99,8 +99,13 @@ describe('bill entry', () => {
     });
   });
 
-  it('closes the module when the user leaves the scanner', async () => {
-    const flow = await openFlow(browser.page, { session: SESSION_ANA, environment: 'dev', scanner: '-2', preferences: skipTip });
+  it('waits on a blank page while the camera scanner is open, and closes when the user leaves it', async () => {
+    const flow = await openFlow(browser.page, { session: SESSION_ANA, environment: 'dev', scanner: { manual: true }, preferences: skipTip });
+    await flow.waitForCalls('scanner');
+    await flow.frame.getByRole('progressbar').waitFor();
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('bill-00-scanner-waiting');
+    await flow.answerScanner('-2');
     await flow.waitForClosed();
   });
 
