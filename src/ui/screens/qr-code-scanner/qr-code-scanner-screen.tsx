@@ -48,7 +48,8 @@ function scannerRoutes(
   return {
     openLookup: (request) => {
       if (!request) {
-        void navigator.push(MessageQrCodeScreen, { qrCodeRequest: undefined }, MESSAGE_QR_CODE_ROUTE);
+        // Replaced rather than pushed: the finished scanner page below would only spin forever.
+        void navigator.replace(MessageQrCodeScreen, { qrCodeRequest: undefined }, MESSAGE_QR_CODE_ROUTE);
         return;
       }
       // The session read is bounded and never fails, so waiting for it costs at most that bound

@@ -38,7 +38,7 @@ export interface QrScanRequest {
 
 /** The moves the scanner screen can make; the screen maps them to the navigator. */
 export interface QrScannerRoutes<Request extends QrScanRequest> {
-  /** Pop the scanner and push the lookup screen (no request: the scanner failed). */
+  /** Put the lookup screen in place of the scanner (no request: the scanner gave up or failed). */
   openLookup(request: Request | undefined): void;
   /** Replace the scanner by the "Pagamento reprovado" message. */
   showRejected(): void;
