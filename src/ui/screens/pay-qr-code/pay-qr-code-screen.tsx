@@ -4,6 +4,7 @@ import './pay-qr-code.css';
 import { useEffect, useState } from 'preact/hooks';
 import { ApiAdditionalDataService } from '../../../core/api/bill/api-additional-data-service';
 import { ApiCardDetailsService } from '../../../core/api/bill/api-card-details-service';
+import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
@@ -28,7 +29,6 @@ import { PayQrCodeArguments } from './pay-qr-code-arguments';
 import { PayQrCodeModel, type PayQrCodeAction } from './pay-qr-code-model';
 import { PayQrcodeController } from './pay-qrcode-controller';
 import { TEXT_READ_AGAIN, type ViewLine } from './pay-qr-code-view';
-import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 
 const SCANNER_ROUTE = '/qrCodeScanner';
 const PASSWORD_ROUTE = '/password_screen';
@@ -125,9 +125,7 @@ function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
         </div>
       )}
       <div class="pay-qr-amount">
-        <p class={textStyles.textFieldQR} aria-label={`Valor ${view.amountText}`}>
-          {view.amountText}
-        </p>
+        <p class={textStyles.textFieldQR}>{view.amountText}</p>
       </div>
       <div class="pay-qr-notice" aria-live="polite">
         {view.notice ? <p class={textStyles.textTitleResponseError}>{view.notice}</p> : null}
