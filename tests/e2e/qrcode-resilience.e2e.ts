@@ -45,4 +45,21 @@ describe('QR flow resilience', () => {
     await f.getByRole('button', { name: 'Ok, entendi' }).click();
     await flow.waitForClosed();
   });
+  it('shows placeholders while the card data is on its way, and keeps the payment closed meanwhile', async () => {
+    const flow = await openFlow(browser.page, { route: '/qrCodeScanner', session: SESSION_ANA, environment: 'dev', scanner: { manual: true } });
+    await flow.sandbox.addFault([
+      { path: '/payments-card/Card/CardUserDetail', pendingPolls: 3 },
+      { path: '/payments-card/Card/AdditionalData', pendingPolls: 3 },
+    ]);
+    await flow.answerScanner(QR_PAYMENT_CIELO.qrCode);
+    const f = flow.frame;
+    await f.getByRole('status', { name: 'Carregando o saldo' }).waitFor();
+    await f.getByRole('status', { name: 'Carregando o cartão' }).waitFor();
+    const pay = f.getByRole('button', { name: 'Confirmar pagamento' });
+    expect(await pay.getAttribute('aria-disabled')).toBe('true');
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('qrcode-02-pay-loading');
+    await f.getByText('Saldo disponível R$ 1.500,00').waitFor();
+    await expect.poll(() => pay.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+  });
 });
