@@ -57,7 +57,9 @@ function gap(height: number): Op {
 function layout(ctx: CanvasRenderingContext2D, content: ReceiptContent, logo: CanvasImageSource | undefined): Op[] {
   const ops: Op[] = [gap(22)];
   if (logo) {
-    ops.push({ height: 40, draw: (c, y) => c.drawImage(logo, PADDING, y, 40, 40) }, gap(12));
+    // Keep the logo's own proportions at a 32 px height.
+    const ratio = logo instanceof HTMLImageElement && logo.naturalHeight > 0 ? logo.naturalWidth / logo.naturalHeight : 1;
+    ops.push({ height: 32, draw: (c, y) => c.drawImage(logo, PADDING, y, 32 * ratio, 32) }, gap(12));
   }
   ops.push(textBlock(ctx, 'Recibo de pagamento', `500 20px ${FONT}`, NAVY, 26));
   ops.push(textBlock(ctx, content.valueText, `400 24px ${FONT}`, NAVY, 32), gap(12));
