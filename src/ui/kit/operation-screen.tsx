@@ -4,7 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useErrorReporter } from '../shell/error-reporter';
 import { useBackHandler, useNavigator } from '../shell/navigator-context';
-import { MessageBody } from './message-body';
+import { OperationFailureMessage } from './operation-failure-message';
 import { ProgressPage } from './progress-indicator';
 
 export interface OperationFailure {
@@ -30,10 +30,6 @@ export interface OperationScreenProps<T> {
 }
 
 type OperationState<T> = { kind: 'waiting' } | { kind: 'done'; result: T } | { kind: 'failed' };
-
-export const OPERATION_FAILURE_TITLE = 'Operação não realizada.';
-export const OPERATION_FAILURE_MESSAGE = 'Algo deu errado, Tente novamente';
-export const OPERATION_FAILURE_BUTTON = 'Ok, entendi';
 
 export function OperationScreen<T>(props: OperationScreenProps<T>) {
   const navigator = useNavigator();
@@ -71,13 +67,11 @@ export function OperationScreen<T>(props: OperationScreenProps<T>) {
   if (state.kind === 'done') return <>{props.render(state.result)}</>;
   const failure = props.failure ?? {};
   return (
-    <MessageBody
-      icon="assets/icons/error.png"
-      title={failure.title ?? OPERATION_FAILURE_TITLE}
-      message={failure.message ?? OPERATION_FAILURE_MESSAGE}
-      showPrimaryButton
-      primaryButtonText={failure.buttonText ?? OPERATION_FAILURE_BUTTON}
-      onPrimary={failure.onButton ?? (() => navigator.pop())}
+    <OperationFailureMessage
+      title={failure.title}
+      message={failure.message}
+      buttonText={failure.buttonText}
+      onButton={failure.onButton ?? (() => navigator.pop())}
     />
   );
 }

@@ -1,6 +1,6 @@
 // "/second_factor": the additional secret of cards that need one.
 import { AppBar } from '../../kit/custom-app-bar';
-import { MessageBody } from '../../kit/message-body';
+import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
 import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import '../password/password.css';
@@ -18,14 +18,7 @@ export function AdditionalDataScreen() {
       {args ? (
         <AdditionalDataBody args={args} />
       ) : (
-        <MessageBody
-          icon="assets/icons/error.png"
-          title="Operação não realizada."
-          message="Algo deu errado, Tente novamente"
-          showPrimaryButton
-          primaryButtonText="Ok, entendi"
-          onPrimary={() => navigator.pop()}
-        />
+        <OperationFailureMessage onButton={() => navigator.pop()} />
       )}
     </ConnectivityGate>
   );

@@ -3,13 +3,12 @@ import { useState } from 'preact/hooks';
 import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
 import { BarcodeConsultService } from '../../../core/api/bill/barcode-consult-service';
 import { BodyResponse } from '../../../core/engine/body-response';
-import { MessageBody } from '../../kit/message-body';
-import { OperationScreen, OPERATION_FAILURE_TITLE } from '../../kit/operation-screen';
+import { OperationFailureMessage, OPERATION_FAILURE_MESSAGE, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
+import { OperationScreen } from '../../kit/operation-screen';
 import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import { ConsultPaymentArguments } from '../payment-consult/consult-payment-arguments';
 
 export const MESSAGE_BARCODE_ROUTE = '/messagebarcode';
-const LOOKUP_FAILURE_TEXT = 'Algo deu errado, Tente novamente';
 
 export interface MessageBarcodeScreenProps {
   barCodeRequest?: BarCodeRequest;
@@ -45,13 +44,10 @@ export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
         const envelope = envelopeOf(result);
         if (envelope?.success === true && envelope.dataResponse) return <main class="page-body" />;
         return (
-          <MessageBody
-            icon="assets/icons/error.png"
+          <OperationFailureMessage
             title={envelope?.titleError || OPERATION_FAILURE_TITLE}
-            message={envelope?.contentError || LOOKUP_FAILURE_TEXT}
-            showPrimaryButton
-            primaryButtonText="Ok, entendi"
-            onPrimary={close}
+            message={envelope?.contentError || OPERATION_FAILURE_MESSAGE}
+            onButton={close}
           />
         );
       }}

@@ -4,7 +4,8 @@ import { PaymentDataRequest } from '../../../core/api/bill/payment-data-request'
 import { BarcodePaymentService } from '../../../core/api/bill/barcode-payment-service';
 import { BodyResponse } from '../../../core/engine/body-response';
 import { MessageBody } from '../../kit/message-body';
-import { OperationScreen, OPERATION_FAILURE_TITLE } from '../../kit/operation-screen';
+import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
+import { OperationScreen } from '../../kit/operation-screen';
 import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import { TapGuard } from '../password/tap-guard';
 import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
@@ -59,13 +60,10 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
           );
         }
         return (
-          <MessageBody
-            icon="assets/icons/error.png"
+          <OperationFailureMessage
             title={envelope?.titleError || OPERATION_FAILURE_TITLE}
             message={envelope?.contentError || envelope?.message || PAYMENT_NOT_SENT_TEXT}
-            showPrimaryButton
-            primaryButtonText="Ok, entendi"
-            onPrimary={back}
+            onButton={back}
           />
         );
       }}
@@ -80,14 +78,7 @@ export function MessagePaymentRoute() {
   const request = useRouteArgumentsOf(PaymentDataRequest);
   if (!request) {
     return (
-      <MessageBody
-        icon="assets/icons/error.png"
-        title={OPERATION_FAILURE_TITLE}
-        message={PAYMENT_NOT_SENT_TEXT}
-        showPrimaryButton
-        primaryButtonText="Ok, entendi"
-        onPrimary={() => navigator.pop()}
-      />
+      <OperationFailureMessage message={PAYMENT_NOT_SENT_TEXT} onButton={() => navigator.pop()} />
     );
   }
   return <MessagePaymentScreen paymentDataRequest={request} />;

@@ -2,7 +2,7 @@
 import { useEffect } from 'preact/hooks';
 import { SizeConfig } from '../../kit/size-config';
 import { AppBar } from '../../kit/custom-app-bar';
-import { MessageBody } from '../../kit/message-body';
+import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
 import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import { PasswordBody } from './password-body';
@@ -24,14 +24,7 @@ export function PasswordScreen() {
       {args ? (
         <PasswordBody args={args} />
       ) : (
-        <MessageBody
-          icon="assets/icons/error.png"
-          title="Operação não realizada."
-          message="Algo deu errado, Tente novamente"
-          showPrimaryButton
-          primaryButtonText="Ok, entendi"
-          onPrimary={() => navigator.pop()}
-        />
+        <OperationFailureMessage onButton={() => navigator.pop()} />
       )}
     </ConnectivityGate>
   );

@@ -15,7 +15,7 @@ import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { AppBar } from '../../kit/custom-app-bar';
 import { LoadingBar } from '../../kit/loading-bar';
-import { MessageBody } from '../../kit/message-body';
+import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { sizeCss } from '../../kit/size-config';
 import { textStyles } from '../../kit/text-styles';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
@@ -152,13 +152,9 @@ export function PayQrCode() {
   if (!args) {
     // Opened without a code: nothing to pay, so offer the scanner again.
     return (
-      <MessageBody
-        icon="assets/icons/error.png"
-        title="Operação não realizada."
-        message="Algo deu errado, Tente novamente"
-        showPrimaryButton
-        primaryButtonText={TEXT_READ_AGAIN}
-        onPrimary={() => void navigator.replaceNamed(SCANNER_ROUTE)}
+      <OperationFailureMessage
+        buttonText={TEXT_READ_AGAIN}
+        onButton={() => void navigator.replaceNamed(SCANNER_ROUTE)}
       />
     );
   }

@@ -7,7 +7,7 @@ import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
 import { DeviceInformations } from '../../../core/platform/device-informations';
 import { AppBar } from '../../kit/custom-app-bar';
-import { MessageBody } from '../../kit/message-body';
+import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
 import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
@@ -50,14 +50,7 @@ export function ConsultPaymentScreen() {
           createController={createController}
         />
       ) : (
-        <MessageBody
-          icon="assets/icons/error.png"
-          title="Operação não realizada."
-          message="Algo deu errado, Tente novamente"
-          showPrimaryButton
-          primaryButtonText="Ok, entendi"
-          onPrimary={() => navigator.closeModule()}
-        />
+        <OperationFailureMessage onButton={() => navigator.closeModule()} />
       )}
     </ConnectivityGate>
   );

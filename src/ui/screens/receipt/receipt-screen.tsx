@@ -1,5 +1,5 @@
 // "/receipt": the receipt of a paid bill, after a payment or from the history.
-import { MessageBody } from '../../kit/message-body';
+import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import { ReceiptBody } from './receipt-body';
 import { ReceiptScreenArguments } from './receipt-screen-arguments';
@@ -12,14 +12,7 @@ export function ReceiptScreen() {
   const args = useRouteArgumentsOf(ReceiptScreenArguments);
   if (!args) {
     return (
-      <MessageBody
-        icon="assets/icons/error.png"
-        title="Operação não realizada."
-        message="Algo deu errado, Tente novamente"
-        showPrimaryButton
-        primaryButtonText="Ok, entendi"
-        onPrimary={() => navigator.pop()}
-      />
+      <OperationFailureMessage onButton={() => navigator.pop()} />
     );
   }
   return <ReceiptBody paymentDataResponse={args.paymentDataResponse} fromHistory={args.fromHistory} />;
