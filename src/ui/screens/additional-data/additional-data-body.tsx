@@ -2,8 +2,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
 import { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
-import { CacheData } from '../../../core/platform/cache-data';
-import { CacheKeys } from '../../../core/platform/cache-keys';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
@@ -13,6 +11,7 @@ import { MessageQrCodeConfirmationScreen, MESSAGE_QR_CODE_CONFIRMATION_ROUTE } f
 import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
 import { PinCode } from '../password/pin-code';
 import { PinCodeStore } from '../password/pin-code-store';
+import { readStoredHash } from '../password/read-stored-hash';
 import { TapGuard } from '../password/tap-guard';
 import { AdditionalDataScreenArguments } from './additional-data-screen-arguments';
 import { AdditionalDataStore } from './additional-data-store';
@@ -50,11 +49,10 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
     const payment = args.qrCodePaymentDataRequest;
     const cancellation = args.qrCodeCancellationDataRequest;
     if (!payment || !cancellation) return undefined;
-    await CacheData.init();
     const qrCodePaymentDataRequest = new QrCodePaymentDataRequest({
       ...payment,
       additionalData: secret,
-      applicationId: CacheData.getString(CacheKeys.HASH),
+      applicationId: await readStoredHash(),
     });
     const qrCodeCancellationDataRequest = new QrCodeCancellationDataRequest({ ...cancellation, additionalData: secret });
     return navigator.push(

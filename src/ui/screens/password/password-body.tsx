@@ -3,8 +3,6 @@ import { useEffect, useState } from 'preact/hooks';
 import type { JsonData } from '../../../core/host/json-data';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { NativeChannel } from '../../../core/host/native-channel';
-import { CacheData } from '../../../core/platform/cache-data';
-import { CacheKeys } from '../../../core/platform/cache-keys';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
@@ -19,15 +17,11 @@ import { PaymentButtonState } from './payment-button-state';
 import { billPaymentRequest, qrPaymentRequests } from './payment-submit';
 import { PinCode } from './pin-code';
 import { PinCodeStore } from './pin-code-store';
+import { readStoredHash } from './read-stored-hash';
 import { TapGuard } from './tap-guard';
 
 export interface PasswordBodyProps {
   args: PasswordScreenArguments;
-}
-
-async function readHash(): Promise<string> {
-  await CacheData.init();
-  return CacheData.getString(CacheKeys.HASH);
 }
 
 export function PasswordBody(props: PasswordBodyProps) {
@@ -81,7 +75,7 @@ export function PasswordBody(props: PasswordBodyProps) {
       password: pinStore.pinCodePasswordValue.value,
       additionalData: pinStore.pinCodeAdditionalValue.value,
     };
-    const hash = await readHash();
+    const hash = await readStoredHash();
     const needsSecret = args.additionalDataResponse.hasAdditionalData;
     if (isBill) {
       if (!args.barcodeDataResponse) return sessionMissing();

@@ -6,8 +6,6 @@ import { ApiAdditionalDataService } from '../../../core/api/bill/api-additional-
 import { ApiCardDetailsService } from '../../../core/api/bill/api-card-details-service';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { GetDataNative } from '../../../core/host/get-data-native';
-import { CacheData } from '../../../core/platform/cache-data';
-import { CacheKeys } from '../../../core/platform/cache-keys';
 import { DeviceInformations } from '../../../core/platform/device-informations';
 import { LogService } from '../../../core/platform/log-service';
 import { assetUrl } from '../../kit/asset-url';
@@ -24,6 +22,7 @@ import type { Navigator } from '../../shell/navigator';
 import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import { MessageQrCodeConfirmationScreen, MESSAGE_QR_CODE_CONFIRMATION_ROUTE } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
 import { PasswordScreenArguments, PAYMENT_QRCODE_FLOW } from '../password/password-screen-arguments';
+import { readStoredHash } from '../password/read-stored-hash';
 import { cardProductName } from '../payment-consult/card-product-table';
 import { PayQrCodeArguments } from './pay-qr-code-arguments';
 import { PayQrCodeModel, type PayQrCodeAction } from './pay-qr-code-model';
@@ -38,10 +37,7 @@ function createModel(qrCodeResponse: QrCodeResponse, reportError: (error: unknow
   const additionalData = new ApiAdditionalDataService();
   const controller = new PayQrcodeController({
     readSession: () => GetDataNative.getDataNativeQrcode(),
-    readHash: async () => {
-      await CacheData.init();
-      return CacheData.getString(CacheKeys.HASH);
-    },
+    readHash: readStoredHash,
     deviceInformationsManager: (cardId, email) => DeviceInformations.deviceInformationsManager(cardId, email),
     sendToCardDetailsApiQRCode: (request) => cardDetails.sendToCardDetailsApiQRCode(request),
     sendToAdditionalDataQRCode: (request) => additionalData.sendToAdditionalDataQRCode(request),

@@ -4,12 +4,12 @@ import { ApiAdditionalDataService } from '../../../core/api/bill/api-additional-
 import { ApiCardDetailsService } from '../../../core/api/bill/api-card-details-service';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { CacheData } from '../../../core/platform/cache-data';
-import { CacheKeys } from '../../../core/platform/cache-keys';
 import { DeviceInformations } from '../../../core/platform/device-informations';
 import { AppBar } from '../../kit/custom-app-bar';
 import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
 import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { readStoredHash } from '../password/read-stored-hash';
 import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
 import { ConsultPaymentArguments } from './consult-payment-arguments';
 import { PaymentConsultBody } from './payment-consult-body';
@@ -23,10 +23,7 @@ function createController(): PaymentConsultContoller {
   const additionalData = new ApiAdditionalDataService();
   return new PaymentConsultContoller({
     readSession: () => GetDataNative.getDataNativePayment(),
-    readHash: async () => {
-      await CacheData.init();
-      return CacheData.getString(CacheKeys.HASH);
-    },
+    readHash: readStoredHash,
     deviceInformationsManager: async (cardId, email) => {
       await CacheData.init();
       return DeviceInformations.deviceInformationsManager(cardId, email);
