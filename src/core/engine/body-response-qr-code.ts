@@ -5,22 +5,11 @@ import type { CardDetailsResponse } from '../api/bill/card-details-response';
 import type { QrCodeCancellationResponse } from '../api/qrcode/qr-code-cancellation-response';
 import type { QrCodePaymentResponse } from '../api/qrcode/qr-code-payment-response';
 import type { QrCodeResponse } from '../api/qrcode/qr-code-response';
-import { readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader, type EnvelopeHeader } from './envelope-header';
+import { EnvelopeHeader, readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader } from './envelope-header';
 import { QR_ENVELOPE_DATA } from './qr-envelope-data';
 import { readTransactionLog } from './read-transaction-log';
 
-export class BodyResponseQrCode implements EnvelopeHeader {
-  xRequestId?: string | undefined;
-  operation?: string | undefined;
-  type?: number | undefined;
-  status?: number | undefined;
-  requestDateTime?: string | undefined;
-  responseDateTime?: string | undefined;
-  retryCount?: number | undefined;
-  waitFor?: number | undefined;
-  isError?: boolean | undefined;
-  isUnavailable?: boolean | undefined;
-  isBusinessError?: boolean | undefined;
+export class BodyResponseQrCode extends EnvelopeHeader {
   success?: boolean | undefined;
   titleError?: string | undefined;
   contentError?: string | undefined;

@@ -7,22 +7,11 @@ import type { PaymentDataResponse } from '../api/bill/payment-data-response';
 import type { PaidReceiptInvoice } from '../api/receipts/paid-receipt-invoice';
 import type { ReceiptDetailResponse } from '../api/receipts/receipt-detail-response';
 import { BILL_ENVELOPE_DATA } from './bill-envelope-data';
-import { readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader, type EnvelopeHeader } from './envelope-header';
+import { EnvelopeHeader, readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader } from './envelope-header';
 import { TITLE_OPERATION_FAILED } from './engine-texts';
 import { readTransactionLog } from './read-transaction-log';
 
-export class BodyResponse implements EnvelopeHeader {
-  xRequestId?: string | undefined;
-  operation?: string | undefined;
-  type?: number | undefined;
-  status?: number | undefined;
-  requestDateTime?: string | undefined;
-  responseDateTime?: string | undefined;
-  retryCount?: number | undefined;
-  waitFor?: number | undefined;
-  isError?: boolean | undefined;
-  isUnavailable?: boolean | undefined;
-  isBusinessError?: boolean | undefined;
+export class BodyResponse extends EnvelopeHeader {
   message?: string | undefined;
   titleError?: string | undefined;
   contentError?: string | undefined;

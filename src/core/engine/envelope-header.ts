@@ -3,7 +3,8 @@ import type { JsonObject, ObjectReader } from '../json/decode';
 import { CONTENT_SOMETHING_WRONG, TITLE_OPERATION_FAILED } from './engine-texts';
 import { MessageFormatter } from './message-formatter';
 
-export interface EnvelopeHeader {
+/** Declared once here; every envelope class extends it, so its members come first on each. */
+export class EnvelopeHeader {
   xRequestId?: string | undefined;
   operation?: string | undefined;
   type?: number | undefined;
