@@ -2,11 +2,10 @@
 import { isJsonObject, parseJson, type JsonValue } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus, RequisitionType } from '../platform/cache-keys';
-import { resolveEngineOptions, type ResolvedEngineOptions } from './engine-defaults';
-import { errorStack, errorText, type EngineLog } from './engine-log';
-import type { EngineOptions } from './engine-options';
+import { errorStack, errorText } from './engine-log';
+import { EngineStage } from './engine-stage';
 import { httpExchange } from './http-exchange';
-import type { FlowUtilities, HeaderList, RequestFlow } from './request-flow';
+import type { HeaderList } from './request-flow';
 import type { GetResult } from './result-maps';
 
 export class MissingWaitForError extends Error {
@@ -30,22 +29,7 @@ function memberText(body: JsonValue | null, key: string): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export class GetService {
-  readonly log: EngineLog;
-  readonly utilities: FlowUtilities;
-  readonly environmentName: string;
-  protected readonly options: ResolvedEngineOptions;
-
-  constructor(
-    private readonly flow: RequestFlow,
-    options: EngineOptions = {},
-  ) {
-    this.options = resolveEngineOptions(options);
-    this.log = this.options.createLog();
-    this.utilities = flow.createUtilities(options);
-    this.environmentName = flow.environmentName();
-  }
-
+export class GetService extends EngineStage {
   private async safeLog(write: Promise<void>): Promise<void> {
     await write.catch(() => undefined);
   }

@@ -2,12 +2,10 @@
 import { parseJson, type JsonValue } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus, RequisitionType } from '../platform/cache-keys';
-import { resolveEngineOptions, type ResolvedEngineOptions } from './engine-defaults';
-import { errorStack, errorText, type EngineLog } from './engine-log';
-import type { EngineOptions } from './engine-options';
+import { errorStack, errorText } from './engine-log';
+import { EngineStage } from './engine-stage';
 import { httpExchange, type HttpAnswer } from './http-exchange';
 import { maskedBodyText } from './mask-secrets';
-import type { FlowUtilities, RequestFlow } from './request-flow';
 import type { PostResult } from './result-maps';
 
 /** A request record (its JSON form is sent) or a plain JSON value. */
@@ -22,23 +20,7 @@ function bodyJson(body: PostBody): JsonValue {
   return isRecord(body) ? body.toJson() : body;
 }
 
-export class PostService {
-  readonly log: EngineLog;
-  readonly utilities: FlowUtilities;
-  /** Fixed at creation, like the log file name. */
-  readonly environmentName: string;
-  private readonly options: ResolvedEngineOptions;
-
-  constructor(
-    private readonly flow: RequestFlow,
-    options: EngineOptions = {},
-  ) {
-    this.options = resolveEngineOptions(options);
-    this.log = this.options.createLog();
-    this.utilities = flow.createUtilities(options);
-    this.environmentName = flow.environmentName();
-  }
-
+export class PostService extends EngineStage {
   /** Never rejects for network or HTTP reasons: those are reported in the map. */
   async post(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostResult> {
     CacheData.setString(CacheKeys.LAST_TYPE_REQUISITION, RequisitionType.POST);
