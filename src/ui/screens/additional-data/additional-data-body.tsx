@@ -6,9 +6,8 @@ import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
 import { useNavigator } from '../../shell/navigator-context';
-import { MessagePaymentScreen, MESSAGE_PAYMENT_ROUTE } from '../message-payment/message-payment-screen';
-import { MessageQrCodeConfirmationScreen, MESSAGE_QR_CODE_CONFIRMATION_ROUTE } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
 import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
+import { openBillPayment, openQrConfirmation } from '../password/payment-next-page';
 import { PinCode } from '../password/pin-code';
 import { PinCodeStore } from '../password/pin-code-store';
 import { readStoredHash } from '../password/read-stored-hash';
@@ -44,7 +43,7 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
       const request = args.paymentDataRequest;
       if (!request) return undefined;
       request.secret.additionalData = secret;
-      return navigator.push(MessagePaymentScreen, { paymentDataRequest: request }, MESSAGE_PAYMENT_ROUTE);
+      return openBillPayment(navigator, request);
     }
     const payment = args.qrCodePaymentDataRequest;
     const cancellation = args.qrCodeCancellationDataRequest;
@@ -55,11 +54,7 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
       applicationId: await readStoredHash(),
     });
     const qrCodeCancellationDataRequest = new QrCodeCancellationDataRequest({ ...cancellation, additionalData: secret });
-    return navigator.push(
-      MessageQrCodeConfirmationScreen,
-      { qrCodeResponse: args.qrCodeResponse, qrCodePaymentDataRequest, qrCodeCancellationDataRequest },
-      MESSAGE_QR_CODE_CONFIRMATION_ROUTE,
-    );
+    return openQrConfirmation(navigator, { qrCodeResponse: args.qrCodeResponse, qrCodePaymentDataRequest, qrCodeCancellationDataRequest });
   };
 
   const onConfirm = (): void => {

@@ -8,12 +8,11 @@ import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
 import { useNavigator } from '../../shell/navigator-context';
 import { AdditionalDataScreenArguments } from '../additional-data/additional-data-screen-arguments';
-import { MessageQrCodeConfirmationScreen, MESSAGE_QR_CODE_CONFIRMATION_ROUTE } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
-import { MessagePaymentScreen, MESSAGE_PAYMENT_ROUTE } from '../message-payment/message-payment-screen';
 import { cardProductName } from '../payment-consult/card-product-table';
 import { PAYMENT_BARCODE_FLOW, type PasswordScreenArguments } from './password-screen-arguments';
 import { PaymentButtonState } from './payment-button-state';
+import { openAdditionalData, openBillPayment, openQrConfirmation } from './payment-next-page';
 import { billPaymentRequest, qrPaymentRequests } from './payment-submit';
 import { PinCode } from './pin-code';
 import { PinCodeStore } from './pin-code-store';
@@ -81,8 +80,8 @@ export function PasswordBody(props: PasswordBodyProps) {
       if (!args.barcodeDataResponse) return sessionMissing();
       const request = billPaymentRequest(args.barcodeDataResponse, data, secrets, hash, args.additionalDataResponse);
       if (needsSecret) {
-        return navigator.pushNamed(
-          '/second_factor',
+        return openAdditionalData(
+          navigator,
           new AdditionalDataScreenArguments({
             paymentDataRequest: request,
             additionalDataResponse: args.additionalDataResponse,
@@ -90,13 +89,13 @@ export function PasswordBody(props: PasswordBodyProps) {
           }),
         );
       }
-      return navigator.push(MessagePaymentScreen, { paymentDataRequest: request }, MESSAGE_PAYMENT_ROUTE);
+      return openBillPayment(navigator, request);
     }
     if (!args.qrCodeResponse) return sessionMissing();
     const requests = qrPaymentRequests(args.qrCodeResponse, data, secrets, hash, args.additionalDataResponse);
     if (needsSecret) {
-      return navigator.pushNamed(
-        '/second_factor',
+      return openAdditionalData(
+        navigator,
         new AdditionalDataScreenArguments({
           ...requests,
           additionalDataResponse: args.additionalDataResponse,
@@ -105,11 +104,7 @@ export function PasswordBody(props: PasswordBodyProps) {
         }),
       );
     }
-    return navigator.push(
-      MessageQrCodeConfirmationScreen,
-      { qrCodeResponse: args.qrCodeResponse, ...requests },
-      MESSAGE_QR_CODE_CONFIRMATION_ROUTE,
-    );
+    return openQrConfirmation(navigator, { qrCodeResponse: args.qrCodeResponse, ...requests });
   };
 
   const onConfirm = (): void => {
