@@ -31,4 +31,17 @@ export class MessageGlobalScreenArguments {
     this.title = fields.title;
     this.message = fields.message;
   }
+
+  /** The "Oops! Algo deu errado" page with `message` and one button, "Fechar", that runs `onClose`. */
+  static failure(message: string, onClose: () => void): MessageGlobalScreenArguments {
+    return new MessageGlobalScreenArguments({
+      showSecondaryButton: false,
+      showPrimaryButton: true,
+      onPrimary: onClose,
+      primaryButtonText: 'Fechar',
+      icon: 'assets/icons/error.png',
+      title: 'Oops! Algo deu errado',
+      message,
+    });
+  }
 }

@@ -8,20 +8,10 @@ const ERROR_ICON = 'assets/icons/error.png';
 
 export function MessageGlobalScreen() {
   const navigator = useNavigator();
-  const args = useRouteArgumentsOf(MessageGlobalScreenArguments);
-  if (!args) {
-    // Opened without its message: still give the user a way back.
-    return (
-      <MessageBody
-        icon={ERROR_ICON}
-        title="Oops! Algo deu errado"
-        message="Tente novamente mais tarde."
-        showPrimaryButton
-        primaryButtonText="Fechar"
-        onPrimary={() => navigator.pop()}
-      />
-    );
-  }
+  // Opened without its message: still give the user a way back.
+  const args =
+    useRouteArgumentsOf(MessageGlobalScreenArguments) ??
+    MessageGlobalScreenArguments.failure('Tente novamente mais tarde.', () => navigator.pop());
   return (
     <MessageBody
       icon={ERROR_ICON}

@@ -55,15 +55,7 @@ export function PasswordBody(props: PasswordBodyProps) {
   const sessionMissing = (): Promise<unknown> =>
     navigator.pushNamed(
       '/messageGlobal',
-      new MessageGlobalScreenArguments({
-        showSecondaryButton: false,
-        showPrimaryButton: true,
-        onPrimary: () => navigator.pop(),
-        primaryButtonText: 'Fechar',
-        icon: 'assets/icons/error.png',
-        title: 'Oops! Algo deu errado',
-        message: 'Não foi possível ler os dados do seu cartão. Tente novamente mais tarde.',
-      }),
+      MessageGlobalScreenArguments.failure('Não foi possível ler os dados do seu cartão. Tente novamente mais tarde.', () => navigator.pop()),
     );
 
   const submit = async (): Promise<unknown> => {

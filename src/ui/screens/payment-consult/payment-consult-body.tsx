@@ -50,15 +50,7 @@ export function PaymentConsultBody(props: PaymentConsultBodyProps) {
           .setPathLog()
           .then(() => logService.logDetail('PAYMENT', 'ADDITIONAL_DATA', 'Dados adicionais não recebidos da API'))
           .catch(() => undefined);
-        const message = new MessageGlobalScreenArguments({
-          showSecondaryButton: false,
-          showPrimaryButton: true,
-          onPrimary: () => navigator.pop(),
-          primaryButtonText: 'Fechar',
-          icon: 'assets/icons/error.png',
-          title: 'Oops! Algo deu errado',
-          message: 'Tente novamente mais tarde. (P18)',
-        });
+        const message = MessageGlobalScreenArguments.failure('Tente novamente mais tarde. (P18)', () => navigator.pop());
         void navigator.pushNamed('/messageGlobal', message).then(() => guard.release());
         return;
       }
