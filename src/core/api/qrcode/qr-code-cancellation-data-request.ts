@@ -1,7 +1,12 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
 import type { RecordFields } from '../record-fields';
-import type { QrCodeSecretSource } from './qr-code-payment-data-request';
+import {
+  qrCodeOperationFields,
+  readQrCodeOperationFields,
+  writeQrCodeOperationFields,
+  type QrCodeSecretSource,
+} from './qr-code-operation-fields';
 
 /** Body of a QR code cancellation: sent as given, nothing encrypted, no "ApplicationId". */
 export class QrCodeCancellationDataRequest {
@@ -26,30 +31,11 @@ export class QrCodeCancellationDataRequest {
   }
 
   static fromJson(json: unknown, path = '$'): QrCodeCancellationDataRequest {
-    const r = readObject(json, path);
-    return new QrCodeCancellationDataRequest({
-      email: r.optionalString('Email'),
-      cardId: r.optionalInteger('CardId'),
-      bin: r.optionalString('bin'),
-      additionalData: r.optionalString('AdditionalData'),
-      transactionAmount: r.optionalNumber('TransactionAmount'),
-      qrCode: r.optionalString('QrCode'),
-      operatorName: r.optionalString('OperatorName'),
-      password: r.optionalString('Password'),
-    });
+    return new QrCodeCancellationDataRequest(readQrCodeOperationFields(readObject(json, path)));
   }
 
   toJson(): JsonObject {
-    return {
-      Email: this.email ?? null,
-      CardId: this.cardId ?? null,
-      bin: this.bin ?? null,
-      AdditionalData: this.additionalData ?? null,
-      TransactionAmount: this.transactionAmount ?? null,
-      QrCode: this.qrCode ?? null,
-      OperatorName: this.operatorName ?? null,
-      Password: this.password ?? null,
-    };
+    return writeQrCodeOperationFields(this);
   }
 }
 
@@ -58,14 +44,5 @@ export class QrCodeCancellationDataRequest {
  * secrets; the password screen passes the PIN-store values.
  */
 export function buildQrCodeCancellationDataRequest(source: QrCodeSecretSource): QrCodeCancellationDataRequest {
-  return new QrCodeCancellationDataRequest({
-    email: source.user?.email,
-    cardId: source.card?.id,
-    bin: source.card?.type,
-    additionalData: source.additionalData,
-    transactionAmount: source.lookup.transactionAmout,
-    qrCode: source.lookup.qRCode,
-    operatorName: source.lookup.operatorName,
-    password: source.password,
-  });
+  return new QrCodeCancellationDataRequest(qrCodeOperationFields(source));
 }

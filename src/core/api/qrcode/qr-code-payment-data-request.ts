@@ -1,8 +1,12 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
 import type { RecordFields } from '../record-fields';
-import type { SessionCardFields, SessionUserFields } from '../session-fields';
-import type { QrCodeResponse } from './qr-code-response';
+import {
+  qrCodeOperationFields,
+  readQrCodeOperationFields,
+  writeQrCodeOperationFields,
+  type QrCodeSecretSource,
+} from './qr-code-operation-fields';
 
 /**
  * Body of a QR code payment. `password` and `additionalData` are card secrets; the payment
@@ -33,58 +37,22 @@ export class QrCodePaymentDataRequest {
 
   static fromJson(json: unknown, path = '$'): QrCodePaymentDataRequest {
     const r = readObject(json, path);
+    const shared = readQrCodeOperationFields(r);
     return new QrCodePaymentDataRequest({
-      email: r.optionalString('Email'),
-      cardId: r.optionalInteger('CardId'),
-      bin: r.optionalString('bin'),
-      additionalData: r.optionalString('AdditionalData'),
-      transactionAmount: r.optionalNumber('TransactionAmount'),
-      qrCode: r.optionalString('QrCode'),
-      operatorName: r.optionalString('OperatorName'),
-      password: r.optionalString('Password') ?? '',
+      ...shared,
+      password: shared.password ?? '',
       applicationId: r.optionalString('ApplicationId'),
     });
   }
 
   toJson(): JsonObject {
-    return {
-      Email: this.email ?? null,
-      CardId: this.cardId ?? null,
-      bin: this.bin ?? null,
-      AdditionalData: this.additionalData ?? null,
-      TransactionAmount: this.transactionAmount ?? null,
-      QrCode: this.qrCode ?? null,
-      OperatorName: this.operatorName ?? null,
-      Password: this.password,
-      ApplicationId: this.applicationId ?? null,
-    };
+    return { ...writeQrCodeOperationFields(this), ApplicationId: this.applicationId ?? null };
   }
-}
-
-export interface QrCodeSecretSource {
-  readonly user: SessionUserFields | undefined;
-  readonly card: SessionCardFields | undefined;
-  /** The lookup answer of the scanned code. */
-  readonly lookup: QrCodeResponse;
-  /** The card PIN as typed; "" for a cancellation confirmed without PIN. */
-  readonly password: string;
-  /** The additional secret as typed; "" when the card needs none. */
-  readonly additionalData: string;
 }
 
 /** The QR payment request that the password screen sends; `applicationId` is the "HASH" preference. */
 export function buildQrCodePaymentDataRequest(
   source: QrCodeSecretSource & { readonly applicationId: string },
 ): QrCodePaymentDataRequest {
-  return new QrCodePaymentDataRequest({
-    email: source.user?.email,
-    cardId: source.card?.id,
-    bin: source.card?.type,
-    additionalData: source.additionalData,
-    transactionAmount: source.lookup.transactionAmout,
-    qrCode: source.lookup.qRCode,
-    operatorName: source.lookup.operatorName,
-    password: source.password,
-    applicationId: source.applicationId,
-  });
+  return new QrCodePaymentDataRequest({ ...qrCodeOperationFields(source), applicationId: source.applicationId });
 }
