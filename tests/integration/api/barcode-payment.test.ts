@@ -5,7 +5,6 @@ import { BarcodeConsultService } from '../../../src/core/api/bill/barcode-consul
 import { BarcodePaymentService } from '../../../src/core/api/bill/barcode-payment-service';
 import { buildPaymentDataRequest, type PaymentDataRequest } from '../../../src/core/api/bill/payment-data-request';
 import { BodyResponse } from '../../../src/core/engine/body-response';
-import type { RecordedRequest } from '../../../sandbox/request-log';
 import type { RunningSandbox } from '../../../sandbox/server';
 import {
   BILL_DISCOUNT_AND_FEES,
@@ -15,10 +14,21 @@ import {
 } from '../../../sandbox/fixtures/bills';
 import { CARD_ANA, CARD_BRUNO } from '../../../sandbox/fixtures/cards';
 import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED, type SessionJson } from '../../../sandbox/fixtures/sessions';
-import { APPLICATION_ID, PAYMENT_TOKEN, bearerOf, lastRequestState, sessionOf, settle, startWorld, type EngineWorld } from './api-world';
+import {
+  APPLICATION_ID,
+  PAYMENT_TOKEN,
+  PUBLIC_KEY_PATH,
+  bearerOf,
+  lastRequestState,
+  loggedMissingPublicKey,
+  onlyPost,
+  sessionOf,
+  settle,
+  startWorld,
+  type EngineWorld,
+} from './api-world';
 
 const PAYMENT = '/payments-invoice/Invoice/Payment';
-const PUBLIC_KEY = '/payments-card/card/PublicKey';
 
 let sandbox: RunningSandbox;
 let reset: () => Promise<EngineWorld>;
@@ -51,14 +61,6 @@ async function paymentFor(fixture: BillFixture, sessionJson: SessionJson, passwo
   return (await lookUpAndBuild(fixture, sessionJson, password, additionalData)).request;
 }
 
-function paymentPost(): RecordedRequest {
-  const posts = sandbox.admin.requests({ stage: 'post', path: PAYMENT });
-  expect(posts).toHaveLength(1);
-  const [post] = posts;
-  if (!post) throw new Error('no payment POST');
-  return post;
-}
-
 interface WireBody {
   Secret: { Password: string; AdditionalData: string | null };
   Invoice: { DueDate: string; BillData: Record<string, unknown> };
@@ -70,7 +72,7 @@ describe('BarcodePaymentService on the wire', () => {
 
     const result = await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(request);
 
-    const post = paymentPost();
+    const post = onlyPost(sandbox, PAYMENT);
     const body = post.json as WireBody;
     const password = body.Secret.Password;
     expect(password).not.toBe(CARD_ANA.pin);
@@ -100,7 +102,7 @@ describe('BarcodePaymentService on the wire', () => {
 
   it('sends the discount and fees of the bill', async () => {
     await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(await paymentFor(BILL_DISCOUNT_AND_FEES, SESSION_ANA, CARD_ANA.pin));
-    expect((paymentPost().json as WireBody).Invoice.BillData).toEqual({
+    expect((onlyPost(sandbox, PAYMENT).json as WireBody).Invoice.BillData).toEqual({
       Value: 95.3,
       OriginalValue: 100,
       ValueWithDiscount: 10,
@@ -112,7 +114,7 @@ describe('BarcodePaymentService on the wire', () => {
     const { bill, request } = await lookUpAndBuild(BILL_EMPTY_DUE_DATE, SESSION_ANA, CARD_ANA.pin);
     expect(bill.dueDate).toBe('');
     await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(request);
-    expect((paymentPost().json as WireBody).Invoice.DueDate).toBe(bill.settleDate);
+    expect((onlyPost(sandbox, PAYMENT).json as WireBody).Invoice.DueDate).toBe(bill.settleDate);
     expect(bill.settleDate).toMatch(/^\d{4}-\d{2}-\d{2}/);
   });
 
@@ -123,7 +125,7 @@ describe('BarcodePaymentService on the wire', () => {
     const result = await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(request);
     await settle();
 
-    const post = paymentPost();
+    const post = onlyPost(sandbox, PAYMENT);
     const body = post.json as WireBody;
     expect(post.decrypted).toEqual({ password: CARD_BRUNO.pin, additionalData: secret });
     expect(body.Secret.AdditionalData).not.toBe(secret);
@@ -139,14 +141,14 @@ describe('BarcodePaymentService outcomes', () => {
   it('a wrong PIN gives the back end text without its code, and the clear PIN stays in the request', async () => {
     const request = await paymentFor(BILL_PAYABLE, SESSION_ANA, '9999');
     const result = await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(request);
-    expect(paymentPost().decrypted).toEqual({ password: '9999' });
+    expect(onlyPost(sandbox, PAYMENT).decrypted).toEqual({ password: '9999' });
     expect(result.data).toMatchObject({ success: false, titleError: 'Operação não realizada.', contentError: 'Senha inválida.' });
     expect(request.secret.password).toBe('9999');
   });
 
   it('without a public key nothing is posted and the user reads the payment failure', async () => {
     const request = await paymentFor(BILL_PAYABLE, SESSION_ANA, CARD_ANA.pin);
-    sandbox.admin.addFault({ path: PUBLIC_KEY, status: 500, body: { kind: 'json', value: { message: 'down' } } });
+    sandbox.admin.addFault({ path: PUBLIC_KEY_PATH, status: 500, body: { kind: 'json', value: { message: 'down' } } });
 
     const result = await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(request);
     await settle();
@@ -163,7 +165,7 @@ describe('BarcodePaymentService outcomes', () => {
       },
     });
     expect(lastRequestState(world.cache).status).toBe('FINISHED');
-    expect(world.logLines().some((line) => line.includes('PUBLIC_KEY_NULL >>> REQUISITION FOR PUBLIC KEY RETURN NULL VALUE'))).toBe(true);
+    expect(loggedMissingPublicKey(world)).toBe(true);
   });
 
   it('a key that cannot be read fails the call before anything is posted, without the PIN in the error', async () => {

@@ -5,16 +5,18 @@ import { QRCodePaymentService } from '../../../src/core/api/qrcode/qr-code-payme
 import { buildQrCodeRequest } from '../../../src/core/api/qrcode/qr-code-request';
 import type { EnvironmentName } from '../../../src/core/config/settings-schema';
 import { BodyResponseQrCode } from '../../../src/core/engine/body-response-qr-code';
-import type { RecordedRequest } from '../../../sandbox/request-log';
 import type { RunningSandbox } from '../../../sandbox/server';
 import { CARD_ANA, CARD_BRUNO } from '../../../sandbox/fixtures/cards';
 import { QR_PAYMENT_CIELO, QR_PAYMENT_NO_AUTHORIZATION, type QrCodeFixture } from '../../../sandbox/fixtures/qr-codes';
 import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED, type SessionJson } from '../../../sandbox/fixtures/sessions';
 import {
   APPLICATION_ID,
+  PUBLIC_KEY_PATH,
   QR_TOKEN,
   bearerOf,
   lastRequestState,
+  loggedMissingPublicKey,
+  onlyPost,
   sessionOf,
   setBuildMode,
   settle,
@@ -24,7 +26,6 @@ import {
 
 const CONFIRMATION = '/payments-qrcode/paymentcode/PaymentCodeConfirmation/';
 const CONFIRMATION_UAT = '/payments-qrcode/PaymentCode/PaymentCodeConfirmation/';
-const PUBLIC_KEY = '/payments-card/card/PublicKey';
 
 let sandbox: RunningSandbox;
 let reset: () => Promise<EngineWorld>;
@@ -47,14 +48,6 @@ async function paymentFor(fixture: QrCodeFixture, sessionJson: SessionJson, pass
   return buildQrCodePaymentDataRequest({ user: session.user, card: session.card, lookup, password, additionalData, applicationId: APPLICATION_ID });
 }
 
-function onlyPost(path: string): RecordedRequest {
-  const posts = sandbox.admin.requests({ stage: 'post', path });
-  expect(posts).toHaveLength(1);
-  const [post] = posts;
-  if (!post) throw new Error(`no POST to ${path}`);
-  return post;
-}
-
 describe('QRCodePaymentService on the wire', () => {
   it.each([
     ['DEV', CONFIRMATION],
@@ -65,7 +58,7 @@ describe('QRCodePaymentService on the wire', () => {
 
     const result = await new QRCodePaymentService({ engine: world.options }).sendToPaymentApiQrcode(request);
 
-    const post = onlyPost(path);
+    const post = onlyPost(sandbox, path);
     const password = (post.json as { Password: string }).Password;
     expect(post.decrypted).toEqual({ password: CARD_ANA.pin });
     expect(password).not.toBe(CARD_ANA.pin);
@@ -93,7 +86,7 @@ describe('QRCodePaymentService on the wire', () => {
     const request = await paymentFor(QR_PAYMENT_CIELO, SESSION_ANA, CARD_ANA.pin);
     await new QRCodePaymentService({ engine: world.options }).sendToPaymentApiQrcode(request);
     const all = sandbox.admin.requests().filter((r) => r.stage === 'post' || r.stage === 'status');
-    expect(all.some((r) => r.path === PUBLIC_KEY)).toBe(true);
+    expect(all.some((r) => r.path === PUBLIC_KEY_PATH)).toBe(true);
     expect(new Set(all.map(bearerOf))).toEqual(new Set([QR_TOKEN]));
     expect(world.host.calls('my_payment_channel/getAccess')).toEqual([]);
   });
@@ -105,7 +98,7 @@ describe('QRCodePaymentService on the wire', () => {
     const result = await new QRCodePaymentService({ engine: world.options }).sendToPaymentApiQrcode(request);
     await settle();
 
-    const post = onlyPost(CONFIRMATION);
+    const post = onlyPost(sandbox, CONFIRMATION);
     const body = post.json as { Password: string; AdditionalData: string };
     expect(post.decrypted).toEqual({ password: CARD_BRUNO.pin, additionalData: secret });
     expect(body.AdditionalData).not.toBe(secret);
@@ -127,7 +120,7 @@ describe('QRCodePaymentService outcomes', () => {
 
   it('without a public key nothing is posted and the user reads the payment failure', async () => {
     const request = await paymentFor(QR_PAYMENT_CIELO, SESSION_ANA, CARD_ANA.pin);
-    sandbox.admin.addFault({ path: PUBLIC_KEY, status: 503, body: { kind: 'json', value: { message: 'down' } } });
+    sandbox.admin.addFault({ path: PUBLIC_KEY_PATH, status: 503, body: { kind: 'json', value: { message: 'down' } } });
 
     const result = await new QRCodePaymentService({ engine: world.options }).sendToPaymentApiQrcode(request);
     await settle();
@@ -140,7 +133,7 @@ describe('QRCodePaymentService outcomes', () => {
     });
     expect(request.password).toBe(CARD_ANA.pin);
     expect(lastRequestState(world.cache).status).toBe('FINISHED');
-    expect(world.logLines().some((line) => line.includes('PUBLIC_KEY_NULL >>> REQUISITION FOR PUBLIC KEY RETURN NULL VALUE'))).toBe(true);
+    expect(loggedMissingPublicKey(world)).toBe(true);
   });
 
   it('polls a pending payment for 30 s whatever waitFor is announced', async () => {
