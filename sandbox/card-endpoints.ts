@@ -4,7 +4,9 @@ import type { CardAccount } from './back-end-state';
 import type { Endpoint, EndpointContext, EndpointOutcome } from './endpoint';
 import { CARD_NOT_OWNED_MESSAGE, UNKNOWN_CARD_MESSAGE } from './fixtures/messages';
 
-function ownedCard(context: EndpointContext, email: string, cardId: number): CardAccount | EndpointOutcome {
+/** The card the request names, when the e-mail it carries owns it; else the business refusal. */
+function ownedCard(context: EndpointContext): CardAccount | EndpointOutcome {
+  const { email, cardId } = context.body as { email: string; cardId: number };
   const account = context.state.card(cardId);
   if (account === undefined) return { kind: 'business', message: UNKNOWN_CARD_MESSAGE };
   if (account.fixture.owner.email !== email) return { kind: 'business', message: CARD_NOT_OWNED_MESSAGE };
@@ -24,8 +26,7 @@ export const cardDetailsEndpoint: Endpoint = {
   operation: 'Card/CardUserDetail',
   bodyShape: DETAILS_SHAPE,
   handle(context): EndpointOutcome {
-    const { email, cardId } = context.body as { email: string; cardId: number };
-    const found = ownedCard(context, email, cardId);
+    const found = ownedCard(context);
     if (isOutcome(found)) return found;
     const { fixture, tracks } = found;
     if (fixture.detailsFailure !== undefined) {
@@ -62,8 +63,7 @@ export const additionalDataEndpoint: Endpoint = {
   operation: 'Card/AdditionalData',
   bodyShape: ADDITIONAL_SHAPE,
   handle(context): EndpointOutcome {
-    const { email, cardId } = context.body as { email: string; cardId: number };
-    const found = ownedCard(context, email, cardId);
+    const found = ownedCard(context);
     if (isOutcome(found)) return found;
     const additional = found.fixture.additional;
     if (additional === null) return { kind: 'success', data: { HasAdditionalData: false } };
