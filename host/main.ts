@@ -191,6 +191,24 @@ function fillSelect(select: HTMLSelectElement, choices: Choice[], extra: string[
   );
 }
 
+const FREE_TEXT = 'outro texto…';
+
+/** A list of ready answers and a text field; typing in the field chooses "outro texto…". */
+function choiceOrFreeText(selectId: string, textId: string, choices: Choice[], apply: (answer: AnswerInput) => void): void {
+  const select = $<HTMLSelectElement>(selectId);
+  fillSelect(select, choices, [FREE_TEXT]);
+  const text = $<HTMLInputElement>(textId);
+  const applyChoice = (): void => {
+    const choice = choices[Number(select.value)];
+    apply(choice ? choice.answer : text.value);
+  };
+  select.addEventListener('change', applyChoice);
+  text.addEventListener('input', () => {
+    select.value = FREE_TEXT;
+    applyChoice();
+  });
+}
+
 function setupPanel(): void {
   const route = $<HTMLSelectElement>('route');
   route.replaceChildren(...ROUTES.map((r) => new Option(r, r)), new Option('outra…', 'custom'));
@@ -204,18 +222,7 @@ function setupPanel(): void {
   $('open').addEventListener('click', () => openModule(chosenRoute()));
   $('reopen').addEventListener('click', () => openModule(chosenRoute()));
 
-  const env = $<HTMLSelectElement>('environment');
-  fillSelect(env, ENVIRONMENT_CHOICES, ['outro texto…']);
-  const envCustom = $<HTMLInputElement>('environment-custom');
-  const applyEnv = (): void => {
-    const choice = ENVIRONMENT_CHOICES[Number(env.value)];
-    configure({ environment: choice ? choice.answer : envCustom.value });
-  };
-  env.addEventListener('change', applyEnv);
-  envCustom.addEventListener('input', () => {
-    env.value = 'outro texto…';
-    applyEnv();
-  });
+  choiceOrFreeText('environment', 'environment-custom', ENVIRONMENT_CHOICES, (answer) => configure({ environment: answer }));
 
   const sessionPreset = $<HTMLSelectElement>('session-preset');
   const sessionChoices: Choice[] = [...SESSION_PRESETS.map((p) => ({ label: p.name, answer: JSON.stringify(p.session, null, 2) })), ...SESSION_EXTRA];
@@ -231,31 +238,9 @@ function setupPanel(): void {
   // Free edit: the text goes to the module exactly as typed.
   sessionText.addEventListener('input', () => configure({ session: sessionText.value }));
 
-  const token = $<HTMLSelectElement>('token');
-  fillSelect(token, TOKEN_CHOICES, ['outro texto…']);
-  const tokenCustom = $<HTMLInputElement>('token-custom');
-  const applyToken = (): void => {
-    const choice = TOKEN_CHOICES[Number(token.value)];
-    configure({ token: choice ? choice.answer : tokenCustom.value });
-  };
-  token.addEventListener('change', applyToken);
-  tokenCustom.addEventListener('input', () => {
-    token.value = 'outro texto…';
-    applyToken();
-  });
+  choiceOrFreeText('token', 'token-custom', TOKEN_CHOICES, (answer) => configure({ token: answer }));
 
-  const scanner = $<HTMLSelectElement>('scanner');
-  fillSelect(scanner, SCANNER_CHOICES, ['outro texto…']);
-  const scannerCustom = $<HTMLInputElement>('scanner-custom');
-  const applyScanner = (): void => {
-    const choice = SCANNER_CHOICES[Number(scanner.value)];
-    configure({ scanner: choice ? choice.answer : scannerCustom.value });
-  };
-  scanner.addEventListener('change', applyScanner);
-  scannerCustom.addEventListener('input', () => {
-    scanner.value = 'outro texto…';
-    applyScanner();
-  });
+  choiceOrFreeText('scanner', 'scanner-custom', SCANNER_CHOICES, (answer) => configure({ scanner: answer }));
   const manual = $<HTMLInputElement>('scanner-manual-text');
   $('scanner-manual-send').addEventListener('click', () => sim.answerScanner(manual.value));
   $('scanner-manual-null').addEventListener('click', () => sim.answerScanner(null));
