@@ -1,15 +1,11 @@
 // Bill and receipt flows: status URL rewriting and the payment / receipt-history tokens.
 import { EnvironmentConfig } from '../config/environment-config';
-import { resolveEngineOptions } from './engine-defaults';
 import type { EngineOptions } from './engine-options';
 import { billStatusRules } from './status-url-rewrite';
 import { UtilsRequisition } from './utils-requisition';
 
 export class BarcodeUtilsRequisition extends UtilsRequisition {
-  private readonly tokens;
-
   constructor(options: EngineOptions = {}) {
-    const resolved = resolveEngineOptions(options);
     super(
       {
         bases: () => EnvironmentConfig.internalServices(),
@@ -17,9 +13,8 @@ export class BarcodeUtilsRequisition extends UtilsRequisition {
         tokenLogFlow: 'RECEIPT_HISTORY',
         tokenLogLevel: 'RECEIPT_HISTORY_TOKEN',
       },
-      resolved.createTokenLog,
+      options,
     );
-    this.tokens = resolved.tokens;
   }
 
   getTokenNative(): Promise<string | null> {

@@ -1,6 +1,8 @@
 // Status URL rewriting and the host's access token, shared by both flows.
 import type { InternalServiceBases } from '../config/internal-services';
+import { resolveEngineOptions } from './engine-defaults';
 import { errorStack, type EngineLog } from './engine-log';
+import type { EngineOptions, TokenChannel } from './engine-options';
 import { publicKeyStatusRules, rewriteStatusUrl, type RewriteRules } from './status-url-rewrite';
 
 export const TOKEN_ERROR_TEXT = 'Erro ao pegar o JWT do nativo';
@@ -14,10 +16,18 @@ export interface UtilsProfile {
 }
 
 export class UtilsRequisition {
+  private readonly createLog: () => EngineLog;
+  /** The host's token getters; each flow picks its own. */
+  protected readonly tokens: TokenChannel;
+
   constructor(
     private readonly profile: UtilsProfile,
-    private readonly createLog: () => EngineLog,
-  ) {}
+    options: EngineOptions = {},
+  ) {
+    const resolved = resolveEngineOptions(options);
+    this.createLog = resolved.createTokenLog;
+    this.tokens = resolved.tokens;
+  }
 
   replaceGenericUrlPattern(url: string, isPublicKey = false): string {
     const bases = this.profile.bases();
