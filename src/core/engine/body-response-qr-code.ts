@@ -5,6 +5,7 @@ import type { CardDetailsResponse } from '../api/bill/card-details-response';
 import type { QrCodeCancellationResponse } from '../api/qrcode/qr-code-cancellation-response';
 import type { QrCodePaymentResponse } from '../api/qrcode/qr-code-payment-response';
 import type { QrCodeResponse } from '../api/qrcode/qr-code-response';
+import { readEnvelopeData } from './envelope-data-entry';
 import { EnvelopeHeader, readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader } from './envelope-header';
 import { QR_ENVELOPE_DATA } from './qr-envelope-data';
 import { readTransactionLog } from './read-transaction-log';
@@ -37,10 +38,7 @@ export class BodyResponseQrCode extends EnvelopeHeader {
     envelope.titleError = messages.titleError;
     envelope.contentError = messages.contentError;
     envelope.success = success;
-    if (success) {
-      const entry = Object.prototype.hasOwnProperty.call(QR_ENVELOPE_DATA, method) ? QR_ENVELOPE_DATA[method] : undefined;
-      entry?.(envelope, r.raw('data'), `${path}.data`);
-    }
+    if (success) readEnvelopeData(QR_ENVELOPE_DATA, method, envelope, r, path);
     envelope.transactionLog = readTransactionLog(r);
     return envelope;
   }

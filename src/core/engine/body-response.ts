@@ -7,6 +7,7 @@ import type { PaymentDataResponse } from '../api/bill/payment-data-response';
 import type { PaidReceiptInvoice } from '../api/receipts/paid-receipt-invoice';
 import type { ReceiptDetailResponse } from '../api/receipts/receipt-detail-response';
 import { BILL_ENVELOPE_DATA } from './bill-envelope-data';
+import { readEnvelopeData } from './envelope-data-entry';
 import { EnvelopeHeader, readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader } from './envelope-header';
 import { TITLE_OPERATION_FAILED } from './engine-texts';
 import { readTransactionLog } from './read-transaction-log';
@@ -49,8 +50,7 @@ export class BodyResponse extends EnvelopeHeader {
     envelope.contentError = messages.contentError;
     envelope.success = success;
     if (!success) return envelope;
-    const entry = Object.prototype.hasOwnProperty.call(BILL_ENVELOPE_DATA, method) ? BILL_ENVELOPE_DATA[method] : undefined;
-    entry?.(envelope, r.raw('data'), `${path}.data`);
+    readEnvelopeData(BILL_ENVELOPE_DATA, method, envelope, r, path);
     return envelope;
   }
 
