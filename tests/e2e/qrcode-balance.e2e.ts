@@ -17,7 +17,8 @@ import {
 } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
-import { openFlow, type FlowPage } from './support/flow';
+import type { FlowPage } from './support/flow';
+import { enterPin, openQrCode, payButton, waitUntilEnabled } from './support/payment-steps';
 
 const browser = useBrowser();
 
@@ -25,23 +26,20 @@ const ABOVE_BALANCE =
   'O valor é superior ao saldo disponível no seu cartão. Para prosseguir, o valor deve ser igual ou menor ao seu saldo.';
 
 async function payScreen(session: SessionJson, qrCode: string): Promise<FlowPage> {
-  const flow = await openFlow(browser.page, { route: '/qrCodeScanner', session, environment: 'dev', scanner: qrCode });
+  const flow = await openQrCode(browser.page, session, qrCode);
   await flow.frame.getByRole('button', { name: 'Ler código novamente' }).waitFor();
   return flow;
 }
-
-const payButton = (flow: FlowPage) => flow.frame.getByRole('button', { name: 'Confirmar pagamento' });
 
 describe('QR pay screen balance', () => {
   it('shows no balance line for an NMX card, and lets it pay', async () => {
     const flow = await payScreen(SESSION_ELISA_NMX, QR_PAYMENT_CIELO.qrCode);
     const f = flow.frame;
     await f.getByText('Norva Maxi - Final').waitFor();
-    await expect.poll(() => payButton(flow).getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+    await waitUntilEnabled(payButton(flow));
     expect(await f.getByText(/Saldo disponível/).count()).toBe(0);
     await payButton(flow).click();
-    await f.getByLabel('Senha do cartão').fill(CARD_ELISA.pin);
-    await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await enterPin(flow, CARD_ELISA.pin);
     await f.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
   });
 

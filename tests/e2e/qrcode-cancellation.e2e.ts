@@ -5,7 +5,8 @@ import { QR_CANCELLATION_CIELO, QR_PAYMENT_CIELO, QR_TYPE_UNKNOWN } from '../../
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
-import { openFlow, type FlowPage } from './support/flow';
+import type { FlowPage } from './support/flow';
+import { enterPin, openQrCode, payButton, tapPay, waitUntilEnabled } from './support/payment-steps';
 
 const browser = useBrowser();
 
@@ -13,23 +14,14 @@ const CANCELLATION = '/payments-qrcode/paymentcode/PaymentCodeCieloCancellation/
 const CONFIRMATION_UAT = '/payments-qrcode/PaymentCode/PaymentCodeConfirmation/';
 
 async function payFirst(flow: FlowPage): Promise<void> {
-  const f = flow.frame;
-  const pay = f.getByRole('button', { name: 'Confirmar pagamento' });
-  await expect.poll(() => pay.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
-  await pay.click();
-  await f.getByLabel('Senha do cartão').fill(CARD_ANA.pin);
-  await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
-  await f.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
+  await tapPay(flow);
+  await enterPin(flow, CARD_ANA.pin);
+  await flow.frame.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
 }
 
 describe('QR code cancellation', () => {
   it('confirms a cancellation without PIN and shows it cancelled', async () => {
-    const flow = await openFlow(browser.page, {
-      route: '/qrCodeScanner',
-      session: SESSION_ANA,
-      environment: 'dev',
-      scanner: QR_PAYMENT_CIELO.qrCode,
-    });
+    const flow = await openQrCode(browser.page, SESSION_ANA, QR_PAYMENT_CIELO.qrCode);
     // The sandbox cancels only what was paid: pay first, then read the machine's cancellation code.
     await payFirst(flow);
     await flow.configure({ scanner: QR_CANCELLATION_CIELO.qrCode });
@@ -40,7 +32,7 @@ describe('QR code cancellation', () => {
     const cancel = f.getByRole('button', { name: 'Cancelar pagamento' });
     await f.getByText('R$ 37,90').waitFor();
     await f.getByText('Norva Almoço - Final 1234').waitFor();
-    await expect.poll(() => cancel.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+    await waitUntilEnabled(cancel);
     expect(await f.getByText(/Saldo disponível/).count()).toBe(0);
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('qrcode-05-cancel');
@@ -72,16 +64,11 @@ describe('QR code cancellation', () => {
   });
 
   it('sends nothing for a code that is neither a payment nor a cancellation', async () => {
-    const flow = await openFlow(browser.page, {
-      route: '/qrCodeScanner',
-      session: SESSION_ANA,
-      environment: 'dev',
-      scanner: QR_TYPE_UNKNOWN.qrCode,
-    });
+    const flow = await openQrCode(browser.page, SESSION_ANA, QR_TYPE_UNKNOWN.qrCode);
     const f = flow.frame;
     await f.getByText('O QR code desta maquininha ainda não é aceito pelos nossos sistemas. Leia o código novamente.').waitFor();
     await f.getByText('Saldo disponível R$ 1.500,00').waitFor();
-    const pay = f.getByRole('button', { name: 'Confirmar pagamento' });
+    const pay = payButton(flow);
     expect(await pay.getAttribute('aria-disabled')).toBe('true');
     await pay.click({ force: true });
     await expectNoSeriousAxeViolations(flow);

@@ -5,20 +5,17 @@ import { QR_PAYMENT_CIELO, QR_PAYMENT_FAILS_NO_MESSAGE, QR_PAYMENT_NO_AUTHORIZAT
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
-import { openFlow, type FlowPage } from './support/flow';
+import type { FlowPage } from './support/flow';
+import { enterPin, openQrCode, tapPay } from './support/payment-steps';
 
 const browser = useBrowser();
 
 const CONFIRMATION_UAT = '/payments-qrcode/PaymentCode/PaymentCodeConfirmation/';
 
 async function payWithPin(qrCode: string, pin = CARD_ANA.pin): Promise<FlowPage> {
-  const flow = await openFlow(browser.page, { route: '/qrCodeScanner', session: SESSION_ANA, environment: 'dev', scanner: qrCode });
-  const f = flow.frame;
-  const pay = f.getByRole('button', { name: 'Confirmar pagamento' });
-  await expect.poll(() => pay.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
-  await pay.click();
-  await f.getByLabel('Senha do cartão').fill(pin);
-  await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+  const flow = await openQrCode(browser.page, SESSION_ANA, qrCode);
+  await tapPay(flow);
+  await enterPin(flow, pin);
   return flow;
 }
 

@@ -6,7 +6,7 @@ import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED } from '../../sandbox/fixt
 import { headerValue } from '../../sandbox/request-log';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
-import { openFlow } from './support/flow';
+import { confirmButton, enterPin, openQrCode, payButton, tapPay, waitUntilEnabled } from './support/payment-steps';
 
 const browser = useBrowser();
 
@@ -16,12 +16,7 @@ const CONFIRMATION_UAT = '/payments-qrcode/PaymentCode/PaymentCodeConfirmation/'
 
 describe('QR code payment', () => {
   it('pays a Cielo code with the PIN and shows the approval', async () => {
-    const flow = await openFlow(browser.page, {
-      route: '/qrCodeScanner',
-      session: SESSION_ANA,
-      environment: 'dev',
-      scanner: QR_PAYMENT_CIELO.qrCode,
-    });
+    const flow = await openQrCode(browser.page, SESSION_ANA, QR_PAYMENT_CIELO.qrCode);
     const f = flow.frame;
 
     await f.getByRole('heading', { name: 'Confirme o valor' }).waitFor();
@@ -30,8 +25,8 @@ describe('QR code payment', () => {
     await f.getByText('Norva Almoço - Final 1234').waitFor();
     await f.getByText('Saldo disponível R$ 1.500,00').waitFor();
     await f.getByRole('img', { name: 'Cielo' }).waitFor();
-    const pay = f.getByRole('button', { name: 'Confirmar pagamento' });
-    await expect.poll(() => pay.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+    const pay = payButton(flow);
+    await waitUntilEnabled(pay);
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('qrcode-02-pay');
 
@@ -47,8 +42,8 @@ describe('QR code payment', () => {
     await pay.click();
     await f.getByText('Confirme a senha do seu cartão').waitFor();
     await f.getByLabel('Senha do cartão').fill(CARD_ANA.pin);
-    const confirm = f.getByRole('button', { name: 'Confirmar', exact: true });
-    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+    const confirm = confirmButton(flow);
+    await waitUntilEnabled(confirm);
     await confirm.click();
 
     await f.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
@@ -74,26 +69,18 @@ describe('QR code payment', () => {
 
   it('asks a card that needs it for the additional secret, and the sandbox reads both secrets', async () => {
     const secret = CARD_BRUNO.additional?.secret ?? '';
-    const flow = await openFlow(browser.page, {
-      route: '/qrCodeScanner',
-      session: SESSION_BRUNO_ADDITIONAL_NESTED,
-      environment: 'dev',
-      scanner: QR_PAYMENT_OTHER_OPERATOR.qrCode,
-    });
+    const flow = await openQrCode(browser.page, SESSION_BRUNO_ADDITIONAL_NESTED, QR_PAYMENT_OTHER_OPERATOR.qrCode);
     const f = flow.frame;
     await f.getByText('Norva Livre - Final').waitFor();
     await expect(f.getByRole('img', { name: 'Cielo' }).count()).resolves.toBe(0);
-    const pay = f.getByRole('button', { name: 'Confirmar pagamento' });
-    await expect.poll(() => pay.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
-    await pay.click();
+    await tapPay(flow);
 
-    await f.getByLabel('Senha do cartão').fill(CARD_BRUNO.pin);
-    await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await enterPin(flow, CARD_BRUNO.pin);
     await f.getByText(CARD_BRUNO.additional?.message ?? '').waitFor();
     await flow.screenshot('qrcode-03-additional');
     await f.getByLabel(CARD_BRUNO.additional?.message ?? '').fill(secret);
-    const confirm = f.getByRole('button', { name: 'Confirmar', exact: true });
-    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+    const confirm = confirmButton(flow);
+    await waitUntilEnabled(confirm);
     await confirm.click();
 
     await f.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
