@@ -1,22 +1,31 @@
 // The PIN and the additional secret: what reaches the back end, a wrong PIN, and one payment per tap.
 import { describe, expect, it } from 'vitest';
-import { BILL_EMPTY_DUE_DATE, BILL_PAYABLE } from '../../sandbox/fixtures/bills';
+import { BILL_EMPTY_DUE_DATE, BILL_PAYABLE, type BillFixture } from '../../sandbox/fixtures/bills';
 import { CARD_ANA, CARD_BRUNO } from '../../sandbox/fixtures/cards';
 import { QR_PAYMENT_CIELO } from '../../sandbox/fixtures/qr-codes';
-import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED } from '../../sandbox/fixtures/sessions';
+import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED, type SessionJson } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
-import { openFlow, type FlowPage } from './support/flow';
+import { openFlow, type FlowPage, type OpenFlowOptions } from './support/flow';
+import { confirmButton, openQrCode, tapPay, waitUntilEnabled } from './support/payment-steps';
 
 const browser = useBrowser();
 const PAYMENT = '/payments-invoice/Invoice/Payment';
 
+/** The bill flow with the tip screen already seen and the scanner reading `bill`. */
+function openBill(session: SessionJson, bill: BillFixture, options: OpenFlowOptions = {}): Promise<FlowPage> {
+  return openFlow(browser.page, { session, environment: 'dev', scanner: bill.barcode, preferences: { barcodeTip: true }, ...options });
+}
+
 async function toPassword(flow: FlowPage): Promise<void> {
-  const f = flow.frame;
-  const confirm = f.getByRole('button', { name: 'Confirmar pagamento' });
-  await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
-  await confirm.click();
-  await f.getByText('Confirme a senha do seu cartão').waitFor();
+  await tapPay(flow);
+  await flow.frame.getByText('Confirme a senha do seu cartão').waitFor();
+}
+
+function brunoSecret(): NonNullable<typeof CARD_BRUNO.additional> {
+  const secret = CARD_BRUNO.additional;
+  if (!secret) throw new Error('fixture without additional secret');
+  return secret;
 }
 
 function tapTwice(button: HTMLElement): void {
@@ -26,29 +35,23 @@ function tapTwice(button: HTMLElement): void {
 
 describe('card secrets', () => {
   it('asks for the additional secret with the back end prompt and sends both secrets encrypted', async () => {
-    const flow = await openFlow(browser.page, {
-      session: SESSION_BRUNO_ADDITIONAL_NESTED,
-      environment: 'dev',
-      scanner: BILL_PAYABLE.barcode,
-      preferences: { barcodeTip: true },
-    });
+    const flow = await openBill(SESSION_BRUNO_ADDITIONAL_NESTED, BILL_PAYABLE);
     const f = flow.frame;
-    const secret = CARD_BRUNO.additional;
-    if (!secret) throw new Error('fixture without additional secret');
+    const secret = brunoSecret();
     await toPassword(flow);
     await f.getByLabel('Senha do cartão').fill(CARD_BRUNO.pin);
-    await f.getByRole('button', { name: 'Confirmar', exact: true }).evaluate(tapTwice);
+    await confirmButton(flow).evaluate(tapTwice);
 
     await f.getByText(secret.message).waitFor();
     await f.getByText('Norva Maxi').waitFor();
     expect(await f.locator('.pin-code-box:visible').count()).toBe(secret.fieldSize);
-    const confirm = f.getByRole('button', { name: 'Confirmar', exact: true });
+    const confirm = confirmButton(flow);
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
     const field = f.getByLabel(secret.message);
     await field.fill(secret.secret.slice(0, -1));
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
     await field.fill(secret.secret);
-    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 5_000 }).toBeNull();
+    await waitUntilEnabled(confirm, 5_000);
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('bill-04-second-factor');
     await confirm.evaluate(tapTwice);
@@ -64,17 +67,12 @@ describe('card secrets', () => {
   });
 
   it('shows a wrong PIN without its code, returns to the PIN and pays with the right one', async () => {
-    const flow = await openFlow(browser.page, {
-      session: SESSION_ANA,
-      environment: 'dev',
-      scanner: BILL_EMPTY_DUE_DATE.barcode,
-      preferences: { barcodeTip: true },
-    });
+    const flow = await openBill(SESSION_ANA, BILL_EMPTY_DUE_DATE);
     const f = flow.frame;
     await toPassword(flow);
     const pin = f.getByLabel('Senha do cartão');
     await pin.fill('0000');
-    await f.getByRole('button', { name: 'Confirmar', exact: true }).evaluate(tapTwice);
+    await confirmButton(flow).evaluate(tapTwice);
 
     await f.getByText('Senha inválida.', { exact: true }).waitFor();
     expect(await f.getByText(/1234 -/).count()).toBe(0);
@@ -85,7 +83,7 @@ describe('card secrets', () => {
 
     await f.getByText('Confirme a senha do seu cartão').waitFor();
     await pin.fill(CARD_ANA.pin);
-    await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await confirmButton(flow).click();
     await f.getByText('Transação efetuada com sucesso').waitFor();
     // "Pagar outra conta" starts the bill flow again, with the camera scanner.
     await f.getByRole('button', { name: 'Pagar outra conta' }).click();
@@ -107,40 +105,28 @@ describe('card secrets', () => {
   });
 
   it('opens the additional-data screen again with an empty field and "Confirmar" disabled', async () => {
-    const flow = await openFlow(browser.page, {
-      session: SESSION_BRUNO_ADDITIONAL_NESTED,
-      environment: 'dev',
-      scanner: BILL_PAYABLE.barcode,
-      preferences: { barcodeTip: true },
-    });
+    const flow = await openBill(SESSION_BRUNO_ADDITIONAL_NESTED, BILL_PAYABLE);
     const f = flow.frame;
-    const secret = CARD_BRUNO.additional;
-    if (!secret) throw new Error('fixture without additional secret');
+    const secret = brunoSecret();
     await toPassword(flow);
     await f.getByLabel('Senha do cartão').fill(CARD_BRUNO.pin);
-    await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await confirmButton(flow).click();
     await f.getByLabel(secret.message).fill(secret.secret);
-    await expect.poll(() => f.getByRole('button', { name: 'Confirmar', exact: true }).getAttribute('aria-disabled'), { timeout: 5_000 }).toBeNull();
+    await waitUntilEnabled(confirmButton(flow), 5_000);
     await f.getByRole('button', { name: 'Voltar' }).click();
 
     await f.getByText('Confirme a senha do seu cartão').waitFor();
-    await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await confirmButton(flow).click();
     await f.getByText(secret.message).waitFor();
     expect(await f.getByLabel(secret.message).inputValue()).toBe('');
-    const confirm = f.getByRole('button', { name: 'Confirmar', exact: true });
+    const confirm = confirmButton(flow);
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
     await confirm.click({ force: true });
     expect(await flow.sandbox.requests({ method: 'POST', path: PAYMENT })).toHaveLength(0);
   });
 
   it('hands "Esqueci a senha do meu cartão" to the host and closes', async () => {
-    const flow = await openFlow(browser.page, {
-      session: SESSION_ANA,
-      environment: 'dev',
-      scanner: BILL_PAYABLE.barcode,
-      preferences: { barcodeTip: true },
-      forgotPassword: true,
-    });
+    const flow = await openBill(SESSION_ANA, BILL_PAYABLE, { forgotPassword: true });
     await toPassword(flow);
     await flow.frame.getByRole('button', { name: 'Esqueci a senha do meu cartão' }).click();
     const calls = await flow.waitForCalls('forgotPassword');
@@ -150,13 +136,7 @@ describe('card secrets', () => {
 
   describe('from the QR code flow', () => {
     async function toQrPassword(forgotPassword?: boolean): Promise<FlowPage> {
-      const flow = await openFlow(browser.page, {
-        route: '/qrCodeScanner',
-        session: SESSION_ANA,
-        environment: 'dev',
-        scanner: QR_PAYMENT_CIELO.qrCode,
-        ...(forgotPassword === undefined ? {} : { forgotPassword }),
-      });
+      const flow = await openQrCode(browser.page, SESSION_ANA, QR_PAYMENT_CIELO.qrCode, forgotPassword === undefined ? {} : { forgotPassword });
       await toPassword(flow);
       return flow;
     }
@@ -165,8 +145,8 @@ describe('card secrets', () => {
       const flow = await toQrPassword();
       const f = flow.frame;
       await f.getByLabel('Senha do cartão').fill(CARD_ANA.pin);
-      const confirm = f.getByRole('button', { name: 'Confirmar', exact: true });
-      await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 5_000 }).toBeNull();
+      const confirm = confirmButton(flow);
+      await waitUntilEnabled(confirm, 5_000);
       await confirm.evaluate(tapTwice);
       await f.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
       const payments = await flow.sandbox.requests({ method: 'POST', path: '/payments-qrcode/PaymentCode/PaymentCodeConfirmation/' });
