@@ -12,17 +12,13 @@ import {
 import { SESSION_ANA, SESSION_DIEGO_LOW_BALANCE, SESSION_HUGO_BALANCE_DOWN, type SessionJson } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
-import { openFlow, type FlowPage } from './support/flow';
+import type { FlowPage } from './support/flow';
+import { openBill, payButton, waitUntilEnabled } from './support/payment-steps';
 
 const browser = useBrowser();
 
 async function openConsult(bill: BillFixture, session: SessionJson): Promise<FlowPage> {
-  const flow = await openFlow(browser.page, {
-    session,
-    environment: 'dev',
-    scanner: bill.barcode,
-    preferences: { barcodeTip: true, FIRST_ACCESS: true },
-  });
+  const flow = await openBill(browser.page, session, bill, { preferences: { barcodeTip: true, FIRST_ACCESS: true } });
   await flow.frame.getByText('SALDO DISPONÍVEL').first().waitFor();
   return flow;
 }
@@ -40,7 +36,7 @@ describe('payment consult', () => {
     await f.getByText(text, { exact: true }).waitFor();
     // The eye shows once the balance is in, when the button state is final.
     await f.getByRole('button', { name: 'Ocultar saldo' }).waitFor();
-    const confirm = f.getByRole('button', { name: 'Confirmar pagamento' });
+    const confirm = payButton(flow);
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
     await confirm.click({ force: true });
     expect(await f.getByText('Confirme a senha do seu cartão').count()).toBe(0);
@@ -55,14 +51,14 @@ describe('payment consult', () => {
       await f.getByText(text, { exact: true }).waitFor();
     }
     await f.getByText('R$ 1.500,00').waitFor();
-    await expect.poll(() => f.getByRole('button', { name: 'Confirmar pagamento' }).getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+    await waitUntilEnabled(payButton(flow));
   });
 
   it('says the balance service is unavailable and lets the back end decide', async () => {
     const flow = await openConsult(BILL_PAYABLE, SESSION_HUGO_BALANCE_DOWN);
     const f = flow.frame;
     await f.getByText('Serviço de saldo indisponível!').waitFor();
-    await expect.poll(() => f.getByRole('button', { name: 'Confirmar pagamento' }).getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+    await waitUntilEnabled(payButton(flow));
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('bill-03-consult-balance-down');
   });

@@ -5,7 +5,7 @@ import { CARD_ANA } from '../../sandbox/fixtures/cards';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
-import { openFlow } from './support/flow';
+import { enterPin, openBill, payButton, waitUntilEnabled } from './support/payment-steps';
 
 const browser = useBrowser();
 const FIND = '/payments-invoice/Invoice/Find';
@@ -34,7 +34,7 @@ function envelopeWith(data: unknown) {
 
 describe('failures', () => {
   it('leaves the waiting state of a lookup whose answer cannot be read, and closes from it', async () => {
-    const flow = await openFlow(browser.page, { session: SESSION_ANA, environment: 'dev', scanner: BILL_PAYABLE.barcode, preferences: { barcodeTip: true } });
+    const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
     await flow.sandbox.addFault({ path: FIND, on: 'status', status: 200, body: { kind: 'json', value: envelopeWith({ value: 'cento e cinquenta' }) } });
     const f = flow.frame;
     await f.getByText('Operação não realizada.').waitFor();
@@ -44,14 +44,13 @@ describe('failures', () => {
   });
 
   it('leaves the waiting state of a payment whose answer cannot be read, back to the PIN', async () => {
-    const flow = await openFlow(browser.page, { session: SESSION_ANA, environment: 'dev', scanner: BILL_PAYABLE.barcode, preferences: { barcodeTip: true } });
+    const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
     const f = flow.frame;
-    const confirm = f.getByRole('button', { name: 'Confirmar pagamento' });
-    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+    const confirm = payButton(flow);
+    await waitUntilEnabled(confirm);
     await flow.sandbox.addFault({ path: PAYMENT, on: 'status', status: 200, body: { kind: 'json', value: envelopeWith({ Discount: 'nada' }) } });
     await confirm.click();
-    await f.getByLabel('Senha do cartão').fill(CARD_ANA.pin);
-    await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await enterPin(flow, CARD_ANA.pin);
     await f.getByText('Pagamento não realizado, tente novamente.').waitFor();
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('bill-05-result-unreadable');
@@ -60,11 +59,11 @@ describe('failures', () => {
   });
 
   it('explains a missing additional-data answer with the P18 message and returns to the bill', async () => {
-    const flow = await openFlow(browser.page, { session: SESSION_ANA, environment: 'dev', scanner: BILL_PAYABLE.barcode, preferences: { barcodeTip: true } });
+    const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
     await flow.sandbox.addFault({ path: ADDITIONAL, status: 503, body: { kind: 'envelope', message: '503 - Indisponível' } });
     const f = flow.frame;
-    const confirm = f.getByRole('button', { name: 'Confirmar pagamento' });
-    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 15_000 }).toBeNull();
+    const confirm = payButton(flow);
+    await waitUntilEnabled(confirm, 15_000);
     await confirm.click();
     await f.getByText('Oops! Algo deu errado').waitFor();
     await f.getByText('Tente novamente mais tarde. (P18)').waitFor();

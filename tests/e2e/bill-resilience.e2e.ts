@@ -5,19 +5,14 @@ import { CARD_ANA } from '../../sandbox/fixtures/cards';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
-import { openFlow } from './support/flow';
+import { enterPin, openBill, tapPay } from './support/payment-steps';
 
 const browser = useBrowser();
 const PAYMENT = '/payments-invoice/Invoice/Payment';
 
 describe('resilience', () => {
   it('shows "Ooops!" while offline and the screen again when the connection returns', async () => {
-    const flow = await openFlow(browser.page, {
-      session: SESSION_ANA,
-      environment: 'dev',
-      scanner: BILL_PAYABLE.barcode,
-      preferences: { barcodeTip: true },
-    });
+    const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
     const f = flow.frame;
     await f.getByText('SALDO DISPONÍVEL').first().waitFor();
     await flow.goOffline();
@@ -32,19 +27,11 @@ describe('resilience', () => {
 
   it('recognises at the next start a payment left polling, then opens the scanner', async () => {
     // Every status answer of the payment is slow, so the module can be closed mid-poll.
-    const flow = await openFlow(browser.page, {
-      session: SESSION_ANA,
-      environment: 'dev',
-      scanner: BILL_PAYABLE.barcode,
-      preferences: { barcodeTip: true },
-    });
+    const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
     await flow.sandbox.addFault({ path: PAYMENT, on: 'status', delayMs: 4000, count: 'always' });
     const f = flow.frame;
-    const confirm = f.getByRole('button', { name: 'Confirmar pagamento' });
-    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
-    await confirm.click();
-    await f.getByLabel('Senha do cartão').fill(CARD_ANA.pin);
-    await f.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await tapPay(flow);
+    await enterPin(flow, CARD_ANA.pin);
 
     // The first status answer (pending) is in; the second poll is on the wire.
     await expect

@@ -1,21 +1,16 @@
 // The PIN and the additional secret: what reaches the back end, a wrong PIN, and one payment per tap.
 import { describe, expect, it } from 'vitest';
-import { BILL_EMPTY_DUE_DATE, BILL_PAYABLE, type BillFixture } from '../../sandbox/fixtures/bills';
+import { BILL_EMPTY_DUE_DATE, BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { CARD_ANA, CARD_BRUNO } from '../../sandbox/fixtures/cards';
 import { QR_PAYMENT_CIELO } from '../../sandbox/fixtures/qr-codes';
-import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED, type SessionJson } from '../../sandbox/fixtures/sessions';
+import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
-import { openFlow, type FlowPage, type OpenFlowOptions } from './support/flow';
-import { confirmButton, openQrCode, tapPay, waitUntilEnabled } from './support/payment-steps';
+import type { FlowPage } from './support/flow';
+import { confirmButton, openBill, openQrCode, tapPay, waitUntilEnabled } from './support/payment-steps';
 
 const browser = useBrowser();
 const PAYMENT = '/payments-invoice/Invoice/Payment';
-
-/** The bill flow with the tip screen already seen and the scanner reading `bill`. */
-function openBill(session: SessionJson, bill: BillFixture, options: OpenFlowOptions = {}): Promise<FlowPage> {
-  return openFlow(browser.page, { session, environment: 'dev', scanner: bill.barcode, preferences: { barcodeTip: true }, ...options });
-}
 
 async function toPassword(flow: FlowPage): Promise<void> {
   await tapPay(flow);
@@ -35,7 +30,7 @@ function tapTwice(button: HTMLElement): void {
 
 describe('card secrets', () => {
   it('asks for the additional secret with the back end prompt and sends both secrets encrypted', async () => {
-    const flow = await openBill(SESSION_BRUNO_ADDITIONAL_NESTED, BILL_PAYABLE);
+    const flow = await openBill(browser.page, SESSION_BRUNO_ADDITIONAL_NESTED, BILL_PAYABLE);
     const f = flow.frame;
     const secret = brunoSecret();
     await toPassword(flow);
@@ -67,7 +62,7 @@ describe('card secrets', () => {
   });
 
   it('shows a wrong PIN without its code, returns to the PIN and pays with the right one', async () => {
-    const flow = await openBill(SESSION_ANA, BILL_EMPTY_DUE_DATE);
+    const flow = await openBill(browser.page, SESSION_ANA, BILL_EMPTY_DUE_DATE);
     const f = flow.frame;
     await toPassword(flow);
     const pin = f.getByLabel('Senha do cartão');
@@ -105,7 +100,7 @@ describe('card secrets', () => {
   });
 
   it('opens the additional-data screen again with an empty field and "Confirmar" disabled', async () => {
-    const flow = await openBill(SESSION_BRUNO_ADDITIONAL_NESTED, BILL_PAYABLE);
+    const flow = await openBill(browser.page, SESSION_BRUNO_ADDITIONAL_NESTED, BILL_PAYABLE);
     const f = flow.frame;
     const secret = brunoSecret();
     await toPassword(flow);
@@ -126,7 +121,7 @@ describe('card secrets', () => {
   });
 
   it('hands "Esqueci a senha do meu cartão" to the host and closes', async () => {
-    const flow = await openBill(SESSION_ANA, BILL_PAYABLE, { forgotPassword: true });
+    const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE, { forgotPassword: true });
     await toPassword(flow);
     await flow.frame.getByRole('button', { name: 'Esqueci a senha do meu cartão' }).click();
     const calls = await flow.waitForCalls('forgotPassword');

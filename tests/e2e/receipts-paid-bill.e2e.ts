@@ -5,7 +5,7 @@ import { CARD_ANA } from '../../sandbox/fixtures/cards';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { formatMoney } from '../../src/ui/kit/masks';
 import { useBrowser } from './support/browser';
-import { openFlow } from './support/flow';
+import { confirmButton, openBill, payButton, waitUntilEnabled } from './support/payment-steps';
 
 const ctx = useBrowser();
 
@@ -20,21 +20,16 @@ interface StateReceipt {
 describe('paid bill in the history', () => {
   it('appears first in its month after paying it in the bill flow', async () => {
     await ctx.page.setViewportSize({ width: 360, height: 740 });
-    const flow = await openFlow(ctx.page, {
-      session: SESSION_ANA,
-      environment: 'dev',
-      scanner: BILL_PAYABLE.barcode,
-      preferences: { barcodeTip: true },
-    });
+    const flow = await openBill(ctx.page, SESSION_ANA, BILL_PAYABLE);
     const f = flow.frame;
     const before = ((await flow.sandbox.state()) as { receipts: StateReceipt[] }).receipts.length;
 
-    await f.getByRole('button', { name: 'Confirmar pagamento' }).waitFor();
-    await expect.poll(() => f.getByRole('button', { name: 'Confirmar pagamento' }).getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
-    await f.getByRole('button', { name: 'Confirmar pagamento' }).click();
+    await payButton(flow).waitFor();
+    await waitUntilEnabled(payButton(flow));
+    await payButton(flow).click();
     await f.getByLabel('Senha do cartão').fill(CARD_ANA.pin);
-    const confirm = f.getByRole('button', { name: 'Confirmar', exact: true });
-    await expect.poll(() => confirm.getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+    const confirm = confirmButton(flow);
+    await waitUntilEnabled(confirm);
     await confirm.click();
     await f.getByText('Transação efetuada com sucesso').waitFor();
 

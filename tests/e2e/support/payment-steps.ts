@@ -1,7 +1,8 @@
-// Steps the payment browser tests walk through again and again: opening the QR flow, the pay
-// button, the PIN.
+// Steps the payment browser tests walk through again and again: opening a flow, the pay button,
+// the PIN.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { BillFixture } from '../../../sandbox/fixtures/bills';
 import type { SessionJson } from '../../../sandbox/fixtures/sessions';
 import { openFlow, type FlowPage, type OpenFlowOptions } from './flow';
 
@@ -17,6 +18,11 @@ export function payButton(flow: FlowPage): Locator {
 /** "Confirmar" of the PIN and additional-secret screens (not "Confirmar pagamento"). */
 export function confirmButton(flow: FlowPage): Locator {
   return flow.frame.getByRole('button', { name: 'Confirmar', exact: true });
+}
+
+/** The bill flow past the first-run tip, with the host environment "dev" and the scanner reading `bill`. */
+export function openBill(page: Page, session: SessionJson, bill: BillFixture, options: OpenFlowOptions = {}): Promise<FlowPage> {
+  return openFlow(page, { session, environment: 'dev', scanner: bill.barcode, preferences: { barcodeTip: true }, ...options });
 }
 
 /** The QR flow, with the host environment "dev" and the scanner reading `qrCode`. */
