@@ -11,6 +11,7 @@ const browser = useBrowser();
 const FIND = '/payments-invoice/Invoice/Find';
 const PAYMENT = '/payments-invoice/Invoice/Payment';
 const ADDITIONAL = '/payments-card/Card/AdditionalData';
+const PUBLIC_KEY = '/payments-card/card/PublicKey';
 
 /** A final envelope the back end could send, with `data` of the wrong shape. */
 function envelopeWith(data: unknown) {
@@ -43,7 +44,7 @@ describe('failures', () => {
     await flow.waitForClosed();
   });
 
-  it('leaves the waiting state of a payment whose answer cannot be read, back to the PIN', async () => {
+  it('leaves the waiting state of a payment whose answer cannot be read, warning it may have been made', async () => {
     const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
     const f = flow.frame;
     const confirm = payButton(flow);
@@ -51,9 +52,25 @@ describe('failures', () => {
     await flow.sandbox.addFault({ path: PAYMENT, on: 'status', status: 200, body: { kind: 'json', value: envelopeWith({ Discount: 'nada' }) } });
     await confirm.click();
     await enterPin(flow, CARD_ANA.pin);
-    await f.getByText('Pagamento não realizado, tente novamente.').waitFor();
+    await f.getByText(/^Não foi possível confirmar o pagamento\. Antes de tentar novamente/).waitFor();
+    expect(await f.getByText('Pagamento não realizado, tente novamente.').count()).toBe(0);
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('bill-05-result-unreadable');
+    await f.getByRole('button', { name: 'Ok, entendi' }).click();
+    await f.getByText('Confirme a senha do seu cartão').waitFor();
+  });
+
+  it('does not send a payment whose PIN cannot be encrypted, and says it was not made', async () => {
+    const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
+    const f = flow.frame;
+    const confirm = payButton(flow);
+    await waitUntilEnabled(confirm);
+    const notAKey = '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----';
+    await flow.sandbox.addFault({ path: PUBLIC_KEY, on: 'status', status: 200, body: { kind: 'raw', text: notAKey, contentType: 'text/plain' } });
+    await confirm.click();
+    await enterPin(flow, CARD_ANA.pin);
+    await f.getByText('Pagamento não realizado, tente novamente.').waitFor();
+    expect(await flow.sandbox.requests({ method: 'POST', path: PAYMENT })).toHaveLength(0);
     await f.getByRole('button', { name: 'Ok, entendi' }).click();
     await f.getByText('Confirme a senha do seu cartão').waitFor();
   });

@@ -22,14 +22,15 @@ export interface OperationScreenProps<T> {
   render: (result: T) => ComponentChildren;
   /** Runs once with the result, after it is drawn (navigation goes here). */
   onResult?: (result: T) => void;
-  failure?: OperationFailure;
+  /** The failure page; a function picks it by the error the operation rejected with. */
+  failure?: OperationFailure | ((error: unknown) => OperationFailure);
   /** Name for crash reports of a rejected operation. */
   name?: string;
   /** Keep the system back action from leaving while the operation runs (default true). */
   refuseBackWhileWaiting?: boolean;
 }
 
-type OperationState<T> = { kind: 'waiting' } | { kind: 'done'; result: T } | { kind: 'failed' };
+type OperationState<T> = { kind: 'waiting' } | { kind: 'done'; result: T } | { kind: 'failed'; error: unknown };
 
 export function OperationScreen<T>(props: OperationScreenProps<T>) {
   const navigator = useNavigator();
@@ -41,7 +42,7 @@ export function OperationScreen<T>(props: OperationScreenProps<T>) {
         (result): OperationState<T> => ({ kind: 'done', result }),
         (error: unknown): OperationState<T> => {
           reportError(error, `operation failed: ${props.name ?? 'operation screen'}`);
-          return { kind: 'failed' };
+          return { kind: 'failed', error };
         },
       ),
   );
@@ -65,7 +66,7 @@ export function OperationScreen<T>(props: OperationScreenProps<T>) {
 
   if (state.kind === 'waiting') return <ProgressPage />;
   if (state.kind === 'done') return <>{props.render(state.result)}</>;
-  const failure = props.failure ?? {};
+  const failure = (typeof props.failure === 'function' ? props.failure(state.error) : props.failure) ?? {};
   return (
     <OperationFailureMessage
       title={failure.title}

@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { BarcodePaymentService } from '../../../core/api/bill/barcode-payment-service';
 import { BodyResponse } from '../../../core/engine/body-response';
+import { isDecodeError } from '../../../core/json/decode';
 import { MessageBody } from '../../kit/message-body';
 import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
@@ -11,8 +12,11 @@ import { TapGuard } from '../password/tap-guard';
 import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
 
 export const MESSAGE_PAYMENT_ROUTE = '/messagepayment';
-/** Shown when the payment could not even be sent (no key, encryption failed, unreadable answer). */
+/** Shown when the payment could not be sent (no key, encryption failed). */
 export const PAYMENT_NOT_SENT_TEXT = 'Pagamento não realizado, tente novamente.';
+/** Shown when the payment went out but its answer could not be read: it may have been made. */
+export const PAYMENT_UNCONFIRMED_TEXT =
+  'Não foi possível confirmar o pagamento. Antes de tentar novamente, veja no seu histórico de boletos se ele foi realizado.';
 
 export interface MessagePaymentScreenProps {
   paymentDataRequest: PaymentDataRequest;
@@ -67,7 +71,11 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
           />
         );
       }}
-      failure={{ message: PAYMENT_NOT_SENT_TEXT, onButton: back }}
+      failure={(error) => ({
+        // An unreadable answer comes after the payment was sent; asking to retry could pay twice.
+        message: isDecodeError(error) ? PAYMENT_UNCONFIRMED_TEXT : PAYMENT_NOT_SENT_TEXT,
+        onButton: back,
+      })}
     />
   );
 }
