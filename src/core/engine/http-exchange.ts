@@ -63,7 +63,50 @@ async function bodyText(response: Response): Promise<string> {
   return decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
 }
 
-/** Rejects on time-out, connection or TLS failure; any HTTP status is an answer. */
+// Headers whose values are secrets; some fetch implementations quote a malformed value in full
+// in their error ("Headers.append: "Bearer …" is an invalid header value").
+const SECRET_HEADERS: ReadonlySet<string> = new Set(['authorization', 'x-jwt-assertion', 'ocp-apim-subscription-key']);
+const REDACTED = '[redacted]';
+
+function secretHeaderValues(headers: RequestInit['headers']): string[] {
+  let pairs: [string, string][] = [];
+  if (Array.isArray(headers)) pairs = headers.filter((h): h is [string, string] => h.length === 2).map(([n, v]) => [n, v]);
+  else if (headers !== undefined && !(headers instanceof Headers)) pairs = Object.entries(headers);
+  const values = new Set<string>();
+  for (const [name, value] of pairs) {
+    if (!SECRET_HEADERS.has(name.toLowerCase())) continue;
+    const bare = value.replace(/^Bearer\s*/, '');
+    for (const v of [value, value.trim(), bare, bare.trim()]) {
+      if (v === '' || v === 'Bearer') continue;
+      values.add(v);
+      values.add(JSON.stringify(v).slice(1, -1));
+    }
+  }
+  // Longest first, so a value is never half replaced by one of its parts.
+  return [...values].sort((a, b) => b.length - a.length);
+}
+
+function redact(text: string, secrets: readonly string[]): string {
+  return secrets.reduce((t, s) => t.split(s).join(REDACTED), text);
+}
+
+/** The failure as thrown, unless its texts repeat a secret header value: then a copy without it. */
+function withoutSecrets(error: unknown, secrets: readonly string[]): unknown {
+  if (typeof error === 'string') return redact(error, secrets);
+  if (!(error instanceof Error)) return error;
+  const message = redact(error.message, secrets);
+  const stack = error.stack === undefined ? undefined : redact(error.stack, secrets);
+  if (message === error.message && stack === error.stack) return error;
+  const clean = new Error(message);
+  clean.name = error.name;
+  clean.stack = stack;
+  return clean;
+}
+
+/**
+ * Rejects on time-out, connection or TLS failure; any HTTP status is an answer. The rejection
+ * never carries the token or the subscription key.
+ */
 export async function httpExchange(
   fetchFn: FetchFunction,
   url: string,
@@ -81,7 +124,7 @@ export async function httpExchange(
     return { status: response.status, headers: response.headers, text: await bodyText(response) };
   } catch (error) {
     if (timedOut) throw new HttpTimeoutError(timeoutMs);
-    throw error;
+    throw withoutSecrets(error, secretHeaderValues(init.headers));
   } finally {
     clearTimeout(timer);
   }

@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { v1 as uuidV1 } from 'uuid';
+import { BarcodeGetService } from '../../../src/core/engine/barcode-get-service';
+import { BarcodePostService } from '../../../src/core/engine/barcode-post-service';
 import { METHOD_PAYMENT } from '../../../src/core/engine/method-codes';
+import { QRCodePostService } from '../../../src/core/engine/qrcode-post-service';
 import { PAYMENT_WAIT_FOR_MS, runBillOperation } from '../../../src/core/engine/request-operation';
 import { CrashReporter } from '../../../src/core/platform/crash-reporter';
 import { CryptographyController } from '../../../src/core/security/cryptography-controller';
@@ -84,5 +88,35 @@ describe('no card secret and no token leaves the request', () => {
     const kept = everythingKept();
     expect(kept).toContain('ERROR_POST');
     for (const secret of [PIN, ADDITIONAL, ...ciphers, PAYMENT_TOKEN]) expect(kept).not.toContain(secret);
+  });
+});
+
+describe('a token the HTTP client refuses', () => {
+  // A line break inside a header value makes fetch throw, quoting the value in its message.
+  const BROKEN = 'tok-broken\nhalf-5e21';
+  const KEY = 'http://localhost:8787/payments-card/card/PublicKey';
+
+  it.each([
+    ['bill POST', 'my_payment_channel/getAccess', () => new BarcodePostService(world.options).post(KEY, uuidV1(), 'METHOD_PUBLIC_KEY', null)],
+    ['QR POST', 'my_qrcode_channel/getAccess', () => new QRCodePostService(world.options).post(KEY, uuidV1(), 'METHOD_PUBLIC_KEY_QRCODE', null)],
+    [
+      'bill GET',
+      'my_payment_channel/getAccess',
+      async () => {
+        const post = await new BarcodePostService(world.options).post(KEY, uuidV1(), 'METHOD_PUBLIC_KEY', null);
+        world.host.on('my_payment_channel/getAccess', BROKEN);
+        return new BarcodeGetService(world.options).get(String(post.url), { isPublicKey: true, method: 'METHOD_PUBLIC_KEY' });
+      },
+    ],
+  ] as const)('fails the %s as a connection error without the token in any log', async (name, channel, send) => {
+    setBuildMode('UAT');
+    if (!name.endsWith('GET')) world.host.on(channel, BROKEN);
+    const result = await send();
+    await settle();
+    expect(result).toMatchObject({ error: true, timeout: true });
+    const kept = everythingKept();
+    expect(kept).toContain('CATCH : ERROR ON');
+    expect(kept).toContain('[redacted]');
+    for (const part of BROKEN.split('\n')) expect(kept).not.toContain(part);
   });
 });
