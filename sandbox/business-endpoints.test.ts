@@ -4,7 +4,13 @@ import { startSandbox, type RunningSandbox } from './server';
 import { SandboxClient, encryptSecret } from './sandbox-client';
 import { BILL_DISCOUNT_AND_FEES, BILL_LOOSE_ANSWER, BILL_PAYABLE, BILL_WEEKEND, UNKNOWN_BILL, UNKNOWN_BILL_MESSAGE } from './fixtures/bills';
 import { CARD_ANA, CARD_BRUNO, CARD_CARLA, CARD_ELISA, CARD_GABRIELA, type CardFixture } from './fixtures/cards';
-import { INSUFFICIENT_BALANCE_MESSAGE, WEEKEND_MESSAGE, WRONG_ADDITIONAL_MESSAGE, WRONG_PIN_MESSAGE } from './fixtures/messages';
+import {
+  INSUFFICIENT_BALANCE_MESSAGE,
+  UNREADABLE_SECRET_MESSAGE,
+  WEEKEND_MESSAGE,
+  WRONG_ADDITIONAL_MESSAGE,
+  WRONG_PIN_MESSAGE,
+} from './fixtures/messages';
 import { QR_CANCELLATION_CIELO, QR_PAYMENT_CIELO, QR_PAYMENT_FAILS_NO_MESSAGE, QR_PAYMENT_NO_AUTHORIZATION } from './fixtures/qr-codes';
 import { RECEIPT_CURRENT_MAR_05, RECEIPTS } from './fixtures/receipts';
 
@@ -28,7 +34,19 @@ beforeEach(() => {
 
 type Envelope = { message?: string | null; data: unknown; transactionLog: string[]; isBusinessError: boolean };
 
-function billPayment(card: CardFixture, bill: typeof BILL_PAYABLE, pin: string, additional: string | null = ''): unknown {
+interface BillPaymentBody {
+  Customer: Record<string, string | number>;
+  Invoice: {
+    CpfCnpj: string;
+    BarCode: { Barcode: string; EnteringMethod: number; Type: number };
+    BillData: Record<string, number | null>;
+    DueDate: string;
+    TransactionId: number;
+  };
+  Secret: { Password: string; AdditionalData: string | null; ApplicationId: string };
+}
+
+function billPayment(card: CardFixture, bill: typeof BILL_PAYABLE, pin: string, additional: string | null = ''): BillPaymentBody {
   const pem = sandbox.admin.keys.publicKeyPem;
   return {
     Customer: { UserId: card.owner.userId, Email: card.owner.email, CardId: card.id, bin: card.type },
@@ -114,6 +132,17 @@ describe('bill payment', () => {
     expect(result.finalStatus).toBe(422);
     expect((result.body as Envelope).message).toBe(message);
     expect(sandbox.admin.state.balance(card.id)).toBe(before);
+  });
+
+  it.each([
+    ['a clear additional secret on a card that needs none', BILL_PAYABLE, (b: BillPaymentBody) => void (b.Secret.AdditionalData = '150190'), UNREADABLE_SECRET_MESSAGE],
+  ])('refuses %s', async (_name, bill, alter, message) => {
+    const body = billPayment(CARD_ANA, bill, CARD_ANA.pin);
+    alter(body);
+    const result = await dev.call('/payments-invoice/Invoice/Payment', body);
+    expect(result.finalStatus).toBe(422);
+    expect((result.body as Envelope).message).toBe(message);
+    expect(sandbox.admin.state.balance(CARD_ANA.id)).toBe(1500);
   });
 
   it('decrypts both secrets of a card that needs the additional one', async () => {

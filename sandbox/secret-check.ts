@@ -32,9 +32,10 @@ export function checkSecrets(
   const additional = hasAdditional ? tryDecrypt(context, additionalData) : null;
   if (additional !== null) decrypted.additionalData = additional;
   if (pin !== card.pin) return { kind: 'business', message: WRONG_PIN_MESSAGE };
+  // A secret that is sent must be a ciphertext, also for a card that needs none.
+  if (hasAdditional && additional === null) return { kind: 'business', message: UNREADABLE_SECRET_MESSAGE };
   if (card.additional !== null) {
     if (!hasAdditional) return { kind: 'business', message: MISSING_ADDITIONAL_MESSAGE };
-    if (additional === null) return { kind: 'business', message: UNREADABLE_SECRET_MESSAGE };
     if (additional !== card.additional.secret) return { kind: 'business', message: WRONG_ADDITIONAL_MESSAGE };
   }
   return null;
