@@ -5,6 +5,7 @@ import { SandboxClient, encryptSecret } from './sandbox-client';
 import { BILL_DISCOUNT_AND_FEES, BILL_LOOSE_ANSWER, BILL_PAYABLE, BILL_WEEKEND, UNKNOWN_BILL, UNKNOWN_BILL_MESSAGE } from './fixtures/bills';
 import { CARD_ANA, CARD_BRUNO, CARD_CARLA, CARD_ELISA, CARD_GABRIELA, type CardFixture } from './fixtures/cards';
 import {
+  BILL_MISMATCH_MESSAGE,
   INSUFFICIENT_BALANCE_MESSAGE,
   UNREADABLE_SECRET_MESSAGE,
   WEEKEND_MESSAGE,
@@ -136,6 +137,10 @@ describe('bill payment', () => {
 
   it.each([
     ['a clear additional secret on a card that needs none', BILL_PAYABLE, (b: BillPaymentBody) => void (b.Secret.AdditionalData = '150190'), UNREADABLE_SECRET_MESSAGE],
+    ['a discount the lookup did not give', BILL_PAYABLE, (b: BillPaymentBody) => void (b.Invoice.BillData.ValueWithDiscount = 5), BILL_MISMATCH_MESSAGE],
+    ['the discount and fees left out', BILL_DISCOUNT_AND_FEES, (b: BillPaymentBody) => void Object.assign(b.Invoice.BillData, { ValueWithDiscount: 0, ValueWithAdditional: 0 }), BILL_MISMATCH_MESSAGE],
+    ['the document value left at 0', BILL_DISCOUNT_AND_FEES, (b: BillPaymentBody) => void (b.Invoice.BillData.OriginalValue = 0), BILL_MISMATCH_MESSAGE],
+    ['another code type', BILL_PAYABLE, (b: BillPaymentBody) => void (b.Invoice.BarCode.Type = 2), BILL_MISMATCH_MESSAGE],
   ])('refuses %s', async (_name, bill, alter, message) => {
     const body = billPayment(CARD_ANA, bill, CARD_ANA.pin);
     alter(body);

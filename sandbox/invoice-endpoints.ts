@@ -101,6 +101,19 @@ interface PaymentBody {
   Secret: { Password: string; AdditionalData: string | null; ApplicationId: string };
 }
 
+/** The paid values are those of the lookup; a discount or fee the lookup left out is paid as 0. */
+function matchesLookup(invoice: PaymentBody['Invoice'], bill: BillFixture): boolean {
+  const data = invoice.BillData;
+  return (
+    invoice.TransactionId === bill.transactionId &&
+    invoice.BarCode.Type === bill.type &&
+    data.Value === bill.value &&
+    data.OriginalValue === bill.originalValue &&
+    data.ValueWithDiscount === (bill.discount ?? 0) &&
+    data.ValueWithAdditional === (bill.additionalValue ?? 0)
+  );
+}
+
 function refuseBill(bill: BillFixture): string | null {
   if (bill.weekend === true) return WEEKEND_MESSAGE;
   if (!bill.isValidPaymentHour) return OUTSIDE_HOURS_MESSAGE;
@@ -121,9 +134,7 @@ function pay(context: EndpointContext): EndpointOutcome {
 
   const bill = findBill(body.Invoice.BarCode.Barcode);
   if (bill === undefined || bill.lookupFailure !== undefined) return { kind: 'business', message: UNKNOWN_BILL_MESSAGE };
-  if (body.Invoice.TransactionId !== bill.transactionId || body.Invoice.BillData.Value !== bill.value) {
-    return { kind: 'business', message: BILL_MISMATCH_MESSAGE };
-  }
+  if (!matchesLookup(body.Invoice, bill)) return { kind: 'business', message: BILL_MISMATCH_MESSAGE };
   const refused = refuseBill(bill);
   if (refused !== null) return { kind: 'business', message: refused };
   const track = state.billTrack(account);
