@@ -6,6 +6,7 @@ import { BILL_DISCOUNT_AND_FEES, BILL_LOOSE_ANSWER, BILL_PAYABLE, BILL_WEEKEND, 
 import { CARD_ANA, CARD_BRUNO, CARD_CARLA, CARD_ELISA, CARD_GABRIELA, type CardFixture } from './fixtures/cards';
 import {
   BILL_MISMATCH_MESSAGE,
+  ENTRY_MISMATCH_MESSAGE,
   INSUFFICIENT_BALANCE_MESSAGE,
   UNREADABLE_SECRET_MESSAGE,
   WEEKEND_MESSAGE,
@@ -89,6 +90,15 @@ describe('bill lookup', () => {
     expect(Array.isArray((result.body as Envelope).transactionLog)).toBe(true);
   });
 
+  it.each([
+    ['typed', 0, 0],
+    ['scanned', 1, 1],
+  ])('refuses a %s code sent with the other kind of code', async (_name, enteringMethod, type) => {
+    const result = await dev.call('/payments-invoice/Invoice/Find', { barCode: BILL_PAYABLE.digitLine, enteringMethod, type });
+    expect(result.finalStatus).toBe(422);
+    expect((result.body as Envelope).message).toBe(ENTRY_MISMATCH_MESSAGE);
+  });
+
   it('answers the loose fixture with lower-case keys and amounts as text', async () => {
     const result = await dev.call('/payments-invoice/Invoice/Find', { barCode: BILL_LOOSE_ANSWER.barcode, enteringMethod: 1, type: 0 });
     expect((result.body as Envelope).data).toMatchObject({ assignor: BILL_LOOSE_ANSWER.assignor, value: '62.4' });
@@ -98,6 +108,7 @@ describe('bill lookup', () => {
     ['a member in the wrong case', { barcode: BILL_PAYABLE.digitLine, enteringMethod: 0, type: 1 }],
     ['a number as text', { barCode: BILL_PAYABLE.digitLine, enteringMethod: '0', type: 1 }],
     ['an extra member', { barCode: BILL_PAYABLE.digitLine, enteringMethod: 0, type: 1, cpf: '' }],
+    ['an unknown entering method', { barCode: BILL_PAYABLE.digitLine, enteringMethod: 2, type: 1 }],
   ])('rejects a body with %s with 400 naming the problem', async (_name, body) => {
     const result = await dev.call('/payments-invoice/Invoice/Find', body);
     expect(result.postStatus).toBe(400);

@@ -8,6 +8,7 @@ import {
   BELOW_MIN_MESSAGE,
   BILL_MISMATCH_MESSAGE,
   CARD_NOT_OWNED_MESSAGE,
+  ENTRY_MISMATCH_MESSAGE,
   INSUFFICIENT_BALANCE_MESSAGE,
   LIMIT_EXCEEDED_MESSAGE,
   OUTSIDE_HOURS_MESSAGE,
@@ -50,7 +51,8 @@ export function billAnswer(bill: BillFixture, now: Date): Record<string, unknown
   );
 }
 
-const FIND_SHAPE: Shape = { object: { barCode: 'string', enteringMethod: 'integer', type: 'integer' } };
+const zeroOrOne: Shape = { oneOf: [{ literal: 0 }, { literal: 1 }] };
+const FIND_SHAPE: Shape = { object: { barCode: 'string', enteringMethod: zeroOrOne, type: zeroOrOne } };
 
 export const invoiceFindEndpoint: Endpoint = {
   path: '/payments-invoice/Invoice/Find',
@@ -59,7 +61,9 @@ export const invoiceFindEndpoint: Endpoint = {
   operation: 'Invoice/Find',
   bodyShape: FIND_SHAPE,
   handle({ body, now }): EndpointOutcome {
-    const { barCode } = body as { barCode: string };
+    const { barCode, enteringMethod, type } = body as { barCode: string; enteringMethod: number; type: number };
+    // A typed digit line is (0, 1), a scanned bar code (1, 0); the two never mix.
+    if (enteringMethod === type) return { kind: 'business', message: ENTRY_MISMATCH_MESSAGE };
     const bill = findBill(barCode);
     if (bill === undefined) return { kind: 'business', message: UNKNOWN_BILL_MESSAGE };
     if (bill.lookupFailure !== undefined) return { kind: 'business', message: bill.lookupFailure };
