@@ -6,6 +6,7 @@ import { BILL_DISCOUNT_AND_FEES, BILL_LOOSE_ANSWER, BILL_PAYABLE, BILL_WEEKEND, 
 import { CARD_ANA, CARD_BRUNO, CARD_CARLA, CARD_ELISA, CARD_GABRIELA, type CardFixture } from './fixtures/cards';
 import {
   BILL_MISMATCH_MESSAGE,
+  CARD_NOT_OWNED_MESSAGE,
   ENTRY_MISMATCH_MESSAGE,
   INSUFFICIENT_BALANCE_MESSAGE,
   UNREADABLE_SECRET_MESSAGE,
@@ -152,6 +153,7 @@ describe('bill payment', () => {
     ['the discount and fees left out', BILL_DISCOUNT_AND_FEES, (b: BillPaymentBody) => void Object.assign(b.Invoice.BillData, { ValueWithDiscount: 0, ValueWithAdditional: 0 }), BILL_MISMATCH_MESSAGE],
     ['the document value left at 0', BILL_DISCOUNT_AND_FEES, (b: BillPaymentBody) => void (b.Invoice.BillData.OriginalValue = 0), BILL_MISMATCH_MESSAGE],
     ['another code type', BILL_PAYABLE, (b: BillPaymentBody) => void (b.Invoice.BarCode.Type = 2), BILL_MISMATCH_MESSAGE],
+    ['the e-mail as user id', BILL_PAYABLE, (b: BillPaymentBody) => void (b.Customer.UserId = CARD_ANA.owner.email), CARD_NOT_OWNED_MESSAGE],
   ])('refuses %s', async (_name, bill, alter, message) => {
     const body = billPayment(CARD_ANA, bill, CARD_ANA.pin);
     alter(body);

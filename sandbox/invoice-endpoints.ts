@@ -132,7 +132,10 @@ function pay(context: EndpointContext): EndpointOutcome {
   const { state, now } = context;
   const account = state.card(body.Customer.CardId);
   if (account === undefined) return { kind: 'business', message: UNKNOWN_CARD_MESSAGE };
-  if (account.fixture.owner.email !== body.Customer.Email) return { kind: 'business', message: CARD_NOT_OWNED_MESSAGE };
+  const { owner } = account.fixture;
+  if (owner.email !== body.Customer.Email || owner.userId !== body.Customer.UserId) {
+    return { kind: 'business', message: CARD_NOT_OWNED_MESSAGE };
+  }
   const refusal = checkSecrets(context, account.fixture, body.Secret.Password, body.Secret.AdditionalData);
   if (refusal !== null) return refusal;
 
