@@ -9,6 +9,7 @@ import {
   CARD_NOT_OWNED_MESSAGE,
   ENTRY_MISMATCH_MESSAGE,
   INSUFFICIENT_BALANCE_MESSAGE,
+  UNKNOWN_CARD_MESSAGE,
   UNREADABLE_SECRET_MESSAGE,
   WEEKEND_MESSAGE,
   WRONG_ADDITIONAL_MESSAGE,
@@ -217,6 +218,15 @@ describe('QR code service', () => {
     const asText = await dev.call('/payments-qrcode/paymentcode/parseqrcodepayment/', { cardId: String(CARD_ANA.id), email: CARD_ANA.owner.email, qrCode: QR_PAYMENT_CIELO.qrCode, bin: 'NAM' });
     expect(asNumber.postStatus).toBe(400);
     expect((asText.body as Envelope).data).toMatchObject({ TransactionAmout: 37.9, Type: 1, OperatorName: 'Cielo', QRCode: QR_PAYMENT_CIELO.qrCode });
+  });
+
+  it.each([
+    ['the card number as card id', CARD_ANA.cardNumber, CARD_ANA.owner.email, UNKNOWN_CARD_MESSAGE],
+    ["another user's e-mail", String(CARD_ANA.id), CARD_BRUNO.owner.email, CARD_NOT_OWNED_MESSAGE],
+  ])('refuses a lookup with %s', async (_name, cardId, email, message) => {
+    const result = await dev.call('/payments-qrcode/paymentcode/parseqrcodepayment/', { cardId, email, qrCode: QR_PAYMENT_CIELO.qrCode, bin: 'NAM' });
+    expect(result.finalStatus).toBe(422);
+    expect((result.body as Envelope).message).toBe(message);
   });
 
   it.each([

@@ -21,8 +21,12 @@ export const qrLookupEndpoint: Endpoint = {
   statusKind: 'envelope',
   operation: 'PaymentCode/ParseQrCodePayment',
   bodyShape: { object: { cardId: 'digits', email: 'string', qrCode: 'string', bin: nullable('string') } },
-  handle({ body }): EndpointOutcome {
-    const { qrCode } = body as { qrCode: string };
+  handle({ body, state }): EndpointOutcome {
+    const { qrCode, cardId, email } = body as { qrCode: string; cardId: string; email: string };
+    // The card id travels as text here; it must still name a card of this user.
+    const account = state.card(Number(cardId));
+    if (account === undefined) return { kind: 'business', message: UNKNOWN_CARD_MESSAGE };
+    if (account.fixture.owner.email !== email) return { kind: 'business', message: CARD_NOT_OWNED_MESSAGE };
     const fixture = findQrCode(qrCode);
     if (fixture === undefined) return { kind: 'business', message: QR_UNKNOWN_MESSAGE };
     const data: Record<string, unknown> = {};
