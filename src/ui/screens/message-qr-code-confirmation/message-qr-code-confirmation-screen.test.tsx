@@ -71,10 +71,16 @@ describe('MessageQrCodeConfirmationScreen', () => {
     expect(closeModule).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the waiting state with the cancellation failure when the call itself fails', async () => {
-    sent.cancellation.mockRejectedValue(new Error('undecodable answer'));
-    show(2);
-    expect(await screen.findByText('Falha no cancelamento')).toBeTruthy();
-    expect(screen.getByText('Não Conseguimos realizar o cancelamento no momento')).toBeTruthy();
+  it.each([
+    [1, 'payment', 'Pagamento não confirmado', 'Não foi possível confirmar o pagamento. Antes de tentar novamente, verifique na maquininha se ele foi realizado.'],
+    [2, 'cancellation', 'Cancelamento não confirmado', 'Não foi possível confirmar o cancelamento. Antes de tentar novamente, verifique na maquininha se ele foi realizado.'],
+  ] as const)('a code of type %i whose %s answer cannot be read is not called failed', async (type, operation, title, message) => {
+    sent[operation].mockRejectedValue(new Error('undecodable answer'));
+    const { closeModule } = show(type);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(/Não Conseguimos realizar/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok, obrigado' }));
+    expect(closeModule).toHaveBeenCalledTimes(1);
   });
 });

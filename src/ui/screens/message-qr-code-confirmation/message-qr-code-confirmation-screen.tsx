@@ -13,6 +13,7 @@ import {
   confirmationOperation,
   confirmationOutcome,
   TEXT_OK_THANKS,
+  UNCONFIRMED_OUTCOME,
   UNSUPPORTED_OUTCOME,
   type QrOutcomeView,
 } from './qr-confirmation-outcome';
@@ -44,7 +45,7 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
     return confirmationOutcome(operation, data instanceof BodyResponseQrCode ? data : undefined);
   };
 
-  const failure = operation === 'unsupported' ? UNSUPPORTED_OUTCOME : confirmationOutcome(operation, undefined);
+  const failure = operation === 'unsupported' ? UNSUPPORTED_OUTCOME : UNCONFIRMED_OUTCOME[operation];
   return (
     <OperationScreen
       name="QR code confirmation"

@@ -51,6 +51,25 @@ export const UNSUPPORTED_OUTCOME: QrOutcomeView = {
   message: 'O QR code desta maquininha ainda não é aceito pelos nossos sistemas.',
 };
 
+/**
+ * The operation ended without a readable answer (it rejected). The request may already have
+ * reached the back end, so the user is sent to the machine's receipt instead of being told it
+ * failed and paying or cancelling a second time.
+ */
+export const UNCONFIRMED_OUTCOME: Record<'payment' | 'cancellation', QrOutcomeView> = {
+  payment: {
+    icon: 'error',
+    title: 'Pagamento não confirmado',
+    message: 'Não foi possível confirmar o pagamento. Antes de tentar novamente, verifique na maquininha se ele foi realizado.',
+  },
+  cancellation: {
+    icon: 'error',
+    title: 'Cancelamento não confirmado',
+    message:
+      'Não foi possível confirmar o cancelamento. Antes de tentar novamente, verifique na maquininha se ele foi realizado.',
+  },
+};
+
 function orDefault(text: string | undefined, fallback: string): string {
   return text === undefined || text === '' ? fallback : text;
 }
