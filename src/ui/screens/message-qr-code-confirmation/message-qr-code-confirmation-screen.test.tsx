@@ -32,6 +32,10 @@ beforeEach(() => {
 
 const session = { user: { email: 'ana@example.com' }, card: { id: 1001, type: 'NAM' } };
 
+function PinPage() {
+  return <main>PIN</main>;
+}
+
 function show(type: number) {
   const lookup = new QrCodeResponse({ merchantName: 'Banca', transactionAmout: 5, type, operatorName: 'Cielo', qRCode: 'QR-9' });
   const secrets = { ...session, lookup, password: '1234', additionalData: '' };
@@ -43,8 +47,10 @@ function show(type: number) {
   const closeModule = vi.fn();
   const navigator = new Navigator({ routes: {}, closeModule });
   render(<MyApp navigator={navigator} stores={new AppStores()} />);
+  // The page that opened it (the PIN or the pay screen) stays below.
+  void navigator.push(PinPage, {});
   void navigator.push(MessageQrCodeConfirmationScreen, props);
-  return { closeModule };
+  return { closeModule, navigator };
 }
 
 function envelope(fill: Partial<BodyResponseQrCode>) {
@@ -82,5 +88,21 @@ describe('MessageQrCodeConfirmationScreen', () => {
     expect(screen.queryByText(/Não Conseguimos realizar/)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Ok, obrigado' }));
     expect(closeModule).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses the system back while paying, and afterwards leaves like "Ok, obrigado"', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    sent.payment.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { closeModule, navigator } = show(1);
+    await screen.findByRole('progressbar');
+    navigator.back();
+    expect(navigator.pages.value).toHaveLength(2);
+    expect(closeModule).not.toHaveBeenCalled();
+
+    answer(envelope({ success: true, qrCodePaymentResponse: new QrCodePaymentResponse({ authorizationId: 'AUT-1' }) }));
+    await screen.findByText('Pagamento aprovado');
+    navigator.back();
+    expect(closeModule).toHaveBeenCalledTimes(1);
+    expect(navigator.pages.value).toHaveLength(2);
   });
 });

@@ -1,5 +1,5 @@
 // Sends the payment or the cancellation of a looked-up code and shows how it ended.
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { QRCodeCancelationService } from '../../../core/api/qrcode/qr-code-cancelation-service';
 import type { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import type { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
@@ -8,7 +8,7 @@ import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useNavigator } from '../../shell/navigator-context';
+import { useBackHandler, useNavigator } from '../../shell/navigator-context';
 import {
   confirmationOperation,
   confirmationOutcome,
@@ -32,9 +32,16 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
   const navigator = useNavigator();
   const [services] = useState(() => ({ payment: new QRCodePaymentService(), cancelation: new QRCodeCancelationService() }));
   const [operation] = useState(() => confirmationOperation(props.qrCodeResponse?.type));
+  const settled = useRef(false);
   const close = (): void => navigator.closeModule();
+  // Refused while the operation runs; afterwards the same as "Ok, obrigado". Going back would land
+  // on the PIN (or the cancel button) of a code that was just paid or cancelled.
+  useBackHandler(() => {
+    if (settled.current) close();
+    return true;
+  });
 
-  const run = async (): Promise<QrOutcomeView> => {
+  const send = async (): Promise<QrOutcomeView> => {
     if (operation === 'unsupported') return UNSUPPORTED_OUTCOME;
     let data: unknown;
     if (operation === 'payment' && props.qrCodePaymentDataRequest) {
@@ -43,6 +50,13 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
       data = (await services.cancelation.sendToCancelationApiQrcode(props.qrCodeCancellationDataRequest)).data;
     }
     return confirmationOutcome(operation, data instanceof BodyResponseQrCode ? data : undefined);
+  };
+  const run = async (): Promise<QrOutcomeView> => {
+    try {
+      return await send();
+    } finally {
+      settled.current = true;
+    }
   };
 
   const failure = operation === 'unsupported' ? UNSUPPORTED_OUTCOME : UNCONFIRMED_OUTCOME[operation];
