@@ -21,11 +21,15 @@ export function BalanceItem(props: BalanceItemProps) {
 
   useEffect(() => {
     let mounted = true;
-    void CacheData.init().then(() => {
-      const stored = CacheData.getBool(CacheKeys.FIRST_ACCESS);
-      if (mounted) setShowBalance(stored);
-      CacheData.setBool(CacheKeys.FIRST_ACCESS, stored);
-    });
+    void CacheData.init().then(
+      () => {
+        const stored = CacheData.getBool(CacheKeys.FIRST_ACCESS);
+        if (mounted) setShowBalance(stored);
+        CacheData.setBool(CacheKeys.FIRST_ACCESS, stored);
+      },
+      // Preferences that cannot be opened leave the balance hidden.
+      () => undefined,
+    );
     return () => {
       mounted = false;
     };
