@@ -19,4 +19,23 @@ describe('BalanceItem', () => {
     await CacheData.init().catch(() => undefined);
     expect(screen.queryByText('R$ 1.500,00')).toBeNull();
   });
+
+  it('reads a hidden balance as "Saldo oculto", shows it on the eye and stores the choice', async () => {
+    const store = await installMemoryCache({ FIRST_ACCESS: false });
+    show('R$ 1.500,00');
+    const hidden = await screen.findByText('Saldo oculto');
+    expect(hidden.closest('[aria-hidden="true"]')).toBeNull();
+    expect(screen.getByText('R$ ••••', { exact: false }).closest('[aria-hidden="true"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Mostrar saldo' }));
+    await screen.findByText('R$ 1.500,00');
+    expect(screen.queryByText('Saldo oculto')).toBeNull();
+    expect(store.get('FIRST_ACCESS')).toBe(true);
+  });
+
+  it('keeps the loading bars and no eye while the balance text is "R$ 0,00"', async () => {
+    await installMemoryCache({ FIRST_ACCESS: true });
+    show('R$ 0,00');
+    await waitFor(() => expect(screen.getAllByRole('status')).toHaveLength(2));
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });

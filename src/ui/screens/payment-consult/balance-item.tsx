@@ -44,7 +44,13 @@ export function BalanceItem(props: BalanceItemProps) {
 
   let value;
   if (!showBalance && props.balance !== ZERO) {
-    value = <span class={textStyles.textBalance} aria-label="Saldo oculto">R$ •••• </span>;
+    // Screen readers skip the dots and hear what they stand for.
+    value = (
+      <span class={textStyles.textBalance}>
+        <span aria-hidden="true">R$ •••• </span>
+        <span class="visually-hidden">Saldo oculto</span>
+      </span>
+    );
   } else if (hasBalance) {
     value = <span class={textStyles.textBalance}>{props.balance}</span>;
   } else if (props.getPaymentError) {
