@@ -51,4 +51,14 @@ describe('QR payment outcomes', () => {
     await f.getByRole('button', { name: 'Ok, obrigado' }).click();
     await flow.waitForClosed();
   });
+
+  it('leaves the module on the system back after the approval, without landing on the PIN again', async () => {
+    const flow = await payWithPin(QR_PAYMENT_CIELO.qrCode);
+    const f = flow.frame;
+    await f.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
+    await (await flow.moduleFrame()).evaluate(() => history.back());
+    await flow.waitForClosed();
+    expect(await f.getByText('Confirme a senha do seu cartão').isVisible()).toBe(false);
+    expect(await flow.sandbox.requests({ method: 'POST', path: CONFIRMATION_UAT })).toHaveLength(1);
+  });
 });
