@@ -67,7 +67,9 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
     });
   };
 
-  const title = additional?.message ?? 'Confirme as informações abaixo';
+  // An empty prompt would leave the page without a title and the field without a name.
+  const prompt = additional?.message?.trim();
+  const title = prompt ? prompt : 'Confirme as informações abaixo';
   return (
     <main class="additional-data-body">
       <h1 class={textStyles.txtTitle}>{title}</h1>

@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AdditionalData } from '../../../core/api/bill/additional-data';
+import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
+import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
+import { buildPaymentDataRequest, type PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
+import { AppStores } from '../../shell/app-stores';
+import { MyApp } from '../../shell/my-app';
+import { Navigator } from '../../shell/navigator';
+import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
+import { AdditionalDataBody } from './additional-data-body';
+import { AdditionalDataScreenArguments } from './additional-data-screen-arguments';
+
+const sent = vi.hoisted(() => ({ payments: [] as PaymentDataRequest[] }));
+
+vi.mock('../../../core/api/bill/barcode-payment-service', () => ({
+  BarcodePaymentService: class {
+    sendToPaymentApi(request: PaymentDataRequest) {
+      sent.payments.push(request);
+      return new Promise(() => undefined);
+    }
+  },
+}));
+
+afterEach(() => {
+  cleanup();
+  sent.payments.length = 0;
+});
+
+function show(message: string | undefined, fieldSize = 6) {
+  const bill = BarcodeDataResponse.fromJson({ Assignor: 'Companhia', SettleDate: '2026-12-19', DueDate: '', Barcode: '8364', Value: 10 });
+  const request = buildPaymentDataRequest({
+    bill,
+    user: { userId: 'usr-1', email: 'ana@exemplo.com.br' },
+    card: { id: 1, type: 'NMX' },
+    applicationId: 'hash-1',
+    password: '1234',
+    additionalData: '',
+  });
+  const args = new AdditionalDataScreenArguments({
+    flow: PAYMENT_BARCODE_FLOW,
+    paymentDataRequest: request,
+    additionalDataResponse: new AdditionalDataResponse({ hasAdditionalData: true, additionalData: new AdditionalData({ fieldSize, message }) }),
+  });
+  const navigator = new Navigator({ routes: {}, closeModule: () => undefined });
+  render(<MyApp navigator={navigator} stores={new AppStores()} />);
+  // Inside act, so the page's opening effects have run before anything is typed.
+  act(() => {
+    void navigator.push(AdditionalDataBody, { args });
+  });
+}
+
+describe('AdditionalDataBody', () => {
+  it.each([
+    ['the back end prompt', 'Digite os 6 primeiros dígitos do seu CPF', 'Digite os 6 primeiros dígitos do seu CPF'],
+    ['no prompt', undefined, 'Confirme as informações abaixo'],
+    ['an empty prompt', '', 'Confirme as informações abaixo'],
+  ])('titles and names the field with %s', async (_name, message, title) => {
+    show(message);
+    expect((await screen.findByRole('heading')).textContent).toBe(title);
+    expect(screen.getByLabelText(title).getAttribute('inputmode')).toBe('numeric');
+  });
+
+  it('pays once with the secret typed, whatever the taps', async () => {
+    show('Código', 6);
+    const field = await screen.findByLabelText('Código');
+    const confirm = screen.getByRole('button', { name: 'Confirmar' });
+    fireEvent.input(field, { target: { value: '12345' } });
+    fireEvent.click(confirm);
+    expect(sent.payments).toHaveLength(0);
+    fireEvent.input(field, { target: { value: '123456' } });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await vi.waitFor(() => expect(sent.payments).toHaveLength(1));
+    expect(sent.payments[0]?.secret.toJson()).toEqual({ Password: '1234', AdditionalData: '123456', ApplicationId: 'hash-1' });
+  });
+});
