@@ -23,7 +23,12 @@ describe('bill payment', () => {
     await f.getByRole('button', { name: 'Ok, ir para pagamento' }).click();
 
     await f.getByText('SALDO DISPONÍVEL').first().waitFor();
-        await f.getByRole('button', { name: 'Mostrar saldo' }).click();
+    // The balance starts hidden on a first run.
+    const showBalance = f.getByRole('button', { name: 'Mostrar saldo' });
+    await showBalance.waitFor();
+    await f.getByText('Saldo oculto').waitFor({ state: 'attached' });
+    await expectNoSeriousAxeViolations(flow);
+    await showBalance.click();
     await f.getByText('R$ 1.500,00').waitFor();
     await f.getByText('Saldo Benefício').waitFor();
     await f.getByText(BILL_PAYABLE.assignor).first().waitFor();

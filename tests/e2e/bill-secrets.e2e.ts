@@ -64,6 +64,9 @@ describe('card secrets', () => {
   it('shows a wrong PIN without its code, returns to the PIN and pays with the right one', async () => {
     const flow = await openBill(browser.page, SESSION_ANA, BILL_EMPTY_DUE_DATE);
     const f = flow.frame;
+    const settleLine = f.locator('li', { hasText: 'Data de Pagamento:' }).locator('span').last();
+    const [day, month, year] = ((await settleLine.textContent()) ?? '').split('/');
+    expect(await f.getByText('Vencimento:').count()).toBe(0);
     await toPassword(flow);
     const pin = f.getByLabel('Senha do cartão');
     await pin.fill('0000');
@@ -96,7 +99,7 @@ describe('card secrets', () => {
     expect(body.Invoice?.BarCode).toMatchObject({ EnteringMethod: 0 });
     expect(body.Secret?.AdditionalData).toBe('');
     // The bill has no due date: it is paid by its settle date.
-    expect(body.Invoice?.DueDate).toMatch(/^\d{4}-\d{2}-\d{2}/);
+    expect(String(body.Invoice?.DueDate).slice(0, 10)).toBe(`${year ?? ''}-${month ?? ''}-${day ?? ''}`);
   });
 
   it('opens the additional-data screen again with an empty field and "Confirmar" disabled', async () => {
