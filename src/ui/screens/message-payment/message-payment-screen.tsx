@@ -4,10 +4,10 @@ import { PaymentDataRequest } from '../../../core/api/bill/payment-data-request'
 import { BarcodePaymentService } from '../../../core/api/bill/barcode-payment-service';
 import { BodyResponse } from '../../../core/engine/body-response';
 import { isDecodeError } from '../../../core/json/decode';
-import { MessageBody } from '../../kit/message-body';
+import { MessageBody, type MessageBodyProps } from '../../kit/message-body';
 import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import { TapGuard } from '../password/tap-guard';
 import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
 
@@ -24,6 +24,19 @@ export interface MessagePaymentScreenProps {
 
 function envelopeOf(result: { data?: unknown }): BodyResponse | undefined {
   return result.data instanceof BodyResponse ? result.data : undefined;
+}
+
+/**
+ * The outcome of a payment made. The system back leaves the module: going back would land on the
+ * PIN screen with the PIN still typed, one tap away from paying the same bill again.
+ */
+function PaymentMade(props: MessageBodyProps) {
+  const navigator = useNavigator();
+  useBackHandler(() => {
+    navigator.closeModule();
+    return true;
+  });
+  return <MessageBody {...props} />;
 }
 
 export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
@@ -48,7 +61,7 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
         if (envelope?.success === true) {
           // A success whose outcome could not be read is still a payment made: no receipt button then.
           return (
-            <MessageBody
+            <PaymentMade
               icon="assets/icons/check.png"
               title="Transação efetuada com sucesso"
               message="Transação Autorizada"

@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
+import { buildPaymentDataRequest } from '../../../core/api/bill/payment-data-request';
+import { PaymentDataResponse } from '../../../core/api/bill/payment-data-response';
+import { BodyResponse } from '../../../core/engine/body-response';
+import { AppStores } from '../../shell/app-stores';
+import { MyApp } from '../../shell/my-app';
+import { Navigator } from '../../shell/navigator';
+import { MessagePaymentScreen } from './message-payment-screen';
+
+const answer = vi.hoisted(() => ({ next: (): Promise<unknown> => new Promise(() => undefined) }));
+
+vi.mock('../../../core/api/bill/barcode-payment-service', () => ({
+  BarcodePaymentService: class {
+    sendToPaymentApi() {
+      return answer.next();
+    }
+  },
+}));
+
+afterEach(cleanup);
+
+function PinPage() {
+  return <main>PIN</main>;
+}
+
+function show(envelope: Partial<BodyResponse>) {
+  answer.next = () => Promise.resolve({ data: Object.assign(new BodyResponse(), envelope) });
+  const bill = BarcodeDataResponse.fromJson({ Assignor: 'Companhia', SettleDate: '2026-12-19', Barcode: '8364', Value: 10 });
+  const paymentDataRequest = buildPaymentDataRequest({ bill, user: undefined, card: undefined, applicationId: 'h', password: '1234' });
+  const closeModule = vi.fn();
+  const navigator = new Navigator({ routes: {}, closeModule });
+  render(<MyApp navigator={navigator} stores={new AppStores()} />);
+  act(() => {
+    void navigator.push(PinPage, {});
+    void navigator.push(MessagePaymentScreen, { paymentDataRequest });
+  });
+  return { closeModule, navigator };
+}
+
+describe('MessagePaymentScreen', () => {
+  it('shows a payment made, and the system back leaves instead of returning to the typed PIN', async () => {
+    const paid = PaymentDataResponse.fromJson({ Invoice: { Assignor: 'Companhia', Value: 10 } });
+    const { closeModule, navigator } = show({ success: true, paymentDataResponse: paid });
+    expect(await screen.findByText('Transação efetuada com sucesso')).toBeTruthy();
+    expect(screen.getByText('Transação Autorizada')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Ver recibo', 'Pagar outra conta']);
+    act(() => navigator.back());
+    expect(closeModule).toHaveBeenCalledTimes(1);
+    expect(navigator.pages.value).toHaveLength(2);
+  });
+
+  it.each([
+    ['the texts of the answer', { titleError: 'Pagamento recusado', contentError: 'Senha inválida.', message: '1234 - Senha inválida.' }, 'Pagamento recusado', 'Senha inválida.'],
+    ['no content: the message', { titleError: '', contentError: '', message: 'Saldo insuficiente.' }, 'Operação não realizada.', 'Saldo insuficiente.'],
+  ])('shows a refused payment with %s, and "Ok, entendi" goes back to the PIN', async (_name, texts, title, message) => {
+    const { closeModule, navigator } = show({ success: false, ...texts });
+    expect((await screen.findByRole('heading')).textContent).toBe(title);
+    expect(screen.getByText(message)).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Ok, entendi' })));
+    expect(navigator.pages.value).toHaveLength(1);
+    expect(closeModule).not.toHaveBeenCalled();
+  });
+});
