@@ -59,6 +59,17 @@ describe('list outcomes', () => {
     expect(text).not.toContain("It wasn't");
   });
 
+  it('a list whose polls time out shows the time-out text with its line break', async () => {
+    // Every status poll outlasts the request time-out; with no wait announced two polls are made.
+    await sandboxAdmin.setPacing({ waitFor: 0 });
+    await sandboxAdmin.addFault({ path: LIST_PATH, on: 'status', delayMs: 10_500, count: 'always' });
+    const flow = await openHistory();
+    const text = topPage(flow).locator('main p', { hasText: 'tente mais tarde' });
+    await text.waitFor({ timeout: 40_000 });
+    await expect(text.evaluate((p) => (p as HTMLElement).innerText)).resolves.toMatch(/servidor\.\s*\n\s*Por favor, tente mais tarde/);
+    await expect(flow.frame.getByRole('button', { name: 'Ok, entendi' }).isVisible()).resolves.toBe(true);
+  });
+
   it('an answer that cannot be read ends in the failure message, not an endless wait', async () => {
     await sandboxAdmin.addFault({ path: LIST_PATH, on: 'status', status: 200, body: { kind: 'json', value: { data: [] } } });
     const flow = await openHistory();
