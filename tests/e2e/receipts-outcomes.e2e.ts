@@ -147,8 +147,14 @@ describe('detail outcomes', () => {
     await flow.screenshot('receipts-details-loading');
 
     const frame = await flow.moduleFrame();
-    await frame.evaluate(() => history.back());
-    await ctx.page.waitForTimeout(300);
+    // Resolves once the module's own back listener (registered first) has handled the action.
+    await frame.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+          history.back();
+        }),
+    );
     await expect(loading.getByRole('progressbar').isVisible()).resolves.toBe(true);
     expect(await flow.closed()).toBe(false);
 
