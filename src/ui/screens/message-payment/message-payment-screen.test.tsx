@@ -59,7 +59,9 @@ describe('MessagePaymentScreen', () => {
     const { closeModule, navigator } = show({ success: false, ...texts });
     expect((await screen.findByRole('heading')).textContent).toBe(title);
     expect(screen.getByText(message)).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Ok, entendi' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Ok, entendi' }));
+    });
     expect(navigator.pages.value).toHaveLength(1);
     expect(closeModule).not.toHaveBeenCalled();
   });
