@@ -26,8 +26,11 @@ describe('BalanceItem', () => {
     const hidden = await screen.findByText('Saldo oculto');
     expect(hidden.closest('[aria-hidden="true"]')).toBeNull();
     expect(screen.getByText('R$ ••••', { exact: false }).closest('[aria-hidden="true"]')).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Mostrar saldo' }));
+    const eye = screen.getByRole('button', { name: 'Mostrar saldo' });
+    expect(eye.hasAttribute('aria-pressed')).toBe(false);
+    fireEvent.click(eye);
     await screen.findByText('R$ 1.500,00');
+    expect(screen.getByRole('button', { name: 'Ocultar saldo' }).hasAttribute('aria-pressed')).toBe(false);
     expect(screen.queryByText('Saldo oculto')).toBeNull();
     expect(store.get('FIRST_ACCESS')).toBe(true);
   });

@@ -77,8 +77,8 @@ export function BalanceItem(props: BalanceItemProps) {
         <button
           type="button"
           class="icon-button balance-item-eye"
+          // The name says what a tap does; a pressed state on top of it would read inverted.
           aria-label={showBalance ? 'Ocultar saldo' : 'Mostrar saldo'}
-          aria-pressed={showBalance}
           onClick={toggle}
         >
           <img src={assetUrl(showBalance ? 'assets/icons/eye-visible.png' : 'assets/icons/eye-hidden.png')} alt="" />
