@@ -9,6 +9,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { SCREENS_DIR } from './support/e2e-env';
 import { openFlow } from './support/flow';
+import { enterPin, openBill, tapPay } from './support/payment-steps';
 
 const browser = useBrowser();
 
@@ -77,5 +78,16 @@ describe('bill payment', () => {
 
     await f.getByRole('button', { name: 'Fechar', exact: true }).click();
     await flow.waitForClosed();
+  });
+
+  it('leaves the module on the system back after a payment, never back to the typed PIN', async () => {
+    const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
+    await tapPay(flow);
+    await enterPin(flow, CARD_ANA.pin);
+    await flow.frame.getByText('Transação efetuada com sucesso').waitFor();
+    await (await flow.moduleFrame()).evaluate(() => history.back());
+    await flow.waitForClosed();
+    expect(await flow.frame.getByText('Confirme a senha do seu cartão').isVisible()).toBe(false);
+    expect(await flow.sandbox.requests({ method: 'POST', path: '/payments-invoice/Invoice/Payment' })).toHaveLength(1);
   });
 });
