@@ -35,10 +35,10 @@ export class BarCodeRequest {
   }
 }
 
-/** The digit line the user typed; the back end wants it without any blank. */
+/** The digit line the user typed: every space removed, nothing else touched (dots stay). */
 export function barCodeRequestFromTypedLine(text: string): BarCodeRequest {
   return new BarCodeRequest({
-    barCode: text.replace(/\s/g, ''),
+    barCode: text.replace(/ /g, ''),
     enteringMethod: ENTERING_METHOD_TYPED,
     type: CODE_TYPE_DIGIT_LINE,
   });

@@ -1,7 +1,7 @@
 // Typing or pasting the digit line, then looking it up.
 import { useSignal, useSignalEffect } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
-import { BarCodeRequest, CODE_TYPE_DIGIT_LINE, ENTERING_METHOD_TYPED } from '../../../core/api/bill/bar-code-request';
+import { barCodeRequestFromTypedLine } from '../../../core/api/bill/bar-code-request';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { textStyles } from '../../kit/text-styles';
@@ -9,7 +9,7 @@ import { useNavigator } from '../../shell/navigator-context';
 import { MessageBarcodeScreen, MESSAGE_BARCODE_ROUTE } from '../message-barcode/message-barcode-screen';
 import { TapGuard } from '../password/tap-guard';
 import { BarCodeTextField } from './bar-code-text-field';
-import { barcodeForLookup, canContinue } from './bill-entry-rules';
+import { canContinue } from './bill-entry-rules';
 import { PayNorvaController } from './pay-norva-controller';
 import { PayNorvaStore } from './pay-norva-store';
 
@@ -44,11 +44,7 @@ export function BillEntryBody(props: BillEntryBodyProps) {
   const onContinue = (): void => {
     if (!store.payNorvaEnableBtn.value) return;
     guard.run(() => {
-      const request = new BarCodeRequest({
-        barCode: barcodeForLookup(text.value),
-        enteringMethod: ENTERING_METHOD_TYPED,
-        type: CODE_TYPE_DIGIT_LINE,
-      });
+      const request = barCodeRequestFromTypedLine(text.value);
       void navigator
         .push(MessageBarcodeScreen, { barCodeRequest: request }, MESSAGE_BARCODE_ROUTE)
         .then(() => guard.release());

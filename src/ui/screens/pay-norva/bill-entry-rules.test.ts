@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  barcodeForLookup,
   canContinue,
   filterTypedBarcode,
   isUtilityBillLine,
@@ -41,9 +40,5 @@ describe('typed line', () => {
     ['2364', false],
   ])('%j is a utility line: %s', (text, ok) => {
     expect(isUtilityBillLine(text)).toBe(ok);
-  });
-
-  it('removes spaces, and only spaces, before the lookup', () => {
-    expect(barcodeForLookup('83640.00000 12345.678901 2')).toBe('83640.0000012345.6789012');
   });
 });

@@ -25,8 +25,3 @@ export function canContinue(text: string): boolean {
 export function isUtilityBillLine(text: string): boolean {
   return text === '' || text.startsWith('8');
 }
-
-/** The code sent to the lookup: every space removed, nothing else touched. */
-export function barcodeForLookup(text: string): string {
-  return text.replace(/ /g, '');
-}
