@@ -53,7 +53,8 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
       additionalData: secret,
       applicationId: await readStoredHash(),
     });
-    const qrCodeCancellationDataRequest = new QrCodeCancellationDataRequest({ ...cancellation, additionalData: secret });
+    // A cancellation carries no secret: typed secrets never go into it in clear.
+    const qrCodeCancellationDataRequest = new QrCodeCancellationDataRequest({ ...cancellation, password: '', additionalData: '' });
     return openQrConfirmation(navigator, { qrCodeResponse: args.qrCodeResponse, qrCodePaymentDataRequest, qrCodeCancellationDataRequest });
   };
 

@@ -54,6 +54,6 @@ describe('payment requests', () => {
       ApplicationId: 'hash-1',
     });
     const { ApplicationId: _ignored, ...shared } = qrCodePaymentDataRequest.toJson();
-    expect(qrCodeCancellationDataRequest.toJson()).toEqual(shared);
+    expect(qrCodeCancellationDataRequest.toJson()).toEqual({ ...shared, Password: '', AdditionalData: '' });
   });
 });

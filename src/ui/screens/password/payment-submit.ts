@@ -60,6 +60,7 @@ export function qrPaymentRequests(
   };
   return {
     qrCodePaymentDataRequest: buildQrCodePaymentDataRequest({ ...source, applicationId }),
-    qrCodeCancellationDataRequest: buildQrCodeCancellationDataRequest(source),
+    // A cancellation carries no secret: the typed PIN never goes into it in clear.
+    qrCodeCancellationDataRequest: buildQrCodeCancellationDataRequest({ ...source, password: '', additionalData: '' }),
   };
 }
