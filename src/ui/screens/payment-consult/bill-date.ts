@@ -1,5 +1,5 @@
 // Dates of the bill as "dd/MM/yyyy", read from the back end's text as written.
-import { readCreatedDate } from '../receipt-history/created-date';
+import { readCreatedDate } from '../../kit/created-date';
 
 /** "" stays ""; a text that is not a date is shown as it came rather than hidden. */
 export function billDateText(text: string): string {

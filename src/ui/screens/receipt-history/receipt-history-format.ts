@@ -1,6 +1,6 @@
 // Texts of one history line and of the month headers.
 import { formatMoney } from '../../kit/masks';
-import { readCreatedDate } from './created-date';
+import { readCreatedDate } from '../../kit/created-date';
 
 const MONTH_NAMES = [
   'Janeiro',

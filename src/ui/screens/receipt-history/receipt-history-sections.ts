@@ -1,6 +1,6 @@
 // Month grouping of the history: 24 sections, current year December..January then the previous
 // year, each holding its receipts newest-first (the list comes oldest-first).
-import { readCreatedDate } from './created-date';
+import { readCreatedDate } from '../../kit/created-date';
 import { getCorrectMonth } from './receipt-history-format';
 
 /** What the grouping needs of a paid bill of the list. */

@@ -1,6 +1,6 @@
 // The lines of a receipt, built once from the payment outcome; the screen and the shared
 // picture both draw from this.
-import { readCreatedDate, type CreatedDate } from '../receipt-history/created-date';
+import { readCreatedDate, type CreatedDate } from '../../kit/created-date';
 
 /** The parts of the payment outcome that the receipt shows. */
 export interface ReceiptSource {
