@@ -12,16 +12,19 @@ const encoder = new TextEncoder();
 /** Keeps the files in memory: tests, and the fallback when no file system is available. */
 export class MemoryLogFileStore implements LogFileStore {
   private readonly files = new Map<string, string>();
+  // Byte sizes kept as entries arrive: measuring the whole text on every append grows with the file.
+  private readonly sizes = new Map<string, number>();
 
   constructor(readonly directoryPath = 'memory:/logs') {}
 
   append(fileName: string, text: string): Promise<void> {
     this.files.set(fileName, (this.files.get(fileName) ?? '') + text);
+    this.sizes.set(fileName, (this.sizes.get(fileName) ?? 0) + encoder.encode(text).length);
     return Promise.resolve();
   }
 
   size(fileName: string): Promise<number> {
-    return Promise.resolve(encoder.encode(this.files.get(fileName) ?? '').length);
+    return Promise.resolve(this.sizes.get(fileName) ?? 0);
   }
 
   read(fileName: string): string | undefined {
