@@ -11,7 +11,7 @@ import { openBillPayment, openQrConfirmation } from '../password/payment-next-pa
 import { PinCode } from '../password/pin-code';
 import { PinCodeStore } from '../password/pin-code-store';
 import { readStoredHash } from '../password/read-stored-hash';
-import { TapGuard } from '../password/tap-guard';
+import { TapGuard } from '../../kit/tap-guard';
 import { AdditionalDataScreenArguments } from './additional-data-screen-arguments';
 import { AdditionalDataStore } from './additional-data-store';
 

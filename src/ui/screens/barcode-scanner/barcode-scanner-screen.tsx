@@ -7,7 +7,7 @@ import { CacheKeys } from '../../../core/platform/cache-keys';
 import { MessageBody } from '../../kit/message-body';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { useNavigator } from '../../shell/navigator-context';
-import { TapGuard } from '../password/tap-guard';
+import { TapGuard } from '../../kit/tap-guard';
 import { ScannerController } from './scanner-controller';
 import { decideScannerStart, PENDING_PAYMENT_CONFIRMED } from './scanner-start';
 

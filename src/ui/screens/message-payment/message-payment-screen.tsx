@@ -8,7 +8,7 @@ import { MessageBody, type MessageBodyProps } from '../../kit/message-body';
 import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
-import { TapGuard } from '../password/tap-guard';
+import { TapGuard } from '../../kit/tap-guard';
 import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
 
 export const MESSAGE_PAYMENT_ROUTE = '/messagepayment';

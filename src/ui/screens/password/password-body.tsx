@@ -17,7 +17,7 @@ import { billPaymentRequest, qrPaymentRequests } from './payment-submit';
 import { PinCode } from './pin-code';
 import { PinCodeStore } from './pin-code-store';
 import { readStoredHash } from './read-stored-hash';
-import { TapGuard } from './tap-guard';
+import { TapGuard } from '../../kit/tap-guard';
 
 export interface PasswordBodyProps {
   args: PasswordScreenArguments;

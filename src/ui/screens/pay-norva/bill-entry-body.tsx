@@ -7,7 +7,7 @@ import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { textStyles } from '../../kit/text-styles';
 import { useNavigator } from '../../shell/navigator-context';
 import { MessageBarcodeScreen, MESSAGE_BARCODE_ROUTE } from '../message-barcode/message-barcode-screen';
-import { TapGuard } from '../password/tap-guard';
+import { TapGuard } from '../../kit/tap-guard';
 import { BarCodeTextField } from './bar-code-text-field';
 import { canContinue } from './bill-entry-rules';
 import { PayNorvaController } from './pay-norva-controller';

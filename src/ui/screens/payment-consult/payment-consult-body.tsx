@@ -10,7 +10,7 @@ import { textStyles } from '../../kit/text-styles';
 import { useNavigator } from '../../shell/navigator-context';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
 import { PasswordScreenArguments, PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
-import { TapGuard } from '../password/tap-guard';
+import { TapGuard } from '../../kit/tap-guard';
 import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
 import { BalanceItem } from './balance-item';
 import { billDateText } from './bill-date';

@@ -8,7 +8,7 @@ import { sizeCss } from '../../kit/size-config';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
 import { useNavigator } from '../../shell/navigator-context';
-import { TapGuard } from '../password/tap-guard';
+import { TapGuard } from '../../kit/tap-guard';
 import { TipPayBarcodeChoice } from './tip-pay-barcode-choice';
 import './tip-pay-barcode.css';
 
