@@ -9,6 +9,7 @@ import {
   type QrCodeCancellationDataRequest,
 } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
+import { lastFourOf } from '../../../core/host/json-data';
 import { MoneyMaskedController } from '../../kit/custom-masked-controller';
 import { PayQrCodeStore } from './pay-qr-code-store';
 import {
@@ -172,8 +173,7 @@ export class PayQrCodeModel {
     }
     if (this.disposed) return;
     this.jsonData.value = session;
-    const cardNumber = session?.card?.cardNumber ?? '';
-    this.cardEnding.value = cardNumber.slice(-4);
+    this.cardEnding.value = lastFourOf(session?.card?.cardNumber);
     this.cardType.value = session?.card?.type ?? '';
     this.sessionSettled.value = true;
   }
