@@ -6,7 +6,14 @@ export default defineConfig({
   plugins: [preact()],
   define: { __PAYMENT_SETTINGS__: JSON.stringify(loadSettings()) },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sandbox/**/*.test.ts', 'tests/integration/**/*.test.ts', 'scripts/**/*.test.ts', 'host/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'sandbox/**/*.test.ts',
+      'tests/integration/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'host/**/*.test.ts',
+    ],
     environment: 'node',
     testTimeout: 15000,
   },

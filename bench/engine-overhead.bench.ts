@@ -18,17 +18,25 @@ export async function run(): Promise<string[]> {
   const globals = globalThis as { __PAYMENT_SETTINGS__?: unknown };
   globals.__PAYMENT_SETTINGS__ ??= loadSettings();
 
-  const [{ runBillOperation }, { EnvironmentConfig }, { EnvironmentConfigQrCode }, { Modo, ModoQrCode }, cache, logs, host, { settings }] =
-    await Promise.all([
-      import('../src/core/engine/request-operation'),
-      import('../src/core/config/environment-config'),
-      import('../src/core/config/environment-config-qr-code'),
-      import('../src/core/config/modo'),
-      import('../src/core/platform/cache-data-testing'),
-      import('../src/core/platform/log-service-testing'),
-      import('../src/core/host/host-testing'),
-      import('../src/core/config/settings'),
-    ]);
+  const [
+    { runBillOperation },
+    { EnvironmentConfig },
+    { EnvironmentConfigQrCode },
+    { Modo, ModoQrCode },
+    cache,
+    logs,
+    host,
+    { settings },
+  ] = await Promise.all([
+    import('../src/core/engine/request-operation'),
+    import('../src/core/config/environment-config'),
+    import('../src/core/config/environment-config-qr-code'),
+    import('../src/core/config/modo'),
+    import('../src/core/platform/cache-data-testing'),
+    import('../src/core/platform/log-service-testing'),
+    import('../src/core/host/host-testing'),
+    import('../src/core/config/settings'),
+  ]);
 
   const sandbox = await startSandbox({ settings: loadSettings(), pendingPolls: 0 });
   const gateway = settings.environments.DEV.gateway;
@@ -70,7 +78,12 @@ export async function run(): Promise<string[]> {
     await post.json();
     const location = post.headers.get('location') ?? '';
     const statusUrl = sandbox.url + '/payments-invoice/' + location.slice(settings.environments[mode].internal.invoice.length);
-    const get = await fetch(statusUrl, { headers: [['Ocp-Apim-Subscription-Key', key], ['Authorization', `Bearer ${TOKEN}`]] });
+    const get = await fetch(statusUrl, {
+      headers: [
+        ['Ocp-Apim-Subscription-Key', key],
+        ['Authorization', `Bearer ${TOKEN}`],
+      ],
+    });
     const json = (await get.json()) as { data?: unknown };
     if (get.status !== 200 || json.data === undefined) throw new Error('bare lookup failed');
   };

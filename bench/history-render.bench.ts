@@ -164,7 +164,9 @@ export async function run(): Promise<HistoryRenderFigures> {
       medians[size] = median(times);
     }
     for (const size of SIZES) {
-      console.log(`history body render, ${String(size).padStart(5)} receipts: ${(medians[size] ?? 0).toFixed(1)} ms (median of ${RUNS} runs, Chromium 360x740)`);
+      console.log(
+        `history body render, ${String(size).padStart(5)} receipts: ${(medians[size] ?? 0).toFixed(1)} ms (median of ${RUNS} runs, Chromium 360x740)`,
+      );
     }
     return { medians };
   } finally {

@@ -52,7 +52,8 @@ export function toAnswer(input: AnswerInput, options: { stringifyObjects?: boole
     if (obj.never === true) return { kind: 'never' };
     if (obj.manual === true) return { kind: 'manual' };
   }
-  if (options.stringifyObjects && typeof input === 'object' && input !== null) return { kind: 'value', value: JSON.stringify(input) };
+  if (options.stringifyObjects && typeof input === 'object' && input !== null)
+    return { kind: 'value', value: JSON.stringify(input) };
   // Plain JSON values only; anything else is copied through JSON.
   return { kind: 'value', value: JSON.parse(JSON.stringify(input ?? null)) as JsonValue };
 }

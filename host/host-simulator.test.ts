@@ -25,9 +25,27 @@ describe('HostSimulator', () => {
   it.each([
     ['a value', { environment: 'hml' }, 'my_payment_channel', 'getEnvironment', { type: 'reply', id: 1, result: 'hml' }],
     ['null', { token: null }, 'my_qrcode_channel', 'getAccess', { type: 'reply', id: 1, result: null }],
-    ['malformed session text as it is', { session: '{"id": ' }, 'my_receipt_channel', 'getBalance', { type: 'reply', id: 1, result: '{"id": ' }],
-    ['an object session as its JSON text', { session: { id: 7 } }, 'my_payment_channel', 'getBalance', { type: 'reply', id: 1, result: '{"id":7}' }],
-    ['an error reply', { token: { error: 'down' } }, 'my_payment_channel', 'getAccess', { type: 'reply', id: 1, error: { code: 'HOST_ERROR', message: 'down' } }],
+    [
+      'malformed session text as it is',
+      { session: '{"id": ' },
+      'my_receipt_channel',
+      'getBalance',
+      { type: 'reply', id: 1, result: '{"id": ' },
+    ],
+    [
+      'an object session as its JSON text',
+      { session: { id: 7 } },
+      'my_payment_channel',
+      'getBalance',
+      { type: 'reply', id: 1, result: '{"id":7}' },
+    ],
+    [
+      'an error reply',
+      { token: { error: 'down' } },
+      'my_payment_channel',
+      'getAccess',
+      { type: 'reply', id: 1, error: { code: 'HOST_ERROR', message: 'down' } },
+    ],
   ])('answers %s', (_name, input, channel, method, reply) => {
     const { sent, call } = host(input);
     call(channel, method);

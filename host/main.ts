@@ -225,10 +225,14 @@ function setupPanel(): void {
   choiceOrFreeText('environment', 'environment-custom', ENVIRONMENT_CHOICES, (answer) => configure({ environment: answer }));
 
   const sessionPreset = $<HTMLSelectElement>('session-preset');
-  const sessionChoices: Choice[] = [...SESSION_PRESETS.map((p) => ({ label: p.name, answer: JSON.stringify(p.session, null, 2) })), ...SESSION_EXTRA];
+  const sessionChoices: Choice[] = [
+    ...SESSION_PRESETS.map((p) => ({ label: p.name, answer: JSON.stringify(p.session, null, 2) })),
+    ...SESSION_EXTRA,
+  ];
   fillSelect(sessionPreset, sessionChoices);
   const sessionText = $<HTMLTextAreaElement>('session-text');
-  sessionText.value = sim.config.session.kind === 'value' && typeof sim.config.session.value === 'string' ? sim.config.session.value : '';
+  sessionText.value =
+    sim.config.session.kind === 'value' && typeof sim.config.session.value === 'string' ? sim.config.session.value : '';
   sessionPreset.addEventListener('change', () => {
     const choice = sessionChoices[Number(sessionPreset.value)];
     if (!choice) return;

@@ -49,10 +49,21 @@ async function qr(path: string, body: unknown, method: string): Promise<BodyResp
 }
 
 describe('sandbox answers read by the module', () => {
-  it.each(BILLS.filter((b) => b.lookupFailure === undefined).map((b) => [b.label, b] as const))('bill %s', async (_label, fixture) => {
-    const envelope = await bill('/payments-invoice/Invoice/Find', { barCode: fixture.digitLine, enteringMethod: 0, type: 1 }, METHOD_BARCODE);
-    expect(envelope.dataResponse).toMatchObject({ assignor: fixture.assignor, value: fixture.value, transactionId: fixture.transactionId });
-  });
+  it.each(BILLS.filter((b) => b.lookupFailure === undefined).map((b) => [b.label, b] as const))(
+    'bill %s',
+    async (_label, fixture) => {
+      const envelope = await bill(
+        '/payments-invoice/Invoice/Find',
+        { barCode: fixture.digitLine, enteringMethod: 0, type: 1 },
+        METHOD_BARCODE,
+      );
+      expect(envelope.dataResponse).toMatchObject({
+        assignor: fixture.assignor,
+        value: fixture.value,
+        transactionId: fixture.transactionId,
+      });
+    },
+  );
 
   it.each(CARDS.map((c) => [c.id, c] as const))('card %s: details and additional data', async (_id, card) => {
     const identity = { email: card.owner.email, cardId: card.id, applicationId: 'h', bin: card.type };
@@ -60,7 +71,11 @@ describe('sandbox answers read by the module', () => {
     expect(details.cardDetailsResponse?.tracks?.length).toBe(details.success ? (card.tracks ?? []).length : undefined);
     const qrDetails = await qr('/payments-card/Card/CardUserDetail', identity, METHOD_BALANCE_QR_CODE);
     expect(qrDetails.success).toBe(details.success);
-    const additional = await bill('/payments-card/Card/AdditionalData', { ...identity, flow: 1, applicationId: 'h', bin: card.type }, METHOD_ADDITIONAL_DATA);
+    const additional = await bill(
+      '/payments-card/Card/AdditionalData',
+      { ...identity, flow: 1, applicationId: 'h', bin: card.type },
+      METHOD_ADDITIONAL_DATA,
+    );
     expect(additional.additionalDataResponse?.hasAdditionalData).toBe(card.additional !== null);
     const qrAdditional = await qr('/payments-card/Card/AdditionalData', { ...identity, flow: 0 }, METHOD_ADDITIONAL_DATA_QRCODE);
     expect(qrAdditional.additionalDataResponse?.additionalData?.fieldSize).toBe(card.additional?.fieldSize);
@@ -69,7 +84,11 @@ describe('sandbox answers read by the module', () => {
   it.each(QR_CODES.map((q) => [q.label, q] as const))('QR code %s', async (_label, fixture) => {
     const body = { cardId: String(CARD_ANA.id), email: CARD_ANA.owner.email, qrCode: fixture.qrCode, bin: CARD_ANA.type };
     const envelope = await qr('/payments-qrcode/paymentcode/parseqrcodepayment/', body, METHOD_QRCODE);
-    expect(envelope.qrCodeResponse).toMatchObject({ transactionAmout: fixture.amount, type: fixture.type, qRCode: fixture.qrCode });
+    expect(envelope.qrCodeResponse).toMatchObject({
+      transactionAmout: fixture.amount,
+      type: fixture.type,
+      qRCode: fixture.qrCode,
+    });
   });
 
   it('every stored receipt, listed and in detail', async () => {
@@ -108,12 +127,21 @@ describe('sandbox answers read by the module', () => {
     expect(paid.success).toBe(true);
     const id = paid.paymentDataResponse?.id ?? '';
     const detail = await bill('/payments-transaction/Position/BalanceDetail', { Id: id }, METHOD_DETAIL_RECEIPT);
-    expect(detail.paymentDataResponse).toMatchObject({ id, discount: fixture.discount ?? 0, additional: fixture.additionalValue ?? 0 });
+    expect(detail.paymentDataResponse).toMatchObject({
+      id,
+      discount: fixture.discount ?? 0,
+      additional: fixture.additionalValue ?? 0,
+    });
   });
 
   it.each([
     ['payment', '/payments-qrcode/paymentcode/PaymentCodeConfirmation/', QR_PAYMENT_CIELO, METHOD_PAYMENT_QR_CODE],
-    ['cancellation', '/payments-qrcode/paymentcode/PaymentCodeCieloCancellation/', QR_CANCELLATION_CIELO, METHOD_CANCELATION_QR_CODE],
+    [
+      'cancellation',
+      '/payments-qrcode/paymentcode/PaymentCodeCieloCancellation/',
+      QR_CANCELLATION_CIELO,
+      METHOD_CANCELATION_QR_CODE,
+    ],
   ] as const)('a QR %s outcome', async (kind, path, fixture, method) => {
     const body: Record<string, unknown> = {
       Email: CARD_ELISA.owner.email,

@@ -144,7 +144,9 @@ export class BackEndState {
   }
 
   /** Records a paid bill; it appears at the end of the owner's list. */
-  addReceipt(receipt: Omit<StoredReceipt, 'localNsu' | 'systemTrace' | 'retrievalReferenceNumber' | 'fullBlockAuthorization'>): StoredReceipt {
+  addReceipt(
+    receipt: Omit<StoredReceipt, 'localNsu' | 'systemTrace' | 'retrievalReferenceNumber' | 'fullBlockAuthorization'>,
+  ): StoredReceipt {
     const n = 900000 + this.nextSequence();
     const stored: StoredReceipt = {
       ...receipt,
@@ -160,8 +162,19 @@ export class BackEndState {
   snapshot(): Record<string, unknown> {
     return {
       startedAt: this.startedAt.toISOString(),
-      cards: [...this.cards.values()].map((a) => ({ id: a.fixture.id, type: a.fixture.type, email: a.fixture.owner.email, tracks: a.tracks })),
-      receipts: this.receipts.map((r) => ({ id: r.id, email: r.email, createdDate: r.createdDate, value: r.value, assignor: r.assignor })),
+      cards: [...this.cards.values()].map((a) => ({
+        id: a.fixture.id,
+        type: a.fixture.type,
+        email: a.fixture.owner.email,
+        tracks: a.tracks,
+      })),
+      receipts: this.receipts.map((r) => ({
+        id: r.id,
+        email: r.email,
+        createdDate: r.createdDate,
+        value: r.value,
+        assignor: r.assignor,
+      })),
       qrPayments: this.qrPayments,
     };
   }

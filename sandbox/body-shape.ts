@@ -54,7 +54,9 @@ export function checkShape(value: unknown, shape: Shape, path = '$'): string[] {
   for (const [key, member] of Object.entries(shape.object)) {
     if (!Object.prototype.hasOwnProperty.call(record, key)) {
       const near = Object.keys(record).find((k) => k.toLowerCase() === key.toLowerCase());
-      problems.push(near === undefined ? `${path}.${key}: missing` : `${path}.${key}: missing (found "${near}", wrong letter case)`);
+      problems.push(
+        near === undefined ? `${path}.${key}: missing` : `${path}.${key}: missing (found "${near}", wrong letter case)`,
+      );
       continue;
     }
     problems.push(...checkShape(record[key], member, `${path}.${key}`));

@@ -2,7 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../settings-plugin';
 import { startSandbox, type RunningSandbox } from './server';
 import { SandboxClient, encryptSecret } from './sandbox-client';
-import { BILL_DISCOUNT_AND_FEES, BILL_LOOSE_ANSWER, BILL_PAYABLE, BILL_WEEKEND, UNKNOWN_BILL, UNKNOWN_BILL_MESSAGE } from './fixtures/bills';
+import {
+  BILL_DISCOUNT_AND_FEES,
+  BILL_LOOSE_ANSWER,
+  BILL_PAYABLE,
+  BILL_WEEKEND,
+  UNKNOWN_BILL,
+  UNKNOWN_BILL_MESSAGE,
+} from './fixtures/bills';
 import { CARD_ANA, CARD_BRUNO, CARD_CARLA, CARD_ELISA, CARD_GABRIELA, type CardFixture } from './fixtures/cards';
 import {
   BILL_MISMATCH_MESSAGE,
@@ -15,7 +22,12 @@ import {
   WRONG_ADDITIONAL_MESSAGE,
   WRONG_PIN_MESSAGE,
 } from './fixtures/messages';
-import { QR_CANCELLATION_CIELO, QR_PAYMENT_CIELO, QR_PAYMENT_FAILS_NO_MESSAGE, QR_PAYMENT_NO_AUTHORIZATION } from './fixtures/qr-codes';
+import {
+  QR_CANCELLATION_CIELO,
+  QR_PAYMENT_CIELO,
+  QR_PAYMENT_FAILS_NO_MESSAGE,
+  QR_PAYMENT_NO_AUTHORIZATION,
+} from './fixtures/qr-codes';
 import { RECEIPT_CURRENT_MAR_05, RECEIPTS } from './fixtures/receipts';
 
 const settings = loadSettings();
@@ -76,10 +88,22 @@ function billPayment(card: CardFixture, bill: typeof BILL_PAYABLE, pin: string, 
 
 describe('bill lookup', () => {
   it('answers a typed line with the bill in PascalCase after one pending poll', async () => {
-    const result = await dev.call('/payments-invoice/Invoice/Find', { barCode: BILL_DISCOUNT_AND_FEES.digitLine, enteringMethod: 0, type: 1 });
+    const result = await dev.call('/payments-invoice/Invoice/Find', {
+      barCode: BILL_DISCOUNT_AND_FEES.digitLine,
+      enteringMethod: 0,
+      type: 1,
+    });
     expect(result.polls).toEqual([204, 200]);
     const data = (result.body as Envelope).data as Record<string, unknown>;
-    expect(data).toMatchObject({ Assignor: BILL_DISCOUNT_AND_FEES.assignor, Value: 95.3, OriginalValue: 100, Discount: 10, AdditionalValue: 5.3, SettleDate: '2026-06-15T00:00:00', Weekend: false });
+    expect(data).toMatchObject({
+      Assignor: BILL_DISCOUNT_AND_FEES.assignor,
+      Value: 95.3,
+      OriginalValue: 100,
+      Discount: 10,
+      AdditionalValue: 5.3,
+      SettleDate: '2026-06-15T00:00:00',
+      Weekend: false,
+    });
   });
 
   it.each([
@@ -102,7 +126,11 @@ describe('bill lookup', () => {
   });
 
   it('answers the loose fixture with lower-case keys and amounts as text', async () => {
-    const result = await dev.call('/payments-invoice/Invoice/Find', { barCode: BILL_LOOSE_ANSWER.barcode, enteringMethod: 1, type: 0 });
+    const result = await dev.call('/payments-invoice/Invoice/Find', {
+      barCode: BILL_LOOSE_ANSWER.barcode,
+      enteringMethod: 1,
+      type: 0,
+    });
     expect((result.body as Envelope).data).toMatchObject({ assignor: BILL_LOOSE_ANSWER.assignor, value: '62.4' });
   });
 
@@ -133,7 +161,11 @@ describe('bill payment', () => {
     expect(items.find((i) => i.Id === RECEIPT_CURRENT_MAR_05.id)?.CreatedDate).toBe('2026-03-05T14:05:00');
 
     const detail = await dev.call('/payments-transaction/Position/BalanceDetail', { Id: paid.Id });
-    expect((detail.body as Envelope).data).toMatchObject({ Id: paid.Id, BarCode: BILL_PAYABLE.digitLine, FullBlockAuthorization: paid.AuthenticationBlock.FullBlock });
+    expect((detail.body as Envelope).data).toMatchObject({
+      Id: paid.Id,
+      BarCode: BILL_PAYABLE.digitLine,
+      FullBlockAuthorization: paid.AuthenticationBlock.FullBlock,
+    });
   });
 
   it.each([
@@ -149,12 +181,37 @@ describe('bill payment', () => {
   });
 
   it.each([
-    ['a clear additional secret on a card that needs none', BILL_PAYABLE, (b: BillPaymentBody) => void (b.Secret.AdditionalData = '150190'), UNREADABLE_SECRET_MESSAGE],
-    ['a discount the lookup did not give', BILL_PAYABLE, (b: BillPaymentBody) => void (b.Invoice.BillData.ValueWithDiscount = 5), BILL_MISMATCH_MESSAGE],
-    ['the discount and fees left out', BILL_DISCOUNT_AND_FEES, (b: BillPaymentBody) => void Object.assign(b.Invoice.BillData, { ValueWithDiscount: 0, ValueWithAdditional: 0 }), BILL_MISMATCH_MESSAGE],
-    ['the document value left at 0', BILL_DISCOUNT_AND_FEES, (b: BillPaymentBody) => void (b.Invoice.BillData.OriginalValue = 0), BILL_MISMATCH_MESSAGE],
+    [
+      'a clear additional secret on a card that needs none',
+      BILL_PAYABLE,
+      (b: BillPaymentBody) => void (b.Secret.AdditionalData = '150190'),
+      UNREADABLE_SECRET_MESSAGE,
+    ],
+    [
+      'a discount the lookup did not give',
+      BILL_PAYABLE,
+      (b: BillPaymentBody) => void (b.Invoice.BillData.ValueWithDiscount = 5),
+      BILL_MISMATCH_MESSAGE,
+    ],
+    [
+      'the discount and fees left out',
+      BILL_DISCOUNT_AND_FEES,
+      (b: BillPaymentBody) => void Object.assign(b.Invoice.BillData, { ValueWithDiscount: 0, ValueWithAdditional: 0 }),
+      BILL_MISMATCH_MESSAGE,
+    ],
+    [
+      'the document value left at 0',
+      BILL_DISCOUNT_AND_FEES,
+      (b: BillPaymentBody) => void (b.Invoice.BillData.OriginalValue = 0),
+      BILL_MISMATCH_MESSAGE,
+    ],
     ['another code type', BILL_PAYABLE, (b: BillPaymentBody) => void (b.Invoice.BarCode.Type = 2), BILL_MISMATCH_MESSAGE],
-    ['the e-mail as user id', BILL_PAYABLE, (b: BillPaymentBody) => void (b.Customer.UserId = CARD_ANA.owner.email), CARD_NOT_OWNED_MESSAGE],
+    [
+      'the e-mail as user id',
+      BILL_PAYABLE,
+      (b: BillPaymentBody) => void (b.Customer.UserId = CARD_ANA.owner.email),
+      CARD_NOT_OWNED_MESSAGE,
+    ],
   ])('refuses %s', async (_name, bill, alter, message) => {
     const body = billPayment(CARD_ANA, bill, CARD_ANA.pin);
     alter(body);
@@ -165,9 +222,15 @@ describe('bill payment', () => {
   });
 
   it('decrypts both secrets of a card that needs the additional one', async () => {
-    const result = await dev.call('/payments-invoice/Invoice/Payment', billPayment(CARD_BRUNO, BILL_PAYABLE, CARD_BRUNO.pin, '150190'));
+    const result = await dev.call(
+      '/payments-invoice/Invoice/Payment',
+      billPayment(CARD_BRUNO, BILL_PAYABLE, CARD_BRUNO.pin, '150190'),
+    );
     expect(result.finalStatus).toBe(200);
-    expect(sandbox.admin.requests({ method: 'POST' })[0]?.decrypted).toEqual({ password: CARD_BRUNO.pin, additionalData: '150190' });
+    expect(sandbox.admin.requests({ method: 'POST' })[0]?.decrypted).toEqual({
+      password: CARD_BRUNO.pin,
+      additionalData: '150190',
+    });
   });
 });
 
@@ -177,12 +240,23 @@ describe('card service', () => {
     [CARD_BRUNO, { HasAdditionalData: true, AdditionalData: { FieldSize: 6, Message: CARD_BRUNO.additional?.message } }],
     [CARD_CARLA, { FieldSize: 4, Message: CARD_CARLA.additional?.message }],
   ])('tells whether card %# needs the additional secret', async (card, expected) => {
-    const result = await dev.call('/payments-card/Card/AdditionalData', { email: card.owner.email, cardId: card.id, flow: 1, applicationId: 'h', bin: card.type });
+    const result = await dev.call('/payments-card/Card/AdditionalData', {
+      email: card.owner.email,
+      cardId: card.id,
+      flow: 1,
+      applicationId: 'h',
+      bin: card.type,
+    });
     expect((result.body as Envelope).data).toEqual(expected);
   });
 
   it('gives the tracks in fixture order', async () => {
-    const result = await dev.call('/payments-card/Card/CardUserDetail', { email: CARD_GABRIELA.owner.email, cardId: CARD_GABRIELA.id, applicationId: 'h', bin: 'NAM' });
+    const result = await dev.call('/payments-card/Card/CardUserDetail', {
+      email: CARD_GABRIELA.owner.email,
+      cardId: CARD_GABRIELA.id,
+      applicationId: 'h',
+      bin: 'NAM',
+    });
     expect(((result.body as Envelope).data as { Tracks: Array<{ Code: number }> }).Tracks.map((t) => t.Code)).toEqual([61, 0]);
   });
 });
@@ -214,25 +288,63 @@ describe('QR code service', () => {
   });
 
   it('reads the lookup card id as text and the payment card id as a number', async () => {
-    const asNumber = await dev.call('/payments-qrcode/paymentcode/parseqrcodepayment/', { cardId: CARD_ANA.id, email: CARD_ANA.owner.email, qrCode: QR_PAYMENT_CIELO.qrCode, bin: 'NAM' });
-    const asText = await dev.call('/payments-qrcode/paymentcode/parseqrcodepayment/', { cardId: String(CARD_ANA.id), email: CARD_ANA.owner.email, qrCode: QR_PAYMENT_CIELO.qrCode, bin: 'NAM' });
+    const asNumber = await dev.call('/payments-qrcode/paymentcode/parseqrcodepayment/', {
+      cardId: CARD_ANA.id,
+      email: CARD_ANA.owner.email,
+      qrCode: QR_PAYMENT_CIELO.qrCode,
+      bin: 'NAM',
+    });
+    const asText = await dev.call('/payments-qrcode/paymentcode/parseqrcodepayment/', {
+      cardId: String(CARD_ANA.id),
+      email: CARD_ANA.owner.email,
+      qrCode: QR_PAYMENT_CIELO.qrCode,
+      bin: 'NAM',
+    });
     expect(asNumber.postStatus).toBe(400);
-    expect((asText.body as Envelope).data).toMatchObject({ TransactionAmout: 37.9, Type: 1, OperatorName: 'Cielo', QRCode: QR_PAYMENT_CIELO.qrCode });
+    expect((asText.body as Envelope).data).toMatchObject({
+      TransactionAmout: 37.9,
+      Type: 1,
+      OperatorName: 'Cielo',
+      QRCode: QR_PAYMENT_CIELO.qrCode,
+    });
   });
 
   it.each([
     ['the card number as card id', CARD_ANA.cardNumber, CARD_ANA.owner.email, UNKNOWN_CARD_MESSAGE],
     ["another user's e-mail", String(CARD_ANA.id), CARD_BRUNO.owner.email, CARD_NOT_OWNED_MESSAGE],
   ])('refuses a lookup with %s', async (_name, cardId, email, message) => {
-    const result = await dev.call('/payments-qrcode/paymentcode/parseqrcodepayment/', { cardId, email, qrCode: QR_PAYMENT_CIELO.qrCode, bin: 'NAM' });
+    const result = await dev.call('/payments-qrcode/paymentcode/parseqrcodepayment/', {
+      cardId,
+      email,
+      qrCode: QR_PAYMENT_CIELO.qrCode,
+      bin: 'NAM',
+    });
     expect(result.finalStatus).toBe(422);
     expect((result.body as Envelope).message).toBe(message);
   });
 
   it.each([
-    ['no "AuthorizationId"', QR_PAYMENT_NO_AUTHORIZATION, CARD_ELISA, 200, (b: Envelope) => expect(b.data).not.toHaveProperty('AuthorizationId')],
-    ['a failure without "message"', QR_PAYMENT_FAILS_NO_MESSAGE, CARD_ELISA, 422, (b: Envelope) => expect(b).not.toHaveProperty('message')],
-    ['a code-0 track', QR_PAYMENT_CIELO, CARD_GABRIELA, 422, (b: Envelope) => expect(b.message).toBe(INSUFFICIENT_BALANCE_MESSAGE)],
+    [
+      'no "AuthorizationId"',
+      QR_PAYMENT_NO_AUTHORIZATION,
+      CARD_ELISA,
+      200,
+      (b: Envelope) => expect(b.data).not.toHaveProperty('AuthorizationId'),
+    ],
+    [
+      'a failure without "message"',
+      QR_PAYMENT_FAILS_NO_MESSAGE,
+      CARD_ELISA,
+      422,
+      (b: Envelope) => expect(b).not.toHaveProperty('message'),
+    ],
+    [
+      'a code-0 track',
+      QR_PAYMENT_CIELO,
+      CARD_GABRIELA,
+      422,
+      (b: Envelope) => expect(b.message).toBe(INSUFFICIENT_BALANCE_MESSAGE),
+    ],
   ])('answers a payment with %s', async (_name, qr, card, status, check) => {
     const result = await dev.call('/payments-qrcode/paymentcode/PaymentCodeConfirmation/', qrBody(card, qr, card.pin));
     expect(result.finalStatus).toBe(status);

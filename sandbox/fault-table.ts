@@ -37,9 +37,7 @@ export interface ActiveFault {
 }
 
 export type FaultSite =
-  | { kind: 'post'; path: string }
-  | { kind: 'status'; path: string; endpoint: string }
-  | { kind: 'request'; path: string };
+  { kind: 'post'; path: string } | { kind: 'status'; path: string; endpoint: string } | { kind: 'request'; path: string };
 
 export class FaultTable {
   private faults: ActiveFault[] = [];
@@ -97,7 +95,8 @@ export class FaultSpecError extends Error {
 function validateFault(spec: FaultSpec): void {
   if (typeof spec !== 'object' || spec === null) throw new FaultSpecError('fault must be an object');
   if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) throw new FaultSpecError('"path" must start with "/"');
-  if (spec.on !== undefined && spec.on !== 'post' && spec.on !== 'status') throw new FaultSpecError('"on" must be "post" or "status"');
+  if (spec.on !== undefined && spec.on !== 'post' && spec.on !== 'status')
+    throw new FaultSpecError('"on" must be "post" or "status"');
   const nonNegative = (v: unknown, name: string): void => {
     if (v !== undefined && (typeof v !== 'number' || !Number.isInteger(v) || v < 0)) {
       throw new FaultSpecError(`"${name}" must be a non-negative integer`);

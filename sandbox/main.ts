@@ -12,7 +12,8 @@ const sandbox = await startSandbox({
   port,
   settings: loadSettings(),
   onRequest: (r) => {
-    if (r.stage !== 'preflight') console.log(`${r.method} ${r.path} -> ${r.responseStatus}${r.environment ? ` [${r.environment}]` : ''}`);
+    if (r.stage !== 'preflight')
+      console.log(`${r.method} ${r.path} -> ${r.responseStatus}${r.environment ? ` [${r.environment}]` : ''}`);
   },
 }).catch((error: unknown) => {
   const code = (error as { code?: string }).code;

@@ -53,7 +53,12 @@ interface QrConfirmBody {
   Password: string;
 }
 
-function outcomeData(context: EndpointContext, fixture: QrCodeFixture, userId: string, withAuthorization: boolean): Record<string, unknown> {
+function outcomeData(
+  context: EndpointContext,
+  fixture: QrCodeFixture,
+  userId: string,
+  withAuthorization: boolean,
+): Record<string, unknown> {
   const { now } = context;
   const data: Record<string, unknown> = {
     UserId: userId,

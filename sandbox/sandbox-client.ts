@@ -27,7 +27,9 @@ export function rewriteStatusUrl(settings: Settings, environment: EnvironmentNam
 
 /** RSAES-PKCS1-v1_5 with Node's own implementation, Base64 out. */
 export function encryptSecret(publicKeyPem: string, secret: string): string {
-  return publicEncrypt({ key: publicKeyPem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(secret, 'utf8')).toString('base64');
+  return publicEncrypt({ key: publicKeyPem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(secret, 'utf8')).toString(
+    'base64',
+  );
 }
 
 export class SandboxClient {
@@ -68,7 +70,9 @@ export class SandboxClient {
     const statusUrl = rewriteStatusUrl(this.settings, settingsEnvironment(this.environment), this.url, location);
     const polls: number[] = [];
     for (let i = 0; i < maxPolls; i++) {
-      const res = await fetch(statusUrl, { headers: { 'Ocp-Apim-Subscription-Key': key, Authorization: `Bearer ${this.token}` } });
+      const res = await fetch(statusUrl, {
+        headers: { 'Ocp-Apim-Subscription-Key': key, Authorization: `Bearer ${this.token}` },
+      });
       polls.push(res.status);
       const text = await res.text();
       if (res.status !== 204) return { postStatus: post.status, location, polls, finalStatus: res.status, body: parse(text) };

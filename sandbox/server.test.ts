@@ -40,7 +40,10 @@ function getHeaders(key = DEV_KEY): Record<string, string> {
 
 /** What the module's rewriting does for a public-key status URL in DEV. */
 function rewritePublicKey(location: string): string {
-  return location.replace(`${settings.environments.DEV.internal.card}Card/StatusText/`, `${sandbox.url}/payments-card/Card/StatusText/`);
+  return location.replace(
+    `${settings.environments.DEV.internal.card}Card/StatusText/`,
+    `${sandbox.url}/payments-card/Card/StatusText/`,
+  );
 }
 
 describe('asynchronous protocol', () => {
@@ -51,8 +54,17 @@ describe('asynchronous protocol', () => {
     expect(location.startsWith(`${settings.environments.DEV.internal.card}Card/StatusText/`)).toBe(true);
     const accepted = (await post.json()) as Record<string, unknown>;
     expect(Object.keys(accepted)).toEqual([
-      'xRequestId', 'operation', 'type', 'status', 'requestDateTime', 'responseDateTime',
-      'retryCount', 'waitFor', 'isError', 'isUnavailable', 'isBusinessError',
+      'xRequestId',
+      'operation',
+      'type',
+      'status',
+      'requestDateTime',
+      'responseDateTime',
+      'retryCount',
+      'waitFor',
+      'isError',
+      'isUnavailable',
+      'isBusinessError',
     ]);
     expect(Number.isInteger(accepted.waitFor)).toBe(true);
 
@@ -74,7 +86,9 @@ describe('asynchronous protocol', () => {
     const id = (post.headers.get('location') ?? '').split('/').pop() ?? '';
     const wrongCase = await fetch(`${sandbox.url}/payments-card/card/StatusText/${id}`, { headers: getHeaders() });
     const wrongKind = await fetch(`${sandbox.url}/payments-card/Card/Status/${id}`, { headers: getHeaders() });
-    const otherEnv = await fetch(`${sandbox.url}/payments-card/Card/StatusText/${id}`, { headers: getHeaders(`${UAT_KEY};product=Payments`) });
+    const otherEnv = await fetch(`${sandbox.url}/payments-card/Card/StatusText/${id}`, {
+      headers: getHeaders(`${UAT_KEY};product=Payments`),
+    });
     expect([wrongCase.status, wrongKind.status, otherEnv.status]).toEqual([404, 404, 404]);
   });
 });
@@ -89,7 +103,11 @@ describe('gateway checks', () => {
     ['no request id', { 'X-Request-ID': null }, 400],
     ['version-4 request id', { 'X-Request-ID': uuidv4() }, 400],
     ['bare UAT key (no build mode)', { 'Ocp-Apim-Subscription-Key': UAT_KEY }, 201],
-    ['STG key with suffix', { 'Ocp-Apim-Subscription-Key': `${settings.environments.STG.subscriptionKey};product=Payments` }, 201],
+    [
+      'STG key with suffix',
+      { 'Ocp-Apim-Subscription-Key': `${settings.environments.STG.subscriptionKey};product=Payments` },
+      201,
+    ],
   ])('%s -> %i with a JSON body', async (_name, overrides, expected) => {
     const res = await fetch(sandbox.url + PUBLIC_KEY_PATH, { method: 'POST', headers: postHeaders(overrides), body: 'null' });
     expect(res.status).toBe(expected);
@@ -109,7 +127,9 @@ describe('gateway checks', () => {
 
   it('refuses a status GET without a token', async () => {
     const post = await fetch(sandbox.url + PUBLIC_KEY_PATH, { method: 'POST', headers: postHeaders(), body: 'null' });
-    const res = await fetch(rewritePublicKey(post.headers.get('location') ?? ''), { headers: { 'Ocp-Apim-Subscription-Key': DEV_KEY } });
+    const res = await fetch(rewritePublicKey(post.headers.get('location') ?? ''), {
+      headers: { 'Ocp-Apim-Subscription-Key': DEV_KEY },
+    });
     expect(res.status).toBe(401);
   });
 });
@@ -121,7 +141,8 @@ describe('browser support', () => {
       headers: {
         Origin: 'http://localhost:5173',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'accept,content-type,x-request-id,x-jwt-assertion,authorization,ocp-apim-subscription-key',
+        'Access-Control-Request-Headers':
+          'accept,content-type,x-request-id,x-jwt-assertion,authorization,ocp-apim-subscription-key',
       },
     });
     expect(res.status).toBe(204);
@@ -151,7 +172,14 @@ describe('recording and faults', () => {
     await fetch(sandbox.url + PUBLIC_KEY_PATH, { method: 'POST', headers: postHeaders(), body: 'null' });
     const [record] = sandbox.admin.requests({ method: 'POST' });
     const names = (record?.headers ?? []).map(([n]) => n);
-    const expectedOrder = ['Accept', 'Content-type', 'X-Request-ID', 'X-JWT-Assertion', 'Authorization', 'Ocp-Apim-Subscription-Key'];
+    const expectedOrder = [
+      'Accept',
+      'Content-type',
+      'X-Request-ID',
+      'X-JWT-Assertion',
+      'Authorization',
+      'Ocp-Apim-Subscription-Key',
+    ];
     expect(names.filter((n) => expectedOrder.includes(n))).toEqual(expectedOrder);
     expect(record?.rawBody).toBe('null');
     expect(record?.json).toBeNull();
@@ -181,7 +209,11 @@ describe('recording and faults', () => {
     const post = await fetch(sandbox.url + PUBLIC_KEY_PATH, { method: 'POST', headers: postHeaders(), body: 'null' });
     const res = await fetch(rewritePublicKey(post.headers.get('location') ?? ''), { headers: getHeaders() });
     expect(res.status).toBe(503);
-    expect(await res.json()).toMatchObject({ isUnavailable: true, message: '503 - Serviço temporariamente indisponível.', transactionLog: expect.any(Array) });
+    expect(await res.json()).toMatchObject({
+      isUnavailable: true,
+      message: '503 - Serviço temporariamente indisponível.',
+      transactionLog: expect.any(Array),
+    });
   });
 
   it.each([
@@ -209,7 +241,9 @@ describe('recording and faults', () => {
     expect(isLoopback(address)).toBe(expected);
   });
 
-  const lanAddress = Object.values(networkInterfaces()).flat().find((i) => i !== undefined && !i.internal && i.family === 'IPv4')?.address;
+  const lanAddress = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i !== undefined && !i.internal && i.family === 'IPv4')?.address;
 
   it.skipIf(lanAddress === undefined)('refuses admin calls that arrive on a non-loopback address', async () => {
     const open = await startSandbox({ settings, host: '0.0.0.0' });

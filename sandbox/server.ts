@@ -198,7 +198,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     settings,
   };
 
-  function faultAnswer(spec: FaultSpec, status: number, header: { xRequestId: string; operation: string; requestDateTime: string }): FinalAnswer {
+  function faultAnswer(
+    spec: FaultSpec,
+    status: number,
+    header: { xRequestId: string; operation: string; requestDateTime: string },
+  ): FinalAnswer {
     const body: FaultBody | undefined = spec.body ?? (status === 204 ? { kind: 'empty' } : undefined);
     if (body === undefined || body.kind === 'envelope') {
       const envelope: Record<string, unknown> = {
@@ -230,7 +234,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }
   }
 
-  function outcomeAnswer(outcome: EndpointOutcome, header: { xRequestId: string; operation: string; requestDateTime: string }): FinalAnswer {
+  function outcomeAnswer(
+    outcome: EndpointOutcome,
+    header: { xRequestId: string; operation: string; requestDateTime: string },
+  ): FinalAnswer {
     if (outcome.kind === 'text') {
       return { status: 200, body: Buffer.from(outcome.text, 'utf8'), contentType: outcome.contentType };
     }
@@ -257,7 +264,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return {
         refusal: jsonAnswer(
           401,
-          gatewayErrorBody(401, 'Access denied due to missing or invalid subscription key. Make sure to provide a valid key for an active subscription.', xRequestId),
+          gatewayErrorBody(
+            401,
+            'Access denied due to missing or invalid subscription key. Make sure to provide a valid key for an active subscription.',
+            xRequestId,
+          ),
         ),
       };
     }
@@ -276,7 +287,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const { environment } = checked;
     const xRequestId = headerValue(record, 'X-Request-ID');
     if (xRequestId === undefined || !isUuidV1(xRequestId)) {
-      return { answer: jsonAnswer(400, gatewayErrorBody(400, 'Header "X-Request-ID" must be a version-1 UUID.', xRequestId ?? null)) };
+      return {
+        answer: jsonAnswer(400, gatewayErrorBody(400, 'Header "X-Request-ID" must be a version-1 UUID.', xRequestId ?? null)),
+      };
     }
     if (endpoint.accepts !== undefined && !endpoint.accepts(environment)) {
       return { answer: jsonAnswer(404, gatewayErrorBody(404, 'Resource not found.', xRequestId)) };
@@ -296,7 +309,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }
     const problems = checkShape(body, endpoint.bodyShape);
     if (problems.length > 0) {
-      return { answer: jsonAnswer(400, { ...gatewayErrorBody(400, 'Request body does not match the contract.', xRequestId), problems }) };
+      return {
+        answer: jsonAnswer(400, { ...gatewayErrorBody(400, 'Request body does not match the contract.', xRequestId), problems }),
+      };
     }
     const outcome = endpoint.handle({ environment, body, state, keys, now: clock(), record });
     const id = randomUUID();
@@ -332,7 +347,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       }
       faults.consume(fault);
       if (fault.spec.status !== undefined) {
-        return faultAnswer(fault.spec, fault.spec.status, { xRequestId: '', operation: operation.endpoint, requestDateTime: nowText() });
+        return faultAnswer(fault.spec, fault.spec.status, {
+          xRequestId: '',
+          operation: operation.endpoint,
+          requestDateTime: nowText(),
+        });
       }
     }
     if (operation.pendingLeft > 0) {
@@ -347,7 +366,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (fault === undefined) return null;
     faults.consume(fault);
     if (fault.spec.delayMs !== undefined) await sleep(fault.spec.delayMs);
-    return fault.spec.status === undefined ? null : faultAnswer(fault.spec, fault.spec.status, { xRequestId: '', operation: path, requestDateTime: nowText() });
+    return fault.spec.status === undefined
+      ? null
+      : faultAnswer(fault.spec, fault.spec.status, { xRequestId: '', operation: path, requestDateTime: nowText() });
   }
 
   function handleAdmin(req: IncomingMessage, path: string, query: URLSearchParams, rawBody: string): FinalAnswer {
@@ -481,7 +502,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       extra['Access-Control-Allow-Methods'] = 'GET, POST, OPTIONS';
       extra['Access-Control-Allow-Headers'] = requested ?? ALLOWED_HEADERS.join(', ');
       extra['Access-Control-Max-Age'] = '600';
-      if (req.headers['access-control-request-private-network'] === 'true') extra['Access-Control-Allow-Private-Network'] = 'true';
+      if (req.headers['access-control-request-private-network'] === 'true')
+        extra['Access-Control-Allow-Private-Network'] = 'true';
       answer = { status: 204, body: Buffer.alloc(0), contentType: null };
     } else if (path === '/health' && (method === 'GET' || method === 'HEAD')) {
       record.stage = 'health';
@@ -489,16 +511,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     } else if (method === 'POST' && endpoints.some((e) => e.path === path)) {
       const candidates = endpoints.filter((e) => e.path === path);
       const environment = environmentOfKey(settings, headerValue(record, 'Ocp-Apim-Subscription-Key'));
-      const endpoint = candidates.find((e) => environment === null || e.accepts === undefined || e.accepts(environment)) ?? candidates[0];
+      const endpoint =
+        candidates.find((e) => environment === null || e.accepts === undefined || e.accepts(environment)) ?? candidates[0];
       if (endpoint === undefined) throw new Error('unreachable: no endpoint for a known path');
       const result = await handlePost(record, endpoint);
       answer = result.answer;
       if (result.location !== undefined) extra.location = result.location;
     } else if ((method === 'GET' || method === 'HEAD') && statusIdOf(path) !== null) {
       const status = statusIdOf(path);
-      answer = status === null ? jsonAnswer(404, gatewayErrorBody(404, 'Resource not found.', null)) : await handleStatus(record, path, status.id);
+      answer =
+        status === null
+          ? jsonAnswer(404, gatewayErrorBody(404, 'Resource not found.', null))
+          : await handleStatus(record, path, status.id);
     } else {
-      answer = (await handleRequestFault(path)) ?? jsonAnswer(404, gatewayErrorBody(404, `No resource at ${method} ${path}.`, null));
+      answer =
+        (await handleRequestFault(path)) ?? jsonAnswer(404, gatewayErrorBody(404, `No resource at ${method} ${path}.`, null));
     }
     record.responseStatus = answer.status;
     if (!res.destroyed) send(res, req, answer, extra);

@@ -21,7 +21,12 @@ export function routeModules(routesSource, routesFile = ROUTES_FILE) {
   const pattern = /['"]([^'"]+)['"]\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g;
   for (const match of routesSource.matchAll(pattern)) {
     const [, route, specifier] = match;
-    map.set(route, relative(ROOT, resolve(ROOT, dirname(routesFile), specifier)).split('\\').join('/'));
+    map.set(
+      route,
+      relative(ROOT, resolve(ROOT, dirname(routesFile), specifier))
+        .split('\\')
+        .join('/'),
+    );
   }
   return map;
 }
@@ -42,7 +47,8 @@ export function staticClosure(manifest, key, files = new Set()) {
 
 export function measureFlows(distDir, routesSource) {
   const manifestFile = join(distDir, '.vite', 'manifest.json');
-  if (!existsSync(manifestFile)) throw new Error(`${manifestFile} is missing: the build must write its manifest (build.manifest).`);
+  if (!existsSync(manifestFile))
+    throw new Error(`${manifestFile} is missing: the build must write its manifest (build.manifest).`);
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entryKey) throw new Error('the build manifest has no entry chunk');
@@ -77,7 +83,9 @@ function main() {
     }
     const flag = r.total > BUDGET_BYTES ? '  OVER BUDGET' : '';
     over ||= r.total > BUDGET_BYTES;
-    console.log(`  ${r.flow.padEnd(16)} ${r.route.padEnd(18)} ${kb(r.total).padStart(9)}  (JS ${kb(r.js)}, CSS ${kb(r.css)}, ${r.files.length} files)${flag}`);
+    console.log(
+      `  ${r.flow.padEnd(16)} ${r.route.padEnd(18)} ${kb(r.total).padStart(9)}  (JS ${kb(r.js)}, CSS ${kb(r.css)}, ${r.files.length} files)${flag}`,
+    );
   }
   if (over) {
     console.error(`A flow loads more than ${kb(BUDGET_BYTES)} before its first screen.`);

@@ -16,9 +16,20 @@ describe('bundle budget', () => {
 
   it('counts a chunk, its CSS and its static imports once each, but not what it loads later', () => {
     const manifest = {
-      'index.html': { file: 'index.js', css: ['index.css'], imports: ['_shared.js'], dynamicImports: ['screen.tsx'], isEntry: true },
+      'index.html': {
+        file: 'index.js',
+        css: ['index.css'],
+        imports: ['_shared.js'],
+        dynamicImports: ['screen.tsx'],
+        isEntry: true,
+      },
       '_shared.js': { file: 'shared.js', imports: ['index.html'] },
-      'screen.tsx': { file: 'screen.js', imports: ['_shared.js', '_util.js'], css: ['screen.css'], dynamicImports: ['later.tsx'] },
+      'screen.tsx': {
+        file: 'screen.js',
+        imports: ['_shared.js', '_util.js'],
+        css: ['screen.css'],
+        dynamicImports: ['later.tsx'],
+      },
       '_util.js': { file: 'util.js' },
       'later.tsx': { file: 'later.js' },
     };

@@ -62,7 +62,11 @@ let failed = false;
 try {
   console.log(`Building the module with the test settings (host ${settings.hostOrigin}, sandbox port ${sandboxPort})...`);
   await runNode(VITE, ['build', '--outDir', resolve(out, 'module'), '--emptyOutDir', '--bypass-lock'], { env, quiet: true });
-  await runNode(VITE, ['build', '-c', 'vite.host.config.ts', '--outDir', resolve(out, 'host'), '--emptyOutDir', '--bypass-lock'], { env, quiet: true });
+  await runNode(
+    VITE,
+    ['build', '-c', 'vite.host.config.ts', '--outDir', resolve(out, 'host'), '--emptyOutDir', '--bypass-lock'],
+    { env, quiet: true },
+  );
   await runNode(VITEST, ['run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], { env });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

@@ -12,9 +12,14 @@ const moduleDir = resolve(ROOT, '.build/start/module');
 const hostDir = resolve(ROOT, '.build/start/host');
 
 console.log('Building the module...');
-await runNode(VITE, ['build', '--outDir', moduleDir, '--emptyOutDir', '--bypass-lock'], { env: { PAYMENT_MODULE_SETTINGS: settingsFile }, quiet: true });
+await runNode(VITE, ['build', '--outDir', moduleDir, '--emptyOutDir', '--bypass-lock'], {
+  env: { PAYMENT_MODULE_SETTINGS: settingsFile },
+  quiet: true,
+});
 console.log('Building the host simulator...');
-await runNode(VITE, ['build', '-c', 'vite.host.config.ts', '--outDir', hostDir, '--emptyOutDir', '--bypass-lock'], { quiet: true });
+await runNode(VITE, ['build', '-c', 'vite.host.config.ts', '--outDir', hostDir, '--emptyOutDir', '--bypass-lock'], {
+  quiet: true,
+});
 
 const sandbox = spawn(process.execPath, [TSX, 'sandbox/main.ts'], {
   cwd: ROOT,

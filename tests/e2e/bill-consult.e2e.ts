@@ -9,7 +9,12 @@ import {
   BILL_WEEKEND,
   type BillFixture,
 } from '../../sandbox/fixtures/bills';
-import { SESSION_ANA, SESSION_DIEGO_LOW_BALANCE, SESSION_HUGO_BALANCE_DOWN, type SessionJson } from '../../sandbox/fixtures/sessions';
+import {
+  SESSION_ANA,
+  SESSION_DIEGO_LOW_BALANCE,
+  SESSION_HUGO_BALANCE_DOWN,
+  type SessionJson,
+} from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import type { FlowPage } from './support/flow';

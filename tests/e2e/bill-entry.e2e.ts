@@ -45,7 +45,13 @@ describe('bill entry', () => {
   });
 
   it('keeps "Continuar" disabled at 46 digits and enables it at 47', async () => {
-    const flow = await openFlow(browser.page, { session: SESSION_ANA, environment: 'dev', scanner: '-1', clipboard: '', preferences: skipTip });
+    const flow = await openFlow(browser.page, {
+      session: SESSION_ANA,
+      environment: 'dev',
+      scanner: '-1',
+      clipboard: '',
+      preferences: skipTip,
+    });
     const f = flow.frame;
     const field = f.getByLabel('Código de barras');
     const next = f.getByRole('button', { name: 'Continuar' });
@@ -100,7 +106,12 @@ describe('bill entry', () => {
   });
 
   it('waits on a blank page while the camera scanner is open, and closes when the user leaves it', async () => {
-    const flow = await openFlow(browser.page, { session: SESSION_ANA, environment: 'dev', scanner: { manual: true }, preferences: skipTip });
+    const flow = await openFlow(browser.page, {
+      session: SESSION_ANA,
+      environment: 'dev',
+      scanner: { manual: true },
+      preferences: skipTip,
+    });
     await flow.waitForCalls('scanner');
     await flow.frame.getByRole('progressbar').waitFor();
     await expectNoSeriousAxeViolations(flow);

@@ -36,7 +36,12 @@ function envelopeWith(data: unknown) {
 describe('failures', () => {
   it('leaves the waiting state of a lookup whose answer cannot be read, and closes from it', async () => {
     const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
-    await flow.sandbox.addFault({ path: FIND, on: 'status', status: 200, body: { kind: 'json', value: envelopeWith({ value: 'cento e cinquenta' }) } });
+    await flow.sandbox.addFault({
+      path: FIND,
+      on: 'status',
+      status: 200,
+      body: { kind: 'json', value: envelopeWith({ value: 'cento e cinquenta' }) },
+    });
     const f = flow.frame;
     await f.getByText('Operação não realizada.').waitFor();
     await f.getByText('Algo deu errado, Tente novamente').waitFor();
@@ -49,7 +54,12 @@ describe('failures', () => {
     const f = flow.frame;
     const confirm = payButton(flow);
     await waitUntilEnabled(confirm);
-    await flow.sandbox.addFault({ path: PAYMENT, on: 'status', status: 200, body: { kind: 'json', value: envelopeWith({ Discount: 'nada' }) } });
+    await flow.sandbox.addFault({
+      path: PAYMENT,
+      on: 'status',
+      status: 200,
+      body: { kind: 'json', value: envelopeWith({ Discount: 'nada' }) },
+    });
     await confirm.click();
     await enterPin(flow, CARD_ANA.pin);
     await f.getByText(/^Não foi possível confirmar o pagamento\. Antes de tentar novamente/).waitFor();
@@ -66,7 +76,12 @@ describe('failures', () => {
     const confirm = payButton(flow);
     await waitUntilEnabled(confirm);
     const notAKey = '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----';
-    await flow.sandbox.addFault({ path: PUBLIC_KEY, on: 'status', status: 200, body: { kind: 'raw', text: notAKey, contentType: 'text/plain' } });
+    await flow.sandbox.addFault({
+      path: PUBLIC_KEY,
+      on: 'status',
+      status: 200,
+      body: { kind: 'raw', text: notAKey, contentType: 'text/plain' },
+    });
     await confirm.click();
     await enterPin(flow, CARD_ANA.pin);
     await f.getByText('Pagamento não realizado, tente novamente.').waitFor();

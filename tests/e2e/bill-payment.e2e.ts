@@ -36,7 +36,9 @@ describe('bill payment', () => {
     await f.getByText('R$ 150,50').waitFor();
     const masked = await f.getByText(/^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d+$/).textContent();
     expect(masked?.replace(/\D/g, '')).toBe(BILL_PAYABLE.digitLine);
-    await expect.poll(() => f.getByRole('button', { name: 'Confirmar pagamento' }).getAttribute('aria-disabled'), { timeout: 10_000 }).toBeNull();
+    await expect
+      .poll(() => f.getByRole('button', { name: 'Confirmar pagamento' }).getAttribute('aria-disabled'), { timeout: 10_000 })
+      .toBeNull();
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('bill-03-consult');
 

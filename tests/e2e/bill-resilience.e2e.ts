@@ -35,7 +35,9 @@ describe('resilience', () => {
 
     // The first status answer (pending) is in; the second poll is on the wire.
     await expect
-      .poll(async () => (await flow.sandbox.requests({ method: 'GET', stage: 'status', endpoint: PAYMENT })).length, { timeout: 20_000 })
+      .poll(async () => (await flow.sandbox.requests({ method: 'GET', stage: 'status', endpoint: PAYMENT })).length, {
+        timeout: 20_000,
+      })
       .toBeGreaterThanOrEqual(2);
     const scansBefore = (await flow.calls('scanner')).length;
     await flow.reopen('/barcodeScanner');

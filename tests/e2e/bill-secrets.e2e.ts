@@ -95,7 +95,12 @@ describe('card secrets', () => {
     expect(Object.keys(body.Invoice ?? {})).toEqual(['CpfCnpj', 'BarCode', 'BillData', 'DueDate', 'TransactionId']);
     expect(Object.keys(body.Secret ?? {})).toEqual(['Password', 'AdditionalData', 'ApplicationId']);
     expect(body.Invoice?.CpfCnpj).toBe('');
-    expect(body.Invoice?.BillData).toEqual({ Value: BILL_EMPTY_DUE_DATE.value, OriginalValue: BILL_EMPTY_DUE_DATE.originalValue, ValueWithDiscount: 0, ValueWithAdditional: 0 });
+    expect(body.Invoice?.BillData).toEqual({
+      Value: BILL_EMPTY_DUE_DATE.value,
+      OriginalValue: BILL_EMPTY_DUE_DATE.originalValue,
+      ValueWithDiscount: 0,
+      ValueWithAdditional: 0,
+    });
     expect(body.Invoice?.BarCode).toMatchObject({ EnteringMethod: 0 });
     expect(body.Secret?.AdditionalData).toBe('');
     // The bill has no due date: it is paid by its settle date.
@@ -134,7 +139,12 @@ describe('card secrets', () => {
 
   describe('from the QR code flow', () => {
     async function toQrPassword(forgotPassword?: boolean): Promise<FlowPage> {
-      const flow = await openQrCode(browser.page, SESSION_ANA, QR_PAYMENT_CIELO.qrCode, forgotPassword === undefined ? {} : { forgotPassword });
+      const flow = await openQrCode(
+        browser.page,
+        SESSION_ANA,
+        QR_PAYMENT_CIELO.qrCode,
+        forgotPassword === undefined ? {} : { forgotPassword },
+      );
       await toPassword(flow);
       return flow;
     }
@@ -147,7 +157,10 @@ describe('card secrets', () => {
       await waitUntilEnabled(confirm, 5_000);
       await confirm.evaluate(tapTwice);
       await f.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
-      const payments = await flow.sandbox.requests({ method: 'POST', path: '/payments-qrcode/PaymentCode/PaymentCodeConfirmation/' });
+      const payments = await flow.sandbox.requests({
+        method: 'POST',
+        path: '/payments-qrcode/PaymentCode/PaymentCodeConfirmation/',
+      });
       expect(payments.map((p) => p.decrypted?.password)).toEqual([CARD_ANA.pin]);
     });
 

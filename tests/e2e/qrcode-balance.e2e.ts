@@ -1,11 +1,7 @@
 // The card and balance lines of the pay screen, by card product and balance tracks.
 import { describe, expect, it } from 'vitest';
 import { CARD_ELISA } from '../../sandbox/fixtures/cards';
-import {
-  QR_PAYMENT_CIELO,
-  QR_PAYMENT_CIELO_LOWER_CASE,
-  QR_PAYMENT_NO_MERCHANT,
-} from '../../sandbox/fixtures/qr-codes';
+import { QR_PAYMENT_CIELO, QR_PAYMENT_CIELO_LOWER_CASE, QR_PAYMENT_NO_MERCHANT } from '../../sandbox/fixtures/qr-codes';
 import {
   SESSION_ANA,
   SESSION_DIEGO_LOW_BALANCE,

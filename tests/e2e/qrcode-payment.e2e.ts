@@ -58,8 +58,23 @@ describe('QR code payment', () => {
     const payments = await flow.sandbox.requests({ method: 'POST', path: CONFIRMATION_UAT });
     expect(payments).toHaveLength(1);
     const body = payments[0]?.json as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['Email', 'CardId', 'bin', 'AdditionalData', 'TransactionAmount', 'QrCode', 'OperatorName', 'Password', 'ApplicationId']);
-    expect(body).toMatchObject({ CardId: CARD_ANA.id, TransactionAmount: QR_PAYMENT_CIELO.amount, AdditionalData: '', OperatorName: 'Cielo' });
+    expect(Object.keys(body)).toEqual([
+      'Email',
+      'CardId',
+      'bin',
+      'AdditionalData',
+      'TransactionAmount',
+      'QrCode',
+      'OperatorName',
+      'Password',
+      'ApplicationId',
+    ]);
+    expect(body).toMatchObject({
+      CardId: CARD_ANA.id,
+      TransactionAmount: QR_PAYMENT_CIELO.amount,
+      AdditionalData: '',
+      OperatorName: 'Cielo',
+    });
     expect(body.Password).not.toBe(CARD_ANA.pin);
     expect(payments[0]?.decrypted?.password).toBe(CARD_ANA.pin);
 

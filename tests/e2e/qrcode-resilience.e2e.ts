@@ -22,7 +22,12 @@ describe('QR flow resilience', () => {
   });
 
   it('shows "Ooops!" on the pay screen while offline, and the code again when back online', async () => {
-    const flow = await openFlow(browser.page, { route: '/qrCodeScanner', session: SESSION_ANA, environment: 'dev', scanner: QR_PAYMENT_CIELO.qrCode });
+    const flow = await openFlow(browser.page, {
+      route: '/qrCodeScanner',
+      session: SESSION_ANA,
+      environment: 'dev',
+      scanner: QR_PAYMENT_CIELO.qrCode,
+    });
     const f = flow.frame;
     await f.getByText('Saldo disponível R$ 1.500,00').waitFor();
     await flow.goOffline();
@@ -35,7 +40,12 @@ describe('QR flow resilience', () => {
   });
 
   it('ends a lookup the gateway refuses in a message that closes the module', async () => {
-    const flow = await openFlow(browser.page, { route: '/qrCodeScanner', session: SESSION_ANA, environment: 'dev', scanner: { manual: true } });
+    const flow = await openFlow(browser.page, {
+      route: '/qrCodeScanner',
+      session: SESSION_ANA,
+      environment: 'dev',
+      scanner: { manual: true },
+    });
     await flow.sandbox.addFault({ path: LOOKUP, status: 503, body: { kind: 'empty' } });
     await flow.answerScanner(QR_PAYMENT_CIELO.qrCode);
     const f = flow.frame;
@@ -46,7 +56,12 @@ describe('QR flow resilience', () => {
     await flow.waitForClosed();
   });
   it('shows placeholders while the card data is on its way, and keeps the payment closed meanwhile', async () => {
-    const flow = await openFlow(browser.page, { route: '/qrCodeScanner', session: SESSION_ANA, environment: 'dev', scanner: { manual: true } });
+    const flow = await openFlow(browser.page, {
+      route: '/qrCodeScanner',
+      session: SESSION_ANA,
+      environment: 'dev',
+      scanner: { manual: true },
+    });
     await flow.sandbox.addFault([
       { path: '/payments-card/Card/CardUserDetail', pendingPolls: 3 },
       { path: '/payments-card/Card/AdditionalData', pendingPolls: 3 },

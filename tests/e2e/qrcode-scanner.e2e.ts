@@ -22,7 +22,9 @@ describe('QR code scanner', () => {
     const flow = await openFlow(browser.page, { route: '/qrCodeScanner', session: SESSION_ANA, scanner: null });
     const f = flow.frame;
     await f.getByRole('heading', { name: 'Pagamento reprovado' }).waitFor();
-    await f.getByText(/O QR code desta maquininha ainda não é aceito pelos nossos sistemas\.\s+Lamentamos o ocorrido\./).waitFor();
+    await f
+      .getByText(/O QR code desta maquininha ainda não é aceito pelos nossos sistemas\.\s+Lamentamos o ocorrido\./)
+      .waitFor();
     expect(await f.getByRole('button').count()).toBe(1);
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('qrcode-08-rejected');
@@ -42,7 +44,12 @@ describe('QR code scanner', () => {
   });
 
   it('shows the back end reason for a code it cannot read', async () => {
-    const flow = await openFlow(browser.page, { route: '/qrCodeScanner', session: SESSION_ANA, environment: 'dev', scanner: QR_UNKNOWN });
+    const flow = await openFlow(browser.page, {
+      route: '/qrCodeScanner',
+      session: SESSION_ANA,
+      environment: 'dev',
+      scanner: QR_UNKNOWN,
+    });
     const f = flow.frame;
     const [, text] = QR_UNKNOWN_MESSAGE.split(' - ');
     await f.getByText(text ?? QR_UNKNOWN_MESSAGE).waitFor();
@@ -73,7 +80,11 @@ describe('QR code scanner', () => {
 
     const requests = [...(await flow.sandbox.requests({ stage: 'post' })), ...(await flow.sandbox.requests({ stage: 'status' }))];
     expect(new Set(requests.filter((r) => r.stage === 'post').map((r) => r.path))).toEqual(
-      new Set(['/payments-qrcode/paymentcode/parseqrcodepayment/', '/payments-card/Card/AdditionalData', '/payments-card/Card/CardUserDetail']),
+      new Set([
+        '/payments-qrcode/paymentcode/parseqrcodepayment/',
+        '/payments-card/Card/AdditionalData',
+        '/payments-card/Card/CardUserDetail',
+      ]),
     );
     expect(requests.some((r) => r.stage === 'status')).toBe(true);
     for (const request of requests) expect(headerValue(request, 'Authorization')).toBe(`Bearer ${QR_TOKEN}`);

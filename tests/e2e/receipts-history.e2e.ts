@@ -39,13 +39,15 @@ async function openHistory(): Promise<FlowPage> {
 
 /** Section keys, headers and the values of their lines, top to bottom, as drawn. */
 async function drawnSections(frame: FrameLocator): Promise<[string, string, string[]][]> {
-  return frame.locator('section.receipt-month').evaluateAll((sections) =>
-    sections.map((s) => [
-      s.getAttribute('data-key') ?? '',
-      s.querySelector('h2')?.textContent ?? '',
-      [...s.querySelectorAll('.valueReceiptHistory')].map((v) => v.textContent ?? ''),
-    ]),
-  ) as Promise<[string, string, string[]][]>;
+  return frame
+    .locator('section.receipt-month')
+    .evaluateAll((sections) =>
+      sections.map((s) => [
+        s.getAttribute('data-key') ?? '',
+        s.querySelector('h2')?.textContent ?? '',
+        [...s.querySelectorAll('.valueReceiptHistory')].map((v) => v.textContent ?? ''),
+      ]),
+    ) as Promise<[string, string, string[]][]>;
 }
 
 const value = (r: ReceiptFixture): string => formatMoney(r.value ?? 0);
@@ -109,7 +111,11 @@ describe('receipt history list', () => {
 
   it('goes on to the list when the host cannot say the environment, and the list replaces the loader', async () => {
     await ctx.page.setViewportSize({ width: 360, height: 740 });
-    const flow = await openFlow(ctx.page, { route: '/receipt_history', session: SESSION_ANA, environment: { error: 'no environment' } });
+    const flow = await openFlow(ctx.page, {
+      route: '/receipt_history',
+      session: SESSION_ANA,
+      environment: { error: 'no environment' },
+    });
     await flow.frame.locator('section.receipt-month').first().waitFor();
     const routes = await flow.frame.locator('.page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
     expect(routes).toEqual(['/receipt_history_context']);

@@ -66,7 +66,9 @@ describe('list outcomes', () => {
     const flow = await openHistory();
     const text = topPage(flow).locator('main p', { hasText: 'tente mais tarde' });
     await text.waitFor({ timeout: 40_000 });
-    await expect(text.evaluate((p) => (p as HTMLElement).innerText)).resolves.toMatch(/servidor\.\s*\n\s*Por favor, tente mais tarde/);
+    await expect(text.evaluate((p) => (p as HTMLElement).innerText)).resolves.toMatch(
+      /servidor\.\s*\n\s*Por favor, tente mais tarde/,
+    );
     await expect(flow.frame.getByRole('button', { name: 'Ok, entendi' }).isVisible()).resolves.toBe(true);
   });
 
@@ -94,14 +96,18 @@ describe('receipts the list cannot place or price', () => {
     });
     const flow = await openHistory();
     await flow.frame.locator('section.receipt-month').first().waitFor();
-    const drawn = await flow.frame.locator('section.receipt-month').evaluateAll((sections) =>
-      sections.map((s) => [
-        s.querySelector('h2')?.textContent ?? '',
-        [...s.querySelectorAll('.receipt-line-button')].map((b) =>
-          [...b.querySelectorAll('span')].filter((e) => e.children.length === 0 && !e.classList.contains('receipt-line-icon')).map((e) => e.textContent ?? ''),
-        ),
-      ]),
-    );
+    const drawn = await flow.frame
+      .locator('section.receipt-month')
+      .evaluateAll((sections) =>
+        sections.map((s) => [
+          s.querySelector('h2')?.textContent ?? '',
+          [...s.querySelectorAll('.receipt-line-button')].map((b) =>
+            [...b.querySelectorAll('span')]
+              .filter((e) => e.children.length === 0 && !e.classList.contains('receipt-line-icon'))
+              .map((e) => e.textContent ?? ''),
+          ),
+        ]),
+      );
     expect(drawn).toEqual([
       [
         'Fevereiro',

@@ -29,7 +29,9 @@ describe('shell', () => {
 
     // The module used the reply: the card lookup carries the session's e-mail.
     await expect
-      .poll(async () => (await flow.sandbox.requests({ method: 'POST', path: '/payments-card/Card/CardUserDetail' })).length, { timeout: 15_000 })
+      .poll(async () => (await flow.sandbox.requests({ method: 'POST', path: '/payments-card/Card/CardUserDetail' })).length, {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(0);
     const [cardLookup] = await flow.sandbox.requests({ method: 'POST', path: '/payments-card/Card/CardUserDetail' });
     expect(cardLookup?.rawBody).toContain(SESSION_ANA.user.email);
@@ -56,7 +58,9 @@ describe('shell', () => {
         stack: expect.stringContaining('rejected on purpose'),
       }),
     );
-    expect(crashes).toContainEqual(expect.objectContaining({ event: 'recordError', error: 'Error: thrown on purpose', reason: 'uncaught error' }));
+    expect(crashes).toContainEqual(
+      expect.objectContaining({ event: 'recordError', error: 'Error: thrown on purpose', reason: 'uncaught error' }),
+    );
 
     // Still working: the tip's button goes on to the camera scanner.
     await flow.frame.getByRole('button', { name: 'Ok, ir para pagamento' }).click();
@@ -105,4 +109,3 @@ describe('shell', () => {
     expect(await field.inputValue()).toContain('23790');
   });
 });
-

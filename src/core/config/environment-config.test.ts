@@ -17,12 +17,7 @@ afterEach(() => setBoth(undefined));
 describe('build modes', () => {
   it('keep the declared order and their text forms', () => {
     expect(Modo.values.map(String)).toEqual(['Modo.DEV', 'Modo.UAT', 'Modo.STG', 'Modo.PROD']);
-    expect(ModoQrCode.values.map(String)).toEqual([
-      'ModoQrCode.DEV',
-      'ModoQrCode.UAT',
-      'ModoQrCode.STG',
-      'ModoQrCode.PROD',
-    ]);
+    expect(ModoQrCode.values.map(String)).toEqual(['ModoQrCode.DEV', 'ModoQrCode.UAT', 'ModoQrCode.STG', 'ModoQrCode.PROD']);
     expect(Modo.values.map((m) => m.index)).toEqual([0, 1, 2, 3]);
   });
 

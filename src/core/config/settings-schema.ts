@@ -100,4 +100,3 @@ export function parseSettings(value: unknown): Settings {
     environments: Object.freeze(environments),
   });
 }
-

@@ -65,4 +65,3 @@ export class BodyResponse extends EnvelopeHeader {
     return out;
   }
 }
-

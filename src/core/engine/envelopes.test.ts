@@ -46,8 +46,16 @@ describe('UriResponse', () => {
 describe('BodyResponse message rule', () => {
   it.each([
     ['no message', {}, ['', '', '']],
-    ['code and sentence', { message: '99 - Boleto vencido' }, ['99 - Boleto vencido', 'Operação não realizada.', 'Boleto vencido']],
-    ['title|@|text', { message: 'Fora do horário|@|Pague amanhã' }, ['Fora do horário|@|Pague amanhã', 'Fora do horário', 'Pague amanhã']],
+    [
+      'code and sentence',
+      { message: '99 - Boleto vencido' },
+      ['99 - Boleto vencido', 'Operação não realizada.', 'Boleto vencido'],
+    ],
+    [
+      'title|@|text',
+      { message: 'Fora do horário|@|Pague amanhã' },
+      ['Fora do horário|@|Pague amanhã', 'Fora do horário', 'Pague amanhã'],
+    ],
     ['plain sentence', { message: 'Erro' }, ['Erro', 'Operação não realizada.', 'Algo deu errado, Tente novamente']],
     [
       'the generic pair',
@@ -128,7 +136,16 @@ describe('envelope decoding', () => {
 
   it('a receipt detail also fills the payment member from the same record', () => {
     const body = BodyResponse.fromJson(
-      envelope({ data: { Id: 'x1', Assignor: 'Luz', FullBlockAuthorization: 'AUT 99', Value: 42.1, BarCode: '8369', SettleDate: '2026-01-02' } }),
+      envelope({
+        data: {
+          Id: 'x1',
+          Assignor: 'Luz',
+          FullBlockAuthorization: 'AUT 99',
+          Value: 42.1,
+          BarCode: '8369',
+          SettleDate: '2026-01-02',
+        },
+      }),
       'METHOD_DETAIL_RECEIPT',
       true,
     );
@@ -149,12 +166,19 @@ describe('envelope decoding', () => {
   it('the card details decode on both flows', () => {
     const data = { AvailableBalance: 150.75, ProductName: 'Refeição' };
     expect(BodyResponse.fromJson(envelope({ data }), 'METHOD_BALANCE', true).cardDetailsResponse?.availableBalance).toBe(150.75);
-    expect(BodyResponseQrCode.fromJson(envelope({ data }), 'METHOD_BALANCE_QR_CODE', true).cardDetailsResponse?.availableBalance).toBe(150.75);
+    expect(
+      BodyResponseQrCode.fromJson(envelope({ data }), 'METHOD_BALANCE_QR_CODE', true).cardDetailsResponse?.availableBalance,
+    ).toBe(150.75);
   });
 
   it('the failure constructor fixes the title', () => {
     const failure = BodyResponse.failure('Serviço indisponível no momento.');
-    expect(failure).toMatchObject({ message: 'Serviço indisponível no momento.', titleError: 'Operação não realizada.', success: false, listReceipts: [] });
+    expect(failure).toMatchObject({
+      message: 'Serviço indisponível no momento.',
+      titleError: 'Operação não realizada.',
+      success: false,
+      listReceipts: [],
+    });
     expect(failure.contentError).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 // The GET result -> outcome class mapping, kept pure so one table can test it.
 import type { GetResult } from './result-maps';
 
-export type GetOutcome = 'BUSINESS_ERROR_422' | 'UNAVAILABLE_503' | 'TIMEOUT' | 'SUCCESS' | 'OTHER_ERROR' | 'EMPTY_ANSWER' | 'NONE';
+export type GetOutcome =
+  'BUSINESS_ERROR_422' | 'UNAVAILABLE_503' | 'TIMEOUT' | 'SUCCESS' | 'OTHER_ERROR' | 'EMPTY_ANSWER' | 'NONE';
 
 /** Classes are tested in order; a member counts only when it strictly equals true or false. */
 export function classifyGetResult(r: Partial<GetResult>): GetOutcome {

@@ -66,7 +66,10 @@ export class GetService extends EngineStage {
         result.dataError = parseJson(answer.text);
         if (isProd) await statusLine(status);
         await this.safeLog(
-          this.log.logSimple('ERROR_GET_UUID', `BODY RESPONSE FOR ${methodText} : UUID = ${memberText(result.dataError, 'xRequestId')}`),
+          this.log.logSimple(
+            'ERROR_GET_UUID',
+            `BODY RESPONSE FOR ${methodText} : UUID = ${memberText(result.dataError, 'xRequestId')}`,
+          ),
         );
         await this.safeLog(
           this.log.logSimple('ERROR_GET', `BODY RESPONSE FOR ${methodText} = ${memberText(result.dataError, 'message')}`),
@@ -85,7 +88,13 @@ export class GetService extends EngineStage {
       result.timeout = true;
       result.error = true;
       await this.safeLog(
-        this.log.logDetail(undefined, 'ERROR_GET', `CATCH : ERROR ON GET REQUISITION = ${errorText(error)}`, error, errorStack(error)),
+        this.log.logDetail(
+          undefined,
+          'ERROR_GET',
+          `CATCH : ERROR ON GET REQUISITION = ${errorText(error)}`,
+          error,
+          errorStack(error),
+        ),
       );
       return result;
     }

@@ -10,7 +10,8 @@ import { ValidationRequisition, jsonText, type ValidationProfile } from './valid
 export const QR_LOG_FLOW = 'QR_CODE';
 
 // Without a content the QR screens show their own texts.
-const failure = (contentError?: string) => (): BodyResponseQrCode => BodyResponseQrCode.failure(TITLE_OPERATION_FAILED, contentError);
+const failure = (contentError?: string) => (): BodyResponseQrCode =>
+  BodyResponseQrCode.failure(TITLE_OPERATION_FAILED, contentError);
 
 export const QR_VALIDATION: ValidationProfile<BodyResponseQrCode> = {
   environmentName: () => EnvironmentConfigQrCode.shortName(),

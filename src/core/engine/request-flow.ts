@@ -36,7 +36,12 @@ export interface RequestFlow {
 }
 
 function tokenHeaders(token: string | null): HeaderList {
-  return token === null ? [] : [['X-JWT-Assertion', token], ['Authorization', `Bearer ${token}`]];
+  return token === null
+    ? []
+    : [
+        ['X-JWT-Assertion', token],
+        ['Authorization', `Bearer ${token}`],
+      ];
 }
 
 const JSON_HEADERS: HeaderList = [

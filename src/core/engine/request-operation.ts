@@ -78,7 +78,13 @@ export type ExchangeOutcome =
 export interface RequestStages {
   post(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostResult>;
   get(url: string, method: string, isPublicKey: boolean): Promise<GetResult>;
-  sendGetAgain(result: GetResult, url: string, waitFor: number | undefined, isPublicKey: boolean, method: string): Promise<GetResult>;
+  sendGetAgain(
+    result: GetResult,
+    url: string,
+    waitFor: number | undefined,
+    isPublicKey: boolean,
+    method: string,
+  ): Promise<GetResult>;
 }
 
 export function billStages(options: EngineOptions = {}): RequestStages {
@@ -155,7 +161,10 @@ async function runOperation<E extends { success?: boolean | undefined }>(
 }
 
 /** Bill and receipt flows: envelopes are BodyResponse. */
-export function runBillOperation(request: BillOperationRequest, options: EngineOptions = {}): Promise<OperationResult<BodyResponse>> {
+export function runBillOperation(
+  request: BillOperationRequest,
+  options: EngineOptions = {},
+): Promise<OperationResult<BodyResponse>> {
   const validation = new BarcodeValidationRequisition(options);
   return runOperation(
     billStages(options),
@@ -168,7 +177,10 @@ export function runBillOperation(request: BillOperationRequest, options: EngineO
 }
 
 /** QR code flow: envelopes are BodyResponseQrCode. */
-export function runQrOperation(request: OperationRequest, options: EngineOptions = {}): Promise<OperationResult<BodyResponseQrCode>> {
+export function runQrOperation(
+  request: OperationRequest,
+  options: EngineOptions = {},
+): Promise<OperationResult<BodyResponseQrCode>> {
   const validation = new QRCodeValidationRequisition(options);
   return runOperation(
     qrStages(options),

@@ -25,10 +25,22 @@ describe('replaceGenericUrlPattern, bill flow', () => {
   it.each([
     ['invoice status', `${dev.internal.invoice}Invoice/Status/42`, `${dev.gateway}/payments-invoice/Invoice/Status/42`],
     ['card status keeps its path', `${dev.internal.card}Card/Status/42`, `${dev.gateway}/payments-card/Card/Status/42`],
-    ['transaction position status', `${dev.internal.transaction}Position/Status/42`, `${dev.gateway}/payments-invoice/Invoice/Status/42`],
-    ['transaction, any other path', `${dev.internal.transaction}Position/Balance/42`, `${dev.internal.transaction}Position/Balance/42`],
+    [
+      'transaction position status',
+      `${dev.internal.transaction}Position/Status/42`,
+      `${dev.gateway}/payments-invoice/Invoice/Status/42`,
+    ],
+    [
+      'transaction, any other path',
+      `${dev.internal.transaction}Position/Balance/42`,
+      `${dev.internal.transaction}Position/Balance/42`,
+    ],
     ['QR service URL untouched', `${dev.internal.qrcode}PaymentCode/Status/42`, `${dev.internal.qrcode}PaymentCode/Status/42`],
-    ['already on the gateway', `${dev.gateway}/payments-invoice/Invoice/Status/42`, `${dev.gateway}/payments-invoice/Invoice/Status/42`],
+    [
+      'already on the gateway',
+      `${dev.gateway}/payments-invoice/Invoice/Status/42`,
+      `${dev.gateway}/payments-invoice/Invoice/Status/42`,
+    ],
     ['case-sensitive', `${dev.internal.invoice.toUpperCase()}X`, `${dev.internal.invoice.toUpperCase()}X`],
   ])('%s', (_case, url, expected) => {
     expect(bill().replaceGenericUrlPattern(url, false)).toBe(expected);
@@ -40,7 +52,11 @@ describe('replaceGenericUrlPattern, QR flow', () => {
   const dev = env('DEV');
 
   it.each([
-    ['QR status in lower case', `${dev.internal.qrcode}PaymentCode/Status/7`, `${dev.gateway}/payments-qrcode/paymentcode/Status/7`],
+    [
+      'QR status in lower case',
+      `${dev.internal.qrcode}PaymentCode/Status/7`,
+      `${dev.gateway}/payments-qrcode/paymentcode/Status/7`,
+    ],
     ['card status', `${dev.internal.card}Card/Status/7`, `${dev.gateway}/payments-card/Card/Status/7`],
     ['invoice URL untouched', `${dev.internal.invoice}Invoice/Status/7`, `${dev.internal.invoice}Invoice/Status/7`],
     ['QR service, other path', `${dev.internal.qrcode}Other/7`, `${dev.internal.qrcode}Other/7`],
@@ -51,31 +67,43 @@ describe('replaceGenericUrlPattern, QR flow', () => {
 
 describe('public-key rule', () => {
   const dev = env('DEV');
-  it.each([
-    [() => new BarcodeUtilsRequisition()],
-    [() => new QRCodeUtilsRequisition()],
-  ])('maps only the card StatusText resource (%#)', (make) => {
-    const utils = make();
-    expect(utils.replaceGenericUrlPattern(`${dev.internal.card}Card/StatusText/9`, true)).toBe(`${dev.gateway}/payments-card/Card/StatusText/9`);
-    expect(utils.replaceGenericUrlPattern(`${dev.internal.card}Card/Status/9`, true)).toBe(`${dev.internal.card}Card/Status/9`);
-    expect(utils.replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/9`, true)).toBe(`${dev.internal.invoice}Invoice/Status/9`);
-  });
+  it.each([[() => new BarcodeUtilsRequisition()], [() => new QRCodeUtilsRequisition()]])(
+    'maps only the card StatusText resource (%#)',
+    (make) => {
+      const utils = make();
+      expect(utils.replaceGenericUrlPattern(`${dev.internal.card}Card/StatusText/9`, true)).toBe(
+        `${dev.gateway}/payments-card/Card/StatusText/9`,
+      );
+      expect(utils.replaceGenericUrlPattern(`${dev.internal.card}Card/Status/9`, true)).toBe(`${dev.internal.card}Card/Status/9`);
+      expect(utils.replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/9`, true)).toBe(
+        `${dev.internal.invoice}Invoice/Status/9`,
+      );
+    },
+  );
 });
 
 describe('environment of the rules', () => {
   it.each(['DEV', 'UAT', 'STG', 'PROD'] as const)('%s uses its own bases', (name) => {
     mode(name);
     const e = env(name);
-    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${e.internal.invoice}Invoice/Status/1`)).toBe(`${e.gateway}/payments-invoice/Invoice/Status/1`);
-    expect(new QRCodeUtilsRequisition().replaceGenericUrlPattern(`${e.internal.qrcode}PaymentCode/Status/1`)).toBe(`${e.gateway}/payments-qrcode/paymentcode/Status/1`);
+    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${e.internal.invoice}Invoice/Status/1`)).toBe(
+      `${e.gateway}/payments-invoice/Invoice/Status/1`,
+    );
+    expect(new QRCodeUtilsRequisition().replaceGenericUrlPattern(`${e.internal.qrcode}PaymentCode/Status/1`)).toBe(
+      `${e.gateway}/payments-qrcode/paymentcode/Status/1`,
+    );
   });
 
   it('an unknown mode falls back to the UAT bases', () => {
     mode(undefined);
     const uat = env('UAT');
     const dev = env('DEV');
-    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${uat.internal.invoice}Invoice/Status/1`)).toBe(`${uat.gateway}/payments-invoice/Invoice/Status/1`);
-    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/1`)).toBe(`${dev.internal.invoice}Invoice/Status/1`);
+    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${uat.internal.invoice}Invoice/Status/1`)).toBe(
+      `${uat.gateway}/payments-invoice/Invoice/Status/1`,
+    );
+    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/1`)).toBe(
+      `${dev.internal.invoice}Invoice/Status/1`,
+    );
   });
 });
 
@@ -105,6 +133,10 @@ describe('token getters', () => {
       getTokenNativeQrcode: () => Promise.resolve('q'),
     };
     const bill = new BarcodeUtilsRequisition({ tokens });
-    expect([await bill.getTokenNative(), await bill.getTokenNativeReceipt(), await new QRCodeUtilsRequisition({ tokens }).getTokenNative()]).toEqual(['p', null, 'q']);
+    expect([
+      await bill.getTokenNative(),
+      await bill.getTokenNativeReceipt(),
+      await new QRCodeUtilsRequisition({ tokens }).getTokenNative(),
+    ]).toEqual(['p', null, 'q']);
   });
 });

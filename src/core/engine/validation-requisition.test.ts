@@ -64,7 +64,12 @@ const rows: Row[] = [
   {
     name: 'other error',
     result: { error: true, timeout: false, dataError: { code: 1 } },
-    bill: { message: 'Algo deu errado, Tente novamente', titleError: T, contentError: 'Algo deu errado, Tente novamente', success: false },
+    bill: {
+      message: 'Algo deu errado, Tente novamente',
+      titleError: T,
+      contentError: 'Algo deu errado, Tente novamente',
+      success: false,
+    },
     qr: { titleError: T, contentError: 'Algo deu errado, Tente novamente', success: false },
     level: 'ERROR',
     text: 'ERROR ON GET REQUISITION FOR METHOD_PAYMENT : RESPONSE API = {"code":1}',
@@ -72,7 +77,12 @@ const rows: Row[] = [
   {
     name: 'empty answer',
     result: { error: false, timeout: false, data: null, dataError: null },
-    bill: { message: 'Serviço indisponível no momento.', titleError: T, contentError: 'Serviço indisponível no momento.', success: false },
+    bill: {
+      message: 'Serviço indisponível no momento.',
+      titleError: T,
+      contentError: 'Serviço indisponível no momento.',
+      success: false,
+    },
     qr: { titleError: T, contentError: 'Serviço indisponível no momento.', success: false },
     level: 'WARNING',
     text: 'NOT ERROR ON GET REQUISITION FOR METHOD_PAYMENT BUT RESPONSE IS NULL : {"error":false,"timeout":false,"data":null,"dataError":null}',
@@ -81,7 +91,11 @@ const rows: Row[] = [
 ];
 
 describe.each([
-  ['bill', (r: GetResult) => new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', r, 'METHOD_PAYMENT'), 'bill' as const],
+  [
+    'bill',
+    (r: GetResult) => new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', r, 'METHOD_PAYMENT'),
+    'bill' as const,
+  ],
   ['QR', (r: GetResult) => new QRCodeValidationRequisition().checkGetRequisition(r, 'METHOD_PAYMENT'), 'qr' as const],
 ])('%s checkGetRequisition', (_flow, check, key) => {
   it.each(rows)('$name', async (row) => {
@@ -89,7 +103,8 @@ describe.each([
     const expected = row[key];
     if (expected === null) expect(envelope).toBeNull();
     else expect(envelope).toMatchObject(expected);
-    if (expected && 'contentError' in expected && expected.contentError === undefined) expect(envelope?.contentError).toBeUndefined();
+    if (expected && 'contentError' in expected && expected.contentError === undefined)
+      expect(envelope?.contentError).toBeUndefined();
     const logged = lines().filter((l) => !l.startsWith('JSON_DATA_NATIVE'));
     if (row.level === null || row.text === null) expect(logged).toEqual([]);
     else expect(logged[0]?.startsWith(`${row.level} >>> ${row.text}`)).toBe(true);
@@ -101,19 +116,31 @@ describe('log texts that differ by flow', () => {
     const r: GetResult = { error: true, '422': true, dataError: errorBody };
     await new BarcodeValidationRequisition().checkGetRequisition('RECEIPT_HISTORY', r, 'METHOD_RECEIPT_LIST');
     await new QRCodeValidationRequisition().checkGetRequisition(r, 'METHOD_QRCODE');
-    expect(lines()).toContain('ERROR >>> ERROR ON GET REQUISITION FOR METHOD_RECEIPT_LIST : RESPONSE API = 422 : 42 - Limite diário atingido');
-    expect(lines()).toContain(`ERROR >>> ERROR ON GET REQUISITION FOR METHOD_QRCODE : RESPONSE API = 422 : ${JSON.stringify(errorBody)}`);
+    expect(lines()).toContain(
+      'ERROR >>> ERROR ON GET REQUISITION FOR METHOD_RECEIPT_LIST : RESPONSE API = 422 : 42 - Limite diário atingido',
+    );
+    expect(lines()).toContain(
+      `ERROR >>> ERROR ON GET REQUISITION FOR METHOD_QRCODE : RESPONSE API = 422 : ${JSON.stringify(errorBody)}`,
+    );
   });
 });
 
 describe('success', () => {
-  const r: GetResult = { error: false, timeout: false, dataError: null, data: { transactionLog: [], data: { AvailableBalance: 9.9 } } };
+  const r: GetResult = {
+    error: false,
+    timeout: false,
+    dataError: null,
+    data: { transactionLog: [], data: { AvailableBalance: 9.9 } },
+  };
 
   it('decodes the envelope of its flow and logs one SUCCESS line outside production', async () => {
     const envelope = await new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE');
     expect(envelope?.success).toBe(true);
     expect(envelope?.cardDetailsResponse?.availableBalance).toBe(9.9);
-    expect(lines()).toEqual(['SUCCESS >>> SUCCESS ON GET REQUISITION FOR METHOD_BALANCE', 'SUCCESS >>> SUCCESS ON GET REQUISITION FOR METHOD_BALANCE']);
+    expect(lines()).toEqual([
+      'SUCCESS >>> SUCCESS ON GET REQUISITION FOR METHOD_BALANCE',
+      'SUCCESS >>> SUCCESS ON GET REQUISITION FOR METHOD_BALANCE',
+    ]);
   });
 
   it('logs nothing in production', async () => {
@@ -123,7 +150,10 @@ describe('success', () => {
   });
 
   it.each([
-    ['bill given a QR code', () => new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE_QR_CODE')],
+    [
+      'bill given a QR code',
+      () => new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE_QR_CODE'),
+    ],
     ['QR given a bill code', () => new QRCodeValidationRequisition().checkGetRequisition(r, 'METHOD_BALANCE')],
   ])('%s yields no envelope', async (_case, run) => {
     expect(await run()).toBeNull();
@@ -131,18 +161,37 @@ describe('success', () => {
 
   it('a 422 whose body was not JSON fails at the decode', async () => {
     const broken: GetResult = { error: true, '422': true, timeout: true, dataError: null };
-    await expect(new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', broken, 'METHOD_PAYMENT')).rejects.toThrow(DecodeError);
+    await expect(new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', broken, 'METHOD_PAYMENT')).rejects.toThrow(
+      DecodeError,
+    );
   });
 });
 
 describe('checkPostRequisition', () => {
   it.each([
-    ['time-out', { error: true, timeout: true }, { error: true, timeout: true }, 'Serviço indisponível no momento.', 'Serviço indisponível no momento.'],
-    ['error status (401 included)', { error: true, timeout: false, dataError: { statusCode: 401 } }, { error: true, timeout: false }, 'Serviço indisponível no momento.', undefined],
+    [
+      'time-out',
+      { error: true, timeout: true },
+      { error: true, timeout: true },
+      'Serviço indisponível no momento.',
+      'Serviço indisponível no momento.',
+    ],
+    [
+      'error status (401 included)',
+      { error: true, timeout: false, dataError: { statusCode: 401 } },
+      { error: true, timeout: false },
+      'Serviço indisponível no momento.',
+      undefined,
+    ],
   ])('%s', async (_case, post, map, billContent, qrContent) => {
     const bill = await new BarcodeValidationRequisition().checkPostRequisition(post);
     expect(bill).toMatchObject(map);
-    expect(bill.data).toMatchObject({ success: false, titleError: T, contentError: billContent, message: 'Serviço indisponível no momento.' });
+    expect(bill.data).toMatchObject({
+      success: false,
+      titleError: T,
+      contentError: billContent,
+      message: 'Serviço indisponível no momento.',
+    });
     const qr = await new QRCodeValidationRequisition().checkPostRequisition(post);
     expect(qr).toMatchObject(map);
     expect(qr.data?.success).toBe(false);

@@ -62,10 +62,18 @@ export class ValidationRequisition<E> {
     const p = this.profile;
     switch (classifyGetResult(r)) {
       case 'BUSINESS_ERROR_422':
-        await this.write(flow, 'ERROR', `ERROR ON GET REQUISITION FOR ${method} : RESPONSE API = 422 : ${p.errorBodyText(r.dataError)}`);
+        await this.write(
+          flow,
+          'ERROR',
+          `ERROR ON GET REQUISITION FOR ${method} : RESPONSE API = 422 : ${p.errorBodyText(r.dataError)}`,
+        );
         return p.decode(r.dataError, 'NO_METHOD', false);
       case 'UNAVAILABLE_503':
-        await this.write(flow, 'ERROR', `ERROR ON GET REQUISITION FOR ${method} : RESPONSE API = 503 : ${p.errorBodyText(r.dataError)}`);
+        await this.write(
+          flow,
+          'ERROR',
+          `ERROR ON GET REQUISITION FOR ${method} : RESPONSE API = 503 : ${p.errorBodyText(r.dataError)}`,
+        );
         return p.decode(r.dataError, 'NO_METHOD', false);
       case 'TIMEOUT': {
         const envelope = p.timeoutEnvelope();

@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from './host-bridge';
 import { HostCallError } from './host-call-error';
 import type { ModuleMessage } from './host-messages';
-import {
-  pickHostTransport,
-  type HostWindowLike,
-  type MessageEventLike,
-  type PostMessageTarget,
-} from './host-transport';
+import { pickHostTransport, type HostWindowLike, type MessageEventLike, type PostMessageTarget } from './host-transport';
 
 const ORIGIN = 'https://host.example.test';
 
@@ -174,7 +169,13 @@ describe('native transports', () => {
     const bridge = track(new HostBridge(transport));
     const a = bridge.call('my_qrcode_channel', 'getEnvironment');
     const b = bridge.call('my_qrcode_channel', 'getAccess');
-    expect(JSON.parse(sent[0] ?? '')).toEqual({ type: 'call', id: 1, channel: 'my_qrcode_channel', method: 'getEnvironment', arguments: null });
+    expect(JSON.parse(sent[0] ?? '')).toEqual({
+      type: 'call',
+      id: 1,
+      channel: 'my_qrcode_channel',
+      method: 'getEnvironment',
+      arguments: null,
+    });
     win.PaymentModule?.receive('{"type":"reply","id":1,"result":"hml"}');
     objectListeners.forEach((l) => l({ data: '{"type":"reply","id":2,"result":"jwt"}' }));
     expect(await Promise.all([a, b])).toEqual(['hml', 'jwt']);

@@ -78,7 +78,8 @@ export class HostBridge implements CrashSink {
       return Promise.reject(new HostCallError(HostCallErrorCode.NO_HOST, 'no host app', channel, method));
     }
     const id = this.nextId++;
-    const wait = options.timeoutMs !== undefined ? options.timeoutMs : this.unbounded.has(`${channel}/${method}`) ? null : this.timeoutMs;
+    const wait =
+      options.timeoutMs !== undefined ? options.timeoutMs : this.unbounded.has(`${channel}/${method}`) ? null : this.timeoutMs;
     return new Promise<JsonValue>((resolve, reject) => {
       const timer =
         wait === null || !Number.isFinite(wait)

@@ -31,7 +31,12 @@ async function flag(channel: string, method: string): Promise<boolean> {
 
 export class NativeChannel {
   /** Any channel call, e.g. the camera scanner of "barcode_orvo_plugin". */
-  static async invokeMethod(channel: string, method: string, args: JsonValue = null, options?: HostCallOptions): Promise<JsonValue> {
+  static async invokeMethod(
+    channel: string,
+    method: string,
+    args: JsonValue = null,
+    options?: HostCallOptions,
+  ): Promise<JsonValue> {
     return bridge(channel, method).call(channel, method, args, options);
   }
 

@@ -9,5 +9,10 @@ import { NativeChannel } from './native-channel';
 export async function openNativeScanner(args: JsonObject): Promise<string | null> {
   const value = await NativeChannel.invokeMethod(HostChannel.SCANNER, HostMethod.scanner, args, { timeoutMs: null });
   if (value === null || typeof value === 'string') return value;
-  throw new HostCallError(HostCallErrorCode.WRONG_RESULT, `expected text, got ${kindOf(value)}`, HostChannel.SCANNER, HostMethod.scanner);
+  throw new HostCallError(
+    HostCallErrorCode.WRONG_RESULT,
+    `expected text, got ${kindOf(value)}`,
+    HostChannel.SCANNER,
+    HostMethod.scanner,
+  );
 }

@@ -9,7 +9,11 @@ import type { MemoryPreferencesStore } from './preferences-store';
 
 /** Independent check: Node's AES-256-CTR with the settings key and IV, no padding removal. */
 function decrypt(hash: string): Buffer {
-  const d = createDecipheriv('aes-256-ctr', Buffer.from(settings.deviceHash.key, 'hex'), Buffer.from(settings.deviceHash.iv, 'hex'));
+  const d = createDecipheriv(
+    'aes-256-ctr',
+    Buffer.from(settings.deviceHash.key, 'hex'),
+    Buffer.from(settings.deviceHash.iv, 'hex'),
+  );
   return Buffer.concat([d.update(Buffer.from(hash, 'base64')), d.final()]);
 }
 

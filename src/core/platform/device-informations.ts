@@ -31,7 +31,11 @@ export function base64(bytes: Uint8Array): string {
 }
 
 /** AES-256 in counter mode over the PKCS #7 padded text; the IV is the initial counter block. */
-export async function encryptDeviceText(plain: string, keyHex = settings.deviceHash.key, ivHex = settings.deviceHash.iv): Promise<string> {
+export async function encryptDeviceText(
+  plain: string,
+  keyHex = settings.deviceHash.key,
+  ivHex = settings.deviceHash.iv,
+): Promise<string> {
   const key = await crypto.subtle.importKey('raw', hexBytes(keyHex), { name: 'AES-CTR' }, false, ['encrypt']);
   const padded = pkcs7Pad(new TextEncoder().encode(plain));
   const cipher = await crypto.subtle.encrypt({ name: 'AES-CTR', counter: hexBytes(ivHex), length: 128 }, key, padded);

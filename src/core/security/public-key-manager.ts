@@ -45,7 +45,9 @@ export class PublicKeyManager {
     const stored = CacheData.getString(CacheKeys.PUBLIC_KEY_CONTENT);
     if (valid && stored !== '') return stored;
     const key =
-      flow === 'QR_CODE' ? await this.publicKeyService.sendToPublicKeyApiQRCode() : await this.publicKeyService.sendToPublicKeyApiBarcode();
+      flow === 'QR_CODE'
+        ? await this.publicKeyService.sendToPublicKeyApiQRCode()
+        : await this.publicKeyService.sendToPublicKeyApiBarcode();
     CacheData.setString(CacheKeys.PUBLIC_KEY_CONTENT, key);
     return key;
   }

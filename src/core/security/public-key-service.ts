@@ -12,7 +12,11 @@ export class PublicKeyService {
 
   /** The key text, or "" on any failure. */
   sendToPublicKeyApiBarcode(): Promise<string> {
-    const request: OperationRequest = { url: EnvironmentConfig.endpoints().endpointPublicKey, method: METHOD_PUBLIC_KEY, body: null };
+    const request: OperationRequest = {
+      url: EnvironmentConfig.endpoints().endpointPublicKey,
+      method: METHOD_PUBLIC_KEY,
+      body: null,
+    };
     return this.fetchKey(billStages(this.options), request);
   }
 

@@ -36,7 +36,8 @@ export function assetUrl(path: string): string {
  */
 export async function keepAssetsOffline(
   paths: readonly AssetPath[],
-  load: (url: string) => Promise<Blob> = (url) => fetch(url).then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`${r.status}`)))),
+  load: (url: string) => Promise<Blob> = (url) =>
+    fetch(url).then((r) => (r.ok ? r.blob() : Promise.reject(new Error(`${r.status}`)))),
 ): Promise<void> {
   await Promise.all(
     paths.map(async (path) => {

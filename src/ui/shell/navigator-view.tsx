@@ -48,14 +48,7 @@ function PageView(props: { navigator: Navigator; page: Page; isTop: boolean }) {
     if (props.isTop) ref.current?.focus({ preventScroll: true });
   }, [props.isTop]);
   return (
-    <div
-      ref={ref}
-      class="page"
-      data-route={props.page.name}
-      hidden={!props.isTop}
-      inert={!props.isTop}
-      tabIndex={-1}
-    >
+    <div ref={ref} class="page" data-route={props.page.name} hidden={!props.isTop} inert={!props.isTop} tabIndex={-1}>
       <PageContext.Provider value={props.page}>
         <PageContentView navigator={props.navigator} page={props.page} />
       </PageContext.Provider>

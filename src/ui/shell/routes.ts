@@ -18,7 +18,9 @@ export const routes: RouteTable = {
   '/payqrcode': () => import('../screens/pay-qr-code/pay-qr-code-screen').then((m) => m.PayQrCode),
   '/messageQrCode': () => import('../screens/message-qr-code/message-qr-code-screen').then((m) => m.MessageQrCodeRoute),
   '/messageQrCodeConfirmationScreen': () =>
-    import('../screens/message-qr-code-confirmation/message-qr-code-confirmation-screen').then((m) => m.MessageQrCodeConfirmationRoute),
+    import('../screens/message-qr-code-confirmation/message-qr-code-confirmation-screen').then(
+      (m) => m.MessageQrCodeConfirmationRoute,
+    ),
   '/receipt_history': () => import('../screens/receipt-environment/receipt-environment').then((m) => m.ReceiptEnvironment),
   '/receipt_history_context': () => import('../screens/receipt-history/receipt-history').then((m) => m.ReceiptHistory),
   '/messagereceiptdetailsscreen': () =>

@@ -70,7 +70,11 @@ describe('shell', () => {
     for (const via of ['arrow', 'system'] as const) {
       cleanup();
       const Bar = () => <AppBar {...rule} />;
-      const { navigator, closeModule } = setup({ '/a': async () => () => <p>a</p>, '/b': async () => Bar, '/c': async () => () => <p>c</p> });
+      const { navigator, closeModule } = setup({
+        '/a': async () => () => <p>a</p>,
+        '/b': async () => Bar,
+        '/c': async () => () => <p>c</p>,
+      });
       void navigator.pushNamed('/a');
       void navigator.pushNamed('/b');
       const arrow = await screen.findByRole('button', { name: 'Voltar' });
@@ -84,13 +88,18 @@ describe('shell', () => {
 
   it('ends a rejected operation in a failure message with a way on, reported as an error', async () => {
     function Failing() {
-      return <OperationScreen name="lookup" operation={() => Promise.reject(new Error('undecodable'))} render={() => <p>ok</p>} />;
+      return (
+        <OperationScreen name="lookup" operation={() => Promise.reject(new Error('undecodable'))} render={() => <p>ok</p>} />
+      );
     }
     const { navigator, closeModule, reportError } = setup({ '/op': async () => Failing });
     void navigator.pushNamed('/op');
     expect(await screen.findByText('Operação não realizada.')).toBeTruthy();
     expect(screen.getByText('Algo deu errado, Tente novamente')).toBeTruthy();
-    expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'undecodable' }), expect.stringContaining('lookup'));
+    expect(reportError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'undecodable' }),
+      expect.stringContaining('lookup'),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Ok, entendi' }));
     expect(closeModule).toHaveBeenCalledTimes(1);
   });

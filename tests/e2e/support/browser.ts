@@ -34,7 +34,11 @@ export function useBrowser(): E2EContext {
   beforeEach(async () => {
     await sandboxAdmin.reset();
     if (!browser) throw new Error('no browser');
-    context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+    context = await browser.newContext({
+      viewport: { width: 1280, height: 900 },
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+    });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: HOST_ORIGIN });
     context.setDefaultTimeout(15_000);
     page = await context.newPage();

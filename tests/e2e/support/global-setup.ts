@@ -10,7 +10,8 @@ export default async function setup(): Promise<() => Promise<void>> {
   const moduleDir = resolve(BUILD_DIR, 'module');
   const hostDir = resolve(BUILD_DIR, 'host');
   for (const dir of [moduleDir, hostDir]) {
-    if (!existsSync(resolve(dir, 'index.html'))) throw new Error(`${dir} has no build: run the browser tests with \`npm run test:e2e\`.`);
+    if (!existsSync(resolve(dir, 'index.html')))
+      throw new Error(`${dir} has no build: run the browser tests with \`npm run test:e2e\`.`);
   }
   const sandbox: RunningSandbox = await startSandbox({ port: portOf(SANDBOX_URL), settings: e2eSettings });
   const server = await startStaticServer({

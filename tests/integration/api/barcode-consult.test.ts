@@ -36,7 +36,12 @@ describe('BarcodeConsultService', () => {
     expect(post?.rawBody).toBe(JSON.stringify({ barCode, enteringMethod, type }));
     expect(post && bearerOf(post)).toBe(PAYMENT_TOKEN);
     const bill = result.data?.dataResponse;
-    expect(bill).toMatchObject({ assignor: BILL_PAYABLE.assignor, value: 150.5, transactionId: BILL_PAYABLE.transactionId, isValidPaymentHour: true });
+    expect(bill).toMatchObject({
+      assignor: BILL_PAYABLE.assignor,
+      value: 150.5,
+      transactionId: BILL_PAYABLE.transactionId,
+      isValidPaymentHour: true,
+    });
     expect(bill?.discount).toBeUndefined();
     expect(lastRequestState(world.cache)).toEqual({ status: 'FINISHED', method: 'METHOD_BARCODE' });
   });
@@ -45,13 +50,21 @@ describe('BarcodeConsultService', () => {
     ['PascalCase amounts', BILL_DISCOUNT_AND_FEES, { value: 95.3, originalValue: 100, discount: 10, additionalValue: 5.3 }],
     ['lower-case keys with amounts as text', BILL_LOOSE_ANSWER, { assignor: BILL_LOOSE_ANSWER.assignor, value: 62.4 }],
   ])('reads a bill answered with %s', async (_name, fixture, expected) => {
-    const result = await new BarcodeConsultService(world.options).sendToBarcodeApi(barCodeRequestFromTypedLine(fixture.digitLine));
+    const result = await new BarcodeConsultService(world.options).sendToBarcodeApi(
+      barCodeRequestFromTypedLine(fixture.digitLine),
+    );
     expect(result.data?.dataResponse).toMatchObject(expected);
   });
 
   it('a refused lookup shows the back end text without its code', async () => {
-    const result = await new BarcodeConsultService(world.options).sendToBarcodeApi(barCodeRequestFromTypedLine(BILL_LOOKUP_FAILS.digitLine));
-    expect(result.data).toMatchObject({ success: false, titleError: 'Operação não realizada.', contentError: 'Este boleto já foi pago.' });
+    const result = await new BarcodeConsultService(world.options).sendToBarcodeApi(
+      barCodeRequestFromTypedLine(BILL_LOOKUP_FAILS.digitLine),
+    );
+    expect(result.data).toMatchObject({
+      success: false,
+      titleError: 'Operação não realizada.',
+      contentError: 'Este boleto já foi pago.',
+    });
   });
 
   it('a POST that gets no answer ends without any GET and is not marked finished', async () => {
@@ -59,7 +72,11 @@ describe('BarcodeConsultService', () => {
     const result = await new BarcodeConsultService({ ...world.options, postTimeoutMs: 50 }).sendToBarcodeApi(
       barCodeRequestFromTypedLine(BILL_PAYABLE.digitLine),
     );
-    expect(result).toMatchObject({ error: true, timeout: true, data: { success: false, contentError: 'Serviço indisponível no momento.' } });
+    expect(result).toMatchObject({
+      error: true,
+      timeout: true,
+      data: { success: false, contentError: 'Serviço indisponível no momento.' },
+    });
     expect(sandbox.admin.requests({ stage: 'status', endpoint: FIND })).toEqual([]);
     expect(world.cache.get(CacheKeys.LAST_GET_URL)).toBeUndefined();
     expect(lastRequestState(world.cache).status).not.toBe('FINISHED');

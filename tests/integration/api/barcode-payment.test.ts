@@ -6,12 +6,7 @@ import { BarcodePaymentService } from '../../../src/core/api/bill/barcode-paymen
 import { buildPaymentDataRequest, type PaymentDataRequest } from '../../../src/core/api/bill/payment-data-request';
 import { BodyResponse } from '../../../src/core/engine/body-response';
 import type { RunningSandbox } from '../../../sandbox/server';
-import {
-  BILL_DISCOUNT_AND_FEES,
-  BILL_EMPTY_DUE_DATE,
-  BILL_PAYABLE,
-  type BillFixture,
-} from '../../../sandbox/fixtures/bills';
+import { BILL_DISCOUNT_AND_FEES, BILL_EMPTY_DUE_DATE, BILL_PAYABLE, type BillFixture } from '../../../sandbox/fixtures/bills';
 import { CARD_ANA, CARD_BRUNO } from '../../../sandbox/fixtures/cards';
 import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED, type SessionJson } from '../../../sandbox/fixtures/sessions';
 import {
@@ -53,11 +48,23 @@ async function lookUpAndBuild(
   const bill = lookup.data?.dataResponse;
   if (!bill) throw new Error(`lookup of ${fixture.label} failed`);
   const session = sessionOf(sessionJson);
-  const request = buildPaymentDataRequest({ bill, user: session.user, card: session.card, applicationId: APPLICATION_ID, password, additionalData });
+  const request = buildPaymentDataRequest({
+    bill,
+    user: session.user,
+    card: session.card,
+    applicationId: APPLICATION_ID,
+    password,
+    additionalData,
+  });
   return { bill, request };
 }
 
-async function paymentFor(fixture: BillFixture, sessionJson: SessionJson, password: string, additionalData = ''): Promise<PaymentDataRequest> {
+async function paymentFor(
+  fixture: BillFixture,
+  sessionJson: SessionJson,
+  password: string,
+  additionalData = '',
+): Promise<PaymentDataRequest> {
   return (await lookUpAndBuild(fixture, sessionJson, password, additionalData)).request;
 }
 
@@ -101,7 +108,9 @@ describe('BarcodePaymentService on the wire', () => {
   });
 
   it('sends the discount and fees of the bill', async () => {
-    await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(await paymentFor(BILL_DISCOUNT_AND_FEES, SESSION_ANA, CARD_ANA.pin));
+    await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(
+      await paymentFor(BILL_DISCOUNT_AND_FEES, SESSION_ANA, CARD_ANA.pin),
+    );
     expect((onlyPost(sandbox, PAYMENT).json as WireBody).Invoice.BillData).toEqual({
       Value: 95.3,
       OriginalValue: 100,
@@ -170,7 +179,10 @@ describe('BarcodePaymentService outcomes', () => {
 
   it('a key that cannot be read fails the call before anything is posted, without the PIN in the error', async () => {
     const request = await paymentFor(BILL_PAYABLE, SESSION_ANA, '8642');
-    const service = new BarcodePaymentService({ engine: world.options, keys: { checkPublicKeyValidation: async () => 'not a key' } });
+    const service = new BarcodePaymentService({
+      engine: world.options,
+      keys: { checkPublicKeyValidation: async () => 'not a key' },
+    });
 
     const failure = await service.sendToPaymentApi(request).then(
       () => undefined,
@@ -192,7 +204,9 @@ describe('BarcodePaymentService outcomes', () => {
     sandbox.admin.addFault({ path: PAYMENT, pendingPolls: 1000 });
     sandbox.admin.addFault({ path: FIND, pendingPolls: 1000 });
 
-    const lookup = await new BarcodeConsultService(world.options).sendToBarcodeApi(barCodeRequestFromTypedLine(BILL_PAYABLE.digitLine));
+    const lookup = await new BarcodeConsultService(world.options).sendToBarcodeApi(
+      barCodeRequestFromTypedLine(BILL_PAYABLE.digitLine),
+    );
     const payment = await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(request);
 
     // The first GET, then at most wait / 1000 + 1 repetitions.

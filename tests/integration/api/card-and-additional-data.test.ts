@@ -40,25 +40,40 @@ beforeEach(async () => {
 
 describe('ApiCardDetailsService', () => {
   const variants = [
-    ['bill', (r: ReturnType<typeof buildCardDetailsRequest>) => new ApiCardDetailsService(world.options).sendToCardDetailsApiBarcode(r), BodyResponse, PAYMENT_TOKEN],
-    ['QR', (r: ReturnType<typeof buildCardDetailsRequest>) => new ApiCardDetailsService(world.options).sendToCardDetailsApiQRCode(r), BodyResponseQrCode, QR_TOKEN],
+    [
+      'bill',
+      (r: ReturnType<typeof buildCardDetailsRequest>) => new ApiCardDetailsService(world.options).sendToCardDetailsApiBarcode(r),
+      BodyResponse,
+      PAYMENT_TOKEN,
+    ],
+    [
+      'QR',
+      (r: ReturnType<typeof buildCardDetailsRequest>) => new ApiCardDetailsService(world.options).sendToCardDetailsApiQRCode(r),
+      BodyResponseQrCode,
+      QR_TOKEN,
+    ],
   ] as const;
 
-  it.each(variants)('%s variant posts the four members with its flow token and reads the tracks', async (_flow, send, Envelope, token) => {
-    const session = sessionOf(SESSION_ANA);
-    const result = await send(buildCardDetailsRequest(session.user, session.card, APPLICATION_ID));
+  it.each(variants)(
+    '%s variant posts the four members with its flow token and reads the tracks',
+    async (_flow, send, Envelope, token) => {
+      const session = sessionOf(SESSION_ANA);
+      const result = await send(buildCardDetailsRequest(session.user, session.card, APPLICATION_ID));
 
-    const [post] = sandbox.admin.requests({ stage: 'post', path: CARD_DETAILS });
-    expect(post?.rawBody).toBe(JSON.stringify({ email: SESSION_ANA.user.email, cardId: 1001, applicationId: APPLICATION_ID, bin: 'NAM' }));
-    const calls = sandbox.admin.requests({ endpoint: CARD_DETAILS });
-    expect(calls.length).toBeGreaterThan(1);
-    expect(calls.map(bearerOf)).toEqual(calls.map(() => token));
+      const [post] = sandbox.admin.requests({ stage: 'post', path: CARD_DETAILS });
+      expect(post?.rawBody).toBe(
+        JSON.stringify({ email: SESSION_ANA.user.email, cardId: 1001, applicationId: APPLICATION_ID, bin: 'NAM' }),
+      );
+      const calls = sandbox.admin.requests({ endpoint: CARD_DETAILS });
+      expect(calls.length).toBeGreaterThan(1);
+      expect(calls.map(bearerOf)).toEqual(calls.map(() => token));
 
-    expect(result.data).toBeInstanceOf(Envelope);
-    expect(result.data?.success).toBe(true);
-    expect(result.data?.cardDetailsResponse?.tracks?.map((t) => [t.code, t.balance])).toEqual([[61, 1500]]);
-    expect(lastRequestState(world.cache)).toEqual({ status: 'FINISHED', method: 'METHOD_CARD_DETAILS' });
-  });
+      expect(result.data).toBeInstanceOf(Envelope);
+      expect(result.data?.success).toBe(true);
+      expect(result.data?.cardDetailsResponse?.tracks?.map((t) => [t.code, t.balance])).toEqual([[61, 1500]]);
+      expect(lastRequestState(world.cache)).toEqual({ status: 'FINISHED', method: 'METHOD_CARD_DETAILS' });
+    },
+  );
 
   it.each(variants)('%s variant: an unavailable balance service ends in a failure envelope', async (_flow, send) => {
     const session = sessionOf(SESSION_HUGO_BALANCE_DOWN);
@@ -74,7 +89,11 @@ describe('ApiCardDetailsService', () => {
     const result = await new ApiCardDetailsService(world.options).sendToCardDetailsApiBarcode(
       buildCardDetailsRequest(session.user, session.card, APPLICATION_ID),
     );
-    expect(result).toMatchObject({ error: true, timeout: false, data: { success: false, contentError: 'Serviço indisponível no momento.' } });
+    expect(result).toMatchObject({
+      error: true,
+      timeout: false,
+      data: { success: false, contentError: 'Serviço indisponível no momento.' },
+    });
     expect(sandbox.admin.requests({ stage: 'status', endpoint: CARD_DETAILS })).toEqual([]);
   });
 });
@@ -88,10 +107,19 @@ describe('ApiAdditionalDataService', () => {
     const session = sessionOf(sessionJson);
     const request = buildAdditionalDataRequest(flow, session.user, session.card, APPLICATION_ID);
     const service = new ApiAdditionalDataService(world.options);
-    const result = flow === 'PAYMENT_BARCODE_FLOW' ? await service.sendToAdditionalDataBarcode(request) : await service.sendToAdditionalDataQRCode(request);
+    const result =
+      flow === 'PAYMENT_BARCODE_FLOW'
+        ? await service.sendToAdditionalDataBarcode(request)
+        : await service.sendToAdditionalDataQRCode(request);
 
     const [post] = sandbox.admin.requests({ stage: 'post', path: ADDITIONAL_DATA });
-    expect(post?.json).toEqual({ email: sessionJson.user.email, cardId: sessionJson.card.id, flow: wireFlow, applicationId: APPLICATION_ID, bin: sessionJson.card.type });
+    expect(post?.json).toEqual({
+      email: sessionJson.user.email,
+      cardId: sessionJson.card.id,
+      flow: wireFlow,
+      applicationId: APPLICATION_ID,
+      bin: sessionJson.card.type,
+    });
     expect(Object.keys(post?.json as object)).toEqual(['email', 'cardId', 'flow', 'applicationId', 'bin']);
     expect(post && bearerOf(post)).toBe(token);
 

@@ -56,7 +56,11 @@ describe('QRCodeConsultService', () => {
 
   it('an unknown code is a failure envelope with the back end text', async () => {
     const result = await lookUp(SESSION_ANA, QR_UNKNOWN);
-    expect(result.data).toMatchObject({ success: false, titleError: 'Operação não realizada.', contentError: 'QR Code inválido ou expirado.' });
+    expect(result.data).toMatchObject({
+      success: false,
+      titleError: 'Operação não realizada.',
+      contentError: 'QR Code inválido ou expirado.',
+    });
     expect(result.data?.qrCodeResponse).toBeUndefined();
   });
 });
@@ -67,7 +71,13 @@ describe('QRCodeCancelationService', () => {
     expect(lookup?.type).toBe(2);
     if (!lookup) return;
     const session = sessionOf(SESSION_ANA);
-    const request = buildQrCodeCancellationDataRequest({ user: session.user, card: session.card, lookup, password: '', additionalData: '' });
+    const request = buildQrCodeCancellationDataRequest({
+      user: session.user,
+      card: session.card,
+      lookup,
+      password: '',
+      additionalData: '',
+    });
 
     const result = await new QRCodeCancelationService(world.options).sendToCancelationApiQrcode(request);
 

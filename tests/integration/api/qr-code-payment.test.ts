@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildQrCodePaymentDataRequest, type QrCodePaymentDataRequest } from '../../../src/core/api/qrcode/qr-code-payment-data-request';
+import {
+  buildQrCodePaymentDataRequest,
+  type QrCodePaymentDataRequest,
+} from '../../../src/core/api/qrcode/qr-code-payment-data-request';
 import { QRCodeConsultService } from '../../../src/core/api/qrcode/qr-code-consult-service';
 import { QRCodePaymentService } from '../../../src/core/api/qrcode/qr-code-payment-service';
 import { buildQrCodeRequest } from '../../../src/core/api/qrcode/qr-code-request';
@@ -40,47 +43,64 @@ beforeEach(async () => {
 });
 
 /** Looks the code up, then builds the payment the password screen would send. */
-async function paymentFor(fixture: QrCodeFixture, sessionJson: SessionJson, password: string, additionalData = ''): Promise<QrCodePaymentDataRequest> {
+async function paymentFor(
+  fixture: QrCodeFixture,
+  sessionJson: SessionJson,
+  password: string,
+  additionalData = '',
+): Promise<QrCodePaymentDataRequest> {
   const session = sessionOf(sessionJson);
-  const result = await new QRCodeConsultService(world.options).sendToApiQrCode(buildQrCodeRequest(session.user, session.card, fixture.qrCode));
+  const result = await new QRCodeConsultService(world.options).sendToApiQrCode(
+    buildQrCodeRequest(session.user, session.card, fixture.qrCode),
+  );
   const lookup = result.data?.qrCodeResponse;
   if (!lookup) throw new Error(`lookup of ${fixture.label} failed`);
-  return buildQrCodePaymentDataRequest({ user: session.user, card: session.card, lookup, password, additionalData, applicationId: APPLICATION_ID });
+  return buildQrCodePaymentDataRequest({
+    user: session.user,
+    card: session.card,
+    lookup,
+    password,
+    additionalData,
+    applicationId: APPLICATION_ID,
+  });
 }
 
 describe('QRCodePaymentService on the wire', () => {
   it.each([
     ['DEV', CONFIRMATION],
     ['UAT', CONFIRMATION_UAT],
-  ] as Array<[EnvironmentName, string]>)('%s: posts to its confirmation path with "CardId" a number and the PIN encrypted', async (environment, path) => {
-    setBuildMode(environment);
-    const request = await paymentFor(QR_PAYMENT_CIELO, SESSION_ANA, CARD_ANA.pin);
+  ] as Array<[EnvironmentName, string]>)(
+    '%s: posts to its confirmation path with "CardId" a number and the PIN encrypted',
+    async (environment, path) => {
+      setBuildMode(environment);
+      const request = await paymentFor(QR_PAYMENT_CIELO, SESSION_ANA, CARD_ANA.pin);
 
-    const result = await new QRCodePaymentService({ engine: world.options }).sendToPaymentApiQrcode(request);
+      const result = await new QRCodePaymentService({ engine: world.options }).sendToPaymentApiQrcode(request);
 
-    const post = onlyPost(sandbox, path);
-    const password = (post.json as { Password: string }).Password;
-    expect(post.decrypted).toEqual({ password: CARD_ANA.pin });
-    expect(password).not.toBe(CARD_ANA.pin);
-    expect(post.rawBody).toBe(
-      JSON.stringify({
-        Email: SESSION_ANA.user.email,
-        CardId: 1001,
-        bin: 'NAM',
-        AdditionalData: '',
-        TransactionAmount: QR_PAYMENT_CIELO.amount,
-        QrCode: QR_PAYMENT_CIELO.qrCode,
-        OperatorName: 'Cielo',
-        Password: password,
-        ApplicationId: APPLICATION_ID,
-      }),
-    );
-    expect(result.data).toBeInstanceOf(BodyResponseQrCode);
-    expect(result.data?.success).toBe(true);
-    expect(result.data?.qrCodePaymentResponse?.authorizationId).toMatch(/^AUT/);
-    expect(request.password).toBe(password);
-    expect(lastRequestState(world.cache)).toEqual({ status: 'FINISHED', method: 'METHOD_PAYMENT_QR_CODE' });
-  });
+      const post = onlyPost(sandbox, path);
+      const password = (post.json as { Password: string }).Password;
+      expect(post.decrypted).toEqual({ password: CARD_ANA.pin });
+      expect(password).not.toBe(CARD_ANA.pin);
+      expect(post.rawBody).toBe(
+        JSON.stringify({
+          Email: SESSION_ANA.user.email,
+          CardId: 1001,
+          bin: 'NAM',
+          AdditionalData: '',
+          TransactionAmount: QR_PAYMENT_CIELO.amount,
+          QrCode: QR_PAYMENT_CIELO.qrCode,
+          OperatorName: 'Cielo',
+          Password: password,
+          ApplicationId: APPLICATION_ID,
+        }),
+      );
+      expect(result.data).toBeInstanceOf(BodyResponseQrCode);
+      expect(result.data?.success).toBe(true);
+      expect(result.data?.qrCodePaymentResponse?.authorizationId).toMatch(/^AUT/);
+      expect(request.password).toBe(password);
+      expect(lastRequestState(world.cache)).toEqual({ status: 'FINISHED', method: 'METHOD_PAYMENT_QR_CODE' });
+    },
+  );
 
   it('every request of the flow, the key fetch included, carries the QR token', async () => {
     const request = await paymentFor(QR_PAYMENT_CIELO, SESSION_ANA, CARD_ANA.pin);

@@ -26,7 +26,9 @@ beforeEach(async () => {
 });
 
 function listFor(sessionJson: typeof SESSION_ANA) {
-  return new BarcodeReceiptHistoryService(world.options).sendToReceiptHistoryApi(buildReceiptRequest(sessionOf(sessionJson).user));
+  return new BarcodeReceiptHistoryService(world.options).sendToReceiptHistoryApi(
+    buildReceiptRequest(sessionOf(sessionJson).user),
+  );
 }
 
 describe('BarcodeReceiptHistoryService', () => {

@@ -20,7 +20,16 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 function opensslDecrypt(base64: string): string {
   const cipherFile = join(dir, 'cipher.bin');
   writeFileSync(cipherFile, Buffer.from(base64, 'base64'));
-  return execFileSync('openssl', ['pkeyutl', '-decrypt', '-inkey', privateFile, '-in', cipherFile, '-pkeyopt', 'rsa_padding_mode:pkcs1']).toString('utf8');
+  return execFileSync('openssl', [
+    'pkeyutl',
+    '-decrypt',
+    '-inkey',
+    privateFile,
+    '-in',
+    cipherFile,
+    '-pkeyopt',
+    'rsa_padding_mode:pkcs1',
+  ]).toString('utf8');
 }
 
 /** The raw RSA decryption by OpenSSL, then the block checked byte by byte. */
@@ -36,8 +45,13 @@ function unpad(block: Buffer): Buffer {
   return block.subarray(separator + 1);
 }
 
-const certificateWrapped = SPKI.replace('-----BEGIN PUBLIC KEY-----', '-----BEGIN CERTIFICATE-----').replace('-----END PUBLIC KEY-----', '-----END CERTIFICATE-----');
-const crlfWithSpaces = SPKI.split('\n').map((line) => `  ${line}  `).join('\r\n');
+const certificateWrapped = SPKI.replace('-----BEGIN PUBLIC KEY-----', '-----BEGIN CERTIFICATE-----').replace(
+  '-----END PUBLIC KEY-----',
+  '-----END CERTIFICATE-----',
+);
+const crlfWithSpaces = SPKI.split('\n')
+  .map((line) => `  ${line}  `)
+  .join('\r\n');
 
 describe('CryptographyController.encrypt', () => {
   it.each([
@@ -90,7 +104,10 @@ describe('CryptographyController.encrypt', () => {
     ['bad Base64', '-----BEGIN PUBLIC KEY-----\nMIIB*IjANBg==\n-----END PUBLIC KEY-----'],
     ['truncated DER', SPKI.split('\n').slice(0, 3).join('\n') + '\n-----END PUBLIC KEY-----'],
     ['no header', SPKI.split('\n').slice(1).join('\n')],
-    ['an EC key', generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({ type: 'spki', format: 'pem' }).toString()],
+    [
+      'an EC key',
+      generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({ type: 'spki', format: 'pem' }).toString(),
+    ],
   ])('fails on %s', async (_case, keyText) => {
     await expect(new CryptographyController().encrypt('4821', keyText)).rejects.toBeInstanceOf(CryptographyError);
   });

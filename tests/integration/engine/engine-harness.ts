@@ -55,7 +55,9 @@ export function setBuildMode(name: EnvironmentName | undefined): void {
   EnvironmentConfigQrCode.buildMode = name === undefined ? undefined : ModoQrCode.of(name);
 }
 
-export async function startWorld(options: SandboxOptions = {}): Promise<{ sandbox: RunningSandbox; reset: () => Promise<EngineWorld> }> {
+export async function startWorld(
+  options: SandboxOptions = {},
+): Promise<{ sandbox: RunningSandbox; reset: () => Promise<EngineWorld> }> {
   const sandbox = await startSandbox({ settings, ...options });
   const reset = async (): Promise<EngineWorld> => {
     sandbox.admin.reset();

@@ -11,7 +11,15 @@ import { PAYMENT_TOKEN, QR_TOKEN, setBuildMode, startWorld, type EngineWorld } f
 const KEY = '/payments-card/card/PublicKey';
 const GATEWAY = 'http://localhost:8787';
 // Headers the HTTP client itself adds to every request.
-const CLIENT_HEADERS = new Set(['host', 'connection', 'accept', 'accept-language', 'sec-fetch-mode', 'user-agent', 'accept-encoding']);
+const CLIENT_HEADERS = new Set([
+  'host',
+  'connection',
+  'accept',
+  'accept-language',
+  'sec-fetch-mode',
+  'user-agent',
+  'accept-encoding',
+]);
 
 let sandbox: RunningSandbox;
 let reset: () => Promise<EngineWorld>;
@@ -145,7 +153,11 @@ describe('GET answers', () => {
     ['no charset: Latin-1', { kind: 'raw', text: 'Operação', encoding: 'latin1', contentType: 'text/plain' }, 'Operação'],
     ['no content type: Latin-1', { kind: 'raw', text: 'Não', encoding: 'latin1', contentType: null }, 'Não'],
     ['charset utf-8', { kind: 'raw', text: 'Operação', encoding: 'utf8', contentType: 'text/plain; charset=utf-8' }, 'Operação'],
-    ['charset ISO-8859-1', { kind: 'raw', text: 'ção', encoding: 'latin1', contentType: 'text/plain; charset=ISO-8859-1' }, 'ção'],
+    [
+      'charset ISO-8859-1',
+      { kind: 'raw', text: 'ção', encoding: 'latin1', contentType: 'text/plain; charset=ISO-8859-1' },
+      'ção',
+    ],
   ] as const)('body text decoded by the response charset (%s)', async (_name, body, expected) => {
     statusFault(200, body);
     const url = await acceptedUrl();
@@ -169,7 +181,10 @@ describe('GET headers and logs', () => {
     await new BarcodeGetService(world.options).get(url, { isPublicKey: true, method: 'METHOD_PUBLIC_KEY' });
     const [request] = sandbox.admin.requests({ stage: 'status' });
     if (!request) throw new Error('no GET seen');
-    expect(headerNames(request).filter((n) => !CLIENT_HEADERS.has(n.toLowerCase()))).toEqual(['Ocp-Apim-Subscription-Key', 'Authorization']);
+    expect(headerNames(request).filter((n) => !CLIENT_HEADERS.has(n.toLowerCase()))).toEqual([
+      'Ocp-Apim-Subscription-Key',
+      'Authorization',
+    ]);
     expect(headerValue(request, 'Ocp-Apim-Subscription-Key')).toBe(sandbox.admin.subscriptionKey('STG'));
     expect(headerValue(request, 'Authorization')).toBe(`Bearer ${PAYMENT_TOKEN}`);
     expect(headerValue(request, 'Accept')).toBe('*/*');
@@ -192,7 +207,10 @@ describe('GET headers and logs', () => {
     const url = await acceptedUrl();
     const before = world.logLines().length;
     await new BarcodeGetService(world.options).get(url, { isPublicKey: true, method: 'METHOD_PUBLIC_KEY' });
-    const lines = world.logLines().slice(before).map((l) => l.replace(/^\[[^\]]+\] ::: /, ''));
+    const lines = world
+      .logLines()
+      .slice(before)
+      .map((l) => l.replace(/^\[[^\]]+\] ::: /, ''));
     expect(lines.filter((l) => l.startsWith('GET_'))).toEqual(expected);
   });
 

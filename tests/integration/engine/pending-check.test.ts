@@ -10,7 +10,10 @@ import { startWorld, type EngineWorld } from './engine-harness';
 // An accepted request whose status the tests then shape with faults.
 const KEY = '/payments-card/card/PublicKey';
 const GATEWAY = 'http://localhost:8787';
-const PAYMENT_ENVELOPE = { transactionLog: ['done'], data: { Id: 'pay-77', Status: 1, Invoice: { Assignor: 'Luz', Value: 89.9 } } };
+const PAYMENT_ENVELOPE = {
+  transactionLog: ['done'],
+  data: { Id: 'pay-77', Status: 1, Invoice: { Assignor: 'Luz', Value: 89.9 } },
+};
 
 let sandbox: RunningSandbox;
 let reset: () => Promise<EngineWorld>;
@@ -40,16 +43,19 @@ async function leftPolling(status: string, answer: { status: number; body: Fault
 const check = () => new BarcodeGetService(world.options).checkStatus();
 
 describe('checkStatus', () => {
-  it.each(['REQUEST_PENDING_GET', 'REQUEST_PENDING_POST'])('a payment left at %s whose URL now brings the envelope is confirmed', async (status) => {
-    const url = await leftPolling(status, { status: 200, body: { kind: 'json', value: PAYMENT_ENVELOPE } });
-    const result = await check();
-    expect(result).toMatchObject({ paymentStatus: true, error: false, data: PAYMENT_ENVELOPE });
-    expect(sandbox.admin.requests({ stage: 'status' })).toHaveLength(1);
-    expect(world.cache.get('LAST_GET_URL')).toBe(url);
-    // Reported once: the next check finds nothing pending.
-    expect(world.cache.get('LAST_REQUEST_STATUS')).toBe('FINISHED');
-    expect(await check()).toEqual({ paymentStatus: false });
-  });
+  it.each(['REQUEST_PENDING_GET', 'REQUEST_PENDING_POST'])(
+    'a payment left at %s whose URL now brings the envelope is confirmed',
+    async (status) => {
+      const url = await leftPolling(status, { status: 200, body: { kind: 'json', value: PAYMENT_ENVELOPE } });
+      const result = await check();
+      expect(result).toMatchObject({ paymentStatus: true, error: false, data: PAYMENT_ENVELOPE });
+      expect(sandbox.admin.requests({ stage: 'status' })).toHaveLength(1);
+      expect(world.cache.get('LAST_GET_URL')).toBe(url);
+      // Reported once: the next check finds nothing pending.
+      expect(world.cache.get('LAST_REQUEST_STATUS')).toBe('FINISHED');
+      expect(await check()).toEqual({ paymentStatus: false });
+    },
+  );
 
   it('nothing stored yields only "paymentStatus" false', async () => {
     expect(await check()).toEqual({ paymentStatus: false });
@@ -60,7 +66,11 @@ describe('checkStatus', () => {
     ['still pending (204)', 'pending' as const, 'REQUEST_PENDING_GET'],
     ['an error status', { status: 500, body: { kind: 'html' } as FaultBody }, 'REQUEST_PENDING_GET'],
     ['a refusal', { status: 422, body: { kind: 'envelope', message: '5 - Pagamento recusado' } as FaultBody }, 'FINISHED'],
-    ['an answer that is not a payment envelope', { status: 200, body: { kind: 'json', value: { data: 1 } } as FaultBody }, 'REQUEST_PENDING_GET'],
+    [
+      'an answer that is not a payment envelope',
+      { status: 200, body: { kind: 'json', value: { data: 1 } } as FaultBody },
+      'REQUEST_PENDING_GET',
+    ],
   ])('a GET that brings %s is not confirmed', async (_case, answer, statusAfter) => {
     await leftPolling('REQUEST_PENDING_GET', answer);
     const result = await check();

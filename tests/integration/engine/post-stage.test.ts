@@ -51,7 +51,11 @@ describe('POST result map', () => {
   });
 
   it.each([
-    [202, { kind: 'json', value: { why: 'accepted later' } }, { error: true, timeout: false, dataError: { why: 'accepted later' } }],
+    [
+      202,
+      { kind: 'json', value: { why: 'accepted later' } },
+      { error: true, timeout: false, dataError: { why: 'accepted later' } },
+    ],
     [401, { kind: 'json', value: { message: 'no' } }, { error: true, timeout: false, dataError: { message: 'no' } }],
     [401, { kind: 'empty' }, { error: true, timeout: true }],
     [500, { kind: 'html' }, { error: true, timeout: true }],
@@ -66,7 +70,9 @@ describe('POST result map', () => {
     sandbox.admin.addFault({ path: KEY, delayMs: 2000 });
     const result = await billPost({ postTimeoutMs: 50 }).post(GATEWAY + KEY, uuidV1(), 'METHOD_BARCODE', null);
     expect(result).toEqual({ error: true, timeout: true });
-    expect(world.logLines().some((l) => l.includes('ERROR_POST >>> CATCH : ERROR ON POST REQUISITION = HttpTimeoutError'))).toBe(true);
+    expect(world.logLines().some((l) => l.includes('ERROR_POST >>> CATCH : ERROR ON POST REQUISITION = HttpTimeoutError'))).toBe(
+      true,
+    );
   });
 
   it('a connection failure gives "error" and "timeout" true', async () => {
@@ -84,14 +90,25 @@ describe('POST result map', () => {
 
 describe('POST headers on the wire', () => {
   const own = (names: string[]) =>
-    names.filter((n) => ['accept', 'content-type', 'x-request-id', 'x-jwt-assertion', 'authorization', 'ocp-apim-subscription-key'].includes(n.toLowerCase()));
+    names.filter((n) =>
+      ['accept', 'content-type', 'x-request-id', 'x-jwt-assertion', 'authorization', 'ocp-apim-subscription-key'].includes(
+        n.toLowerCase(),
+      ),
+    );
 
   it('bill order, payment token, DEV key', async () => {
     const id = uuidV1();
     await billPost().post(GATEWAY + KEY, id, 'METHOD_BARCODE', null);
     const [request] = sandbox.admin.requests({ stage: 'post' });
     if (!request) throw new Error('no POST seen');
-    expect(own(headerNames(request))).toEqual(['Accept', 'Content-type', 'X-Request-ID', 'X-JWT-Assertion', 'Authorization', 'Ocp-Apim-Subscription-Key']);
+    expect(own(headerNames(request))).toEqual([
+      'Accept',
+      'Content-type',
+      'X-Request-ID',
+      'X-JWT-Assertion',
+      'Authorization',
+      'Ocp-Apim-Subscription-Key',
+    ]);
     expect(headerValue(request, 'Accept')).toBe('application/json');
     expect(headerValue(request, 'Content-type')).toBe('application/json; charset=utf-8');
     expect(headerValue(request, 'X-Request-ID')).toBe(id);
@@ -105,16 +122,26 @@ describe('POST headers on the wire', () => {
     await new QRCodePostService(world.options).post(GATEWAY + KEY, uuidV1(), 'METHOD_PUBLIC_KEY_QRCODE', null);
     const [request] = sandbox.admin.requests({ stage: 'post' });
     if (!request) throw new Error('no POST seen');
-    expect(own(headerNames(request))).toEqual(['Accept', 'Content-type', 'X-Request-ID', 'Ocp-Apim-Subscription-Key', 'X-JWT-Assertion', 'Authorization']);
+    expect(own(headerNames(request))).toEqual([
+      'Accept',
+      'Content-type',
+      'X-Request-ID',
+      'Ocp-Apim-Subscription-Key',
+      'X-JWT-Assertion',
+      'Authorization',
+    ]);
     expect(headerValue(request, 'Authorization')).toBe(`Bearer ${QR_TOKEN}`);
     expect(headerValue(request, 'Ocp-Apim-Subscription-Key')).toBe(sandbox.admin.subscriptionKey('UAT'));
   });
 
-  it.each(['METHOD_RECEIPT_LIST', 'METHOD_DETAIL_RECEIPT', 'METHOD_RECEIPT'])('%s carries the receipt-history token', async (method) => {
-    await billPost().post(GATEWAY + KEY, uuidV1(), method, null);
-    const [request] = sandbox.admin.requests({ stage: 'post' });
-    expect(request && headerValue(request, 'Authorization')).toBe(`Bearer ${RECEIPT_TOKEN}`);
-  });
+  it.each(['METHOD_RECEIPT_LIST', 'METHOD_DETAIL_RECEIPT', 'METHOD_RECEIPT'])(
+    '%s carries the receipt-history token',
+    async (method) => {
+      await billPost().post(GATEWAY + KEY, uuidV1(), method, null);
+      const [request] = sandbox.admin.requests({ stage: 'post' });
+      expect(request && headerValue(request, 'Authorization')).toBe(`Bearer ${RECEIPT_TOKEN}`);
+    },
+  );
 
   it('a host with no token sends no token headers', async () => {
     world.host.on('my_payment_channel/getAccess', null);
@@ -143,7 +170,11 @@ describe('POST headers on the wire', () => {
 });
 
 describe('POST status log', () => {
-  const PAYMENT_BODY = { Secret: { Password: 'cipher-of-pin', AdditionalData: 'cipher-of-extra' }, Items: [{ Password: '1234' }], Value: 10.5 };
+  const PAYMENT_BODY = {
+    Secret: { Password: 'cipher-of-pin', AdditionalData: 'cipher-of-extra' },
+    Items: [{ Password: '1234' }],
+    Value: 10.5,
+  };
 
   it('outside production writes the three lines with every secret masked', async () => {
     setBuildMode('UAT');

@@ -74,7 +74,10 @@ describe('PublicKeyService', () => {
     ['POST error status', () => sandbox.admin.addFault({ path: KEY, status: 401, body: { kind: 'json', value: {} } })],
     ['POST time-out', () => sandbox.admin.addFault({ path: KEY, delayMs: 2000 })],
     ['POST 200 without status URL', () => sandbox.admin.addFault({ path: KEY, status: 200, body: { kind: 'json', value: {} } })],
-    ['polling ends on an error', () => sandbox.admin.addFault({ path: KEY, on: 'status', status: 500, body: { kind: 'json', value: {} } })],
+    [
+      'polling ends on an error',
+      () => sandbox.admin.addFault({ path: KEY, on: 'status', status: 500, body: { kind: 'json', value: {} } }),
+    ],
     ['polling ends with 204 only', () => sandbox.admin.setPendingPolls(50)],
   ])('%s yields ""', async (_case, arrange) => {
     arrange();

@@ -28,7 +28,8 @@ function trackWrites(): string[] {
   const writes: string[] = [];
   const set = world.cache.set.bind(world.cache);
   world.cache.set = (key, value) => {
-    if (key.startsWith('LAST_')) writes.push(`${key}=${key === 'LAST_GET_URL' || key === 'LAST_REQUEST_GUID' ? '…' : String(value)}`);
+    if (key.startsWith('LAST_'))
+      writes.push(`${key}=${key === 'LAST_GET_URL' || key === 'LAST_REQUEST_GUID' ? '…' : String(value)}`);
     set(key, value);
   };
   return writes;
@@ -37,7 +38,10 @@ function trackWrites(): string[] {
 describe('runBillOperation', () => {
   it('runs the whole sequence and yields the envelope under "data"', async () => {
     const writes = trackWrites();
-    const result = await runBillOperation({ url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' }, world.options);
+    const result = await runBillOperation(
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
+      world.options,
+    );
     expect(result.error).toBe(false);
     expect(result.data?.success).toBe(true);
     expect(result.data?.dataResponse?.assignor).toBe(BILL_PAYABLE.assignor);
@@ -68,13 +72,24 @@ describe('runBillOperation', () => {
       world.options,
     );
     expect(result).toMatchObject({ error: true, '422': true });
-    expect(result.data).toMatchObject({ success: false, titleError: 'Operação não realizada.', contentError: 'Boleto não encontrado.' });
+    expect(result.data).toMatchObject({
+      success: false,
+      titleError: 'Operação não realizada.',
+      contentError: 'Boleto não encontrado.',
+    });
   });
 
   it('a failed POST stops before polling with its failure envelope', async () => {
     sandbox.admin.addFault({ path: FIND, status: 401, body: { kind: 'json', value: { message: 'denied' } } });
-    const result = await runBillOperation({ url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' }, world.options);
-    expect(result).toMatchObject({ error: true, timeout: false, data: { success: false, contentError: 'Serviço indisponível no momento.' } });
+    const result = await runBillOperation(
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
+      world.options,
+    );
+    expect(result).toMatchObject({
+      error: true,
+      timeout: false,
+      data: { success: false, contentError: 'Serviço indisponível no momento.' },
+    });
     expect(sandbox.admin.requests({ stage: 'status' })).toEqual([]);
     expect(world.cache.get('LAST_REQUEST_STATUS')).toBe('REQUEST_PENDING_POST');
   });
@@ -84,7 +99,10 @@ describe('runBillOperation', () => {
     ['200 answer', { status: 200, body: { kind: 'json' as const, value: { transactionLog: [] } } }],
   ])('a POST with no status URL (%s) ends in a failure without polling', async (_case, fault) => {
     sandbox.admin.addFault({ path: FIND, ...fault });
-    const result = await runBillOperation({ url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' }, world.options);
+    const result = await runBillOperation(
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
+      world.options,
+    );
     expect(result.data).toMatchObject({ success: false, contentError: 'Algo deu errado, Tente novamente' });
     expect(sandbox.admin.requests({ stage: 'status' })).toEqual([]);
   });
@@ -92,7 +110,10 @@ describe('runBillOperation', () => {
   it('polls the announced waitFor, or the fixed payment bound when given', async () => {
     sandbox.admin.setPendingPolls(100);
     sandbox.admin.setWaitFor(2000);
-    const announced = await runBillOperation({ url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' }, world.options);
+    const announced = await runBillOperation(
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
+      world.options,
+    );
     expect(sandbox.admin.requests({ stage: 'status' })).toHaveLength(4);
     expect(announced.data).toMatchObject({ success: false, contentError: 'Serviço indisponível no momento.' });
 
@@ -116,7 +137,12 @@ describe('runBillOperation', () => {
 
 describe('runQrOperation', () => {
   it('looks a QR code up through the QR flow', async () => {
-    const body = { cardId: String(CARD_ANA.id), email: CARD_ANA.owner.email, qrCode: QR_PAYMENT_CIELO.qrCode, bin: CARD_ANA.type };
+    const body = {
+      cardId: String(CARD_ANA.id),
+      email: CARD_ANA.owner.email,
+      qrCode: QR_PAYMENT_CIELO.qrCode,
+      bin: CARD_ANA.type,
+    };
     const result = await runQrOperation({ url: GATEWAY + QR_LOOKUP, method: 'METHOD_QRCODE', body }, world.options);
     expect(result.data?.success).toBe(true);
     expect(result.data?.qrCodeResponse?.merchantName).toBe(QR_PAYMENT_CIELO.merchantName);
@@ -126,7 +152,14 @@ describe('runQrOperation', () => {
 
   it('a POST time-out gives the QR failure envelope', async () => {
     sandbox.admin.addFault({ path: QR_LOOKUP, delayMs: 2000 });
-    const result = await runQrOperation({ url: GATEWAY + QR_LOOKUP, method: 'METHOD_QRCODE', body: {} }, { ...world.options, postTimeoutMs: 50 });
-    expect(result).toMatchObject({ error: true, timeout: true, data: { success: false, titleError: 'Operação não realizada.', contentError: 'Serviço indisponível no momento.' } });
+    const result = await runQrOperation(
+      { url: GATEWAY + QR_LOOKUP, method: 'METHOD_QRCODE', body: {} },
+      { ...world.options, postTimeoutMs: 50 },
+    );
+    expect(result).toMatchObject({
+      error: true,
+      timeout: true,
+      data: { success: false, titleError: 'Operação não realizada.', contentError: 'Serviço indisponível no momento.' },
+    });
   });
 });

@@ -31,7 +31,11 @@ beforeEach(async () => {
   consoleText = [];
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleText.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack ?? ''}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+      consoleText.push(
+        args
+          .map((a) => (a instanceof Error ? `${a.message} ${a.stack ?? ''}` : typeof a === 'string' ? a : JSON.stringify(a)))
+          .join(' '),
+      );
     });
   }
 });
@@ -53,7 +57,10 @@ async function pay(): Promise<{ ciphers: string[]; success: boolean | undefined 
     },
     Secret: { Password: password, AdditionalData: additional, ApplicationId: 'app-hash' },
   };
-  const result = await runBillOperation({ url: PAYMENT, method: METHOD_PAYMENT, body, logFlow: 'PAYMENT', fixedWaitFor: PAYMENT_WAIT_FOR_MS }, world.options);
+  const result = await runBillOperation(
+    { url: PAYMENT, method: METHOD_PAYMENT, body, logFlow: 'PAYMENT', fixedWaitFor: PAYMENT_WAIT_FOR_MS },
+    world.options,
+  );
   await settle();
   return { ciphers: [password, additional], success: result.data?.success };
 }
@@ -82,7 +89,11 @@ describe('no card secret and no token leaves the request', () => {
 
   it('a payment whose POST fails and whose answers are errors', async () => {
     setBuildMode('DEV');
-    sandbox.admin.addFault({ path: '/payments-invoice/Invoice/Payment', status: 500, body: { kind: 'json', value: { message: 'erro' } } });
+    sandbox.admin.addFault({
+      path: '/payments-invoice/Invoice/Payment',
+      status: 500,
+      body: { kind: 'json', value: { message: 'erro' } },
+    });
     const { ciphers, success } = await pay();
     expect(success).toBe(false);
     const kept = everythingKept();
@@ -97,8 +108,16 @@ describe('a token the HTTP client refuses', () => {
   const KEY = 'http://localhost:8787/payments-card/card/PublicKey';
 
   it.each([
-    ['bill POST', 'my_payment_channel/getAccess', () => new BarcodePostService(world.options).post(KEY, uuidV1(), 'METHOD_PUBLIC_KEY', null)],
-    ['QR POST', 'my_qrcode_channel/getAccess', () => new QRCodePostService(world.options).post(KEY, uuidV1(), 'METHOD_PUBLIC_KEY_QRCODE', null)],
+    [
+      'bill POST',
+      'my_payment_channel/getAccess',
+      () => new BarcodePostService(world.options).post(KEY, uuidV1(), 'METHOD_PUBLIC_KEY', null),
+    ],
+    [
+      'QR POST',
+      'my_qrcode_channel/getAccess',
+      () => new QRCodePostService(world.options).post(KEY, uuidV1(), 'METHOD_PUBLIC_KEY_QRCODE', null),
+    ],
     [
       'bill GET',
       'my_payment_channel/getAccess',

@@ -22,11 +22,27 @@ let logs: MemoryLogFileStore;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'engine-tls-'));
-  execFileSync('openssl', [
-    'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=localhost',
-    '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1',
-    '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-  ], { stdio: 'ignore' });
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=localhost',
+      '-addext',
+      'subjectAltName=DNS:localhost,IP:127.0.0.1',
+      '-keyout',
+      join(dir, 'key.pem'),
+      '-out',
+      join(dir, 'cert.pem'),
+    ],
+    { stdio: 'ignore' },
+  );
   server = createServer({ key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) }, (_req, res) => {
     answered += 1;
     res.writeHead(201, { location: 'https://127.0.0.1/status', 'content-type': 'application/json' });
@@ -54,7 +70,9 @@ describe('a self-signed HTTPS server', () => {
     const result = await new BarcodePostService().post(`${url}/payments-invoice/Invoice/Find`, uuidV1(), 'METHOD_BARCODE', null);
     expect(result).toEqual({ error: true, timeout: true });
     const lines = logs.fileNames().flatMap((n) => logs.lines(n));
-    expect(lines.some((l) => l.includes('ERROR_POST >>> CATCH : ERROR ON POST REQUISITION = TypeError: fetch failed'))).toBe(true);
+    expect(lines.some((l) => l.includes('ERROR_POST >>> CATCH : ERROR ON POST REQUISITION = TypeError: fetch failed'))).toBe(
+      true,
+    );
     expect(answered).toBe(0);
   });
 

@@ -3,12 +3,7 @@ import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code
 import type { BodyResponse } from '../../engine/body-response';
 import type { BodyResponseQrCode } from '../../engine/body-response-qr-code';
 import { METHOD_ADDITIONAL_DATA, METHOD_ADDITIONAL_DATA_QRCODE } from '../../engine/method-codes';
-import {
-  runBillOperation,
-  runQrOperation,
-  type EngineOptions,
-  type OperationResult,
-} from '../../engine/request-operation';
+import { runBillOperation, runQrOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
 import type { AdditionalDataRequest } from './additional-data-request';
 
 /**

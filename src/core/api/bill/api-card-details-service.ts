@@ -3,12 +3,7 @@ import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code
 import type { BodyResponse } from '../../engine/body-response';
 import type { BodyResponseQrCode } from '../../engine/body-response-qr-code';
 import { METHOD_BALANCE, METHOD_BALANCE_QR_CODE, METHOD_CARD_DETAILS } from '../../engine/method-codes';
-import {
-  runBillOperation,
-  runQrOperation,
-  type EngineOptions,
-  type OperationResult,
-} from '../../engine/request-operation';
+import { runBillOperation, runQrOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
 import type { CardDetailsRequest } from './card-details-request';
 
 /**

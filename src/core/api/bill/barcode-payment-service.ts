@@ -2,12 +2,7 @@ import { EnvironmentConfig } from '../../config/environment-config';
 import type { Endpoints } from '../../config/endpoints';
 import { BodyResponse } from '../../engine/body-response';
 import { METHOD_PAYMENT } from '../../engine/method-codes';
-import {
-  PAYMENT_WAIT_FOR_MS,
-  runBillOperation,
-  type EngineOptions,
-  type OperationResult,
-} from '../../engine/request-operation';
+import { PAYMENT_WAIT_FOR_MS, runBillOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
 import { CacheData } from '../../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../../platform/cache-keys';
 import { CryptographyController } from '../../security/cryptography-controller';

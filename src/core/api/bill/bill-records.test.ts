@@ -30,7 +30,12 @@ describe('BarCodeRequest', () => {
 
 describe('BarcodeDataResponse', () => {
   it('matches keys in any letter case, the later spelling winning', () => {
-    const bill = BarcodeDataResponse.fromJson({ Assignor: 'first', ASSIGNOR: 'Banco X', SETTLEDATE: '2026-12-21', TransactionId: 77 });
+    const bill = BarcodeDataResponse.fromJson({
+      Assignor: 'first',
+      ASSIGNOR: 'Banco X',
+      SETTLEDATE: '2026-12-21',
+      TransactionId: 77,
+    });
     expect(bill).toMatchObject({ assignor: 'Banco X', settleDate: '2026-12-21', transactionId: 77 });
   });
 
@@ -67,8 +72,21 @@ describe('BarcodeDataResponse', () => {
   it('writes its 15 members in order, without the payment-rule flags', () => {
     const bill = BarcodeDataResponse.fromJson({ isValidPaymentHour: true, value: 10, barcode: '123', type: 1 });
     expect(Object.keys(bill.toJson())).toEqual([
-      'assignor', 'settleDate', 'dueDate', 'endHour', 'initeHour', 'barcode', 'type', 'transactionId',
-      'value', 'originalValue', 'discount', 'additionalValue', 'maxValue', 'minValue', 'weekend',
+      'assignor',
+      'settleDate',
+      'dueDate',
+      'endHour',
+      'initeHour',
+      'barcode',
+      'type',
+      'transactionId',
+      'value',
+      'originalValue',
+      'discount',
+      'additionalValue',
+      'maxValue',
+      'minValue',
+      'weekend',
     ]);
     expect(bill.toJson()).toMatchObject({ value: 10, discount: null, weekend: null });
   });
@@ -97,7 +115,16 @@ describe('CardDetailsRequest and CardDetailsResponse', () => {
   it.each([
     ['no Tracks', {}, undefined],
     ['empty Tracks', { Tracks: [] }, []],
-    ['two tracks in order', { Tracks: [{ Code: 61, Balance: 10.5 }, { Code: 7, Balance: 3 }] }, [61, 7]],
+    [
+      'two tracks in order',
+      {
+        Tracks: [
+          { Code: 61, Balance: 10.5 },
+          { Code: 7, Balance: 3 },
+        ],
+      },
+      [61, 7],
+    ],
   ])('reads %s', (_name, json, codes) => {
     const tracks = CardDetailsResponse.fromJson(json).tracks;
     expect(tracks?.map((t) => t.code)).toEqual(codes);
@@ -113,7 +140,10 @@ describe('CardDetailsRequest and CardDetailsResponse', () => {
 
   it('writes "Tracks" only when the list exists', () => {
     expect(Object.keys(CardDetailsResponse.fromJson({ ProductId: 1 }).toJson())).toEqual([
-      'ProductId', 'ProductName', 'CardInfo', 'AvailableBalance',
+      'ProductId',
+      'ProductName',
+      'CardInfo',
+      'AvailableBalance',
     ]);
     expect(CardDetailsResponse.fromJson({ Tracks: [{ Code: 61 }] }).toJson()['Tracks']).toEqual([
       { Code: 61, Balance: null, Description: null },
@@ -127,11 +157,18 @@ describe('AdditionalDataRequest and AdditionalDataResponse', () => {
     ['PAYMENT_QRCODE_FLOW', 0],
   ] as const)('%s sends "flow" %i', (flow, expected) => {
     const json = buildAdditionalDataRequest(flow, { email: 'a@b.c' }, { id: 5, type: '61' }, 'H').toJson();
-    expect(JSON.stringify(json)).toBe(JSON.stringify({ email: 'a@b.c', cardId: 5, flow: expected, applicationId: 'H', bin: '61' }));
+    expect(JSON.stringify(json)).toBe(
+      JSON.stringify({ email: 'a@b.c', cardId: 5, flow: expected, applicationId: 'H', bin: '61' }),
+    );
   });
 
   it.each([
-    ['flag with nested prompt', { HasAdditionalData: true, AdditionalData: { FieldSize: 6, Message: 'Digite' } }, true, { fieldSize: 6, message: 'Digite' }],
+    [
+      'flag with nested prompt',
+      { HasAdditionalData: true, AdditionalData: { FieldSize: 6, Message: 'Digite' } },
+      true,
+      { fieldSize: 6, message: 'Digite' },
+    ],
     ['flag without prompt', { HasAdditionalData: true }, true, undefined],
     ['flag false', { HasAdditionalData: false }, false, { fieldSize: undefined, message: undefined }],
     ['flat prompt', { FieldSize: 4, Message: 'Código' }, true, { fieldSize: 4, message: 'Código' }],

@@ -21,7 +21,17 @@ function payBody(bill: Record<string, unknown>, additionalData?: string) {
 describe('PaymentDataRequest', () => {
   it('writes every member in wire order and letter case', () => {
     const body = payBody(
-      { barcode: '8369', type: 1, transactionId: 9, value: 100, originalValue: 110, discount: 10, additionalValue: 0, dueDate: '2026-12-30', settleDate: '2026-12-21' },
+      {
+        barcode: '8369',
+        type: 1,
+        transactionId: 9,
+        value: 100,
+        originalValue: 110,
+        discount: 10,
+        additionalValue: 0,
+        dueDate: '2026-12-30',
+        settleDate: '2026-12-21',
+      },
       'ab12',
     );
     expect(JSON.stringify(body)).toBe(
@@ -59,8 +69,18 @@ describe('PaymentDataResponse', () => {
     ['no OriginalValue', {}, (r: PaymentDataResponse) => r.originalValue, 0],
     ['text Discount', { Discount: '2.5' }, (r: PaymentDataResponse) => r.discount, 2.5],
     ['Invoice without RecordedData', { Invoice: {} }, (r: PaymentDataResponse) => r.invoice?.recordedData?.recipientName, ''],
-    ['full block', { AuthenticationBlock: { FullBlock: 'AB CD' } }, (r: PaymentDataResponse) => r.authenticationBlock?.fullBlock, 'AB CD'],
-    ['nested additional data', { Invoice: { AdditionalData: { FieldSize: 4 } } }, (r: PaymentDataResponse) => r.invoice?.additionalData?.fieldSize, 4],
+    [
+      'full block',
+      { AuthenticationBlock: { FullBlock: 'AB CD' } },
+      (r: PaymentDataResponse) => r.authenticationBlock?.fullBlock,
+      'AB CD',
+    ],
+    [
+      'nested additional data',
+      { Invoice: { AdditionalData: { FieldSize: 4 } } },
+      (r: PaymentDataResponse) => r.invoice?.additionalData?.fieldSize,
+      4,
+    ],
   ])('reads %s', (_name, json, pick, expected) => {
     expect(pick(PaymentDataResponse.fromJson(json))).toBe(expected);
   });
@@ -75,11 +95,29 @@ describe('PaymentDataResponse', () => {
   });
 
   it('writes PascalCase in order, nested records only when present, invoice "AdditionalData" null', () => {
-    const json = PaymentDataResponse.fromJson({ Id: 'p1', Invoice: { Assignor: 'X', AdditionalData: { FieldSize: 4 } } }).toJson();
+    const json = PaymentDataResponse.fromJson({
+      Id: 'p1',
+      Invoice: { Assignor: 'X', AdditionalData: { FieldSize: 4 } },
+    }).toJson();
     expect(Object.keys(json)).toEqual([
-      'Id', 'RequestId', 'UserId', 'YearMonth', 'SettleDate', 'CreatedDate', 'TransactionId', 'Invoice',
-      'StatusConciliation', 'Status', 'LastModified', 'TransactionEffectiveDate', 'LocalNsu', 'Terminal',
-      'PaymentType', 'OriginalValue', 'Discount', 'Additional',
+      'Id',
+      'RequestId',
+      'UserId',
+      'YearMonth',
+      'SettleDate',
+      'CreatedDate',
+      'TransactionId',
+      'Invoice',
+      'StatusConciliation',
+      'Status',
+      'LastModified',
+      'TransactionEffectiveDate',
+      'LocalNsu',
+      'Terminal',
+      'PaymentType',
+      'OriginalValue',
+      'Discount',
+      'Additional',
     ]);
     const invoice = json['Invoice'] as Record<string, unknown>;
     expect(Object.keys(invoice).slice(0, 4)).toEqual(['Id', 'Assignor', 'RecordedData', 'SettleDate']);

@@ -13,9 +13,6 @@ export class QRCodeConsultService {
 
   /** On success "data" holds `qrCodeResponse` (absent when the back end sent no data). */
   sendToApiQrCode(request: QrCodeRequest): Promise<OperationResult<BodyResponseQrCode>> {
-    return runQrOperation(
-      { url: this.endpoints.endpointQrCodeInformations, method: METHOD_QRCODE, body: request },
-      this.options,
-    );
+    return runQrOperation({ url: this.endpoints.endpointQrCodeInformations, method: METHOD_QRCODE, body: request }, this.options);
   }
 }

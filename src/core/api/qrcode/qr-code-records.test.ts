@@ -27,7 +27,14 @@ describe('QR requests on the wire', () => {
   });
 
   it('the payment sends "CardId" as a number and the amount as "TransactionAmount"', () => {
-    const body = buildQrCodePaymentDataRequest({ user, card, lookup, password: '1234', additionalData: '', applicationId: 'H' }).toJson();
+    const body = buildQrCodePaymentDataRequest({
+      user,
+      card,
+      lookup,
+      password: '1234',
+      additionalData: '',
+      applicationId: 'H',
+    }).toJson();
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         Email: 'ana@example.com',
@@ -45,7 +52,16 @@ describe('QR requests on the wire', () => {
 
   it('the cancellation has no "ApplicationId"', () => {
     const body = buildQrCodeCancellationDataRequest({ user, card, lookup, password: '', additionalData: '' }).toJson();
-    expect(Object.keys(body)).toEqual(['Email', 'CardId', 'bin', 'AdditionalData', 'TransactionAmount', 'QrCode', 'OperatorName', 'Password']);
+    expect(Object.keys(body)).toEqual([
+      'Email',
+      'CardId',
+      'bin',
+      'AdditionalData',
+      'TransactionAmount',
+      'QrCode',
+      'OperatorName',
+      'Password',
+    ]);
     expect(body).toMatchObject({ CardId: 1234, Password: '', AdditionalData: '' });
   });
 });
@@ -53,7 +69,14 @@ describe('QR requests on the wire', () => {
 describe('QR answers', () => {
   it('reads the lookup amount from "TransactionAmout" and writes it back the same way', () => {
     expect(lookup.transactionAmout).toBe(25.9);
-    expect(Object.keys(lookup.toJson())).toEqual(['MerchantName', 'TransactionAmout', 'Type', 'OperatorId', 'OperatorName', 'QRCode']);
+    expect(Object.keys(lookup.toJson())).toEqual([
+      'MerchantName',
+      'TransactionAmout',
+      'Type',
+      'OperatorId',
+      'OperatorName',
+      'QRCode',
+    ]);
     expect(QrCodeResponse.fromJson({ TransactionAmount: 3 }).transactionAmout).toBeUndefined();
   });
 
@@ -63,10 +86,24 @@ describe('QR answers', () => {
   ])('reads and writes the %s outcome', (_name, Record) => {
     const outcome = Record.fromJson({ UserId: 'U-1', TransactionAmout: 10, AuthorizationId: 'A1', QrCode: 'q' });
     expect(outcome).toBeInstanceOf(Record);
-    expect(outcome).toMatchObject({ userId: 'U-1', transactionAmout: 10, authorizationId: 'A1', qrCode: 'q', merchantName: undefined });
+    expect(outcome).toMatchObject({
+      userId: 'U-1',
+      transactionAmout: 10,
+      authorizationId: 'A1',
+      qrCode: 'q',
+      merchantName: undefined,
+    });
     expect(Object.keys(outcome.toJson())).toEqual([
-      'UserId', 'MerchantName', 'TransactionAmout', 'Type', 'OperatorType', 'QrCode', 'SettleDate',
-      'TransactionDate', 'TransactionTime', 'AuthorizationId',
+      'UserId',
+      'MerchantName',
+      'TransactionAmout',
+      'Type',
+      'OperatorType',
+      'QrCode',
+      'SettleDate',
+      'TransactionDate',
+      'TransactionTime',
+      'AuthorizationId',
     ]);
   });
 

@@ -29,7 +29,13 @@ afterEach(() => {
 });
 
 function show(message: string | undefined, fieldSize = 6) {
-  const bill = BarcodeDataResponse.fromJson({ Assignor: 'Companhia', SettleDate: '2026-12-19', DueDate: '', Barcode: '8364', Value: 10 });
+  const bill = BarcodeDataResponse.fromJson({
+    Assignor: 'Companhia',
+    SettleDate: '2026-12-19',
+    DueDate: '',
+    Barcode: '8364',
+    Value: 10,
+  });
   const request = buildPaymentDataRequest({
     bill,
     user: { userId: 'usr-1', email: 'ana@exemplo.com.br' },
@@ -41,7 +47,10 @@ function show(message: string | undefined, fieldSize = 6) {
   const args = new AdditionalDataScreenArguments({
     flow: PAYMENT_BARCODE_FLOW,
     paymentDataRequest: request,
-    additionalDataResponse: new AdditionalDataResponse({ hasAdditionalData: true, additionalData: new AdditionalData({ fieldSize, message }) }),
+    additionalDataResponse: new AdditionalDataResponse({
+      hasAdditionalData: true,
+      additionalData: new AdditionalData({ fieldSize, message }),
+    }),
   });
   const navigator = new Navigator({ routes: {}, closeModule: () => undefined });
   render(<MyApp navigator={navigator} stores={new AppStores()} />);

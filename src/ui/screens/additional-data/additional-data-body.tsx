@@ -54,8 +54,16 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
       applicationId: await readStoredHash(),
     });
     // A cancellation carries no secret: typed secrets never go into it in clear.
-    const qrCodeCancellationDataRequest = new QrCodeCancellationDataRequest({ ...cancellation, password: '', additionalData: '' });
-    return openQrConfirmation(navigator, { qrCodeResponse: args.qrCodeResponse, qrCodePaymentDataRequest, qrCodeCancellationDataRequest });
+    const qrCodeCancellationDataRequest = new QrCodeCancellationDataRequest({
+      ...cancellation,
+      password: '',
+      additionalData: '',
+    });
+    return openQrConfirmation(navigator, {
+      qrCodeResponse: args.qrCodeResponse,
+      qrCodePaymentDataRequest,
+      qrCodeCancellationDataRequest,
+    });
   };
 
   const onConfirm = (): void => {

@@ -15,11 +15,7 @@ export function AdditionalDataScreen() {
   return (
     <ConnectivityGate>
       <AppBar />
-      {args ? (
-        <AdditionalDataBody args={args} />
-      ) : (
-        <OperationFailureMessage onButton={() => navigator.pop()} />
-      )}
+      {args ? <AdditionalDataBody args={args} /> : <OperationFailureMessage onButton={() => navigator.pop()} />}
     </ConnectivityGate>
   );
 }

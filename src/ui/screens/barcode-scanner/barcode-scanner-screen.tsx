@@ -30,9 +30,7 @@ export function BarcodeScanner() {
 
   const scan = (): void => {
     guard.run(() => {
-      void environmentReady
-        .then(() => scanner.scanBarcode(navigator))
-        .finally(() => guard.release());
+      void environmentReady.then(() => scanner.scanBarcode(navigator)).finally(() => guard.release());
     });
   };
 

@@ -36,7 +36,13 @@ export class ScannerController {
     } catch (error) {
       result = SCANNER_TYPE_CODE;
       void this.logService
-        .logDetail('PAYMENT', 'BARCODE_SCANNER_PLUGIN', 'ERROR ON SCANN BARCODE', error, error instanceof Error ? error.stack : undefined)
+        .logDetail(
+          'PAYMENT',
+          'BARCODE_SCANNER_PLUGIN',
+          'ERROR ON SCANN BARCODE',
+          error,
+          error instanceof Error ? error.stack : undefined,
+        )
         .catch(() => undefined);
     }
     const route = routeForScannerResult(result);
@@ -54,7 +60,11 @@ export class ScannerController {
     if (route.kind === 'paste') {
       void navigator.pushNamed('/paynorva', new PayNorvaScreenArguments(route.barcode));
     } else if (route.kind === 'lookup') {
-      void navigator.replace(MessageBarcodeScreen, { barCodeRequest: barCodeRequestFromScanner(route.barcode) }, MESSAGE_BARCODE_ROUTE);
+      void navigator.replace(
+        MessageBarcodeScreen,
+        { barCodeRequest: barCodeRequestFromScanner(route.barcode) },
+        MESSAGE_BARCODE_ROUTE,
+      );
     }
   }
 }

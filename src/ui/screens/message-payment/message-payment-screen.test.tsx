@@ -29,7 +29,13 @@ function PinPage() {
 function show(envelope: Partial<BodyResponse>) {
   answer.next = () => Promise.resolve({ data: Object.assign(new BodyResponse(), envelope) });
   const bill = BarcodeDataResponse.fromJson({ Assignor: 'Companhia', SettleDate: '2026-12-19', Barcode: '8364', Value: 10 });
-  const paymentDataRequest = buildPaymentDataRequest({ bill, user: undefined, card: undefined, applicationId: 'h', password: '1234' });
+  const paymentDataRequest = buildPaymentDataRequest({
+    bill,
+    user: undefined,
+    card: undefined,
+    applicationId: 'h',
+    password: '1234',
+  });
   const closeModule = vi.fn();
   const navigator = new Navigator({ routes: {}, closeModule });
   render(<MyApp navigator={navigator} stores={new AppStores()} />);
@@ -53,8 +59,18 @@ describe('MessagePaymentScreen', () => {
   });
 
   it.each([
-    ['the texts of the answer', { titleError: 'Pagamento recusado', contentError: 'Senha inválida.', message: '1234 - Senha inválida.' }, 'Pagamento recusado', 'Senha inválida.'],
-    ['no content: the message', { titleError: '', contentError: '', message: 'Saldo insuficiente.' }, 'Operação não realizada.', 'Saldo insuficiente.'],
+    [
+      'the texts of the answer',
+      { titleError: 'Pagamento recusado', contentError: 'Senha inválida.', message: '1234 - Senha inválida.' },
+      'Pagamento recusado',
+      'Senha inválida.',
+    ],
+    [
+      'no content: the message',
+      { titleError: '', contentError: '', message: 'Saldo insuficiente.' },
+      'Operação não realizada.',
+      'Saldo insuficiente.',
+    ],
   ])('shows a refused payment with %s, and "Ok, entendi" goes back to the PIN', async (_name, texts, title, message) => {
     const { closeModule, navigator } = show({ success: false, ...texts });
     expect((await screen.findByRole('heading')).textContent).toBe(title);

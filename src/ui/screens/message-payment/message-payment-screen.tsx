@@ -98,9 +98,7 @@ export function MessagePaymentRoute() {
   const navigator = useNavigator();
   const request = useRouteArgumentsOf(PaymentDataRequest);
   if (!request) {
-    return (
-      <OperationFailureMessage message={PAYMENT_NOT_SENT_TEXT} onButton={() => navigator.pop()} />
-    );
+    return <OperationFailureMessage message={PAYMENT_NOT_SENT_TEXT} onButton={() => navigator.pop()} />;
   }
   return <MessagePaymentScreen paymentDataRequest={request} />;
 }

@@ -59,7 +59,9 @@ function envelope(fill: Partial<BodyResponseQrCode>) {
 
 describe('MessageQrCodeConfirmationScreen', () => {
   it('pays a payment code and closes from the approval', async () => {
-    sent.payment.mockResolvedValue(envelope({ success: true, qrCodePaymentResponse: new QrCodePaymentResponse({ authorizationId: 'AUT-1' }) }));
+    sent.payment.mockResolvedValue(
+      envelope({ success: true, qrCodePaymentResponse: new QrCodePaymentResponse({ authorizationId: 'AUT-1' }) }),
+    );
     const { closeModule } = show(1);
     expect(await screen.findByText('Pagamento aprovado')).toBeTruthy();
     expect(sent.cancellation).not.toHaveBeenCalled();
@@ -78,17 +80,30 @@ describe('MessageQrCodeConfirmationScreen', () => {
   });
 
   it.each([
-    [1, 'payment', 'Pagamento não confirmado', 'Não foi possível confirmar o pagamento. Antes de tentar novamente, verifique na maquininha se ele foi realizado.'],
-    [2, 'cancellation', 'Cancelamento não confirmado', 'Não foi possível confirmar o cancelamento. Antes de tentar novamente, verifique na maquininha se ele foi realizado.'],
-  ] as const)('a code of type %i whose %s answer cannot be read is not called failed', async (type, operation, title, message) => {
-    sent[operation].mockRejectedValue(new Error('undecodable answer'));
-    const { closeModule } = show(type);
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText(/Não Conseguimos realizar/)).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Ok, obrigado' }));
-    expect(closeModule).toHaveBeenCalledTimes(1);
-  });
+    [
+      1,
+      'payment',
+      'Pagamento não confirmado',
+      'Não foi possível confirmar o pagamento. Antes de tentar novamente, verifique na maquininha se ele foi realizado.',
+    ],
+    [
+      2,
+      'cancellation',
+      'Cancelamento não confirmado',
+      'Não foi possível confirmar o cancelamento. Antes de tentar novamente, verifique na maquininha se ele foi realizado.',
+    ],
+  ] as const)(
+    'a code of type %i whose %s answer cannot be read is not called failed',
+    async (type, operation, title, message) => {
+      sent[operation].mockRejectedValue(new Error('undecodable answer'));
+      const { closeModule } = show(type);
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText(/Não Conseguimos realizar/)).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Ok, obrigado' }));
+      expect(closeModule).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('refuses the system back while paying, and afterwards leaves like "Ok, obrigado"', async () => {
     let answer: (value: unknown) => void = () => undefined;

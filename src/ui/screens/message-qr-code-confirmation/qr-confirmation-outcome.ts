@@ -87,8 +87,7 @@ export function confirmationOutcome(
   envelope: QrConfirmationEnvelopeLike | undefined,
 ): QrOutcomeView {
   const texts = TEXTS[operation];
-  const response =
-    operation === 'payment' ? envelope?.qrCodePaymentResponse : envelope?.qrCodeCancellationResponse;
+  const response = operation === 'payment' ? envelope?.qrCodePaymentResponse : envelope?.qrCodeCancellationResponse;
   if (envelope?.success === true && authorised(response)) {
     return { icon: 'check', title: texts.success, message: texts.successMessage };
   }

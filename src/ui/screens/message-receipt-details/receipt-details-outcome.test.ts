@@ -22,7 +22,11 @@ describe('receiptDetailsOutcome', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a failure envelope with a content text', BodyResponse.failure('x', 'Serviço indisponível no momento.'), 'Serviço indisponível no momento.'],
+    [
+      'a failure envelope with a content text',
+      BodyResponse.failure('x', 'Serviço indisponível no momento.'),
+      'Serviço indisponível no momento.',
+    ],
     ['a failure envelope without one', BodyResponse.failure(''), DETAILS_FAILURE_MESSAGE],
     ['an English content text', BodyResponse.failure('', "It wasn't found"), DETAILS_FAILURE_MESSAGE],
     ['success without the payment record', envelope(true), DETAILS_FAILURE_MESSAGE],

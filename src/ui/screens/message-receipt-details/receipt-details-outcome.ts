@@ -7,8 +7,7 @@ export const DETAILS_FAILURE_MESSAGE = 'Algo deu errado, Tente novamente';
 export const DETAILS_FAILURE_BUTTON = 'Voltar para os recibos';
 
 export type ReceiptDetailsOutcome =
-  | { readonly kind: 'receipt'; readonly payment: PaymentDataResponse }
-  | { readonly kind: 'failure'; readonly message: string };
+  { readonly kind: 'receipt'; readonly payment: PaymentDataResponse } | { readonly kind: 'failure'; readonly message: string };
 
 export interface ReceiptDetailResult {
   readonly data?: unknown;

@@ -55,7 +55,9 @@ export function PasswordBody(props: PasswordBodyProps) {
   const sessionMissing = (): Promise<unknown> =>
     navigator.pushNamed(
       '/messageGlobal',
-      MessageGlobalScreenArguments.failure('Não foi possível ler os dados do seu cartão. Tente novamente mais tarde.', () => navigator.pop()),
+      MessageGlobalScreenArguments.failure('Não foi possível ler os dados do seu cartão. Tente novamente mais tarde.', () =>
+        navigator.pop(),
+      ),
     );
 
   const submit = async (): Promise<unknown> => {

@@ -21,11 +21,7 @@ export function PasswordScreen() {
   return (
     <ConnectivityGate>
       <AppBar />
-      {args ? (
-        <PasswordBody args={args} />
-      ) : (
-        <OperationFailureMessage onButton={() => navigator.pop()} />
-      )}
+      {args ? <PasswordBody args={args} /> : <OperationFailureMessage onButton={() => navigator.pop()} />}
     </ConnectivityGate>
   );
 }

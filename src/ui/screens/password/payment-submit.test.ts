@@ -40,8 +40,20 @@ describe('payment requests', () => {
   });
 
   it('builds the QR payment and its cancellation twin from the same values', () => {
-    const lookup = QrCodeResponse.fromJson({ MerchantName: 'Loja', TransactionAmout: 37.9, Type: 1, OperatorName: 'Cielo', QRCode: 'qr-1' });
-    const { qrCodePaymentDataRequest, qrCodeCancellationDataRequest } = qrPaymentRequests(lookup, session, secrets, 'hash-1', none);
+    const lookup = QrCodeResponse.fromJson({
+      MerchantName: 'Loja',
+      TransactionAmout: 37.9,
+      Type: 1,
+      OperatorName: 'Cielo',
+      QRCode: 'qr-1',
+    });
+    const { qrCodePaymentDataRequest, qrCodeCancellationDataRequest } = qrPaymentRequests(
+      lookup,
+      session,
+      secrets,
+      'hash-1',
+      none,
+    );
     expect(qrCodePaymentDataRequest.toJson()).toEqual({
       Email: 'ana@exemplo.com.br',
       CardId: 1001,

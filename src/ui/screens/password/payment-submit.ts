@@ -2,8 +2,14 @@
 import type { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
 import type { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
 import { buildPaymentDataRequest, type PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
-import { buildQrCodeCancellationDataRequest, type QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
-import { buildQrCodePaymentDataRequest, type QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
+import {
+  buildQrCodeCancellationDataRequest,
+  type QrCodeCancellationDataRequest,
+} from '../../../core/api/qrcode/qr-code-cancellation-data-request';
+import {
+  buildQrCodePaymentDataRequest,
+  type QrCodePaymentDataRequest,
+} from '../../../core/api/qrcode/qr-code-payment-data-request';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import type { SessionCardFields, SessionUserFields } from '../../../core/api/session-fields';
 

@@ -45,9 +45,7 @@ export function BillEntryBody(props: BillEntryBodyProps) {
     if (!store.payNorvaEnableBtn.value) return;
     guard.run(() => {
       const request = barCodeRequestFromTypedLine(text.value);
-      void navigator
-        .push(MessageBarcodeScreen, { barCodeRequest: request }, MESSAGE_BARCODE_ROUTE)
-        .then(() => guard.release());
+      void navigator.push(MessageBarcodeScreen, { barCodeRequest: request }, MESSAGE_BARCODE_ROUTE).then(() => guard.release());
     });
   };
 

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  canContinue,
-  filterTypedBarcode,
-  isUtilityBillLine,
-  pasteSuggestionFrom,
-} from './bill-entry-rules';
+import { canContinue, filterTypedBarcode, isUtilityBillLine, pasteSuggestionFrom } from './bill-entry-rules';
 
 describe('pasteSuggestionFrom', () => {
   it.each<[string | null, boolean]>([

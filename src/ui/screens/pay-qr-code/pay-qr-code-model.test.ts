@@ -12,7 +12,14 @@ const session: QrSession = {
 };
 
 const code = (type: number, amount = 25.9) =>
-  new QrCodeResponse({ merchantName: 'Padaria', transactionAmout: amount, type, operatorName: 'Cielo', qRCode: 'QR-1', operatorId: 3 });
+  new QrCodeResponse({
+    merchantName: 'Padaria',
+    transactionAmout: amount,
+    type,
+    operatorName: 'Cielo',
+    qRCode: 'QR-1',
+    operatorId: 3,
+  });
 
 /** A promise the test settles by hand. */
 function deferred<T>() {

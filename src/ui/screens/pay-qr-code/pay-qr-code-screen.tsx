@@ -20,7 +20,10 @@ import { ConnectivityGate } from '../../shell/connectivity-gate';
 import { useErrorReporter } from '../../shell/error-reporter';
 import type { Navigator } from '../../shell/navigator';
 import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
-import { MessageQrCodeConfirmationScreen, MESSAGE_QR_CODE_CONFIRMATION_ROUTE } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
+import {
+  MessageQrCodeConfirmationScreen,
+  MESSAGE_QR_CODE_CONFIRMATION_ROUTE,
+} from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
 import { PasswordScreenArguments, PAYMENT_QRCODE_FLOW } from '../password/password-screen-arguments';
 import { readStoredHash } from '../password/read-stored-hash';
 import { cardProductName } from '../payment-consult/card-product-table';
@@ -133,11 +136,7 @@ function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
         onPressed={() => follow(navigator, model, model.tap())}
       />
       <div style={{ height: sizeCss.gapSmall }} />
-      <ButtonWithoutBackground
-        text={TEXT_READ_AGAIN}
-        isFixedWidth
-        onPressed={() => void navigator.replaceNamed(SCANNER_ROUTE)}
-      />
+      <ButtonWithoutBackground text={TEXT_READ_AGAIN} isFixedWidth onPressed={() => void navigator.replaceNamed(SCANNER_ROUTE)} />
     </main>
   );
 }
@@ -147,12 +146,7 @@ export function PayQrCode() {
   const args = useRouteArgumentsOf(PayQrCodeArguments);
   if (!args) {
     // Opened without a code: nothing to pay, so offer the scanner again.
-    return (
-      <OperationFailureMessage
-        buttonText={TEXT_READ_AGAIN}
-        onButton={() => void navigator.replaceNamed(SCANNER_ROUTE)}
-      />
-    );
+    return <OperationFailureMessage buttonText={TEXT_READ_AGAIN} onButton={() => void navigator.replaceNamed(SCANNER_ROUTE)} />;
   }
   return (
     <ConnectivityGate>

@@ -18,8 +18,7 @@ export const TEXT_VALUE_ABOVE_BALANCE =
   'O valor é superior ao saldo disponível no seu cartão. Para prosseguir, o valor deve ser igual ou menor ao seu saldo.';
 export const TEXT_CODE_NOT_ACCEPTED =
   'O QR code desta maquininha ainda não é aceito pelos nossos sistemas. Leia o código novamente.';
-export const TEXT_CARD_DATA_UNAVAILABLE =
-  'Não foi possível consultar os dados do seu cartão. Leia o código novamente.';
+export const TEXT_CARD_DATA_UNAVAILABLE = 'Não foi possível consultar os dados do seu cartão. Leia o código novamente.';
 
 /** Only the exact operator name gets the logo: "cielo" or "CIELO" show none. */
 export function showsOperatorLogo(operatorName: string | undefined): boolean {

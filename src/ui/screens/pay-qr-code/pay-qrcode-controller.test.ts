@@ -5,7 +5,13 @@ import type { CardDetailsRequest } from '../../../core/api/bill/card-details-req
 import { CardDetailsResponse } from '../../../core/api/bill/card-details-response';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
 import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
-import { BALANCE_FAILURE, PayQrcodeController, SessionUnavailableError, type PayQrcodeControllerDeps, type QrSession } from './pay-qrcode-controller';
+import {
+  BALANCE_FAILURE,
+  PayQrcodeController,
+  SessionUnavailableError,
+  type PayQrcodeControllerDeps,
+  type QrSession,
+} from './pay-qrcode-controller';
 
 const session: QrSession = {
   user: { userId: 'u-1', email: 'ana@example.com' },
@@ -33,10 +39,17 @@ function controller(overrides: Partial<PayQrcodeControllerDeps> = {}) {
 
 describe('PayQrcodeController.getBalanceApi', () => {
   it('asks for the card details of the session card with the stored hash', async () => {
-    const send = vi.fn(async (_request: CardDetailsRequest) => ({ data: envelope({ success: true, cardDetailsResponse: tracks([61, 80]) }) }));
+    const send = vi.fn(async (_request: CardDetailsRequest) => ({
+      data: envelope({ success: true, cardDetailsResponse: tracks([61, 80]) }),
+    }));
     const { controller: c } = controller({ sendToCardDetailsApiQRCode: send });
     await c.getBalanceApi();
-    expect(send.mock.calls[0]?.[0].toJson()).toEqual({ email: 'ana@example.com', cardId: 1234, applicationId: 'HASH-1', bin: 'NMC' });
+    expect(send.mock.calls[0]?.[0].toJson()).toEqual({
+      email: 'ana@example.com',
+      cardId: 1234,
+      applicationId: 'HASH-1',
+      bin: 'NMC',
+    });
     expect(c.jsonData).toBe(session);
   });
 
@@ -54,7 +67,11 @@ describe('PayQrcodeController.getBalanceApi', () => {
     ['a failure envelope', { data: envelope({ success: false }) }, BALANCE_FAILURE],
     ['data that is not a QR envelope', { data: { success: true } }, BALANCE_FAILURE],
     ['a success without card details', { data: envelope({ success: true }) }, undefined],
-    ['card details without tracks', { data: envelope({ success: true, cardDetailsResponse: new CardDetailsResponse({}) }) }, undefined],
+    [
+      'card details without tracks',
+      { data: envelope({ success: true, cardDetailsResponse: new CardDetailsResponse({}) }) },
+      undefined,
+    ],
   ])('yields the right marker for %s', async (_name, answer, expected) => {
     const { controller: c } = controller({ sendToCardDetailsApiQRCode: async () => answer });
     expect(await c.getBalanceApi()).toEqual(expected);
@@ -74,7 +91,13 @@ describe('PayQrcodeController.getAdditionalDataInformations', () => {
     const { controller: c, deps } = controller({ sendToAdditionalDataQRCode: send });
     await c.getAdditionalDataInformations();
     expect(deps.deviceInformationsManager).toHaveBeenCalledWith('1234', 'ana@example.com');
-    expect(send.mock.calls[0]?.[0].toJson()).toEqual({ email: 'ana@example.com', cardId: 1234, flow: 0, applicationId: 'HASH-1', bin: 'NMC' });
+    expect(send.mock.calls[0]?.[0].toJson()).toEqual({
+      email: 'ana@example.com',
+      cardId: 1234,
+      flow: 0,
+      applicationId: 'HASH-1',
+      bin: 'NMC',
+    });
   });
 
   it('yields the requirement, nothing, or the marker', async () => {

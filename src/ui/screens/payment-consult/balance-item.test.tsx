@@ -8,7 +8,9 @@ import { BalanceItem } from './balance-item';
 afterEach(cleanup);
 
 function show(balance: string, getPaymentError = false) {
-  return render(<BalanceItem title="SALDO DISPONÍVEL" balance={balance} typeBalance="Saldo Benefício" getPaymentError={getPaymentError} />);
+  return render(
+    <BalanceItem title="SALDO DISPONÍVEL" balance={balance} typeBalance="Saldo Benefício" getPaymentError={getPaymentError} />,
+  );
 }
 
 describe('BalanceItem', () => {

@@ -83,12 +83,7 @@ export function PaymentConsultBody(props: PaymentConsultBodyProps) {
         ) : null}
         {model.discountText !== ZERO ? <PaymentConsultItem error={false} label="Descontos:" value={model.discountText} /> : null}
         {model.feesText !== ZERO ? <PaymentConsultItem error={false} label="Tarifas:" value={model.feesText} /> : null}
-        <PaymentConsultItem
-          error={flagged}
-          label="Valor à pagar:"
-          value={model.valueText}
-          errorText={model.valueMessageError}
-        />
+        <PaymentConsultItem error={flagged} label="Valor à pagar:" value={model.valueText} errorText={model.valueMessageError} />
         <PaymentConsultItem error={false} label="Data de Pagamento:" value={billDateText(bill.settleDate)} />
         <PaymentConsultItem error={false} label="Número do boleto:" value={barcodeText} />
       </ul>

@@ -5,7 +5,12 @@ import type { CardDetailsRequest } from '../../../core/api/bill/card-details-req
 import { CardDetailsResponse } from '../../../core/api/bill/card-details-response';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
 import { BodyResponse } from '../../../core/engine/body-response';
-import { NO_ADDITIONAL_DATA, PAYMENT_ERROR, PaymentConsultContoller, type PaymentConsultDeps } from './payment-consult-controller';
+import {
+  NO_ADDITIONAL_DATA,
+  PAYMENT_ERROR,
+  PaymentConsultContoller,
+  type PaymentConsultDeps,
+} from './payment-consult-controller';
 
 const session = { user: { userId: 'u1', email: 'ana@example.com' }, card: { id: 1234, type: 'NMX' } };
 
@@ -44,7 +49,11 @@ describe('PaymentConsultContoller.getBalanceApi', () => {
   });
 
   it.each<[string, { data?: unknown }, unknown]>([
-    ['the last track with code 61', { data: envelope({ success: true, cardDetailsResponse: tracks([61, 10, 'A'], [7, 99, 'B'], [61, 20, 'C']) }) }, 20],
+    [
+      'the last track with code 61',
+      { data: envelope({ success: true, cardDetailsResponse: tracks([61, 10, 'A'], [7, 99, 'B'], [61, 20, 'C']) }) },
+      20,
+    ],
     ['no track 61', { data: envelope({ success: true, cardDetailsResponse: tracks([7, 99, 'B']) }) }, undefined],
     ['no card details', { data: envelope({ success: true }) }, undefined],
     ['a failure envelope', { data: envelope({ success: false }) }, PAYMENT_ERROR],
@@ -59,11 +68,17 @@ describe('PaymentConsultContoller.getAdditionalDataInformations', () => {
   it('asks for the bill flow with the device identifier', async () => {
     const sent: unknown[] = [];
     await controller({ data: envelope({ success: true }) }, sent).getAdditionalDataInformations();
-    expect(sent).toEqual([{ email: 'ana@example.com', cardId: 1234, flow: 1, applicationId: 'id:1234:ana@example.com', bin: 'NMX' }]);
+    expect(sent).toEqual([
+      { email: 'ana@example.com', cardId: 1234, flow: 1, applicationId: 'id:1234:ana@example.com', bin: 'NMX' },
+    ]);
   });
 
   it.each<[string, { data?: unknown }, 'response' | typeof NO_ADDITIONAL_DATA | undefined]>([
-    ['the requirement', { data: envelope({ success: true, additionalDataResponse: new AdditionalDataResponse({ hasAdditionalData: false }) }) }, 'response'],
+    [
+      'the requirement',
+      { data: envelope({ success: true, additionalDataResponse: new AdditionalDataResponse({ hasAdditionalData: false }) }) },
+      'response',
+    ],
     ['an envelope without it', { data: envelope({ success: false }) }, undefined],
     ['no envelope', {}, NO_ADDITIONAL_DATA],
   ])('%s', async (_name, answer, expected) => {

@@ -28,7 +28,10 @@ function source(
 
 describe('PaymentConsultModel', () => {
   it('keeps the button disabled until the chain ends, then enables a payable bill', async () => {
-    const model = new PaymentConsultModel(bill(), source(() => Promise.resolve(track(500))));
+    const model = new PaymentConsultModel(
+      bill(),
+      source(() => Promise.resolve(track(500))),
+    );
     expect(model.paymentEnabled.value).toBe(false);
     await model.load();
     expect(model.paymentEnabled.value).toBe(true);
@@ -38,7 +41,10 @@ describe('PaymentConsultModel', () => {
   });
 
   it('flags a value over the balance with "SALDO INSUFICIENTE" and stops the confirm', async () => {
-    const model = new PaymentConsultModel(bill({ value: 600 }), source(() => Promise.resolve(track(500))));
+    const model = new PaymentConsultModel(
+      bill({ value: 600 }),
+      source(() => Promise.resolve(track(500))),
+    );
     await model.load();
     expect(model.valueLineFlagged).toBe(true);
     expect(model.valueMessageError).toBe('SALDO INSUFICIENTE');

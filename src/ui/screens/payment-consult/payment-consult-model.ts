@@ -6,13 +6,17 @@ import { CardTracks } from '../../../core/api/bill/card-tracks';
 import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
 import { formatMoney } from '../../kit/masks';
 import type { PaymentConsultContoller } from './payment-consult-controller';
-import { computeConsultFlags, getValueMessageError, isValueLineFlagged, PAYMENT_MAX_VALUE, PAYMENT_MIN_VALUE } from './payment-consult-rules';
+import {
+  computeConsultFlags,
+  getValueMessageError,
+  isValueLineFlagged,
+  PAYMENT_MAX_VALUE,
+  PAYMENT_MIN_VALUE,
+} from './payment-consult-rules';
 import { PaymentConsultStore } from './payment-consult-store';
 
 export type ConfirmDecision =
-  | { kind: 'stop' }
-  | { kind: 'missingAdditionalData' }
-  | { kind: 'password'; additionalDataResponse: AdditionalDataResponse };
+  { kind: 'stop' } | { kind: 'missingAdditionalData' } | { kind: 'password'; additionalDataResponse: AdditionalDataResponse };
 
 export type ConsultDataSource = Pick<PaymentConsultContoller, 'getAdditionalDataInformations' | 'getBalanceApi'>;
 

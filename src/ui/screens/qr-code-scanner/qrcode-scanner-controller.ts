@@ -52,10 +52,7 @@ export class QrcodeScannerController {
     private readonly log: QrScannerLog,
   ) {}
 
-  async scanQrCode<Request extends QrScanRequest>(
-    routes: QrScannerRoutes<Request>,
-    request: Request,
-  ): Promise<void> {
+  async scanQrCode<Request extends QrScanRequest>(routes: QrScannerRoutes<Request>, request: Request): Promise<void> {
     let result: string | null | undefined;
     try {
       const a = QR_SCANNER_ARGUMENTS;

@@ -66,11 +66,7 @@ export function ReceiptHistoryBody<R extends HistoryReceipt>(props: ReceiptHisto
           </h2>
           <ul class="receipt-month-lines">
             {section.receipts.map((receipt, index) => (
-              <ReceiptLine
-                key={`${receipt.id}:${index}`}
-                receipt={receipt}
-                onOpen={() => props.onOpen(receipt)}
-              />
+              <ReceiptLine key={`${receipt.id}:${index}`} receipt={receipt} onOpen={() => props.onOpen(receipt)} />
             ))}
           </ul>
         </section>

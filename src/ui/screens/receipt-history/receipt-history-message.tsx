@@ -19,12 +19,7 @@ export function receiptHistoryMessage(
       {showButton ? (
         <>
           <div style={{ height: sizeCss.gapLarge }} />
-          <ButtonWithBackground
-            startButtonText={options.startButtonText ?? ''}
-            isEnabled
-            isFixedWidth
-            onPressed={onButton}
-          />
+          <ButtonWithBackground startButtonText={options.startButtonText ?? ''} isEnabled isFixedWidth onPressed={onButton} />
         </>
       ) : null}
     </div>

@@ -63,8 +63,16 @@ describe('ReceiptHistoryStore', () => {
   });
 
   it.each<[string, ReceiptHistoryDeps['fetchReceipts'], string]>([
-    ['a back-end message', () => Promise.resolve({ data: failedEnvelope('Serviço indisponível no momento.') }), 'Serviço indisponível no momento.'],
-    ['an English message', () => Promise.resolve({ data: failedEnvelope("It wasn't possible to list") }), 'Algo deu errado, Tente novamente'],
+    [
+      'a back-end message',
+      () => Promise.resolve({ data: failedEnvelope('Serviço indisponível no momento.') }),
+      'Serviço indisponível no momento.',
+    ],
+    [
+      'an English message',
+      () => Promise.resolve({ data: failedEnvelope("It wasn't possible to list") }),
+      'Algo deu errado, Tente novamente',
+    ],
     ['a result map without an envelope', () => Promise.resolve({}), 'Algo deu errado, Tente novamente'],
     ['a call that rejects', () => Promise.reject(new Error('undecodable')), 'Algo deu errado, Tente novamente'],
   ])('ends a failed list in a message: %s', async (_name, fetchReceipts, message) => {

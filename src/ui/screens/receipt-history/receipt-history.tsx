@@ -5,7 +5,10 @@ import { ProgressIndicator } from '../../kit/progress-indicator';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
 import { useErrorReporter } from '../../shell/error-reporter';
 import { useNavigator, usePage } from '../../shell/navigator-context';
-import { MessageReceiptDetailsScreen, MESSAGE_RECEIPT_DETAILS_ROUTE } from '../message-receipt-details/message-receipt-details-screen';
+import {
+  MessageReceiptDetailsScreen,
+  MESSAGE_RECEIPT_DETAILS_ROUTE,
+} from '../message-receipt-details/message-receipt-details-screen';
 import { customReceiptHistoryAppBar } from './custom-receipt-history-app-bar';
 import { ReceiptHistoryBody } from './receipt-history-body';
 import { defaultReceiptHistoryDeps } from './receipt-history-deps';

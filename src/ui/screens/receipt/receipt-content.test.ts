@@ -30,7 +30,11 @@ describe('buildReceiptContent', () => {
   it.each<[string, Partial<ReceiptSource>, string[]]>([
     ['no optional line', {}, []],
     ['document value equal to the paid value', { originalValue: 150.5 }, []],
-    ['document value, fees and discount', { originalValue: 160, additional: 2, discount: 11.5 }, ['Valor do documento', 'Tarifas', 'Descontos']],
+    [
+      'document value, fees and discount',
+      { originalValue: 160, additional: 2, discount: 11.5 },
+      ['Valor do documento', 'Tarifas', 'Descontos'],
+    ],
   ])('%s', (_name, change, optional) => {
     expect(labels({ ...paid, ...change })).toEqual([
       'Descrição',
@@ -45,11 +49,7 @@ describe('buildReceiptContent', () => {
   });
 
   it('marks missing members instead of inventing them', () => {
-    const c = buildReceiptContent(
-      { originalValue: 0, discount: 0, additional: 0, createdDate: 'ontem' },
-      money,
-      mask,
-    );
+    const c = buildReceiptContent({ originalValue: 0, discount: 0, additional: 0, createdDate: 'ontem' }, money, mask);
     expect(c.valueText).toBe(NOT_INFORMED);
     expect(c.paymentLines.map((l) => l.value)).toEqual([NOT_INFORMED, 'Pago', NOT_INFORMED]);
     expect(c.payerLines.at(-1)).toEqual({ label: 'Autenticação', value: NOT_INFORMED });

@@ -4,7 +4,9 @@ import { readCreatedDate, type CreatedDate } from '../../kit/created-date';
 
 /** The parts of the payment outcome that the receipt shows. */
 export interface ReceiptSource {
-  readonly invoice?: { readonly assignor?: string | undefined; readonly barCode?: string | undefined; readonly value?: number | undefined } | undefined;
+  readonly invoice?:
+    | { readonly assignor?: string | undefined; readonly barCode?: string | undefined; readonly value?: number | undefined }
+    | undefined;
   readonly authenticationBlock?: { readonly fullBlock?: string | undefined } | undefined;
   readonly createdDate?: string | undefined;
   readonly originalValue: number;

@@ -11,9 +11,7 @@ export function ReceiptScreen() {
   const navigator = useNavigator();
   const args = useRouteArgumentsOf(ReceiptScreenArguments);
   if (!args) {
-    return (
-      <OperationFailureMessage onButton={() => navigator.pop()} />
-    );
+    return <OperationFailureMessage onButton={() => navigator.pop()} />;
   }
   return <ReceiptBody paymentDataResponse={args.paymentDataResponse} fromHistory={args.fromHistory} />;
 }

@@ -43,7 +43,9 @@ export function TipPayBarcode() {
             <span class={textStyles.span1TipPayBarcode}>São permitidos apenas pagamentos de </span>
             <span class={textStyles.span2TipPayBarcode}>água, luz, gás e internet</span>
             <span class={textStyles.span3TipPayBarcode}>
-              {'\n\nUtilize a câmera do seu celular para ler o código de barras ou digite manualmente o código para realizar o pagamento.'}
+              {
+                '\n\nUtilize a câmera do seu celular para ler o código de barras ou digite manualmente o código para realizar o pagamento.'
+              }
             </span>
           </p>
         </div>
@@ -57,11 +59,7 @@ export function TipPayBarcode() {
         </div>
         <div class="tip-share" style={{ minHeight: sizeCss.fraction(0.2) }}>
           <label class={`tip-check ${textStyles.checkBoxTipPayBarcode}`}>
-            <input
-              type="checkbox"
-              checked={dontShowAgain}
-              onChange={(event) => setDontShowAgain(event.currentTarget.checked)}
-            />
+            <input type="checkbox" checked={dontShowAgain} onChange={(event) => setDontShowAgain(event.currentTarget.checked)} />
             Não exibir essa mensagem novamente
           </label>
         </div>
