@@ -5,7 +5,7 @@ import { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator } from '../../navigation/navigator-context';
 import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
 import { openBillPayment, openQrConfirmation } from '../password/payment-next-page';
 import { PinCode } from '../password/pin-code';

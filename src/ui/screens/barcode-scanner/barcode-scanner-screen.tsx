@@ -6,12 +6,11 @@ import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
 import { MessageBody } from '../../kit/message-body';
 import { ProgressPage } from '../../kit/progress-indicator';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator } from '../../navigation/navigator-context';
 import { TapGuard } from '../../kit/tap-guard';
 import { ScannerController } from './scanner-controller';
 import { decideScannerStart, PENDING_PAYMENT_CONFIRMED } from './scanner-start';
-
-export const BARCODE_SCANNER_ROUTE = '/barcodeScanner';
+import { ROUTES } from '../../navigation/route-names';
 
 export function BarcodeScanner() {
   const navigator = useNavigator();
@@ -50,7 +49,7 @@ export function BarcodeScanner() {
       });
       if (start === 'tip') {
         CacheData.setBool(CacheKeys.barFlowCheck, true);
-        void navigator.replaceNamed('/tipPayBarcode');
+        void navigator.replaceNamed(ROUTES.tipPayBarcode);
       } else if (start === 'pendingConfirmed') {
         setPendingConfirmed(true);
       } else {

@@ -6,7 +6,7 @@ import { NativeChannel } from '../../../core/host/native-channel';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator } from '../../navigation/navigator-context';
 import { AdditionalDataScreenArguments } from '../additional-data/additional-data-screen-arguments';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
 import { cardProductName } from '../payment-consult/card-product-table';
@@ -18,6 +18,7 @@ import { PinCode } from './pin-code';
 import { PinCodeStore } from './pin-code-store';
 import { readStoredHash } from './read-stored-hash';
 import { TapGuard } from '../../kit/tap-guard';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface PasswordBodyProps {
   args: PasswordScreenArguments;
@@ -54,7 +55,7 @@ export function PasswordBody(props: PasswordBodyProps) {
 
   const sessionMissing = (): Promise<unknown> =>
     navigator.pushNamed(
-      '/messageGlobal',
+      ROUTES.messageGlobal,
       MessageGlobalScreenArguments.failure('Não foi possível ler os dados do seu cartão. Tente novamente mais tarde.', () =>
         navigator.pop(),
       ),

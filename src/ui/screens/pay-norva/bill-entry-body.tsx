@@ -5,13 +5,14 @@ import { barCodeRequestFromTypedLine } from '../../../core/api/bill/bar-code-req
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { textStyles } from '../../kit/text-styles';
-import { useNavigator } from '../../shell/navigator-context';
-import { MessageBarcodeScreen, MESSAGE_BARCODE_ROUTE } from '../message-barcode/message-barcode-screen';
+import { useNavigator } from '../../navigation/navigator-context';
+import { MessageBarcodeScreen } from '../message-barcode/message-barcode-screen';
 import { TapGuard } from '../../kit/tap-guard';
 import { BarCodeTextField } from './bar-code-text-field';
 import { canContinue } from './bill-entry-rules';
 import { PayNorvaController } from './pay-norva-controller';
 import { PayNorvaStore } from './pay-norva-store';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface BillEntryBodyProps {
   barcode: string;
@@ -45,7 +46,7 @@ export function BillEntryBody(props: BillEntryBodyProps) {
     if (!store.payNorvaEnableBtn.value) return;
     guard.run(() => {
       const request = barCodeRequestFromTypedLine(text.value);
-      void navigator.push(MessageBarcodeScreen, { barCodeRequest: request }, MESSAGE_BARCODE_ROUTE).then(() => guard.release());
+      void navigator.push(MessageBarcodeScreen, { barCodeRequest: request }, ROUTES.messageBarcode).then(() => guard.release());
     });
   };
 
@@ -73,7 +74,7 @@ export function BillEntryBody(props: BillEntryBodyProps) {
         <ButtonWithoutBackground
           text="Ler código de barras"
           isFixedWidth={false}
-          onPressed={() => void navigator.replaceNamed('/barcodeScanner')}
+          onPressed={() => void navigator.replaceNamed(ROUTES.barcodeScanner)}
         />
       </div>
     </main>

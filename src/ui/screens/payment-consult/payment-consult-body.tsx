@@ -7,7 +7,7 @@ import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { applyMask, BAR_CODE_MASK, formatMoney } from '../../kit/masks';
 import { textStyles } from '../../kit/text-styles';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator } from '../../navigation/navigator-context';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
 import { PasswordScreenArguments, PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
 import { TapGuard } from '../../kit/tap-guard';
@@ -18,6 +18,7 @@ import { PaymentConsultItem } from './payment-consult-item';
 import type { PaymentConsultContoller } from './payment-consult-controller';
 import { PaymentConsultModel } from './payment-consult-model';
 import { paymentHourMessage } from './payment-consult-rules';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface PaymentConsultBodyProps {
   barcodeDataResponse: BarcodeDataResponse;
@@ -39,7 +40,7 @@ export function PaymentConsultBody(props: PaymentConsultBodyProps) {
     void model.load();
   }, [model]);
 
-  const giveUp = (): void => void navigator.replaceNamed('/paynorva', new PayNorvaScreenArguments(''));
+  const giveUp = (): void => void navigator.replaceNamed(ROUTES.payNorva, new PayNorvaScreenArguments(''));
 
   const confirm = (): void => {
     const decision = model.confirm();
@@ -51,7 +52,7 @@ export function PaymentConsultBody(props: PaymentConsultBodyProps) {
           .then(() => logService.logDetail('PAYMENT', 'ADDITIONAL_DATA', 'Dados adicionais não recebidos da API'))
           .catch(() => undefined);
         const message = MessageGlobalScreenArguments.failure('Tente novamente mais tarde. (P18)', () => navigator.pop());
-        void navigator.pushNamed('/messageGlobal', message).then(() => guard.release());
+        void navigator.pushNamed(ROUTES.messageGlobal, message).then(() => guard.release());
         return;
       }
       const args = new PasswordScreenArguments({
@@ -60,7 +61,7 @@ export function PaymentConsultBody(props: PaymentConsultBodyProps) {
         barCodeRequest: props.barCodeRequest,
         additionalDataResponse: decision.additionalDataResponse,
       });
-      void navigator.pushNamed('/password_screen', args).then(() => guard.release());
+      void navigator.pushNamed(ROUTES.password, args).then(() => guard.release());
     });
   };
 

@@ -7,7 +7,7 @@ import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { applyMask, BAR_CODE_MASK } from '../../kit/masks';
 import { TapGuard } from '../../kit/tap-guard';
-import { useBackHandler, useNavigator } from '../../shell/navigator-context';
+import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import { buildReceiptContent, type ReceiptContent } from './receipt-content';
 import { MessageSuccessReceipt, PayerDataReceipt, ReceiptCustomInformation, ReceiptCustomTop } from './receipt-components';
 import { ReceiptController } from './receipt-controller';

@@ -7,12 +7,11 @@ import { AppBar } from '../../kit/custom-app-bar';
 import { sizeCss } from '../../kit/size-config';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator } from '../../navigation/navigator-context';
 import { TapGuard } from '../../kit/tap-guard';
 import { TipPayBarcodeChoice } from './tip-pay-barcode-choice';
 import './tip-pay-barcode.css';
-
-export const TIP_PAY_BARCODE_ROUTE = '/tipPayBarcode';
+import { ROUTES } from '../../navigation/route-names';
 
 export function TipPayBarcode() {
   const navigator = useNavigator();
@@ -26,7 +25,7 @@ export function TipPayBarcode() {
       choice.setChoice(dontShowAgain);
       void cacheReady.then(() => {
         CacheData.setBool(CacheKeys.barcodeTip, choice.choice);
-        return navigator.pushNamed('/barcodeScanner').then(() => guard.release());
+        return navigator.pushNamed(ROUTES.barcodeScanner).then(() => guard.release());
       });
     });
   };
