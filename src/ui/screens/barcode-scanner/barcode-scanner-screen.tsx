@@ -7,7 +7,8 @@ import { CacheKeys } from '../../../core/platform/cache-keys';
 import { MessageBody } from '../../kit/message-body';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { useNavigator } from '../../navigation/navigator-context';
-import { TapGuard } from '../../kit/tap-guard';
+import { useTapGuard } from '../../kit/tap-guard';
+import { useErrorReporter } from '../../kit/error-reporter';
 import { ScannerController } from './scanner-controller';
 import { decideScannerStart, PENDING_PAYMENT_CONFIRMED } from './scanner-start';
 import { ROUTES } from '../../navigation/route-names';
@@ -25,12 +26,14 @@ export function BarcodeScanner() {
   // Asked once; the scanner waits for it so the lookup goes to the right environment.
   const [environmentReady] = useState(() => environment.getNativeEnvironment().catch(() => undefined));
   const [pendingConfirmed, setPendingConfirmed] = useState(false);
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
+  const reportError = useErrorReporter();
 
   const scan = (): void => {
-    guard.run(() => {
-      void environmentReady.then(() => scanner.scanBarcode(navigator)).finally(() => guard.release());
-    });
+    guard.runUntilSettled(
+      () => environmentReady.then(() => scanner.scanBarcode(navigator)),
+      (error) => reportError(error, 'bill scanner failed'),
+    );
   };
 
   useEffect(() => {

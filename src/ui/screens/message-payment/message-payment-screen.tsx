@@ -8,7 +8,7 @@ import { MessageBody, type MessageBodyProps } from '../../kit/message-body';
 import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
-import { TapGuard } from '../../kit/tap-guard';
+import { useTapGuard } from '../../kit/tap-guard';
 import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
 import { ROUTES } from '../../navigation/route-names';
 
@@ -42,13 +42,12 @@ function PaymentMade(props: MessageBodyProps) {
 export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
   const navigator = useNavigator();
   const [service] = useState(() => new BarcodePaymentService());
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
   const back = (): void => navigator.pop();
 
   const open = (action: () => Promise<unknown>): void => {
-    guard.run(() => {
-      void action().then(() => guard.release());
-    });
+    // Opening a page never rejects.
+    guard.runUntilSettled(action, () => undefined);
   };
 
   return (

@@ -17,7 +17,7 @@ import { billPaymentRequest, qrPaymentRequests } from './payment-submit';
 import { PinCode } from './pin-code';
 import { PinCodeStore } from './pin-code-store';
 import { readStoredHash } from './read-stored-hash';
-import { TapGuard } from '../../kit/tap-guard';
+import { useTapGuard } from '../../kit/tap-guard';
 import { ROUTES } from '../../navigation/route-names';
 
 export interface PasswordBodyProps {
@@ -29,7 +29,7 @@ export function PasswordBody(props: PasswordBodyProps) {
   const navigator = useNavigator();
   const buttonState = useAppStore(PaymentButtonState);
   const pinStore = useAppStore(PinCodeStore);
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
   const isBill = args.flow === PAYMENT_BARCODE_FLOW;
   const [session] = useState<Promise<JsonData | undefined>>(() =>
     isBill ? GetDataNative.getDataNativePayment() : GetDataNative.getDataNativeQrcode(),
@@ -104,12 +104,7 @@ export function PasswordBody(props: PasswordBodyProps) {
 
   const onConfirm = (): void => {
     if (buttonState.isBtnEnable.value !== true) return;
-    guard.run(() => {
-      submit().then(
-        () => guard.release(),
-        () => guard.release(),
-      );
-    });
+    guard.runUntilSettled(submit, () => undefined);
   };
 
   const forgotPassword = (): void => {

@@ -7,7 +7,7 @@ import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { textStyles } from '../../kit/text-styles';
 import { useNavigator } from '../../navigation/navigator-context';
 import { MessageBarcodeScreen } from '../message-barcode/message-barcode-screen';
-import { TapGuard } from '../../kit/tap-guard';
+import { useTapGuard } from '../../kit/tap-guard';
 import { BarCodeTextField } from './bar-code-text-field';
 import { canContinue } from './bill-entry-rules';
 import { PayNorvaController } from './pay-norva-controller';
@@ -24,7 +24,7 @@ export function BillEntryBody(props: BillEntryBodyProps) {
   const text = useSignal(props.barcode === '-1' ? '' : props.barcode);
   const [controller] = useState(() => props.controller ?? new PayNorvaController());
   const [store] = useState(() => new PayNorvaStore());
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
   const suggestion = useSignal<string | undefined>(undefined);
 
   useSignalEffect(() => {
@@ -44,10 +44,11 @@ export function BillEntryBody(props: BillEntryBodyProps) {
 
   const onContinue = (): void => {
     if (!store.payNorvaEnableBtn.value) return;
-    guard.run(() => {
-      const request = barCodeRequestFromTypedLine(text.value);
-      void navigator.push(MessageBarcodeScreen, { barCodeRequest: request }, ROUTES.messageBarcode).then(() => guard.release());
-    });
+    guard.runUntilSettled(
+      () =>
+        navigator.push(MessageBarcodeScreen, { barCodeRequest: barCodeRequestFromTypedLine(text.value) }, ROUTES.messageBarcode),
+      () => undefined,
+    );
   };
 
   const paste = suggestion.value;

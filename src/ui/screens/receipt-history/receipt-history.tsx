@@ -4,7 +4,8 @@ import { assetUrl } from '../../kit/asset-url';
 import { ProgressIndicator } from '../../kit/progress-indicator';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
-import { useNavigator, usePage } from '../../navigation/navigator-context';
+import { useNavigator } from '../../navigation/navigator-context';
+import { useTapGuard } from '../../kit/tap-guard';
 import { MessageReceiptDetailsScreen } from '../message-receipt-details/message-receipt-details-screen';
 import { customReceiptHistoryAppBar } from './custom-receipt-history-app-bar';
 import { ReceiptHistoryBody } from './receipt-history-body';
@@ -20,7 +21,7 @@ const errorIcon = typeof Image === 'undefined' ? { src: '' } : new Image();
 
 export function ReceiptHistory() {
   const navigator = useNavigator();
-  const page = usePage();
+  const guard = useTapGuard();
   const reportError = useErrorReporter();
   const [store] = useState(() => new ReceiptHistoryStore(defaultReceiptHistoryDeps(reportError)));
   useEffect(() => {
@@ -58,8 +59,10 @@ export function ReceiptHistory() {
         receipts={outcome.receipts}
         onOpen={(receipt) => {
           // A second tap before the details page covers the list must not open it twice.
-          if (page && navigator.current?.key !== page.key) return;
-          void navigator.push(MessageReceiptDetailsScreen, { receiptId: receipt.id }, ROUTES.messageReceiptDetails);
+          guard.runUntilSettled(
+            () => navigator.push(MessageReceiptDetailsScreen, { receiptId: receipt.id }, ROUTES.messageReceiptDetails),
+            () => undefined,
+          );
         }}
       />
     );

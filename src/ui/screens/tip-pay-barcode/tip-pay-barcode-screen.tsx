@@ -8,7 +8,7 @@ import { sizeCss } from '../../kit/size-config';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
 import { useNavigator } from '../../navigation/navigator-context';
-import { TapGuard } from '../../kit/tap-guard';
+import { useTapGuard } from '../../kit/tap-guard';
 import { TipPayBarcodeChoice } from './tip-pay-barcode-choice';
 import './tip-pay-barcode.css';
 import { ROUTES } from '../../navigation/route-names';
@@ -17,17 +17,20 @@ export function TipPayBarcode() {
   const navigator = useNavigator();
   const choice = useAppStore(TipPayBarcodeChoice);
   const [cacheReady] = useState(() => CacheData.init().catch(() => undefined));
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
   const [dontShowAgain, setDontShowAgain] = useState(false);
 
   const goToPayment = (): void => {
-    guard.run(() => {
-      choice.setChoice(dontShowAgain);
-      void cacheReady.then(() => {
-        CacheData.setBool(CacheKeys.barcodeTip, choice.choice);
-        return navigator.pushNamed(ROUTES.barcodeScanner).then(() => guard.release());
-      });
-    });
+    guard.runUntilSettled(
+      () => {
+        choice.setChoice(dontShowAgain);
+        return cacheReady.then(() => {
+          CacheData.setBool(CacheKeys.barcodeTip, choice.choice);
+          return navigator.pushNamed(ROUTES.barcodeScanner);
+        });
+      },
+      () => undefined,
+    );
   };
 
   return (
