@@ -1,5 +1,5 @@
 // The card's second secret, asked with the back end's prompt and length.
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
 import { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import { ButtonWithBackground } from '../../kit/button-with-background';
@@ -26,6 +26,8 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
   const store = useAppStore(AdditionalDataStore);
   const guard = useTapGuard();
   const additional = args.additionalDataResponse.additionalData;
+  // A new field for each entry: the secret of a refused payment is not there when the user comes back.
+  const [entry, setEntry] = useState(0);
 
   useEffect(() => {
     // The field starts empty, so neither may the button nor the stored secret be left from last time.
@@ -66,9 +68,19 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
     });
   };
 
+  const clearEntry = (): void => {
+    store.changeAdditionalDataBtn(false);
+    pinStore.updatePinCodeAdditionalValue('');
+    setEntry((n) => n + 1);
+  };
+
   const onConfirm = (): void => {
     if (!store.isAdditionalDataBtnEnable.value) return;
-    guard.runUntilSettled(complete, () => undefined);
+    // Settles when the page it opened is closed: the user is back here, to type the secret afresh.
+    guard.runUntilSettled(
+      () => complete().finally(clearEntry),
+      () => undefined,
+    );
   };
 
   // An empty prompt would leave the page without a title and the field without a name.
@@ -78,7 +90,7 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
     <main class="additional-data-body">
       <h1 class={textStyles.txtTitle}>{title}</h1>
       <p class={textStyles.txtSubTitle}>Norva Maxi</p>
-      <PinCode kind="ADDITIONAL_DATA_WIDGET" length={additional?.fieldSize} label={title} />
+      <PinCode key={entry} kind="ADDITIONAL_DATA_WIDGET" length={additional?.fieldSize} label={title} />
       <div class="password-actions">
         <ButtonWithBackground
           startButtonText="Confirmar"

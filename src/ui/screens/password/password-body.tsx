@@ -35,6 +35,8 @@ export function PasswordBody(props: PasswordBodyProps) {
     isBill ? GetDataNative.getDataNativePayment() : GetDataNative.getDataNativeQrcode(),
   );
   const [jsonData, setJsonData] = useState<JsonData | undefined>(undefined);
+  // A new field for each entry: the digits of a refused payment are not there when the user comes back.
+  const [entry, setEntry] = useState(0);
 
   useEffect(() => {
     // Each PIN screen starts empty: nothing typed for an earlier payment may be sent again.
@@ -102,9 +104,20 @@ export function PasswordBody(props: PasswordBodyProps) {
     return openQrConfirmation(navigator, { qrCodeResponse: args.qrCodeResponse, ...requests });
   };
 
+  const clearEntry = (): void => {
+    pinStore.updatePinCodePasswordValue('');
+    pinStore.updatePinCodeAdditionalValue('');
+    buttonState.changeBtnValueToFalse();
+    setEntry((n) => n + 1);
+  };
+
   const onConfirm = (): void => {
     if (buttonState.isBtnEnable.value !== true) return;
-    guard.runUntilSettled(submit, () => undefined);
+    // Settles when the page it opened is closed: the user is back here, to type the PIN afresh.
+    guard.runUntilSettled(
+      () => submit().finally(clearEntry),
+      () => undefined,
+    );
   };
 
   const forgotPassword = (): void => {
@@ -117,7 +130,7 @@ export function PasswordBody(props: PasswordBodyProps) {
     <main class="password-body">
       <h1 class={textStyles.txtTitle}>Confirme a senha do seu cartão</h1>
       <p class={textStyles.txtSubTitle}>{cardProductName(jsonData?.card.type)}</p>
-      <PinCode kind="PASSWORD_WIDGET" label="Senha do cartão" />
+      <PinCode key={entry} kind="PASSWORD_WIDGET" label="Senha do cartão" />
       <button type="button" class="password-forgot" onClick={forgotPassword}>
         Esqueci a senha do meu cartão
       </button>
