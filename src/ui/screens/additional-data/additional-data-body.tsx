@@ -7,6 +7,7 @@ import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
 import { useNavigator } from '../../navigation/navigator-context';
 import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
+import { PAYMENT_REFUSED } from '../message-payment/message-payment-screen';
 import { openBillPayment, openQrConfirmation } from '../password/payment-next-page';
 import { PinCode } from '../password/pin-code';
 import { PinCodeStore } from '../password/pin-code-store';
@@ -26,7 +27,7 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
   const store = useAppStore(AdditionalDataStore);
   const guard = useTapGuard();
   const additional = args.additionalDataResponse.additionalData;
-  // A new field for each entry: the secret of a refused payment is not there when the user comes back.
+  // A new field after a refused payment: its secret is not there when the user comes back.
   const [entry, setEntry] = useState(0);
 
   useEffect(() => {
@@ -76,9 +77,12 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
 
   const onConfirm = (): void => {
     if (!store.isAdditionalDataBtnEnable.value) return;
-    // Settles when the page it opened is closed: the user is back here, to type the secret afresh.
+    // Back from a payment that was not made: the secret is typed afresh.
     guard.runUntilSettled(
-      () => complete().finally(clearEntry),
+      () =>
+        complete().then((result) => {
+          if (result === PAYMENT_REFUSED) clearEntry();
+        }),
       () => undefined,
     );
   };

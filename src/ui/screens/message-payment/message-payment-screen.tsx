@@ -16,6 +16,8 @@ import { ROUTES } from '../../navigation/route-names';
 
 /** Shown when the payment could not be sent (no key, encryption failed). */
 export const PAYMENT_NOT_SENT_TEXT = 'Pagamento não realizado, tente novamente.';
+/** What this page is popped with when nothing was paid: the PIN screen below then opens empty. */
+export const PAYMENT_REFUSED = 'PAYMENT_REFUSED';
 export const PAYMENT_UNCONFIRMED_TITLE = 'Pagamento não confirmado';
 export const CLOSE_TEXT = 'Fechar';
 /** Shown when the payment went out but no final answer was read: it may have been made. */
@@ -53,7 +55,7 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
   const navigator = useNavigator();
   const [service] = useState(() => new BarcodePaymentService());
   const guard = useTapGuard();
-  const back = (): void => navigator.pop();
+  const back = (): void => navigator.pop(PAYMENT_REFUSED);
 
   const open = (action: () => Promise<unknown>): void => {
     // Opening a page never rejects.

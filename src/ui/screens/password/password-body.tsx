@@ -12,6 +12,7 @@ import { MessageGlobalScreenArguments } from '../message-global/message-global-s
 import { cardProductName } from '../payment-consult/card-product-table';
 import { PAYMENT_BARCODE_FLOW, type PasswordScreenArguments } from './password-screen-arguments';
 import { PaymentButtonState } from './payment-button-state';
+import { PAYMENT_REFUSED } from '../message-payment/message-payment-screen';
 import { openAdditionalData, openBillPayment, openQrConfirmation } from './payment-next-page';
 import { billPaymentRequest, qrPaymentRequests } from './payment-submit';
 import { PinCode } from './pin-code';
@@ -35,7 +36,7 @@ export function PasswordBody(props: PasswordBodyProps) {
     isBill ? GetDataNative.getDataNativePayment() : GetDataNative.getDataNativeQrcode(),
   );
   const [jsonData, setJsonData] = useState<JsonData | undefined>(undefined);
-  // A new field for each entry: the digits of a refused payment are not there when the user comes back.
+  // A new field after a refused payment: its digits are not there when the user comes back.
   const [entry, setEntry] = useState(0);
 
   useEffect(() => {
@@ -113,9 +114,12 @@ export function PasswordBody(props: PasswordBodyProps) {
 
   const onConfirm = (): void => {
     if (buttonState.isBtnEnable.value !== true) return;
-    // Settles when the page it opened is closed: the user is back here, to type the PIN afresh.
+    // Back from a payment that was not made: the PIN is typed afresh.
     guard.runUntilSettled(
-      () => submit().finally(clearEntry),
+      () =>
+        submit().then((result) => {
+          if (result === PAYMENT_REFUSED) clearEntry();
+        }),
       () => undefined,
     );
   };
