@@ -6,8 +6,8 @@ import '../kit/kit.css';
 import '../kit/text-styles.css';
 import { useEffect } from 'preact/hooks';
 import { AppStores, AppStoresProvider } from './app-stores';
-import { ErrorReporterContext, type ErrorReporter } from './error-reporter';
-import type { Navigator } from './navigator';
+import { ErrorReporterContext, type ErrorReporter } from '../kit/error-reporter';
+import type { Navigator } from '../navigation/navigator';
 import { NavigatorView } from './navigator-view';
 
 export const APP_TITLE = 'Payment Orvo';

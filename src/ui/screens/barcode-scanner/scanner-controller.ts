@@ -1,6 +1,6 @@
 // Opens the camera scanner and routes by its answer.
 import { LogService } from '../../../core/platform/log-service';
-import type { Navigator } from '../../shell/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
 import { routeScannerAnswer } from './route-scanner-answer';
 import { SCANNER_TYPE_CODE } from './scanner-result';
