@@ -18,6 +18,7 @@ await runNode(VITE, ['build', '--outDir', moduleDir, '--emptyOutDir', '--bypass-
 });
 console.log('Building the host simulator...');
 await runNode(VITE, ['build', '-c', 'vite.host.config.ts', '--outDir', hostDir, '--emptyOutDir', '--bypass-lock'], {
+  env: { PAYMENT_MODULE_SETTINGS: settingsFile },
   quiet: true,
 });
 

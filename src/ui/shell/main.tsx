@@ -47,6 +47,16 @@ function installPlatformServices(): void {
 export async function main(): Promise<void> {
   installPlatformServices();
   const bridge = HostBridge.install(new HostBridge(pickHostTransport(window as unknown as HostWindowLike, settings.hostOrigin)));
+  bridge.serve(LOG_EXPORT_METHOD, () =>
+    exportLogs({
+      store: () => LogService.fileStore(),
+      now: () => LogService.now(),
+      environment: () => EnvironmentConfig.shortName(),
+      productionBuild: builtForEnvironment === 'PROD',
+    }),
+  );
+  // First message of every start: the host learns the protocol before any call arrives.
+  bridge.ready(MODULE_VERSION);
   // Without a crash reporter the shell is not shown.
   await CrashReporter.init(bridge);
   installEscapedErrorGuard(window);
@@ -63,15 +73,7 @@ export async function main(): Promise<void> {
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
   void navigator.pushNamed(entryRoute(window.location.search));
-  bridge.serve(LOG_EXPORT_METHOD, () =>
-    exportLogs({
-      store: () => LogService.fileStore(),
-      now: () => LogService.now(),
-      environment: () => EnvironmentConfig.shortName(),
-      productionBuild: builtForEnvironment === 'PROD',
-    }),
-  );
-  bridge.ready(MODULE_VERSION);
+
   // The no-connection and failure messages must show their icon without the network.
   void keepAssetsOffline(['assets/icons/error.png']);
 }
