@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentNotInBuildError, EnvironmentRefusal } from '../../core/host/environment-refusal';
 import { AppStores } from './app-stores';
 import { MyApp } from './my-app';
-import { Navigator } from './navigator';
+import { Navigator, type RouteTable } from '../navigation/navigator';
 
 afterEach(() => {
   cleanup();
@@ -14,9 +14,10 @@ afterEach(() => {
 describe('an environment the build does not carry', () => {
   it('replaces the flow with a message whose button leaves the module', async () => {
     const closeModule = vi.fn();
-    const navigator = new Navigator({ routes: { '/entry': async () => () => <p>Entrada</p> }, closeModule });
+    const routes: RouteTable = { '/entry': async () => () => <p>Entrada</p> };
+    const navigator = new Navigator({ routes, closeModule });
     render(<MyApp navigator={navigator} stores={new AppStores()} />);
-    void navigator.pushNamed('/entry');
+    void navigator.pushRoute('/entry');
     await screen.findByText('Entrada');
 
     EnvironmentRefusal.report(new EnvironmentNotInBuildError('UAT', 'PROD'));

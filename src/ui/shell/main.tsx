@@ -17,7 +17,7 @@ import { keepAssetsOffline } from '../kit/asset-url';
 import { AppStores } from './app-stores';
 import { entryRoute } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
-import { Navigator } from './navigator';
+import { Navigator } from '../navigation/navigator';
 import { routes } from './routes';
 import { installSystemBack } from './system-back';
 
@@ -72,8 +72,7 @@ export async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
-  void navigator.pushNamed(entryRoute(window.location.search));
-
+  void navigator.pushRoute(entryRoute(window.location.search));
   // The no-connection and failure messages must show their icon without the network.
   void keepAssetsOffline(['assets/icons/error.png']);
 }

@@ -6,9 +6,9 @@ import '../kit/kit.css';
 import '../kit/text-styles.css';
 import { useEffect } from 'preact/hooks';
 import { AppStores, AppStoresProvider } from './app-stores';
+import { ErrorReporterContext, type ErrorReporter } from '../kit/error-reporter';
+import type { Navigator } from '../navigation/navigator';
 import { EnvironmentUnavailable, useEnvironmentRefusal } from './environment-unavailable';
-import { ErrorReporterContext, type ErrorReporter } from './error-reporter';
-import type { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 
 export const APP_TITLE = 'Payment Orvo';

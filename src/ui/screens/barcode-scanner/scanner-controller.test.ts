@@ -1,7 +1,7 @@
 import { isValidElement } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
-import { Navigator } from '../../shell/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
 import { ScannerController, type ScannerLog, type ScannerPlugin } from './scanner-controller';
 

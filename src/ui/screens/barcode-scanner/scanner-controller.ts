@@ -1,11 +1,12 @@
 // Opens the camera scanner and routes by its answer.
 import { barCodeRequestFromScanner } from '../../../core/api/bill/bar-code-request';
 import { LogService } from '../../../core/platform/log-service';
-import type { Navigator } from '../../shell/navigator';
-import { MessageBarcodeScreen, MESSAGE_BARCODE_ROUTE } from '../message-barcode/message-barcode-screen';
+import type { Navigator } from '../../navigation/navigator';
+import { MessageBarcodeScreen } from '../message-barcode/message-barcode-screen';
 import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
 import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
 import { routeForScannerResult, SCANNER_TYPE_CODE } from './scanner-result';
+import { ROUTES } from '../../navigation/route-names';
 
 export type ScannerPlugin = Pick<BarcodeOrvoPlugin, 'openScanner'>;
 
@@ -47,7 +48,7 @@ export class ScannerController {
     }
     const route = routeForScannerResult(result);
     if (route.kind === 'type') {
-      void navigator.pushNamed('/paynorva', new PayNorvaScreenArguments('-1'));
+      void navigator.pushNamed(ROUTES.payNorva, new PayNorvaScreenArguments('-1'));
     } else if (route.kind === 'close') {
       navigator.closeModule();
     } else {
@@ -58,12 +59,12 @@ export class ScannerController {
   sendResult(result: string, navigator: Navigator): void {
     const route = routeForScannerResult(result);
     if (route.kind === 'paste') {
-      void navigator.pushNamed('/paynorva', new PayNorvaScreenArguments(route.barcode));
+      void navigator.pushNamed(ROUTES.payNorva, new PayNorvaScreenArguments(route.barcode));
     } else if (route.kind === 'lookup') {
       void navigator.replace(
         MessageBarcodeScreen,
         { barCodeRequest: barCodeRequestFromScanner(route.barcode) },
-        MESSAGE_BARCODE_ROUTE,
+        ROUTES.messageBarcode,
       );
     }
   }

@@ -5,10 +5,9 @@ import { BarcodeConsultService } from '../../../core/api/bill/barcode-consult-se
 import { BodyResponse } from '../../../core/engine/body-response';
 import { OperationFailureMessage, OPERATION_FAILURE_MESSAGE, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { ConsultPaymentArguments } from '../payment-consult/consult-payment-arguments';
-
-export const MESSAGE_BARCODE_ROUTE = '/messagebarcode';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface MessageBarcodeScreenProps {
   barCodeRequest?: BarCodeRequest;
@@ -37,7 +36,7 @@ export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
       onResult={(result) => {
         const envelope = envelopeOf(result);
         if (envelope?.success === true && envelope.dataResponse && request) {
-          navigator.replaceNamed('/payment_consult', new ConsultPaymentArguments(envelope.dataResponse, request));
+          navigator.replaceNamed(ROUTES.paymentConsult, new ConsultPaymentArguments(envelope.dataResponse, request));
         }
       }}
       render={(result) => {

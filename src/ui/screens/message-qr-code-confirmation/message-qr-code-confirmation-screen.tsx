@@ -8,7 +8,7 @@ import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useBackHandler, useNavigator } from '../../shell/navigator-context';
+import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import {
   confirmationOperation,
   confirmationOutcome,
@@ -17,8 +17,6 @@ import {
   UNSUPPORTED_OUTCOME,
   type QrOutcomeView,
 } from './qr-confirmation-outcome';
-
-export const MESSAGE_QR_CODE_CONFIRMATION_ROUTE = '/messageQrCodeConfirmationScreen';
 
 export interface MessageQrCodeConfirmationScreenProps {
   qrCodeResponse?: QrCodeResponse | undefined;

@@ -6,12 +6,10 @@ import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator } from '../../navigation/navigator-context';
 import { PayQrCodeArguments } from '../pay-qr-code/pay-qr-code-arguments';
-import { PAY_QR_CODE_ROUTE } from '../pay-qr-code/pay-qr-code-route';
 import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './qr-lookup-outcome';
-
-export const MESSAGE_QR_CODE_ROUTE = '/messageQrCode';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface MessageQrCodeScreenProps {
   /** No request: the scanner gave nothing to look up, so nothing is sent. */
@@ -38,7 +36,7 @@ export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
       onResult={(outcome) => {
         if (outcome.kind !== 'pay') return;
         // Replacing, so going back from the pay screen never lands on a finished lookup.
-        setTimeout(() => void navigator.replaceNamed(PAY_QR_CODE_ROUTE, new PayQrCodeArguments(outcome.qrCodeResponse)), 0);
+        setTimeout(() => void navigator.replaceNamed(ROUTES.payQrCode, new PayQrCodeArguments(outcome.qrCodeResponse)), 0);
       }}
       render={(outcome) =>
         outcome.kind === 'pay' ? (

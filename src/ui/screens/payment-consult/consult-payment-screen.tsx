@@ -8,15 +8,13 @@ import { DeviceInformations } from '../../../core/platform/device-informations';
 import { AppBar } from '../../kit/custom-app-bar';
 import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
-import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { readStoredHash } from '../password/read-stored-hash';
 import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
 import { ConsultPaymentArguments } from './consult-payment-arguments';
 import { PaymentConsultBody } from './payment-consult-body';
 import { PaymentConsultContoller } from './payment-consult-controller';
 import './payment-consult.css';
-
-export const PAYMENT_CONSULT_ROUTE = '/payment_consult';
 
 function createController(): PaymentConsultContoller {
   const cardDetails = new ApiCardDetailsService();

@@ -6,8 +6,8 @@ import { ButtonAppBarShare } from '../../kit/button-app-bar-share';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { applyMask, BAR_CODE_MASK } from '../../kit/masks';
-import { TapGuard } from '../../kit/tap-guard';
-import { useBackHandler, useNavigator } from '../../shell/navigator-context';
+import { useTapGuard } from '../../kit/tap-guard';
+import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import { buildReceiptContent, type ReceiptContent } from './receipt-content';
 import { MessageSuccessReceipt, PayerDataReceipt, ReceiptCustomInformation, ReceiptCustomTop } from './receipt-components';
 import { ReceiptController } from './receipt-controller';
@@ -46,16 +46,15 @@ export function ReceiptBody(props: ReceiptBodyProps) {
       (text) => applyMask(BAR_CODE_MASK, text),
     ),
   );
-  const [sharing] = useState(() => new TapGuard());
+  const sharing = useTapGuard();
 
   const close = (): void => controller.routeToPage(navigator, props.fromHistory);
   const share = (): void => {
     // A failed picture or share sheet ends quietly; the receipt stays.
-    sharing.run(() => {
-      void sharePicture(content)
-        .catch(() => undefined)
-        .finally(() => sharing.release());
-    });
+    sharing.runUntilSettled(
+      () => sharePicture(content),
+      () => undefined,
+    );
   };
 
   // The system back action leaves the module wherever the receipt was opened from.
