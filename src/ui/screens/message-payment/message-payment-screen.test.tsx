@@ -5,7 +5,7 @@ import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-respons
 import { buildPaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { PaymentDataResponse } from '../../../core/api/bill/payment-data-response';
 import { BodyResponse } from '../../../core/engine/body-response';
-import { AppStores } from '../../shell/app-stores';
+import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
 import { Navigator } from '../../navigation/navigator';
 import { MessagePaymentScreen } from './message-payment-screen';

@@ -2,14 +2,14 @@
 // screens of both flows.
 import type { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import type { Navigator } from '../../navigation/navigator';
-import type { AdditionalDataScreenArguments } from '../additional-data/additional-data-screen-arguments';
+import type { AdditionalDataScreenArguments } from '../../navigation/arguments/additional-data-screen-arguments';
 import { MessagePaymentScreen } from '../message-payment/message-payment-screen';
 import {
   MessageQrCodeConfirmationScreen,
   type MessageQrCodeConfirmationScreenProps,
 } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
 import { ROUTES } from '../../navigation/route-names';
-import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
+import { MessageGlobalScreenArguments } from '../../navigation/arguments/message-global-screen-arguments';
 import type { NextPageAfterPin } from './pin-next-page';
 
 // By name: the additional-secret screen loads with its own route.

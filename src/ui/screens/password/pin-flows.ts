@@ -3,7 +3,7 @@
 import type { JsonData } from '../../../core/host/json-data';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { NativeChannel } from '../../../core/host/native-channel';
-import type { PaymentFlow } from './password-screen-arguments';
+import type { PaymentFlow } from '../../navigation/arguments/password-screen-arguments';
 
 export interface PinFlow {
   readSession(): Promise<JsonData | undefined>;

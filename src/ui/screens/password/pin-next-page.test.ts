@@ -7,7 +7,7 @@ import {
   PAYMENT_BARCODE_FLOW,
   PAYMENT_QRCODE_FLOW,
   type PaymentFlow,
-} from './password-screen-arguments';
+} from '../../navigation/arguments/password-screen-arguments';
 import { nextPageAfterPin, type NextPageAfterPin } from './pin-next-page';
 
 const session = { user: { userId: 'usr-1', email: 'ana@exemplo.com.br' }, card: { id: 1001, type: 'NAM' } };

@@ -1,9 +1,9 @@
 // Where the PIN leads, for both flows: the additional secret when the card asks for one, else
 // the payment; a session or a code that is missing ends in a message.
 import type { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
-import { AdditionalDataScreenArguments } from '../additional-data/additional-data-screen-arguments';
+import { AdditionalDataScreenArguments } from '../../navigation/arguments/additional-data-screen-arguments';
 import type { MessageQrCodeConfirmationScreenProps } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
-import { PAYMENT_BARCODE_FLOW, type PasswordScreenArguments } from './password-screen-arguments';
+import { PAYMENT_BARCODE_FLOW, type PasswordScreenArguments } from '../../navigation/arguments/password-screen-arguments';
 import { billPaymentRequest, qrPaymentRequests, type SubmitSession, type TypedSecrets } from './payment-submit';
 
 export type NextPageAfterPin =
