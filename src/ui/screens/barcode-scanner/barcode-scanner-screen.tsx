@@ -8,6 +8,8 @@ import { MessageBody } from '../../kit/message-body';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { useNavigator } from '../../shell/navigator-context';
 import { TapGuard } from '../../kit/tap-guard';
+import { moduleScanner } from '../camera-scanner/scanner-opener';
+import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
 import { ScannerController } from './scanner-controller';
 import { decideScannerStart, PENDING_PAYMENT_CONFIRMED } from './scanner-start';
 
@@ -15,7 +17,7 @@ export const BARCODE_SCANNER_ROUTE = '/barcodeScanner';
 
 export function BarcodeScanner() {
   const navigator = useNavigator();
-  const [scanner] = useState(() => new ScannerController());
+  const [scanner] = useState(() => new ScannerController(new BarcodeOrvoPlugin(moduleScanner(navigator))));
   const [getService] = useState(() => new BarcodeGetService());
   const [environment] = useState(() => {
     const setup = new SetupEnvironment();

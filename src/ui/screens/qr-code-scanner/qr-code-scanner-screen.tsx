@@ -5,7 +5,6 @@ import { buildQrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { Flow } from '../../../core/host/host-channels';
 import type { JsonData } from '../../../core/host/json-data';
-import { openNativeScanner } from '../../../core/host/native-scanner';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { LogService } from '../../../core/platform/log-service';
@@ -13,6 +12,7 @@ import { ProgressPage } from '../../kit/progress-indicator';
 import { useErrorReporter } from '../../shell/error-reporter';
 import type { Navigator } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator-context';
+import { moduleScanner } from '../camera-scanner/scanner-opener';
 import { MESSAGE_GLOBAL_ROUTE } from '../message-global/message-global-screen';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
 import { MessageQrCodeScreen, MESSAGE_QR_CODE_ROUTE } from '../message-qr-code/message-qr-code-screen';
@@ -29,10 +29,13 @@ import {
 
 export const QR_CODE_SCANNER_ROUTE = '/qrCodeScanner';
 
-const nativeScanner: QrScannerPlugin = {
-  openScanner: (lineColor, btnCancelText, btnPasteText, type, appBarTitle) =>
-    openNativeScanner({ lineColor, btnCancelText, btnPasteText, type, appBarTitle }),
-};
+function scannerPlugin(navigator: Navigator): QrScannerPlugin {
+  const open = moduleScanner(navigator);
+  return {
+    openScanner: (lineColor, btnCancelText, btnPasteText, type, appBarTitle) =>
+      open({ lineColor, btnCancelText, btnPasteText, type, appBarTitle }),
+  };
+}
 
 /** The lookup request being prepared: the code read, and the session once it is there. */
 class QrCodeRequestDraft implements QrScanRequest {
@@ -92,7 +95,7 @@ export function QrCodeScanner() {
       },
     };
     return {
-      controller: new QrcodeScannerController(nativeScanner, log),
+      controller: new QrcodeScannerController(scannerPlugin(navigator), log),
       setupEnvironment: new SetupEnvironment(),
       qrCodeRequest: new QrCodeRequestDraft(),
     };
