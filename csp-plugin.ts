@@ -1,0 +1,62 @@
+// Writes the Content-Security-Policy of the built index.html from the settings: code, styles,
+// fonts and pictures only from the module's own files; requests only to the gateways and the probe.
+import type { Plugin } from 'vite';
+import type { Settings } from './src/core/config/settings-schema';
+
+const SOURCE = /^https?:\/\/[a-z0-9.-]+(:\d+)?(\/[A-Za-z0-9._~\/-]*)?$/;
+
+/** A source text that cannot end the directive or add another one. */
+function source(text: string, member: string): string {
+  if (!SOURCE.test(text)) throw new Error(`Invalid settings: "${member}" cannot be written into the security policy`);
+  return text;
+}
+
+/** The connect sources: every gateway's origin and the probe's exact address. */
+function connectSources(settings: Settings): string[] {
+  const sources = new Set<string>(["'self'"]);
+  for (const [name, environment] of Object.entries(settings.environments)) {
+    sources.add(source(new URL(environment.gateway).origin, `environments.${name}.gateway`));
+  }
+  const probe = new URL(settings.connectivityProbeUrl);
+  const probeSource = probe.pathname === '/' ? probe.origin : `${probe.origin}${probe.pathname}`;
+  if (!sources.has(probe.origin)) sources.add(source(probeSource, 'connectivityProbeUrl'));
+  return [...sources];
+}
+
+export function contentSecurityPolicy(settings: Settings): string {
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'none'"],
+    // 'wasm-unsafe-eval' lets the camera page compile its WebAssembly reader; it does not allow eval().
+    ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    ['style-src', "'self'"],
+    ['font-src', "'self'"],
+    // data: for the empty icon, blob: for the pictures kept in memory for offline messages.
+    ['img-src', "'self'", 'data:', 'blob:'],
+    // 'self' for the module's own files fetched at run time (the reader's binary, kept pictures).
+    ['connect-src', ...connectSources(settings)],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map((d) => d.join(' ')).join('; ');
+}
+
+/** Only the build gets the policy: the dev server injects scripts of its own. */
+export function cspPlugin(settings: Settings): Plugin {
+  const policy = contentSecurityPolicy(settings);
+  return {
+    name: 'payment-module-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, so the policy covers every tag after it.
+      handler: (html) => {
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const at = html.search(/<meta charset="[^"]*" \/>\n?/);
+        if (at < 0) throw new Error('index.html has no charset meta tag to put the security policy after');
+        const end = html.indexOf('>', at) + 1;
+        return `${html.slice(0, end)}\n    ${tag}${html.slice(end)}`;
+      },
+    },
+  };
+}
