@@ -51,14 +51,17 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get(name)).toEqual(values);
   });
 
-  it('refuses a gateway that would write a directive of its own', () => {
-    const settings = withChanges((json) => {
-      const environments = json.environments as Record<string, Record<string, unknown>>;
-      const uat = environments.UAT ?? {};
-      uat.gateway = "https://gw.example.test;script-src:'unsafe-inline'";
-    });
-    expect(() => contentSecurityPolicy(settings)).toThrow(/"environments.UAT.gateway"/);
-  });
+  it.each(['https://gw.example.test;script-src', "https://gw.example.test;script-src:'unsafe-inline'"])(
+    'refuses a gateway %j that would write a directive of its own',
+    (gateway) => {
+      const settings = withChanges((json) => {
+        const environments = json.environments as Record<string, Record<string, unknown>>;
+        const uat = environments.UAT ?? {};
+        uat.gateway = gateway;
+      });
+      expect(() => contentSecurityPolicy(settings)).toThrow(/"environments.UAT.gateway"/);
+    },
+  );
 });
 
 describe('cspPlugin', () => {

@@ -5,21 +5,31 @@ import type { Settings } from './src/core/config/settings-schema';
 
 const SOURCE = /^https?:\/\/[a-z0-9.-]+(:\d+)?(\/[A-Za-z0-9._~\/-]*)?$/;
 
-/** A source text that cannot end the directive or add another one. */
-function source(text: string, member: string): string {
-  if (!SOURCE.test(text)) throw new Error(`Invalid settings: "${member}" cannot be written into the security policy`);
-  return text;
+function unusable(member: string): Error {
+  return new Error(`Invalid settings: "${member}" cannot be written into the security policy`);
+}
+
+/** The URL's origin, and with `withPath` its path too, as a source that cannot end the directive. */
+function source(text: string, member: string, withPath: boolean): { origin: string; source: string } {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw unusable(member);
+  }
+  const written = withPath && url.pathname !== '/' ? `${url.origin}${url.pathname}` : url.origin;
+  if (!SOURCE.test(written)) throw unusable(member);
+  return { origin: url.origin, source: written };
 }
 
 /** The connect sources: every gateway's origin and the probe's exact address. */
 function connectSources(settings: Settings): string[] {
   const sources = new Set<string>(["'self'"]);
   for (const [name, environment] of Object.entries(settings.environments)) {
-    sources.add(source(new URL(environment.gateway).origin, `environments.${name}.gateway`));
+    sources.add(source(environment.gateway, `environments.${name}.gateway`, false).source);
   }
-  const probe = new URL(settings.connectivityProbeUrl);
-  const probeSource = probe.pathname === '/' ? probe.origin : `${probe.origin}${probe.pathname}`;
-  if (!sources.has(probe.origin)) sources.add(source(probeSource, 'connectivityProbeUrl'));
+  const probe = source(settings.connectivityProbeUrl, 'connectivityProbeUrl', true);
+  if (!sources.has(probe.origin)) sources.add(probe.source);
   return [...sources];
 }
 
