@@ -7,6 +7,7 @@ import { SESSION_ANA, SESSION_PRESETS } from '../sandbox/fixtures/sessions';
 import { HostSimulator, type LoggedMessage } from './host-simulator';
 import {
   applyConfigInput,
+  NO_NATIVE_SCANNER,
   SAMPLE_TOKEN,
   toAnswer,
   type AnswerInput,
@@ -57,6 +58,7 @@ const SCANNER_CHOICES: Choice[] = [
   { label: '"-2" (sair do scanner)', answer: '-2' },
   { label: 'sem valor (null)', answer: null },
   { label: 'chamada falha', answer: { error: 'camera unavailable' } },
+  { label: 'sem scanner nativo (câmera do módulo)', answer: NO_NATIVE_SCANNER },
   { label: 'responder à mão', answer: { manual: true } },
 ];
 
