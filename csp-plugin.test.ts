@@ -31,6 +31,14 @@ describe('contentSecurityPolicy', () => {
     ]);
   });
 
+  it('a build for one environment reaches only that gateway', () => {
+    expect(directives(contentSecurityPolicy(distinctSettings, 'PROD')).get('connect-src')).toEqual([
+      "'self'",
+      'https://gw-prod.example.test',
+      'https://gw-dev.example.test/health',
+    ]);
+  });
+
   it('names a probe on a host of its own by its address', () => {
     const settings = withChanges((json) => {
       json.connectivityProbeUrl = 'https://probe.example.test/ping';

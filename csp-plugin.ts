@@ -1,7 +1,7 @@
 // Writes the Content-Security-Policy of the built index.html from the settings: code, styles,
 // fonts and pictures only from the module's own files; requests only to the gateways and the probe.
 import type { Plugin } from 'vite';
-import type { Settings } from './src/core/config/settings-schema';
+import type { EnvironmentName, Settings } from './src/core/config/settings-schema';
 
 const SOURCE = /^https?:\/\/[a-z0-9.-]+(:\d+)?(\/[A-Za-z0-9._~\/-]*)?$/;
 
@@ -22,10 +22,11 @@ function source(text: string, member: string, withPath: boolean): { origin: stri
   return { origin: url.origin, source: written };
 }
 
-/** The connect sources: every gateway's origin and the probe's exact address. */
-function connectSources(settings: Settings): string[] {
+/** The connect sources: the gateways' origins (of `only` when given) and the probe's exact address. */
+function connectSources(settings: Settings, only: EnvironmentName | null): string[] {
   const sources = new Set<string>(["'self'"]);
-  for (const [name, environment] of Object.entries(settings.environments)) {
+  const kept = Object.entries(settings.environments).filter(([name]) => only === null || name === only);
+  for (const [name, environment] of kept) {
     sources.add(source(environment.gateway, `environments.${name}.gateway`, false).source);
   }
   const probe = source(settings.connectivityProbeUrl, 'connectivityProbeUrl', true);
@@ -33,7 +34,7 @@ function connectSources(settings: Settings): string[] {
   return [...sources];
 }
 
-export function contentSecurityPolicy(settings: Settings): string {
+export function contentSecurityPolicy(settings: Settings, only: EnvironmentName | null = null): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'none'"],
     // 'wasm-unsafe-eval' lets the camera page compile its WebAssembly reader; it does not allow eval().
@@ -43,7 +44,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     // data: for the empty icon, blob: for the pictures kept in memory for offline messages.
     ['img-src', "'self'", 'data:', 'blob:'],
     // 'self' for the module's own files fetched at run time (the reader's binary, kept pictures).
-    ['connect-src', ...connectSources(settings)],
+    ['connect-src', ...connectSources(settings, only)],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
@@ -52,8 +53,8 @@ export function contentSecurityPolicy(settings: Settings): string {
 }
 
 /** Only the build gets the policy: the dev server injects scripts of its own. */
-export function cspPlugin(settings: Settings): Plugin {
-  const policy = contentSecurityPolicy(settings);
+export function cspPlugin(settings: Settings, only: EnvironmentName | null = null): Plugin {
+  const policy = contentSecurityPolicy(settings, only);
   return {
     name: 'payment-module-csp',
     apply: 'build',

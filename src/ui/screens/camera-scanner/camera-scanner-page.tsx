@@ -2,7 +2,7 @@
 // a code is taken; it answers with the same texts as the host's scanner.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { MessageBody } from '../../kit/message-body';
-import { useBackHandler } from '../../shell/navigator-context';
+import { useBackHandler } from '../../navigation/navigator-context';
 import { PayNorvaController } from '../pay-norva/pay-norva-controller';
 import { cameraScannerProfile, REJECTED_BILL_TEXT, type ScannerFailure } from './camera-scanner-profile';
 import { CameraOpenError, openRearCamera, setTorch, stopStream, trackHasTorch } from './camera-stream';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BILL_PAYABLE, BILL_UTILITY } from '../../../../sandbox/fixtures/bills';
 import { BillBarcodeAcceptance, QrCodeAcceptance, type FrameVerdict } from './code-acceptance';
-import { generalCheckDigitHolds } from './general-check-digit';
 
 /** The same barcode with its general check digit changed. */
 function wrongCheckDigit(barcode: string): string {
@@ -9,20 +8,6 @@ function wrongCheckDigit(barcode: string): string {
   const digit = (Number(barcode[index]) + 1) % 10;
   return barcode.slice(0, index) + String(digit) + barcode.slice(index + 1);
 }
-
-describe('generalCheckDigitHolds', () => {
-  it.each([
-    ['a bank bill', BILL_PAYABLE.barcode, true],
-    ['a utility bill', BILL_UTILITY.barcode, true],
-    ['a bank bill with a wrong check digit', wrongCheckDigit(BILL_PAYABLE.barcode), false],
-    ['a utility bill with a wrong check digit', wrongCheckDigit(BILL_UTILITY.barcode), false],
-    ['43 digits', BILL_PAYABLE.barcode.slice(1), false],
-    ['the typed digit line', BILL_PAYABLE.digitLine, false],
-    ['a utility bill with an unknown value identifier', `845${BILL_UTILITY.barcode.slice(3)}`, false],
-  ])('%s: %s', (_name, code, holds) => {
-    expect(generalCheckDigitHolds(code)).toBe(holds);
-  });
-});
 
 describe('BillBarcodeAcceptance', () => {
   const good = BILL_PAYABLE.barcode;

@@ -1,6 +1,6 @@
 // Which reads the camera page takes: a bill only as a 44-digit barcode whose general check digit
 // holds, seen the same in two frames in a row (a single frame can misread a bar); a QR code at once.
-import { generalCheckDigitHolds } from './general-check-digit';
+import { generalCheckDigitHolds } from '../../../core/bill-code/check-digits';
 
 export type FrameVerdict =
   | { readonly kind: 'nothing' }

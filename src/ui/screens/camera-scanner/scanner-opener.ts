@@ -4,7 +4,7 @@ import { settings } from '../../../core/config/settings';
 import type { WebScannerMode } from '../../../core/config/settings-schema';
 import { HostCallErrorCode, isHostCallError } from '../../../core/host/host-call-error';
 import { openNativeScanner } from '../../../core/host/native-scanner';
-import type { Navigator } from '../../shell/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import { SCANNER_ANSWER_LEFT, type ScannerArguments } from './scanner-arguments';
 
 export type OpenScanner = (args: ScannerArguments) => Promise<string | null>;
