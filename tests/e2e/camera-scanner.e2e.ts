@@ -93,6 +93,17 @@ describe('bill barcode on the camera', () => {
     expect(policyViolations(flow)).toEqual([]);
   });
 
+  it('a reader that cannot load: the message offers the typed entry and the camera goes off', async () => {
+    await e2e.page.route('**/zxing_reader-*.wasm', (route) => route.abort());
+    const flow = await openBill(e2e.page, SESSION_ANA, BILL_PAYABLE, { scanner: NO_NATIVE_SCANNER });
+    const f = flow.frame;
+    await f.getByText('Não foi possível abrir o leitor').waitFor();
+    expect(await cameraStreams(flow)).toEqual({ opened: 1, live: 0 });
+    await f.getByRole('button', { name: TYPE_CODE }).click();
+    await f.getByLabel('Código de barras').waitFor();
+    expect(await flow.sandbox.requests({ method: 'POST', path: FIND })).toEqual([]);
+  });
+
   it('never opens the camera, nor loads its page or reader, when the host scanner answers', async () => {
     const files = requestedFiles(e2e.page);
     const flow = await openBill(e2e.page, SESSION_ANA, BILL_PAYABLE);
