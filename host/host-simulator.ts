@@ -1,6 +1,5 @@
 // The simulated host app: answers the module's calls per the configuration, logs every message
 // both ways, and notices when the module closes.
-import type { JsonValue } from '../src/core/json/decode';
 import { type HostAnswer, type HostSimConfig } from './host-sim-config';
 
 export type Direction = 'module→host' | 'host→module';
@@ -126,7 +125,7 @@ export class HostSimulator {
   private reply(call: CallMessage, answer: Extract<HostAnswer, { kind: 'value' | 'error' }>): void {
     const reply =
       answer.kind === 'value'
-        ? { type: 'reply', id: call.id, result: answer.value as JsonValue }
+        ? { type: 'reply', id: call.id, result: answer.value }
         : { type: 'reply', id: call.id, error: { code: answer.code, message: answer.message } };
     this.record('host→module', reply);
     this.post(reply);

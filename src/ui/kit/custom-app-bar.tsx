@@ -28,7 +28,7 @@ export function runBackRule(navigator: Navigator, rule: BackRule): void {
   if (rule.backNative) {
     navigator.closeModule();
   } else if (rule.isCustomRoute && rule.customRoute) {
-    navigator.replaceNamed(rule.customRoute, rule.arguments);
+    void navigator.replaceNamed(rule.customRoute, rule.arguments);
   } else {
     navigator.pop();
   }

@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
-import { pickHostTransport, type HostWindowLike } from '../../core/host/host-transport';
+import { pickHostTransport } from '../../core/host/host-transport';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
 import { webDeviceIdSource } from '../../core/platform/device-id-source';
@@ -43,7 +43,7 @@ function installPlatformServices(): void {
 
 export async function main(): Promise<void> {
   installPlatformServices();
-  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window as unknown as HostWindowLike, settings.hostOrigin)));
+  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
   // Without a crash reporter the shell is not shown.
   await CrashReporter.init(bridge);
   installEscapedErrorGuard(window);

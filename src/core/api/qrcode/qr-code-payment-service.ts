@@ -3,7 +3,7 @@ import type { EndpointsQrCode } from '../../config/endpoints-qr-code';
 import { BodyResponseQrCode } from '../../engine/body-response-qr-code';
 import { TITLE_OPERATION_FAILED } from '../../engine/engine-texts';
 import { METHOD_PAYMENT_QR_CODE } from '../../engine/method-codes';
-import { PAYMENT_WAIT_FOR_MS, runQrOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { PAYMENT_WAIT_FOR_MS, runQrOperation, type OperationResult } from '../../engine/request-operation';
 import { CacheData } from '../../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../../platform/cache-keys';
 import { CryptographyController } from '../../security/cryptography-controller';

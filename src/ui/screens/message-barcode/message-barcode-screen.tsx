@@ -37,7 +37,7 @@ export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
       onResult={(result) => {
         const envelope = envelopeOf(result);
         if (envelope?.success === true && envelope.dataResponse && request) {
-          navigator.replaceNamed('/payment_consult', new ConsultPaymentArguments(envelope.dataResponse, request));
+          void navigator.replaceNamed('/payment_consult', new ConsultPaymentArguments(envelope.dataResponse, request));
         }
       }}
       render={(result) => {
