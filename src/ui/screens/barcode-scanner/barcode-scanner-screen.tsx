@@ -6,12 +6,12 @@ import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
 import { MessageBody } from '../../kit/message-body';
 import { ProgressPage } from '../../kit/progress-indicator';
-import { useNavigator } from '../../shell/navigator-context';
-import { TapGuard } from '../../kit/tap-guard';
+import { useNavigator } from '../../navigation/navigator-context';
+import { useTapGuard } from '../../kit/tap-guard';
+import { useErrorReporter } from '../../kit/error-reporter';
 import { ScannerController } from './scanner-controller';
 import { decideScannerStart, PENDING_PAYMENT_CONFIRMED } from './scanner-start';
-
-export const BARCODE_SCANNER_ROUTE = '/barcodeScanner';
+import { ROUTES } from '../../navigation/route-names';
 
 export function BarcodeScanner() {
   const navigator = useNavigator();
@@ -26,12 +26,14 @@ export function BarcodeScanner() {
   // Asked once; the scanner waits for it so the lookup goes to the right environment.
   const [environmentReady] = useState(() => environment.getNativeEnvironment().catch(() => undefined));
   const [pendingConfirmed, setPendingConfirmed] = useState(false);
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
+  const reportError = useErrorReporter();
 
   const scan = (): void => {
-    guard.run(() => {
-      void environmentReady.then(() => scanner.scanBarcode(navigator)).finally(() => guard.release());
-    });
+    guard.runUntilSettled(
+      () => environmentReady.then(() => scanner.scanBarcode(navigator)),
+      (error) => reportError(error, 'bill scanner failed'),
+    );
   };
 
   useEffect(() => {
@@ -50,7 +52,7 @@ export function BarcodeScanner() {
       });
       if (start === 'tip') {
         CacheData.setBool(CacheKeys.barFlowCheck, true);
-        void navigator.replaceNamed('/tipPayBarcode');
+        void navigator.replaceNamed(ROUTES.tipPayBarcode);
       } else if (start === 'pendingConfirmed') {
         setPendingConfirmed(true);
       } else {
