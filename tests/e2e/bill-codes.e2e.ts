@@ -76,6 +76,27 @@ describe('bill entry checks', () => {
     expect(await f.getByText('Digitar o código de barras manualmente').count()).toBe(1);
   });
 
+  it.each([
+    ['a utility line grouped with hyphens (55 characters)', groupedLine(BILL_UTILITY.digitLine), BILL_UTILITY.digitLine],
+    ['a bank barcode, taken as its line', BILL_PAYABLE.barcode, BILL_PAYABLE.digitLine],
+  ])('offers %s from the clipboard and looks it up as a typed line', async (_name, clipboard, line) => {
+    const flow = await openFlow(browser.page, {
+      session: SESSION_ANA,
+      environment: 'dev',
+      scanner: '-1',
+      clipboard,
+      preferences: { barcodeTip: true },
+    });
+    const f = flow.frame;
+    await f.getByRole('button', { name: /Colar da área de transferência/ }).click();
+    expect(await f.getByLabel('Código de barras').inputValue()).toBe(groupedLine(line));
+    await f.getByText('Código de barras válido').waitFor();
+    await f.getByRole('button', { name: 'Continuar' }).click();
+    await f.getByText('SALDO DISPONÍVEL').first().waitFor();
+    const lookups = await flow.sandbox.requests({ method: 'POST', path: FIND });
+    expect(lookups.map((r) => r.json)).toEqual([{ barCode: line, enteringMethod: 0, type: 1 }]);
+  });
+
   it('backspace right after a separator takes the digit before it', async () => {
     const flow = await openEntry();
     const field = flow.frame.getByLabel('Código de barras');
