@@ -97,7 +97,7 @@ describe('bill entry checks', () => {
     expect(lookups.map((r) => r.json)).toEqual([{ barCode: line, enteringMethod: 0, type: 1 }]);
   });
 
-  it('backspace right after a separator takes the digit before it', async () => {
+  it('deleting a separator takes the digit beside it', async () => {
     const flow = await openEntry();
     const field = flow.frame.getByLabel('Código de barras');
     const line = BILL_PAYABLE.digitLine;
@@ -108,6 +108,9 @@ describe('bill entry checks', () => {
     expect(await field.inputValue()).toBe(`${line.slice(0, 4)}${line.charAt(5)}`);
     await field.pressSequentially('9');
     expect(await field.inputValue()).toBe(`${line.slice(0, 4)}9.${line.charAt(5)}`);
+    // Delete just before a separator takes the digit after it.
+    await field.press('Delete');
+    expect(await field.inputValue()).toBe(`${line.slice(0, 4)}9`);
   });
 });
 
