@@ -4,7 +4,7 @@ import { EnvironmentConfig } from '../../core/config/environment-config';
 import { MODULE_VERSION } from '../../core/config/module-version';
 import { builtForEnvironment, settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
-import { pickHostTransport, type HostWindowLike } from '../../core/host/host-transport';
+import { pickHostTransport } from '../../core/host/host-transport';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
 import { webDeviceIdSource } from '../../core/platform/device-id-source';
@@ -46,7 +46,7 @@ function installPlatformServices(): void {
 
 export async function main(): Promise<void> {
   installPlatformServices();
-  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window as unknown as HostWindowLike, settings.hostOrigin)));
+  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
   bridge.serve(LOG_EXPORT_METHOD, () =>
     exportLogs({
       store: () => LogService.fileStore(),

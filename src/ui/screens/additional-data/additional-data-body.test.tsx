@@ -55,7 +55,7 @@ function show(message: string | undefined, fieldSize = 6) {
   const navigator = new Navigator({ routes: {}, closeModule: () => undefined });
   render(<MyApp navigator={navigator} stores={new AppStores()} />);
   // Inside act, so the page's opening effects have run before anything is typed.
-  act(() => {
+  void act(() => {
     void navigator.push(AdditionalDataBody, { args });
   });
 }
