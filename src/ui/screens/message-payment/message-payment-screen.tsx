@@ -2,7 +2,8 @@
 import { useState } from 'preact/hooks';
 import { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { BarcodePaymentService } from '../../../core/api/bill/barcode-payment-service';
-import { BodyResponse } from '../../../core/engine/body-response';
+import type { BodyResponse } from '../../../core/engine/body-response';
+import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { isDecodeError } from '../../../core/json/decode';
 import { MessageBody, type MessageBodyProps } from '../../kit/message-body';
 import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
@@ -11,7 +12,7 @@ import type { MoneyOperationResult } from '../../../core/engine/money-operation'
 import { PendingPayment } from '../../../core/engine/pending-payment';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
-import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
+import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
 import { ROUTES } from '../../navigation/route-names';
 
 /** Shown when the payment could not be sent (no key, encryption failed). */
@@ -26,10 +27,6 @@ export const PAYMENT_UNCONFIRMED_TEXT =
 
 export interface MessagePaymentScreenProps {
   paymentDataRequest: PaymentDataRequest;
-}
-
-function envelopeOf(result: { data?: unknown }): BodyResponse | undefined {
-  return result.data instanceof BodyResponse ? result.data : undefined;
 }
 
 /**

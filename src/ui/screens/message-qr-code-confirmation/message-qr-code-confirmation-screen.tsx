@@ -8,6 +8,7 @@ import { QRCodePaymentService } from '../../../core/api/qrcode/qr-code-payment-s
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import type { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
 import type { MoneyOperationResult } from '../../../core/engine/money-operation';
+import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { MessageBody } from '../../kit/message-body';
 import { MoneyOperationScreen } from '../../kit/money-operation-screen';
 import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
@@ -64,7 +65,7 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
       name="QR code confirmation"
       operation={send}
       askStatus={askStatus}
-      renderFinal={(result) => view(confirmationOutcome(operation, result.data ?? undefined))}
+      renderFinal={(result) => view(confirmationOutcome(operation, envelopeOf(result)))}
       // Going back would land on the PIN (or the cancel button) of a code just paid or cancelled.
       backOnFinal="close"
       // Nothing tells whether a rejected operation went out: it is not called failed.
