@@ -105,14 +105,14 @@ describe('MessagePaymentScreen', () => {
     expect(await screen.findByText('Pagamento não confirmado')).toBeTruthy();
     expect(screen.queryByText(/não realizada/)).toBeNull();
     // No way back to the PIN of this bill: the system back leaves the module.
-    act(() => navigator.back());
+    void act(() => navigator.back());
     expect(closeModule).toHaveBeenCalledTimes(1);
     expect(navigator.pages.value).toHaveLength(2);
 
     let release: (value: unknown) => void = () => undefined;
     answer.status = () => new Promise((resolve) => (release = resolve));
     const ask = screen.getByRole('button', { name: 'Consultar situação' });
-    act(() => {
+    void act(() => {
       fireEvent.click(ask);
       fireEvent.click(ask);
     });
@@ -127,7 +127,7 @@ describe('MessagePaymentScreen', () => {
     const { closeModule } = show({ success: false }, 'unknown', null);
     expect(await screen.findByText('Pagamento não confirmado')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Fechar']);
-    act(() => {
+    void act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
     });
     expect(closeModule).toHaveBeenCalledTimes(1);
