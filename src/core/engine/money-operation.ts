@@ -159,29 +159,28 @@ async function runMoney<E extends { success?: boolean | undefined }>(
     },
   };
   const validator = profile.validator(options);
-  let postValidation: PostValidation<E> = {};
-  let exchange: ExchangeOutcome;
   try {
-    exchange = await exchangeRequest(stages, request, async (post) => {
+    let postValidation: PostValidation<E> = {};
+    const exchange: ExchangeOutcome = await exchangeRequest(stages, request, async (post) => {
       postValidation = await validator.checkPostRequisition(post);
       return postValidation.data !== undefined && postValidation.data.success === false;
     });
+    if (exchange.kind === 'post-failed') {
+      // As for any operation, a failed POST leaves the tracking keys as the POST stage set them.
+      const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post: exchange.post });
+      return { ...postValidation, data: postValidation.data ?? null, outcome, statusUrl };
+    }
+    if (exchange.kind === 'no-status-url') {
+      const data = await validator.checkGetRequisition({ ...NO_STATUS_URL_RESULT }, request.method);
+      const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post: exchange.post });
+      return settle({ ...NO_STATUS_URL_RESULT, data }, outcome, statusUrl);
+    }
+    return await judgeLast(profile, validator, exchange.last, request.method, exchange.url);
   } catch (error) {
     // Whatever broke once the request was on its way (an unreadable accepted body, no waitFor), it went out.
     if (!posted) throw error;
     return { error: true, timeout: true, data: null, outcome: 'unknown', statusUrl };
   }
-  if (exchange.kind === 'post-failed') {
-    // As for any operation, a failed POST leaves the tracking keys as the POST stage set them.
-    const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post: exchange.post });
-    return { ...postValidation, data: postValidation.data ?? null, outcome, statusUrl };
-  }
-  if (exchange.kind === 'no-status-url') {
-    const data = await validator.checkGetRequisition({ ...NO_STATUS_URL_RESULT }, request.method);
-    const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post: exchange.post });
-    return settle({ ...NO_STATUS_URL_RESULT, data }, outcome, statusUrl);
-  }
-  return judgeLast(profile, validator, exchange.last, request.method, exchange.url);
 }
 
 /** One GET of the status URL of an earlier unknown outcome, judged the same way. */
