@@ -2,12 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import type { HeldAnswer } from '../../sandbox/server';
 import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
-import { CARD_ANA } from '../../sandbox/fixtures/cards';
-import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
+import { CARD_ANA, CARD_BRUNO } from '../../sandbox/fixtures/cards';
+import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import type { FlowPage } from './support/flow';
-import { confirmButton, enterPin, openBill, tapPay } from './support/payment-steps';
+import { confirmButton, enterPin, openBill, tapPay, waitUntilEnabled } from './support/payment-steps';
 
 const browser = useBrowser();
 const PAYMENT = '/payments-invoice/Invoice/Payment';
@@ -100,6 +100,31 @@ describe('bill payment refused', () => {
     await enterPin(flow, CARD_ANA.pin);
     await f.getByText('Transação efetuada com sucesso').waitFor();
     expect(await paymentPosts(flow)).toBe(2);
+    expect(await flow.sandbox.debitsOf(BILL_PAYABLE.barcode)).toBe(1);
+  });
+
+  it('a wrong additional secret: "Ok, entendi" leads back to an empty secret field and the right one pays once', async () => {
+    const secret = CARD_BRUNO.additional;
+    if (!secret) throw new Error('fixture without additional secret');
+    const flow = await openBill(browser.page, SESSION_BRUNO_ADDITIONAL_NESTED, BILL_PAYABLE);
+    const f = flow.frame;
+    await tapPay(flow);
+    await enterPin(flow, CARD_BRUNO.pin);
+    await f.getByLabel(secret.message).fill('0'.repeat(secret.fieldSize));
+    await waitUntilEnabled(confirmButton(flow));
+    await confirmButton(flow).click();
+    await f.getByText('Dado adicional inválido.').waitFor();
+    await f.getByRole('button', { name: 'Ok, entendi' }).click();
+
+    await f.getByText(secret.message).waitFor();
+    expect(await f.getByLabel(secret.message).inputValue()).toBe('');
+    expect(await confirmButton(flow).getAttribute('aria-disabled')).toBe('true');
+    await f.getByLabel(secret.message).fill(secret.secret);
+    await waitUntilEnabled(confirmButton(flow));
+    await confirmButton(flow).click();
+    await f.getByText('Transação efetuada com sucesso').waitFor();
+    const posts = await flow.sandbox.requests({ method: 'POST', path: PAYMENT });
+    expect(posts.map((p) => p.decrypted?.additionalData)).toEqual(['0'.repeat(secret.fieldSize), secret.secret]);
     expect(await flow.sandbox.debitsOf(BILL_PAYABLE.barcode)).toBe(1);
   });
 });
