@@ -1,6 +1,6 @@
 // Entry of the bill flow: pending-payment check, the one-time tip, then the camera scanner.
 import { useEffect, useState } from 'preact/hooks';
-import { BarcodeGetService } from '../../../core/engine/barcode-get-service';
+import { PendingPaymentService } from '../../../core/api/services/pending-payment-service';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
@@ -16,7 +16,7 @@ import { ROUTES } from '../../navigation/route-names';
 export function BarcodeScanner() {
   const navigator = useNavigator();
   const [scanner] = useState(() => new ScannerController());
-  const [getService] = useState(() => new BarcodeGetService());
+  const [getService] = useState(() => new PendingPaymentService());
   const [environment] = useState(() => {
     const setup = new SetupEnvironment();
     setup.flow = 'PAYMENT';

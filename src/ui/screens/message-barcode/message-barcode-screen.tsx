@@ -1,8 +1,8 @@
 // Bill lookup: looks the code up once, then opens the consult screen or shows why it failed.
 import { useState } from 'preact/hooks';
 import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
-import { BarcodeConsultService } from '../../../core/api/bill/barcode-consult-service';
-import type { BodyResponse } from '../../../core/engine/body-response';
+import { BarcodeConsultService } from '../../../core/api/services/barcode-consult-service';
+import type { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { envelopeOf, successEnvelope } from '../../../core/engine/operation-envelope';
 import type { OperationResult } from '../../../core/engine/request-operation';
 import { OperationFailureMessage, OPERATION_FAILURE_MESSAGE, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';

@@ -1,7 +1,7 @@
 // Bill payment: sends the payment once and shows its outcome.
 import { useState } from 'preact/hooks';
 import { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
-import { BarcodePaymentService } from '../../../core/api/bill/barcode-payment-service';
+import { BarcodePaymentService } from '../../../core/api/services/barcode-payment-service';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { isDecodeError } from '../../../core/json/decode';
 import { MessageBody, type MessageBodyProps } from '../../kit/message-body';

@@ -1,11 +1,11 @@
 // Sends the payment or the cancellation of a looked-up code and shows how it ended.
 import { useRef, useState } from 'preact/hooks';
-import { QRCodeCancelationService } from '../../../core/api/qrcode/qr-code-cancelation-service';
+import { QRCodeCancelationService } from '../../../core/api/services/qr-code-cancelation-service';
 import type { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import type { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
-import { QRCodePaymentService } from '../../../core/api/qrcode/qr-code-payment-service';
+import { QRCodePaymentService } from '../../../core/api/services/qr-code-payment-service';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import type { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import type { BodyResponseQrCode } from '../../../core/api/envelopes/body-response-qr-code';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import type { OperationResult } from '../../../core/engine/request-operation';
 import { MessageBody } from '../../kit/message-body';

@@ -1,6 +1,6 @@
 // Looks the scanned code up and goes on to the pay screen, or shows why it cannot.
 import { useState } from 'preact/hooks';
-import { QRCodeConsultService } from '../../../core/api/qrcode/qr-code-consult-service';
+import { QRCodeConsultService } from '../../../core/api/services/qr-code-consult-service';
 import type { QrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { envelopeOf } from '../../../core/engine/operation-envelope';

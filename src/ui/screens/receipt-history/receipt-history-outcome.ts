@@ -1,6 +1,6 @@
 // What the history page shows once the list call has ended.
 import type { PaidReceiptInvoice } from '../../../core/api/receipts/paid-receipt-invoice';
-import type { BodyResponse } from '../../../core/engine/body-response';
+import type { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import type { OperationResult } from '../../../core/engine/request-operation';
 import { historyFailureText } from './receipt-history-format';

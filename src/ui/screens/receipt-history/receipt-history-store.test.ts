@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PaidReceiptInvoice } from '../../../core/api/receipts/paid-receipt-invoice';
 import type { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
-import { BodyResponse } from '../../../core/engine/body-response';
+import { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { CardUser, JsonData, RouteTo, User } from '../../../core/host/json-data';
 import { ReceiptHistoryStore, type ReceiptHistoryDeps } from './receipt-history-store';
 
