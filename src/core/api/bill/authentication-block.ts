@@ -1,4 +1,4 @@
-import { readFields, recordClass, text } from '../record-schema';
+import { readFields, recordClass, text } from '../../json/record-schema';
 
 const AUTHENTICATION_BLOCK = {
   block1: text('Block1'),

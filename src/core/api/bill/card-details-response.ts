@@ -1,6 +1,6 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import type { RecordFields } from '../../json/record-fields';
 import { CardTracks } from './card-tracks';
 
 /** The card's product and balances. `tracks` is absent (not empty) when "Tracks" is missing. */

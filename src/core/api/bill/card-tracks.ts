@@ -1,6 +1,6 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import type { RecordFields } from '../../json/record-fields';
 
 /** The balance of one benefit ("track") of a card. */
 export class CardTracks {

@@ -1,4 +1,4 @@
-import { flag, nested, number, readFields, recordClass, text, writtenAs } from '../record-schema';
+import { flag, nested, number, readFields, recordClass, text, writtenAs } from '../../json/record-schema';
 import { AdditionalData } from './additional-data';
 import { RecordedData } from './recorded-data';
 

@@ -1,4 +1,4 @@
-import { decimal, nested, number, readFields, recordClass, text } from '../record-schema';
+import { decimal, nested, number, readFields, recordClass, text } from '../../json/record-schema';
 import { AuthenticationBlock } from './authentication-block';
 import { Invoice } from './invoice';
 import { Purchase } from './purchase';

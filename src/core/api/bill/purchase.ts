@@ -1,4 +1,4 @@
-import { number, readFields, recordClass, text } from '../record-schema';
+import { number, readFields, recordClass, text } from '../../json/record-schema';
 
 const PURCHASE = {
   retrievalReferenceNumber: number('RetrievalReferenceNumber'),

@@ -1,6 +1,6 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import type { RecordFields } from '../../json/record-fields';
 
 /** The bill as registered with the bank, nested in the invoice of a payment result. */
 export class RecordedData {

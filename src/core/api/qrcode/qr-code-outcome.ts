@@ -1,6 +1,6 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import type { RecordFields } from '../../json/record-fields';
 
 /** Members shared by the payment and the cancellation outcome of a QR code. */
 export class QrCodeOutcome {

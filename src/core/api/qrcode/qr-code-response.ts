@@ -1,6 +1,6 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import type { RecordFields } from '../../json/record-fields';
 
 /** "Type" of a looked-up code: 1 asks for a payment, 2 for the cancellation of one. */
 export const QR_CODE_TYPE_PAYMENT = 1;

@@ -6,7 +6,12 @@ import { CardUser, JsonData, RouteTo, User } from '../../../core/host/json-data'
 import { ReceiptHistoryStore, type ReceiptHistoryDeps } from './receipt-history-store';
 
 const session = (email: string | undefined, cardNumber: string | undefined) =>
-  new JsonData(1, new User('U-1', email), new CardUser(7, cardNumber, '606282', '100'), new RouteTo());
+  new JsonData({
+    id: 1,
+    user: new User({ userId: 'U-1', email }),
+    card: new CardUser({ id: 7, cardNumber, type: '606282', balance: '100' }),
+    routeTo: new RouteTo({}),
+  });
 
 function listEnvelope(receipts: PaidReceiptInvoice[]): BodyResponse {
   const envelope = new BodyResponse();

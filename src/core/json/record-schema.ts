@@ -1,7 +1,7 @@
 // A record declared once: a table of its members, each with its exact JSON key, how it is read
 // and how it is written. The reader, the writer and the record's type all come from the table;
 // the table's order is the order keys are read and written.
-import { readObject, type JsonObject, type JsonValue, type ObjectReader, type ReaderOptions } from '../json/decode';
+import { readObject, type JsonObject, type JsonValue, type ObjectReader, type ReaderOptions } from './decode';
 import { readDecimal } from './read-decimal';
 import type { RecordFields } from './record-fields';
 
@@ -64,6 +64,16 @@ export function nested<T extends { toJson(): JsonObject }>(
     },
     write: (value) => value?.toJson(),
   };
+}
+
+/** The same member, its key left out when it holds no value (instead of written as null). */
+export function omittedWhenUnset<T>(field: Field<T | undefined>): Field<T | undefined> {
+  return { key: field.key, read: (r) => field.read(r), write: (value) => (value === undefined ? undefined : field.write(value)) };
+}
+
+/** A nested record that must be present: absent, null or another kind is a decode error. */
+export function required<T extends { toJson(): JsonObject }>(key: string, type: Nested<T>): Field<T> {
+  return { key, read: (r) => type.fromJson(r.raw(key), `${r.path}.${key}`), write: (value) => value.toJson() };
 }
 
 /** The same member, always written as `value` whatever it holds. */

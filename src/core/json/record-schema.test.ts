@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../json/decode';
-import { PaymentDataResponse } from './bill/payment-data-response';
+import { DecodeError } from './decode';
+import { PaymentDataResponse } from '../api/bill/payment-data-response';
 import { decimal, flag, integer, nested, readFields, recordClass, text, writeFields, writtenAs } from './record-schema';
 
 const INNER = { code: text('Code') };
