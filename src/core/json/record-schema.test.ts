@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from './decode';
 import { PaymentDataResponse } from '../api/bill/payment-data-response';
-import { decimal, flag, integer, nested, readFields, recordClass, text, writeFields, writtenAs } from './record-schema';
+import {
+  decimal,
+  flag,
+  integer,
+  list,
+  nested,
+  readFields,
+  recordClass,
+  renamed,
+  text,
+  textOr,
+  writeFields,
+  writtenAs,
+} from './record-schema';
 
 const INNER = { code: text('Code') };
 class Inner extends recordClass(INNER) {
@@ -18,24 +31,46 @@ const SAMPLE = {
   inner: nested('Inner', Inner),
   kept: nested('Kept', Inner, () => new Inner({ code: 'blank' })),
   secret: writtenAs(text('Secret'), null),
+  who: renamed(textOr('Who', ''), 'who'),
+  items: list('Items', Inner),
 };
 
 describe('record tables', () => {
   it.each([
     [
       'every member sent',
-      { Secret: 's', Name: 'a', Count: 2, IsOpen: true, Amount: '10.5', Inner: { Code: 'x' }, Kept: { Code: 'y' } },
-      { Name: 'a', Count: 2, IsOpen: true, Amount: 10.5, Inner: { Code: 'x' }, Kept: { Code: 'y' }, Secret: null },
+      {
+        Items: [{ Code: 'i' }],
+        Who: 'w',
+        Secret: 's',
+        Name: 'a',
+        Count: 2,
+        IsOpen: true,
+        Amount: '10.5',
+        Inner: { Code: 'x' },
+        Kept: { Code: 'y' },
+      },
+      {
+        Name: 'a',
+        Count: 2,
+        IsOpen: true,
+        Amount: 10.5,
+        Inner: { Code: 'x' },
+        Kept: { Code: 'y' },
+        Secret: null,
+        who: 'w',
+        Items: [{ Code: 'i' }],
+      },
     ],
     [
       'nothing sent: null texts, the default amount, no absent record, the fallback record',
       {},
-      { Name: null, Count: null, IsOpen: null, Amount: 0, Kept: { Code: 'blank' }, Secret: null },
+      { Name: null, Count: null, IsOpen: null, Amount: 0, Kept: { Code: 'blank' }, Secret: null, who: '' },
     ],
     [
       'null members read as absent ones',
       { Name: null, Inner: null, Amount: null },
-      { Name: null, Count: null, IsOpen: null, Amount: 0, Kept: { Code: 'blank' }, Secret: null },
+      { Name: null, Count: null, IsOpen: null, Amount: 0, Kept: { Code: 'blank' }, Secret: null, who: '' },
     ],
   ])('%s', (_case, json, written) => {
     const record = readFields(SAMPLE, json);
@@ -51,6 +86,8 @@ describe('record tables', () => {
     ['a word as money', { Amount: 'dez' }, '$.Amount'],
     ['an array as a record', { Inner: [] }, '$.Inner'],
     ['a wrong kind inside a record', { Inner: { Code: false } }, '$.Inner.Code'],
+    ['an object as a list', { Items: {} }, '$.Items'],
+    ['a wrong kind inside a list', { Items: [{ Code: 1 }] }, '$.Items[0].Code'],
   ])('rejects %s with a typed error naming the path', (_case, json, path) => {
     expect(() => readFields(SAMPLE, json)).toThrow(DecodeError);
     expect(() => readFields(SAMPLE, json)).toThrow(path);

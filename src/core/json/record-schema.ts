@@ -6,7 +6,9 @@ import { readDecimal } from './read-decimal';
 import type { RecordFields } from './record-fields';
 
 export interface Field<T> {
+  /** The key read; also the key written unless `writtenKey` says otherwise. */
   readonly key: string;
+  readonly writtenKey?: string;
   read(r: ObjectReader): T;
   /** The JSON value written under `key`; undefined leaves the key out. */
   write(value: T): JsonValue | undefined;
@@ -29,6 +31,11 @@ function orNull(value: JsonValue | undefined): JsonValue {
 /** Text; absent or null reads as no value, which is written as null. */
 export function text(key: string): Field<string | undefined> {
   return { key, read: (r) => r.optionalString(key), write: orNull };
+}
+
+/** Text; absent or null reads as `fallback`. Written as it is. */
+export function textOr(key: string, fallback: string): Field<string> {
+  return { key, read: (r) => r.optionalString(key) ?? fallback, write: (value) => value };
 }
 
 /** Any JSON number; absent or null reads as no value, written as null. */
@@ -66,6 +73,20 @@ export function nested<T extends { toJson(): JsonObject }>(
   };
 }
 
+/** A list of nested records; absent or null reads as no list, which is left out when written. */
+export function list<T extends { toJson(): JsonObject }>(key: string, type: Nested<T>): Field<readonly T[] | undefined> {
+  return {
+    key,
+    read: (r) => r.optionalArray(key, (value, at) => type.fromJson(value, at)),
+    write: (value) => value?.map((item) => item.toJson()),
+  };
+}
+
+/** The same member, written under another key. */
+export function renamed<T>(field: Field<T>, writtenKey: string): Field<T> {
+  return { key: field.key, writtenKey, read: (r) => field.read(r), write: (value) => field.write(value) };
+}
+
 /** The same member, its key left out when it holds no value (instead of written as null). */
 export function omittedWhenUnset<T>(field: Field<T | undefined>): Field<T | undefined> {
   return { key: field.key, read: (r) => field.read(r), write: (value) => (value === undefined ? undefined : field.write(value)) };
@@ -93,7 +114,7 @@ export function writeFields<S extends Schema>(schema: S, record: RecordOf<S>): J
   const values: Readonly<Record<string, unknown>> = record;
   for (const [name, field] of Object.entries(schema)) {
     const value = field.write(values[name]);
-    if (value !== undefined) json[field.key] = value;
+    if (value !== undefined) json[field.writtenKey ?? field.key] = value;
   }
   return json;
 }
