@@ -11,7 +11,7 @@ import {
   recordClass,
   renamed,
   text,
-  textOr,
+  withDefault,
   writeFields,
   writtenAs,
 } from './record-schema';
@@ -27,11 +27,11 @@ const SAMPLE = {
   name: text('Name'),
   count: integer('Count'),
   open: flag('IsOpen'),
-  amount: decimal('Amount', 0),
+  amount: withDefault(decimal('Amount'), 0),
   inner: nested('Inner', Inner),
   kept: nested('Kept', Inner, () => new Inner({ code: 'blank' })),
   secret: writtenAs(text('Secret'), null),
-  who: renamed(textOr('Who', ''), 'who'),
+  who: renamed(withDefault(text('Who'), ''), 'who'),
   items: list('Items', Inner),
 };
 

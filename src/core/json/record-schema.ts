@@ -33,11 +33,6 @@ export function text(key: string): Field<string | undefined> {
   return { key, read: (r) => r.optionalString(key), write: orNull };
 }
 
-/** Text; absent or null reads as `fallback`. Written as it is. */
-export function textOr(key: string, fallback: string): Field<string> {
-  return { key, read: (r) => r.optionalString(key) ?? fallback, write: (value) => value };
-}
-
 /** Any JSON number; absent or null reads as no value, written as null. */
 export function number(key: string): Field<number | undefined> {
   return { key, read: (r) => r.optionalNumber(key), write: orNull };
@@ -52,9 +47,14 @@ export function flag(key: string): Field<boolean | undefined> {
   return { key, read: (r) => r.optionalBoolean(key), write: orNull };
 }
 
-/** Money sent as a number or as numeric text; absent reads as `fallback`. Written as a number. */
-export function decimal(key: string, fallback: number): Field<number> {
-  return { key, read: (r) => readDecimal(r, key) ?? fallback, write: (value) => value };
+/** Money sent as a number or as numeric text; absent or null reads as no value, written as null. */
+export function decimal(key: string): Field<number | undefined> {
+  return { key, read: (r) => readDecimal(r, key), write: orNull };
+}
+
+/** The same member, absent or null reading as `fallback`. */
+export function withDefault<T>(field: Field<T | undefined>, fallback: T): Field<T> {
+  return { key: field.key, read: (r) => field.read(r) ?? fallback, write: (value) => field.write(value) };
 }
 
 /** A nested record; absent reads as `whenAbsent` (no value by default) and is left out when written. */

@@ -1,4 +1,4 @@
-import { decimal, nested, number, readFields, recordClass, text } from '../../json/record-schema';
+import { decimal, nested, number, readFields, recordClass, text, withDefault } from '../../json/record-schema';
 import { AuthenticationBlock } from './authentication-block';
 import { Invoice } from './invoice';
 import { Purchase } from './purchase';
@@ -22,9 +22,9 @@ const PAYMENT_DATA_RESPONSE = {
   localNsu: number('LocalNsu'),
   terminal: text('Terminal'),
   paymentType: number('PaymentType'),
-  originalValue: decimal('OriginalValue', 0),
-  discount: decimal('Discount', 0),
-  additional: decimal('Additional', 0),
+  originalValue: withDefault(decimal('OriginalValue'), 0),
+  discount: withDefault(decimal('Discount'), 0),
+  additional: withDefault(decimal('Additional'), 0),
 };
 
 /** The outcome of a bill payment, and what a receipt shows. */

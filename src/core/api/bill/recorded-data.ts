@@ -1,15 +1,15 @@
-import { flag, number, readFields, recordClass, renamed, textOr } from '../../json/record-schema';
+import { flag, number, readFields, recordClass, renamed, text, withDefault } from '../../json/record-schema';
 
 // Read in the back end's letter case, written in camel case; the recipient id goes out as "assignor".
 const RECORDED_DATA = {
-  recipientId: renamed(textOr('RecipientId', ''), 'assignor'),
-  payerId: renamed(textOr('PayerId', ''), 'payerId'),
-  payDueDate: renamed(textOr('PayDueDate', ''), 'payDueDate'),
-  nextBusinessDay: renamed(textOr('NextBusinessDay', ''), 'nextBusinessDay'),
-  dueDateRegister: renamed(textOr('DueDateRegister', ''), 'dueDateRegister'),
+  recipientId: renamed(withDefault(text('RecipientId'), ''), 'assignor'),
+  payerId: renamed(withDefault(text('PayerId'), ''), 'payerId'),
+  payDueDate: renamed(withDefault(text('PayDueDate'), ''), 'payDueDate'),
+  nextBusinessDay: renamed(withDefault(text('NextBusinessDay'), ''), 'nextBusinessDay'),
+  dueDateRegister: renamed(withDefault(text('DueDateRegister'), ''), 'dueDateRegister'),
   allowChangeValue: renamed(flag('AllowChangeValue'), 'allowChangeValue'),
-  recipientName: renamed(textOr('RecipientName', ''), 'recipientName'),
-  payerName: renamed(textOr('PayerName', ''), 'payerName'),
+  recipientName: renamed(withDefault(text('RecipientName'), ''), 'recipientName'),
+  payerName: renamed(withDefault(text('PayerName'), ''), 'payerName'),
   discountValue: renamed(number('DiscountValue'), 'discountValue'),
   interestValueCalculated: renamed(number('InterestValueCalculated'), 'interestValueCalculated'),
   maxValue: renamed(number('MaxValue'), 'maxValue'),
