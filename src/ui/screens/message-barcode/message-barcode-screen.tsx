@@ -5,6 +5,7 @@ import { BarcodeConsultService } from '../../../core/api/bill/barcode-consult-se
 import { BodyResponse } from '../../../core/engine/body-response';
 import { OperationFailureMessage, OPERATION_FAILURE_MESSAGE, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
+import { WAITING_BILL_LOOKUP } from '../../kit/waiting-texts';
 import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import { ConsultPaymentArguments } from '../payment-consult/consult-payment-arguments';
 
@@ -34,6 +35,8 @@ export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
     <OperationScreen
       name="bill lookup"
       operation={lookUp}
+      waiting={WAITING_BILL_LOOKUP}
+      repeatableFailure={(result) => request !== undefined && !(envelopeOf(result)?.success === true)}
       onResult={(result) => {
         const envelope = envelopeOf(result);
         if (envelope?.success === true && envelope.dataResponse && request) {

@@ -7,6 +7,7 @@ import { isDecodeError } from '../../../core/json/decode';
 import { MessageBody, type MessageBodyProps } from '../../kit/message-body';
 import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
+import { WAITING_PAYMENT } from '../../kit/waiting-texts';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import { TapGuard } from '../../kit/tap-guard';
 import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
@@ -54,6 +55,7 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
   return (
     <OperationScreen
       name="bill payment"
+      waiting={WAITING_PAYMENT}
       operation={() => service.sendToPaymentApi(props.paymentDataRequest)}
       render={(result) => {
         const envelope = envelopeOf(result);

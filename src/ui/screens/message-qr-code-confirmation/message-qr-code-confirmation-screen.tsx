@@ -8,6 +8,7 @@ import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
+import { WAITING_CANCELLATION, WAITING_PAYMENT } from '../../kit/waiting-texts';
 import { useBackHandler, useNavigator } from '../../shell/navigator-context';
 import {
   confirmationOperation,
@@ -63,6 +64,7 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
   return (
     <OperationScreen
       name="QR code confirmation"
+      waiting={operation === 'cancellation' ? WAITING_CANCELLATION : WAITING_PAYMENT}
       operation={run}
       failure={{ title: failure.title, message: failure.message, buttonText: TEXT_OK_THANKS, onButton: close }}
       render={(outcome) => (

@@ -6,6 +6,7 @@ import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
+import { WAITING_QR_LOOKUP } from '../../kit/waiting-texts';
 import { useNavigator } from '../../shell/navigator-context';
 import { PayQrCodeArguments } from '../pay-qr-code/pay-qr-code-arguments';
 import { PAY_QR_CODE_ROUTE } from '../pay-qr-code/pay-qr-code-route';
@@ -34,6 +35,8 @@ export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
     <OperationScreen
       name="QR code lookup"
       operation={lookup}
+      waiting={WAITING_QR_LOOKUP}
+      repeatableFailure={(outcome) => props.qrCodeRequest !== undefined && outcome.kind !== 'pay'}
       failure={{ buttonText: TEXT_OK_UNDERSTOOD, onButton: close }}
       onResult={(outcome) => {
         if (outcome.kind !== 'pay') return;

@@ -1,6 +1,7 @@
 // Loads one stored receipt and opens it; a failure offers the way back to the list.
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
+import { WAITING_RECEIPT } from '../../kit/waiting-texts';
 import { useNavigator, useRouteArguments } from '../../shell/navigator-context';
 import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
 import { defaultReceiptDetailsLoader, type ReceiptDetailsLoader } from './receipt-details-loader';
@@ -28,6 +29,8 @@ export function MessageReceiptDetailsScreen(props: MessageReceiptDetailsScreenPr
   return (
     <OperationScreen<ReceiptDetailsOutcome>
       name="receipt details"
+      waiting={WAITING_RECEIPT}
+      repeatableFailure={(outcome) => outcome.kind !== 'receipt'}
       operation={async () => receiptDetailsOutcome(await load(props.receiptId))}
       onResult={(outcome) => {
         // The receipt's close pops both pages, back to the list.

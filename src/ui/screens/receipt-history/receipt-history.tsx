@@ -1,7 +1,11 @@
 // The history screen: app bar with the card end, and the list call's outcome (list or message).
 import { useEffect, useState } from 'preact/hooks';
 import { assetUrl } from '../../kit/asset-url';
-import { ProgressIndicator } from '../../kit/progress-indicator';
+import { ConnectionLostMessage } from '../../kit/connection-lost-message';
+import { ProgressIndicator, WaitingTexts } from '../../kit/progress-indicator';
+import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
+import { useAppStore } from '../../shell/app-stores';
+import { ConnectivityProvider } from '../../shell/connectivity-provider';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
 import { useErrorReporter } from '../../shell/error-reporter';
 import { useNavigator, usePage } from '../../shell/navigator-context';
@@ -25,7 +29,10 @@ export function ReceiptHistory() {
   const navigator = useNavigator();
   const page = usePage();
   const reportError = useErrorReporter();
-  const [store] = useState(() => new ReceiptHistoryStore(defaultReceiptHistoryDeps(reportError)));
+  const connectivity = useAppStore(ConnectivityProvider);
+  const [store] = useState(
+    () => new ReceiptHistoryStore({ ...defaultReceiptHistoryDeps(reportError), isReachable: () => connectivity.isReachable() }),
+  );
   useEffect(() => {
     // Fetched now so the no-connection and failure messages still have their picture offline.
     errorIcon.src = assetUrl('assets/icons/error.png');
@@ -38,7 +45,14 @@ export function ReceiptHistory() {
   if (outcome.kind === 'waiting') {
     content = (
       <div class="receipt-history-waiting" aria-busy="true">
-        <ProgressIndicator label="Carregando recibos" />
+        <ProgressIndicator label={WAITING_RECEIPTS.title} />
+        <WaitingTexts waiting={WAITING_RECEIPTS} />
+      </div>
+    );
+  } else if (outcome.kind === 'offline') {
+    content = (
+      <div class="receipt-history-failure">
+        <ConnectionLostMessage onRetry={() => store.retry()} onLeave={() => navigator.closeModule()} />
       </div>
     );
   } else if (outcome.kind === 'failure') {
