@@ -9,5 +9,5 @@ export const WAITING_PAYMENT: WaitingText = { title: 'Processando pagamento…',
 export const WAITING_CANCELLATION: WaitingText = { title: 'Processando cancelamento…', hint: KEEP_OPEN };
 export const WAITING_RECEIPTS: WaitingText = { title: 'Carregando recibos…' };
 export const WAITING_RECEIPT: WaitingText = { title: 'Carregando o recibo…' };
-export const WAITING_BILL_SCANNER: WaitingText = { title: 'Abrindo o leitor de código de barras…' };
-export const WAITING_QR_SCANNER: WaitingText = { title: 'Abrindo o leitor de QR code…' };
+export const WAITING_BILL_SCANNER: WaitingText = { title: 'Preparando a leitura do boleto…' };
+export const WAITING_QR_SCANNER: WaitingText = { title: 'Preparando a leitura do QR code…' };
