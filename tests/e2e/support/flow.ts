@@ -87,7 +87,17 @@ export async function openFlow(page: Page, options: OpenFlowOptions = {}): Promi
     // Every load of the module's page, before its first drawing.
     await context.addInitScript((scale: number) => {
       if (!location.pathname.includes('/module/')) return;
-      document.documentElement.style.fontSize = `${scale * 100}%`;
+      // The script runs before the <html> element exists: set the size as soon as it does.
+      const apply = (): boolean => {
+        const root = document.documentElement as HTMLElement | null;
+        if (root) root.style.fontSize = `${scale * 100}%`;
+        return root !== null;
+      };
+      if (apply()) return;
+      const watch = new MutationObserver(() => {
+        if (apply()) watch.disconnect();
+      });
+      watch.observe(document, { childList: true });
     }, screen.textScale);
   }
   await page.goto(HOST_PAGE_URL);

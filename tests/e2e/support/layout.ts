@@ -19,7 +19,7 @@ interface ControlProblem {
 }
 
 /**
- * Every control of the page on top (buttons, links, inputs, check boxes) lies inside the
+ * Every title fits the width; every control of the page on top (buttons, links, inputs, check boxes) lies inside the
  * viewport's width, inside the viewport's height or in a scrolling area that reaches it, is not
  * clipped by an ancestor, does not overlap another control, and its text fits its box.
  */
@@ -72,6 +72,14 @@ export async function expectControlsLaidOut(flow: FlowPage): Promise<void> {
           control: name(el),
           problem: `text overflows its box (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`,
         });
+      }
+    }
+    // Titles wrap inside the screen: a word too long for the line breaks instead of leaving it.
+    for (const heading of document.querySelectorAll('h1, h2, h3')) {
+      if (!shown(heading) || heading.closest('[hidden]') !== null) continue;
+      const box = heading.getBoundingClientRect();
+      if (heading.scrollWidth > heading.clientWidth + 1 || box.right > innerWidth + 0.5 || box.left < -0.5) {
+        found.push({ control: name(heading), problem: 'title wider than its box or the screen' });
       }
     }
     for (let i = 0; i < laidOut.length; i += 1) {
