@@ -1,13 +1,12 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
-import { loadSettings } from './settings-plugin';
+import { cspPlugin } from './csp-plugin';
+import { buildEnvironment, loadSettings, moduleSettingsPlugin } from './settings-plugin';
 
 export default defineConfig(() => {
-  const settings = loadSettings();
   return {
     base: './',
-    plugins: [preact()],
-    define: { __PAYMENT_SETTINGS__: JSON.stringify(settings) },
+    plugins: [preact(), moduleSettingsPlugin(), cspPlugin(loadSettings(), buildEnvironment())],
     build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0, manifest: true },
   };
 });

@@ -1,5 +1,6 @@
 // The receipt history flow in the host simulator: the month list, a receipt opened from it, the
 // wire of the list call, accessibility and phone-sized pictures of each screen.
+import { groupedLine } from './support/bill-lines';
 import { readFile } from 'node:fs/promises';
 import type { FrameLocator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -41,13 +42,13 @@ async function openHistory(): Promise<FlowPage> {
 async function drawnSections(frame: FrameLocator): Promise<[string, string, string[]][]> {
   return frame
     .locator('section.receipt-month')
-    .evaluateAll((sections) =>
+    .evaluateAll((sections): [string, string, string[]][] =>
       sections.map((s) => [
         s.getAttribute('data-key') ?? '',
         s.querySelector('h2')?.textContent ?? '',
         [...s.querySelectorAll('.valueReceiptHistory')].map((v) => v.textContent ?? ''),
       ]),
-    ) as Promise<[string, string, string[]][]>;
+    );
 }
 
 const value = (r: ReceiptFixture): string => formatMoney(r.value ?? 0);
@@ -171,6 +172,8 @@ describe('a receipt opened from the history', () => {
       'Situação da transação',
       `Pago em ${day}/${month}/${year}`,
       'Código de barras',
+      // A utility line keeps its own grouping, never the bank one.
+      groupedLine(RECEIPT_CURRENT_MAR_05.digitLine),
       'Valor pago',
       value(RECEIPT_CURRENT_MAR_05),
       'Autenticação',

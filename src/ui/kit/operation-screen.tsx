@@ -2,10 +2,8 @@
 // the outcome. An operation that rejects ends in a failure message with a way on.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useAppStore } from '../shell/app-stores';
-import { ConnectivityProvider } from '../shell/connectivity-provider';
-import { useErrorReporter } from '../shell/error-reporter';
-import { useBackHandler, useNavigator } from '../shell/navigator-context';
+import { useErrorReporter } from './error-reporter';
+import { useBackHandler, useNavigator } from '../navigation/navigator-context';
 import { ConnectionLostMessage } from './connection-lost-message';
 import { OperationFailureMessage } from './operation-failure-message';
 import { ProgressPage, type WaitingText } from './progress-indicator';
@@ -34,10 +32,16 @@ export interface OperationScreenProps<T> {
   /** What the waiting page says. */
   waiting?: WaitingText;
   /**
-   * Only for operations that change nothing (lookups, lists): a result that this accepts as a
-   * failure, met while the connection is down, is told as the connection and can be repeated.
+   * Only for operations that change nothing (lookups, lists): a result that `isFailure` accepts
+   * (or a rejection), met while `isReachable` says the connection is down, is told as the
+   * connection and can be repeated.
    */
-  repeatableFailure?: (result: T) => boolean;
+  repeatable?: RepeatableOperation<T>;
+}
+
+export interface RepeatableOperation<T> {
+  isFailure: (result: T) => boolean;
+  isReachable: () => Promise<boolean>;
 }
 
 type OperationState<T> =
@@ -49,7 +53,6 @@ type OperationState<T> =
 export function OperationScreen<T>(props: OperationScreenProps<T>) {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  const connectivity = useAppStore(ConnectivityProvider);
   const mounted = useRef(true);
   const attempt = useRef(0);
 
@@ -59,13 +62,13 @@ export function OperationScreen<T>(props: OperationScreenProps<T>) {
     try {
       const result = await props.operation();
       settled = { kind: 'done', result };
-      failed = props.repeatableFailure?.(result) ?? false;
+      failed = props.repeatable?.isFailure(result) ?? false;
     } catch (error: unknown) {
       reportError(error, `operation failed: ${props.name ?? 'operation screen'}`);
       settled = { kind: 'failed', error };
       failed = true;
     }
-    if (failed && props.repeatableFailure && !(await connectivity.isReachable())) return { kind: 'offline', settled };
+    if (failed && props.repeatable && !(await props.repeatable.isReachable())) return { kind: 'offline', settled };
     return settled;
   };
 

@@ -1,12 +1,15 @@
 // Start-up: platform services, the crash reporter, the guard for escaping errors, then the shell.
 import { render } from 'preact';
-import { settings } from '../../core/config/settings';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { MODULE_VERSION } from '../../core/config/module-version';
+import { builtForEnvironment, settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
-import { pickHostTransport, type HostWindowLike } from '../../core/host/host-transport';
+import { pickHostTransport } from '../../core/host/host-transport';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
 import { webDeviceIdSource } from '../../core/platform/device-id-source';
 import { DeviceInformations } from '../../core/platform/device-informations';
+import { exportLogs, LOG_EXPORT_METHOD } from '../../core/platform/log-export';
 import { LogService } from '../../core/platform/log-service';
 import { browserLogFileStore } from '../../core/platform/opfs-log-file-store';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
@@ -14,7 +17,7 @@ import { keepAssetsOffline } from '../kit/asset-url';
 import { AppStores } from './app-stores';
 import { entryRoute } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
-import { Navigator } from './navigator';
+import { Navigator } from '../navigation/navigator';
 import { routes } from './routes';
 import { installSystemBack } from './system-back';
 
@@ -43,7 +46,17 @@ function installPlatformServices(): void {
 
 export async function main(): Promise<void> {
   installPlatformServices();
-  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window as unknown as HostWindowLike, settings.hostOrigin)));
+  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
+  bridge.serve(LOG_EXPORT_METHOD, () =>
+    exportLogs({
+      store: () => LogService.fileStore(),
+      now: () => LogService.now(),
+      environment: () => EnvironmentConfig.shortName(),
+      productionBuild: builtForEnvironment === 'PROD',
+    }),
+  );
+  // First message of every start: the host learns the protocol before any call arrives.
+  bridge.ready(MODULE_VERSION);
   // Without a crash reporter the shell is not shown.
   await CrashReporter.init(bridge);
   installEscapedErrorGuard(window);
@@ -59,7 +72,7 @@ export async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
-  void navigator.pushNamed(entryRoute(window.location.search));
+  void navigator.pushRoute(entryRoute(window.location.search));
   // The no-connection and failure messages must show their icon without the network.
   void keepAssetsOffline(['assets/icons/error.png']);
 }

@@ -7,7 +7,7 @@ import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-respons
 import { buildPaymentDataRequest, type PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { AppStores } from '../../shell/app-stores';
 import { MyApp } from '../../shell/my-app';
-import { Navigator } from '../../shell/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
 import { AdditionalDataBody } from './additional-data-body';
 import { AdditionalDataScreenArguments } from './additional-data-screen-arguments';
@@ -55,7 +55,7 @@ function show(message: string | undefined, fieldSize = 6) {
   const navigator = new Navigator({ routes: {}, closeModule: () => undefined });
   render(<MyApp navigator={navigator} stores={new AppStores()} />);
   // Inside act, so the page's opening effects have run before anything is typed.
-  act(() => {
+  void act(() => {
     void navigator.push(AdditionalDataBody, { args });
   });
 }

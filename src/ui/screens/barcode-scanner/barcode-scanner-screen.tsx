@@ -7,16 +7,18 @@ import { CacheKeys } from '../../../core/platform/cache-keys';
 import { MessageBody } from '../../kit/message-body';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { WAITING_BILL_SCANNER } from '../../kit/waiting-texts';
-import { useNavigator } from '../../shell/navigator-context';
-import { TapGuard } from '../../kit/tap-guard';
+import { useNavigator } from '../../navigation/navigator-context';
+import { useTapGuard } from '../../kit/tap-guard';
+import { useErrorReporter } from '../../kit/error-reporter';
+import { moduleScanner } from '../camera-scanner/scanner-opener';
+import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
 import { ScannerController } from './scanner-controller';
 import { decideScannerStart, PENDING_PAYMENT_CONFIRMED } from './scanner-start';
-
-export const BARCODE_SCANNER_ROUTE = '/barcodeScanner';
+import { ROUTES } from '../../navigation/route-names';
 
 export function BarcodeScanner() {
   const navigator = useNavigator();
-  const [scanner] = useState(() => new ScannerController());
+  const [scanner] = useState(() => new ScannerController(new BarcodeOrvoPlugin(moduleScanner(navigator))));
   const [getService] = useState(() => new BarcodeGetService());
   const [environment] = useState(() => {
     const setup = new SetupEnvironment();
@@ -27,12 +29,14 @@ export function BarcodeScanner() {
   // Asked once; the scanner waits for it so the lookup goes to the right environment.
   const [environmentReady] = useState(() => environment.getNativeEnvironment().catch(() => undefined));
   const [pendingConfirmed, setPendingConfirmed] = useState(false);
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
+  const reportError = useErrorReporter();
 
   const scan = (): void => {
-    guard.run(() => {
-      void environmentReady.then(() => scanner.scanBarcode(navigator)).finally(() => guard.release());
-    });
+    guard.runUntilSettled(
+      () => environmentReady.then(() => scanner.scanBarcode(navigator)),
+      (error) => reportError(error, 'bill scanner failed'),
+    );
   };
 
   useEffect(() => {
@@ -51,7 +55,7 @@ export function BarcodeScanner() {
       });
       if (start === 'tip') {
         CacheData.setBool(CacheKeys.barFlowCheck, true);
-        void navigator.replaceNamed('/tipPayBarcode');
+        void navigator.replaceNamed(ROUTES.tipPayBarcode);
       } else if (start === 'pendingConfirmed') {
         setPendingConfirmed(true);
       } else {

@@ -3,16 +3,16 @@ import { useState } from 'preact/hooks';
 import { QRCodeConsultService } from '../../../core/api/qrcode/qr-code-consult-service';
 import type { QrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
+import { useAppStore } from '../../shell/app-stores';
+import { ConnectivityProvider } from '../../shell/connectivity-provider';
 import { WAITING_QR_LOOKUP } from '../../kit/waiting-texts';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator } from '../../navigation/navigator-context';
 import { PayQrCodeArguments } from '../pay-qr-code/pay-qr-code-arguments';
-import { PAY_QR_CODE_ROUTE } from '../pay-qr-code/pay-qr-code-route';
 import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './qr-lookup-outcome';
-
-export const MESSAGE_QR_CODE_ROUTE = '/messageQrCode';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface MessageQrCodeScreenProps {
   /** No request: the scanner gave nothing to look up, so nothing is sent. */
@@ -21,14 +21,13 @@ export interface MessageQrCodeScreenProps {
 
 export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
   const navigator = useNavigator();
+  const connectivity = useAppStore(ConnectivityProvider);
   const [service] = useState(() => new QRCodeConsultService());
   const close = (): void => navigator.closeModule();
 
   const lookup = async (): Promise<QrLookupOutcome<QrCodeResponse>> => {
     if (!props.qrCodeRequest) return qrLookupOutcome<QrCodeResponse>(undefined);
-    const result = await service.sendToApiQrCode(props.qrCodeRequest);
-    const envelope = result.data instanceof BodyResponseQrCode ? result.data : undefined;
-    return qrLookupOutcome(envelope);
+    return qrLookupOutcome(envelopeOf(await service.sendToApiQrCode(props.qrCodeRequest)));
   };
 
   return (
@@ -36,12 +35,15 @@ export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
       name="QR code lookup"
       operation={lookup}
       waiting={WAITING_QR_LOOKUP}
-      repeatableFailure={(outcome) => props.qrCodeRequest !== undefined && outcome.kind !== 'pay'}
+      repeatable={{
+        isFailure: (outcome) => props.qrCodeRequest !== undefined && outcome.kind !== 'pay',
+        isReachable: () => connectivity.isReachable(),
+      }}
       failure={{ buttonText: TEXT_OK_UNDERSTOOD, onButton: close }}
       onResult={(outcome) => {
         if (outcome.kind !== 'pay') return;
         // Replacing, so going back from the pay screen never lands on a finished lookup.
-        setTimeout(() => void navigator.replaceNamed(PAY_QR_CODE_ROUTE, new PayQrCodeArguments(outcome.qrCodeResponse)), 0);
+        setTimeout(() => void navigator.replaceNamed(ROUTES.payQrCode, new PayQrCodeArguments(outcome.qrCodeResponse)), 0);
       }}
       render={(outcome) =>
         outcome.kind === 'pay' ? (

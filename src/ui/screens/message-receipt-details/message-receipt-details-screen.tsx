@@ -1,8 +1,10 @@
 // Loads one stored receipt and opens it; a failure offers the way back to the list.
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
+import { useAppStore } from '../../shell/app-stores';
+import { ConnectivityProvider } from '../../shell/connectivity-provider';
 import { WAITING_RECEIPT } from '../../kit/waiting-texts';
-import { useNavigator, useRouteArguments } from '../../shell/navigator-context';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
 import { defaultReceiptDetailsLoader, type ReceiptDetailsLoader } from './receipt-details-loader';
 import {
@@ -12,9 +14,7 @@ import {
   receiptDetailsOutcome,
   type ReceiptDetailsOutcome,
 } from './receipt-details-outcome';
-
-export const MESSAGE_RECEIPT_DETAILS_ROUTE = '/messagereceiptdetailsscreen';
-const RECEIPT_ROUTE = '/receipt';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface MessageReceiptDetailsScreenProps {
   receiptId: string;
@@ -24,18 +24,19 @@ export interface MessageReceiptDetailsScreenProps {
 
 export function MessageReceiptDetailsScreen(props: MessageReceiptDetailsScreenProps) {
   const navigator = useNavigator();
+  const connectivity = useAppStore(ConnectivityProvider);
   const load = props.load ?? defaultReceiptDetailsLoader;
   const back = (): void => navigator.pop();
   return (
     <OperationScreen<ReceiptDetailsOutcome>
       name="receipt details"
       waiting={WAITING_RECEIPT}
-      repeatableFailure={(outcome) => outcome.kind !== 'receipt'}
+      repeatable={{ isFailure: (outcome) => outcome.kind !== 'receipt', isReachable: () => connectivity.isReachable() }}
       operation={async () => receiptDetailsOutcome(await load(props.receiptId))}
       onResult={(outcome) => {
         // The receipt's close pops both pages, back to the list.
         if (outcome.kind === 'receipt') {
-          void navigator.pushNamed(RECEIPT_ROUTE, new ReceiptScreenArguments(outcome.payment, true));
+          void navigator.pushNamed(ROUTES.receipt, new ReceiptScreenArguments(outcome.payment, true));
         }
       }}
       render={(outcome) =>

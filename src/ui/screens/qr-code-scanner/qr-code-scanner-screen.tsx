@@ -5,18 +5,17 @@ import { buildQrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { Flow } from '../../../core/host/host-channels';
 import type { JsonData } from '../../../core/host/json-data';
-import { openNativeScanner } from '../../../core/host/native-scanner';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { LogService } from '../../../core/platform/log-service';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { WAITING_QR_SCANNER } from '../../kit/waiting-texts';
-import { useErrorReporter } from '../../shell/error-reporter';
-import type { Navigator } from '../../shell/navigator';
-import { useNavigator } from '../../shell/navigator-context';
-import { MESSAGE_GLOBAL_ROUTE } from '../message-global/message-global-screen';
+import { useErrorReporter } from '../../kit/error-reporter';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator-context';
+import { moduleScanner } from '../camera-scanner/scanner-opener';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
-import { MessageQrCodeScreen, MESSAGE_QR_CODE_ROUTE } from '../message-qr-code/message-qr-code-screen';
+import { MessageQrCodeScreen } from '../message-qr-code/message-qr-code-screen';
 import {
   QrcodeScannerController,
   TEXT_CLOSE,
@@ -27,13 +26,15 @@ import {
   type QrScannerRoutes,
   type QrScanRequest,
 } from './qrcode-scanner-controller';
+import { ROUTES } from '../../navigation/route-names';
 
-export const QR_CODE_SCANNER_ROUTE = '/qrCodeScanner';
-
-const nativeScanner: QrScannerPlugin = {
-  openScanner: (lineColor, btnCancelText, btnPasteText, type, appBarTitle) =>
-    openNativeScanner({ lineColor, btnCancelText, btnPasteText, type, appBarTitle }),
-};
+function scannerPlugin(navigator: Navigator): QrScannerPlugin {
+  const open = moduleScanner(navigator);
+  return {
+    openScanner: (lineColor, btnCancelText, btnPasteText, type, appBarTitle) =>
+      open({ lineColor, btnCancelText, btnPasteText, type, appBarTitle }),
+  };
+}
 
 /** The lookup request being prepared: the code read, and the session once it is there. */
 class QrCodeRequestDraft implements QrScanRequest {
@@ -50,19 +51,19 @@ function scannerRoutes(
     openLookup: (request) => {
       if (!request) {
         // Replaced rather than pushed: the finished scanner page below would only spin forever.
-        void navigator.replace(MessageQrCodeScreen, { qrCodeRequest: undefined }, MESSAGE_QR_CODE_ROUTE);
+        void navigator.replace(MessageQrCodeScreen, { qrCodeRequest: undefined }, ROUTES.messageQrCode);
         return;
       }
       // The session read is bounded and never fails, so waiting for it costs at most that bound
       // and lets a code read very early still go out with the card of the session.
       void session.then(() => {
         const qrCodeRequest = buildQrCodeRequest(draft.jsonData?.user, draft.jsonData?.card, request.qrCode);
-        void navigator.replace(MessageQrCodeScreen, { qrCodeRequest }, MESSAGE_QR_CODE_ROUTE);
+        void navigator.replace(MessageQrCodeScreen, { qrCodeRequest }, ROUTES.messageQrCode);
       });
     },
     showRejected: () => {
       void navigator.replaceNamed(
-        MESSAGE_GLOBAL_ROUTE,
+        ROUTES.messageGlobal,
         new MessageGlobalScreenArguments({
           showPrimaryButton: false,
           showSecondaryButton: true,
@@ -93,7 +94,7 @@ export function QrCodeScanner() {
       },
     };
     return {
-      controller: new QrcodeScannerController(nativeScanner, log),
+      controller: new QrcodeScannerController(scannerPlugin(navigator), log),
       setupEnvironment: new SetupEnvironment(),
       qrCodeRequest: new QrCodeRequestDraft(),
     };

@@ -4,11 +4,9 @@ import { Flow } from '../../../core/host/host-channels';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
-import { useErrorReporter } from '../../shell/error-reporter';
-import { useNavigator } from '../../shell/navigator-context';
-
-export const RECEIPT_ENVIRONMENT_ROUTE = '/receipt_history';
-const RECEIPT_HISTORY_ROUTE = '/receipt_history_context';
+import { useErrorReporter } from '../../kit/error-reporter';
+import { useNavigator } from '../../navigation/navigator-context';
+import { ROUTES } from '../../navigation/route-names';
 
 export function ReceiptEnvironment() {
   const navigator = useNavigator();
@@ -21,14 +19,14 @@ export function ReceiptEnvironment() {
 
   useEffect(() => {
     let active = true;
-    setup
+    void setup
       .getNativeEnvironment()
       // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.
       .catch((error: unknown) => reportError(error, 'receipt environment request failed'))
       .then(() => {
         // Replace after the current frame so going back from the list leaves the module.
         setTimeout(() => {
-          if (active) void navigator.replaceNamed(RECEIPT_HISTORY_ROUTE);
+          if (active) void navigator.replaceNamed(ROUTES.receiptHistoryList);
         }, 0);
       });
     return () => {

@@ -7,12 +7,10 @@ import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
 import { useAppStore } from '../../shell/app-stores';
 import { ConnectivityProvider } from '../../shell/connectivity-provider';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
-import { useErrorReporter } from '../../shell/error-reporter';
-import { useNavigator, usePage } from '../../shell/navigator-context';
-import {
-  MessageReceiptDetailsScreen,
-  MESSAGE_RECEIPT_DETAILS_ROUTE,
-} from '../message-receipt-details/message-receipt-details-screen';
+import { useErrorReporter } from '../../kit/error-reporter';
+import { useNavigator } from '../../navigation/navigator-context';
+import { useTapGuard } from '../../kit/tap-guard';
+import { MessageReceiptDetailsScreen } from '../message-receipt-details/message-receipt-details-screen';
 import { customReceiptHistoryAppBar } from './custom-receipt-history-app-bar';
 import { ReceiptHistoryBody } from './receipt-history-body';
 import { defaultReceiptHistoryDeps } from './receipt-history-deps';
@@ -20,14 +18,14 @@ import { cardSubtitle } from './receipt-history-format';
 import { receiptHistoryMessage } from './receipt-history-message';
 import { ReceiptHistoryStore } from './receipt-history-store';
 import './receipt-history.css';
+import { ROUTES } from '../../navigation/route-names';
 
-export const RECEIPT_HISTORY_ROUTE = '/receipt_history_context';
 export const HISTORY_FAILURE_TITLE = 'Operação não realizada.';
 const errorIcon = typeof Image === 'undefined' ? { src: '' } : new Image();
 
 export function ReceiptHistory() {
   const navigator = useNavigator();
-  const page = usePage();
+  const guard = useTapGuard();
   const reportError = useErrorReporter();
   const connectivity = useAppStore(ConnectivityProvider);
   const [store] = useState(
@@ -75,8 +73,10 @@ export function ReceiptHistory() {
         receipts={outcome.receipts}
         onOpen={(receipt) => {
           // A second tap before the details page covers the list must not open it twice.
-          if (page && navigator.current?.key !== page.key) return;
-          void navigator.push(MessageReceiptDetailsScreen, { receiptId: receipt.id }, MESSAGE_RECEIPT_DETAILS_ROUTE);
+          guard.runUntilSettled(
+            () => navigator.push(MessageReceiptDetailsScreen, { receiptId: receipt.id }, ROUTES.messageReceiptDetails),
+            () => undefined,
+          );
         }}
       />
     );
