@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { distinctSettings } from './src/core/config/test-settings';
 import { parseSettings, type Settings } from './src/core/config/settings-schema';
-import { contentSecurityPolicy, cspPlugin } from './csp-plugin';
+import { contentSecurityPolicy, withPolicy } from './csp-plugin';
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -72,18 +72,16 @@ describe('contentSecurityPolicy', () => {
   );
 });
 
-describe('cspPlugin', () => {
+describe('withPolicy', () => {
   it('puts the policy right after the charset, before any script', () => {
-    const hook = cspPlugin(distinctSettings).transformIndexHtml;
-    const handler = typeof hook === 'object' && hook !== null && 'handler' in hook ? hook.handler : undefined;
-    if (typeof handler !== 'function') throw new Error('no index.html hook');
     const html = '<head>\n    <meta charset="UTF-8" />\n    <script type="module" src="./a.js"></script>\n</head>';
-    const out = handler.call({} as never, html, {} as never);
-    expect(typeof out).toBe('string');
-    const text = String(out);
-    const meta = text.indexOf('http-equiv="Content-Security-Policy"');
+    const text = withPolicy(html, "default-src 'none'");
+    const meta = text.indexOf(`<meta http-equiv="Content-Security-Policy" content="default-src 'none'" />`);
     expect(meta).toBeGreaterThan(text.indexOf('charset'));
     expect(meta).toBeLessThan(text.indexOf('<script'));
-    expect(text).toContain(`content="${contentSecurityPolicy(distinctSettings)}"`);
+  });
+
+  it('refuses a page without a charset tag rather than leave it without a policy', () => {
+    expect(() => withPolicy('<head><script src="./a.js"></script></head>', "default-src 'none'")).toThrow(/charset/);
   });
 });

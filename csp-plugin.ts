@@ -3,7 +3,7 @@
 import type { Plugin } from 'vite';
 import type { EnvironmentName, Settings } from './src/core/config/settings-schema';
 
-const SOURCE = /^https?:\/\/[a-z0-9.-]+(:\d+)?(\/[A-Za-z0-9._~\/-]*)?$/;
+const SOURCE = /^https?:\/\/[a-z0-9.-]+(:\d+)?(\/[A-Za-z0-9._~/-]*)?$/;
 
 function unusable(member: string): Error {
   return new Error(`Invalid settings: "${member}" cannot be written into the security policy`);
@@ -52,22 +52,21 @@ export function contentSecurityPolicy(settings: Settings, only: EnvironmentName 
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
+/** The page with the policy tag right after its charset, so the policy covers every tag after it. */
+export function withPolicy(html: string, policy: string): string {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  const at = html.search(/<meta charset="[^"]*" \/>/);
+  if (at < 0) throw new Error('index.html has no charset meta tag to put the security policy after');
+  const end = html.indexOf('>', at) + 1;
+  return `${html.slice(0, end)}\n    ${tag}${html.slice(end)}`;
+}
+
 /** Only the build gets the policy: the dev server injects scripts of its own. */
 export function cspPlugin(settings: Settings, only: EnvironmentName | null = null): Plugin {
   const policy = contentSecurityPolicy(settings, only);
   return {
     name: 'payment-module-csp',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      // Right after the charset, so the policy covers every tag after it.
-      handler: (html) => {
-        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-        const at = html.search(/<meta charset="[^"]*" \/>\n?/);
-        if (at < 0) throw new Error('index.html has no charset meta tag to put the security policy after');
-        const end = html.indexOf('>', at) + 1;
-        return `${html.slice(0, end)}\n    ${tag}${html.slice(end)}`;
-      },
-    },
+    transformIndexHtml: { order: 'post', handler: (html) => withPolicy(html, policy) },
   };
 }

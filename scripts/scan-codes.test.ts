@@ -12,7 +12,7 @@ import { y4mVideo } from './y4m-video';
 function rgba(picture: GreyPicture): ImageData {
   const data = new Uint8ClampedArray(picture.width * picture.height * 4);
   picture.pixels.forEach((grey, i) => data.set([grey, grey, grey, 255], i * 4));
-  return { data, width: picture.width, height: picture.height, colorSpace: 'srgb' } as ImageData;
+  return { data, width: picture.width, height: picture.height, colorSpace: 'srgb' };
 }
 
 async function read(picture: GreyPicture, format: 'ITF' | 'QRCode'): Promise<string[]> {

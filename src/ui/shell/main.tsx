@@ -14,7 +14,7 @@ import { LogService } from '../../core/platform/log-service';
 import { browserLogFileStore } from '../../core/platform/opfs-log-file-store';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
-import { AppStores } from './app-stores';
+import { AppStores } from '../kit/app-stores';
 import { entryRoute } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
 import { Navigator } from '../navigation/navigator';

@@ -19,6 +19,8 @@ export interface CameraScannerPageProps {
 
 /** Pause between two frames read, so a slow device keeps drawing the preview. */
 const FRAME_PAUSE_MS = 120;
+/** A reader that fails this many frames in a row is taken as broken. */
+const MAX_READ_FAILURES = 5;
 /** Frames wider than this are scaled down before reading. */
 const MAX_FRAME_WIDTH = 1280;
 
@@ -65,6 +67,7 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const canvas = document.createElement('canvas');
     const acceptance = profile.acceptance();
+    let readFailures = 0;
 
     const fail = (failure: ScannerFailure): void => {
       if (!active) return;
@@ -77,8 +80,20 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
       const video = videoRef.current;
       if (!active || !video) return;
       const frame = grabFrame(video, canvas);
-      const codes = frame ? await reader.read(frame).catch((): string[] => []) : [];
+      let codes: string[] = [];
+      if (frame) {
+        try {
+          codes = await reader.read(frame);
+          readFailures = 0;
+        } catch {
+          readFailures += 1;
+        }
+      }
       if (!active) return;
+      if (readFailures >= MAX_READ_FAILURES) {
+        fail('reader');
+        return;
+      }
       const verdict = acceptance.offer(codes);
       if (verdict.kind === 'accepted') {
         finish(verdict.code);
@@ -108,10 +123,14 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
       const track = stream.getVideoTracks()[0];
       setTorchState({ available: trackHasTorch(track), on: false });
       const video = videoRef.current;
-      if (video) {
-        video.srcObject = stream;
-        await video.play().catch(() => undefined);
+      try {
+        if (video) video.srcObject = stream;
+      } catch {
+        // A preview that cannot show the camera would leave the page waiting with the camera on.
+        fail('unavailable');
+        return;
       }
+      await video?.play().catch(() => undefined);
       let reader: CodeReader;
       try {
         reader = await readerReady;

@@ -7,7 +7,7 @@ const ARGS = { lineColor: '#ff0000', btnCancelText: 'x', btnPasteText: 'y', type
 
 const hostError = (code: string) => new HostCallError(code, 'msg', 'barcode_orvo_plugin', 'scanner');
 
-type NativeOutcome = { answer: string | null } | { error: unknown };
+type NativeOutcome = { answer: string | null } | { error: Error };
 
 function run(mode: WebScannerMode, outcome: NativeOutcome) {
   const native = vi.fn<OpenScanner>(() => ('error' in outcome ? Promise.reject(outcome.error) : Promise.resolve(outcome.answer)));

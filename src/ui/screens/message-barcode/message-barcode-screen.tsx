@@ -7,11 +7,11 @@ import { envelopeOf, successEnvelope } from '../../../core/engine/operation-enve
 import type { OperationResult } from '../../../core/engine/request-operation';
 import { OperationFailureMessage, OPERATION_FAILURE_MESSAGE, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useAppStore } from '../../shell/app-stores';
-import { ConnectivityProvider } from '../../shell/connectivity-provider';
+import { useAppStore } from '../../kit/app-stores';
+import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { WAITING_BILL_LOOKUP } from '../../kit/waiting-texts';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
-import { ConsultPaymentArguments } from '../payment-consult/consult-payment-arguments';
+import { ConsultPaymentArguments } from '../../navigation/arguments/consult-payment-arguments';
 import { ROUTES } from '../../navigation/route-names';
 
 export interface MessageBarcodeScreenProps {

@@ -6,11 +6,11 @@ import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useAppStore } from '../../shell/app-stores';
-import { ConnectivityProvider } from '../../shell/connectivity-provider';
+import { useAppStore } from '../../kit/app-stores';
+import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { WAITING_QR_LOOKUP } from '../../kit/waiting-texts';
 import { useNavigator } from '../../navigation/navigator-context';
-import { PayQrCodeArguments } from '../pay-qr-code/pay-qr-code-arguments';
+import { PayQrCodeArguments } from '../../navigation/arguments/pay-qr-code-arguments';
 import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './qr-lookup-outcome';
 import { ROUTES } from '../../navigation/route-names';
 

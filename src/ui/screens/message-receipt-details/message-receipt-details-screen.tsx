@@ -1,11 +1,11 @@
 // Loads one stored receipt and opens it; a failure offers the way back to the list.
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useAppStore } from '../../shell/app-stores';
-import { ConnectivityProvider } from '../../shell/connectivity-provider';
+import { useAppStore } from '../../kit/app-stores';
+import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { WAITING_RECEIPT } from '../../kit/waiting-texts';
 import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
-import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
+import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
 import { defaultReceiptDetailsLoader, type ReceiptDetailsLoader } from './receipt-details-loader';
 import {
   DETAILS_FAILURE_BUTTON,

@@ -65,7 +65,9 @@ export class PayQrCodeModel {
     readonly qrCodeResponse: QrCodeResponse,
     private readonly deps: PayQrCodeModelDeps,
   ) {
-    this.view = computed(() => payQrCodeView(payQrCodeViewInput(qrCodeResponse, this.store.state.value, deps.productName)));
+    this.view = computed(() =>
+      payQrCodeView(payQrCodeViewInput(qrCodeResponse, this.store.state.value, (code) => deps.productName(code))),
+    );
     this.additionalDataResponse = computed(() => {
       const part = this.store.state.value.additionalData;
       return part.kind === 'known' ? part.response : undefined;

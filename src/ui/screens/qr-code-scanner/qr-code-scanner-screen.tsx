@@ -13,8 +13,8 @@ import { WAITING_QR_SCANNER } from '../../kit/waiting-texts';
 import { useErrorReporter } from '../../kit/error-reporter';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
+import { MessageGlobalScreenArguments } from '../../navigation/arguments/message-global-screen-arguments';
 import { moduleScanner } from '../camera-scanner/scanner-opener';
-import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
 import { MessageQrCodeScreen } from '../message-qr-code/message-qr-code-screen';
 import {
   QrcodeScannerController,

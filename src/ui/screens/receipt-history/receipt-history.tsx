@@ -1,12 +1,11 @@
 // The history screen: app bar with the card end, and the list call's outcome (list or message).
 import { useEffect, useState } from 'preact/hooks';
-import { assetUrl } from '../../kit/asset-url';
 import { ConnectionLostMessage } from '../../kit/connection-lost-message';
 import { ProgressIndicator, WaitingTexts } from '../../kit/progress-indicator';
 import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
-import { useAppStore } from '../../shell/app-stores';
-import { ConnectivityProvider } from '../../shell/connectivity-provider';
-import { ConnectivityGate } from '../../shell/connectivity-gate';
+import { useAppStore } from '../../kit/app-stores';
+import { ConnectivityProvider } from '../../kit/connectivity-provider';
+import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
@@ -21,7 +20,6 @@ import './receipt-history.css';
 import { ROUTES } from '../../navigation/route-names';
 
 export const HISTORY_FAILURE_TITLE = 'Operação não realizada.';
-const errorIcon = typeof Image === 'undefined' ? { src: '' } : new Image();
 
 export function ReceiptHistory() {
   const navigator = useNavigator();
@@ -32,8 +30,6 @@ export function ReceiptHistory() {
     () => new ReceiptHistoryStore({ ...defaultReceiptHistoryDeps(reportError), isReachable: () => connectivity.isReachable() }),
   );
   useEffect(() => {
-    // Fetched now so the no-connection and failure messages still have their picture offline.
-    errorIcon.src = assetUrl('assets/icons/error.png');
     store.start();
     return () => store.dispose();
   }, [store]);
