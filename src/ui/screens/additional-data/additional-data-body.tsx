@@ -92,7 +92,7 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
   const title = prompt ? prompt : 'Confirme as informações abaixo';
   return (
     <main class="additional-data-body">
-      <h1 class={textStyles.txtTitle}>{title}</h1>
+      <h1 class={`${textStyles.txtTitle} additional-data-title name-lines`}>{title}</h1>
       <p class={textStyles.txtSubTitle}>Norva Maxi</p>
       <PinCode key={entry} kind="ADDITIONAL_DATA_WIDGET" length={additional?.fieldSize} label={title} />
       <div class="password-actions">
