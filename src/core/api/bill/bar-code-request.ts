@@ -1,6 +1,6 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import type { RecordFields } from '../../json/record-fields';
 
 /** How a bill code reached the module: 0 typed, 1 scanned. */
 export const ENTERING_METHOD_TYPED = 0;

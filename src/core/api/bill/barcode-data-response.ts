@@ -1,7 +1,7 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
-import { readDecimal } from '../read-decimal';
-import type { RecordFields } from '../record-fields';
+import { readDecimal } from '../../json/read-decimal';
+import type { RecordFields } from '../../json/record-fields';
 
 /** The bill as the lookup returns it. */
 export class BarcodeDataResponse {

@@ -1,6 +1,6 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import type { RecordFields } from '../../json/record-fields';
 import type { SessionCardFields, SessionUserFields } from '../session-fields';
 
 /** Body of the card details and balance call; every member is sent, null when unknown. */

@@ -1,5 +1,5 @@
 // The detail call of one stored receipt.
-import { BarcodeReceiptDetailService } from '../../../core/api/receipts/barcode-receipt-detail-service';
+import { BarcodeReceiptDetailService } from '../../../core/api/services/barcode-receipt-detail-service';
 import { ReceiptDetailRequest } from '../../../core/api/receipts/receipt-detail-request';
 import type { ReceiptDetailResult } from './receipt-details-outcome';
 
