@@ -33,6 +33,16 @@ export function text(key: string): Field<string | undefined> {
   return { key, read: (r) => r.optionalString(key), write: orNull };
 }
 
+/** Text that must be present; written as it is. */
+export function requiredText(key: string): Field<string> {
+  return { key, read: (r) => r.string(key), write: (value) => value };
+}
+
+/** A whole number that must be present; written as it is. */
+export function requiredInteger(key: string): Field<number> {
+  return { key, read: (r) => r.integer(key), write: (value) => value };
+}
+
 /** Any JSON number; absent or null reads as no value, written as null. */
 export function number(key: string): Field<number | undefined> {
   return { key, read: (r) => r.optionalNumber(key), write: orNull };
