@@ -107,6 +107,11 @@ export function required<T extends { toJson(): JsonObject }>(key: string, type: 
   return { key, read: (r) => type.fromJson(r.raw(key), `${r.path}.${key}`), write: (value) => value.toJson() };
 }
 
+/** The same member, never written. */
+export function notWritten<T>(field: Field<T>): Field<T> {
+  return { key: field.key, read: (r) => field.read(r), write: () => undefined };
+}
+
 /** The same member, always written as `value` whatever it holds. */
 export function writtenAs<T>(field: Field<T>, value: JsonValue): Field<T> {
   return { key: field.key, read: (r) => field.read(r), write: () => value };
