@@ -33,6 +33,16 @@ export function text(key: string): Field<string | undefined> {
   return { key, read: (r) => r.optionalString(key), write: orNull };
 }
 
+/** Text that must be present; written as it is. */
+export function requiredText(key: string): Field<string> {
+  return { key, read: (r) => r.string(key), write: (value) => value };
+}
+
+/** A whole number that must be present; written as it is. */
+export function requiredInteger(key: string): Field<number> {
+  return { key, read: (r) => r.integer(key), write: (value) => value };
+}
+
 /** Any JSON number; absent or null reads as no value, written as null. */
 export function number(key: string): Field<number | undefined> {
   return { key, read: (r) => r.optionalNumber(key), write: orNull };
@@ -95,6 +105,11 @@ export function omittedWhenUnset<T>(field: Field<T | undefined>): Field<T | unde
 /** A nested record that must be present: absent, null or another kind is a decode error. */
 export function required<T extends { toJson(): JsonObject }>(key: string, type: Nested<T>): Field<T> {
   return { key, read: (r) => type.fromJson(r.raw(key), `${r.path}.${key}`), write: (value) => value.toJson() };
+}
+
+/** The same member, never written. */
+export function notWritten<T>(field: Field<T>): Field<T> {
+  return { key: field.key, read: (r) => field.read(r), write: () => undefined };
 }
 
 /** The same member, always written as `value` whatever it holds. */

@@ -6,4 +6,4 @@ import type { ReceiptDetailResult } from './receipt-details-outcome';
 export type ReceiptDetailsLoader = (receiptId: string) => Promise<ReceiptDetailResult>;
 
 export const defaultReceiptDetailsLoader: ReceiptDetailsLoader = (receiptId) =>
-  new BarcodeReceiptDetailService().sendToDetailsReceipt(new ReceiptDetailRequest(receiptId));
+  new BarcodeReceiptDetailService().sendToDetailsReceipt(new ReceiptDetailRequest({ id: receiptId }));

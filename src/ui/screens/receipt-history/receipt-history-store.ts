@@ -55,7 +55,7 @@ export class ReceiptHistoryStore {
       this.session.value = session;
     }
     // Without a session the call still goes out, with an empty e-mail.
-    const request = new ReceiptRequest(session?.user.email ?? '');
+    const request = new ReceiptRequest({ userId: session?.user.email ?? '' });
     let outcome: HistoryOutcome;
     try {
       outcome = historyOutcome(await this.deps.fetchReceipts(request));
