@@ -64,6 +64,7 @@ export type ModuleMessage = CallMessage | CloseMessage | ReadyMessage | CrashMes
 export const MODULE_MESSAGE_TYPES: readonly ModuleMessage['type'][] = Object.freeze(['call', 'close', 'ready', 'crash', 'reply']);
 export const HOST_MESSAGE_TYPES: readonly ('reply' | 'call')[] = Object.freeze(['reply', 'call']);
 export const CRASH_EVENTS: readonly CrashMessage['event'][] = Object.freeze(['recordError', 'setCustomKey']);
+export const CRASH_SEVERITIES: readonly CrashSeverity[] = Object.freeze(['error', 'breadcrumb']);
 
 /** A host reply: exactly one of result or error. A missing result reads as null. */
 export type ReplyMessage =
