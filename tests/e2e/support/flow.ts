@@ -11,6 +11,8 @@ import { sandboxAdmin, type SandboxAdminClient } from './sandbox-admin-client';
 export interface OpenFlowOptions extends HostSimConfigInput {
   /** Preferences the module finds at start ("barcodeTip": true skips the tip screen, ...). */
   preferences?: Readonly<Record<string, string | boolean>>;
+  /** Another build of the module, relative to the host page (its path must end in "/module/"). */
+  module?: string;
 }
 
 export interface HostCall {
@@ -73,9 +75,9 @@ export async function openFlow(page: Page, options: OpenFlowOptions = {}): Promi
   });
   page.on('pageerror', (error) => errors.push(error.message));
 
-  await page.goto(HOST_PAGE_URL);
+  const { preferences, module, ...config } = options;
+  await page.goto(module === undefined ? HOST_PAGE_URL : `${HOST_PAGE_URL}&module=${encodeURIComponent(module)}`);
   await page.waitForFunction(() => 'hostSim' in window);
-  const { preferences, ...config } = options;
   if (preferences) {
     await page.evaluate(
       ({ prefix, values }) => {
