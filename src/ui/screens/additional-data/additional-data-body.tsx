@@ -10,7 +10,7 @@ import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
 import { openBillPayment, openQrConfirmation } from '../password/payment-next-page';
 import { PinCode } from '../password/pin-code';
 import { PinCodeStore } from '../password/pin-code-store';
-import { readStoredHash } from '../password/read-stored-hash';
+import { readStoredHash } from '../../kit/read-stored-hash';
 import { useTapGuard } from '../../kit/tap-guard';
 import { AdditionalDataScreenArguments } from './additional-data-screen-arguments';
 import { AdditionalDataStore } from './additional-data-store';

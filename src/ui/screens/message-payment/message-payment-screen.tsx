@@ -2,7 +2,7 @@
 import { useState } from 'preact/hooks';
 import { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { BarcodePaymentService } from '../../../core/api/bill/barcode-payment-service';
-import { BodyResponse } from '../../../core/engine/body-response';
+import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { isDecodeError } from '../../../core/json/decode';
 import { MessageBody, type MessageBodyProps } from '../../kit/message-body';
 import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
@@ -20,10 +20,6 @@ export const PAYMENT_UNCONFIRMED_TEXT =
 
 export interface MessagePaymentScreenProps {
   paymentDataRequest: PaymentDataRequest;
-}
-
-function envelopeOf(result: { data?: unknown }): BodyResponse | undefined {
-  return result.data instanceof BodyResponse ? result.data : undefined;
 }
 
 /**

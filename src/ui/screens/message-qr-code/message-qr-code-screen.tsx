@@ -3,7 +3,7 @@ import { useState } from 'preact/hooks';
 import { QRCodeConsultService } from '../../../core/api/qrcode/qr-code-consult-service';
 import type { QrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
 import { useNavigator } from '../../navigation/navigator-context';
@@ -23,9 +23,7 @@ export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
 
   const lookup = async (): Promise<QrLookupOutcome<QrCodeResponse>> => {
     if (!props.qrCodeRequest) return qrLookupOutcome<QrCodeResponse>(undefined);
-    const result = await service.sendToApiQrCode(props.qrCodeRequest);
-    const envelope = result.data instanceof BodyResponseQrCode ? result.data : undefined;
-    return qrLookupOutcome(envelope);
+    return qrLookupOutcome(envelopeOf(await service.sendToApiQrCode(props.qrCodeRequest)));
   };
 
   return (

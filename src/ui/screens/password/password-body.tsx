@@ -9,14 +9,14 @@ import { useAppStore } from '../../shell/app-stores';
 import { useNavigator } from '../../navigation/navigator-context';
 import { AdditionalDataScreenArguments } from '../additional-data/additional-data-screen-arguments';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
-import { cardProductName } from '../payment-consult/card-product-table';
+import { cardProductName } from '../../kit/card-product-table';
 import { PAYMENT_BARCODE_FLOW, type PasswordScreenArguments } from './password-screen-arguments';
 import { PaymentButtonState } from './payment-button-state';
 import { openAdditionalData, openBillPayment, openQrConfirmation } from './payment-next-page';
 import { billPaymentRequest, qrPaymentRequests } from './payment-submit';
 import { PinCode } from './pin-code';
 import { PinCodeStore } from './pin-code-store';
-import { readStoredHash } from './read-stored-hash';
+import { readStoredHash } from '../../kit/read-stored-hash';
 import { useTapGuard } from '../../kit/tap-guard';
 import { ROUTES } from '../../navigation/route-names';
 

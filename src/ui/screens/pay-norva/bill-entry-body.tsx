@@ -9,19 +9,21 @@ import { useNavigator } from '../../navigation/navigator-context';
 import { MessageBarcodeScreen } from '../message-barcode/message-barcode-screen';
 import { useTapGuard } from '../../kit/tap-guard';
 import { BarCodeTextField } from './bar-code-text-field';
-import { canContinue } from './bill-entry-rules';
+import { canContinue, fieldTextFor, MISREAD_NOTICE } from './bill-entry-rules';
+import type { PayNorvaNotice } from './pay-norva-screen-arguments';
 import { PayNorvaController } from './pay-norva-controller';
 import { PayNorvaStore } from './pay-norva-store';
 import { ROUTES } from '../../navigation/route-names';
 
 export interface BillEntryBodyProps {
   barcode: string;
+  notice?: PayNorvaNotice | undefined;
   controller?: PayNorvaController;
 }
 
 export function BillEntryBody(props: BillEntryBodyProps) {
   const navigator = useNavigator();
-  const text = useSignal(props.barcode === '-1' ? '' : props.barcode);
+  const text = useSignal(props.barcode === '-1' ? '' : fieldTextFor(props.barcode));
   const [controller] = useState(() => props.controller ?? new PayNorvaController());
   const [store] = useState(() => new PayNorvaStore());
   const guard = useTapGuard();
@@ -58,8 +60,13 @@ export function BillEntryBody(props: BillEntryBodyProps) {
       <p class={`${textStyles.txtSubTitle} bill-entry-subtitle`}>
         Caso prefira realizar a leitura do código de barras através da câmera do seu celular, você pode voltar.
       </p>
+      {props.notice ? (
+        <p class="bill-entry-notice" role="status">
+          {MISREAD_NOTICE}
+        </p>
+      ) : null}
       {text.value === '' && paste ? (
-        <button type="button" class="paste-card" onClick={() => (text.value = paste)}>
+        <button type="button" class="paste-card" onClick={() => (text.value = fieldTextFor(paste))}>
           <span class={textStyles.textArea}>Colar da área de transferência:</span>
           <span class={`${textStyles.textPaste} paste-card-code`}>{paste}</span>
         </button>

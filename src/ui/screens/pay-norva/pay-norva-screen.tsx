@@ -12,7 +12,7 @@ export function PayNorvaScreen() {
   return (
     <ConnectivityGate>
       <AppBar backNative />
-      <BillEntryBody barcode={args?.barcode ?? ''} />
+      <BillEntryBody barcode={args?.barcode ?? ''} notice={args?.notice} />
       <EnvironmentInfoWidget />
     </ConnectivityGate>
   );

@@ -13,13 +13,8 @@ import { lastFourOf } from '../../../core/host/json-data';
 import { MoneyMaskedController } from '../../kit/custom-masked-controller';
 import { TapGuard } from '../../kit/tap-guard';
 import { PayQrCodeStore } from './pay-qr-code-store';
-import {
-  BALANCE_FAILURE,
-  NO_ADDITIONAL_DATA,
-  type BalanceFailure,
-  type NoAdditionalData,
-  type QrSession,
-} from './pay-qrcode-controller';
+import { BALANCE_FAILURE, NO_ADDITIONAL_DATA, type BalanceFailure, type NoAdditionalData } from '../../kit/card-data-controller';
+import type { QrSession } from './pay-qrcode-controller';
 import {
   payQrCodeView,
   QR_TYPE_CANCELLATION,

@@ -2,11 +2,8 @@
 // a cancellation, or reads another code.
 import './pay-qr-code.css';
 import { useEffect, useState } from 'preact/hooks';
-import { ApiAdditionalDataService } from '../../../core/api/bill/api-additional-data-service';
-import { ApiCardDetailsService } from '../../../core/api/bill/api-card-details-service';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { GetDataNative } from '../../../core/host/get-data-native';
-import { DeviceInformations } from '../../../core/platform/device-informations';
 import { LogService } from '../../../core/platform/log-service';
 import { assetUrl } from '../../kit/asset-url';
 import { ButtonWithBackground } from '../../kit/button-with-background';
@@ -22,24 +19,15 @@ import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { MessageQrCodeConfirmationScreen } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
 import { PasswordScreenArguments, PAYMENT_QRCODE_FLOW } from '../password/password-screen-arguments';
-import { readStoredHash } from '../password/read-stored-hash';
-import { cardProductName } from '../payment-consult/card-product-table';
+import { cardProductName } from '../../kit/card-product-table';
 import { PayQrCodeArguments } from './pay-qr-code-arguments';
 import { PayQrCodeModel, type PayQrCodeAction } from './pay-qr-code-model';
-import { PayQrcodeController } from './pay-qrcode-controller';
+import { createPayQrcodeController } from './pay-qrcode-controller';
 import { TEXT_READ_AGAIN, type ViewLine } from './pay-qr-code-view';
 import { ROUTES } from '../../navigation/route-names';
 
 function createModel(qrCodeResponse: QrCodeResponse, reportError: (error: unknown, reason: string) => void): PayQrCodeModel {
-  const cardDetails = new ApiCardDetailsService();
-  const additionalData = new ApiAdditionalDataService();
-  const controller = new PayQrcodeController({
-    readSession: () => GetDataNative.getDataNativeQrcode(),
-    readHash: readStoredHash,
-    deviceInformationsManager: (cardId, email) => DeviceInformations.deviceInformationsManager(cardId, email),
-    sendToCardDetailsApiQRCode: (request) => cardDetails.sendToCardDetailsApiQRCode(request),
-    sendToAdditionalDataQRCode: (request) => additionalData.sendToAdditionalDataQRCode(request),
-  });
+  const controller = createPayQrcodeController();
   return new PayQrCodeModel(qrCodeResponse, {
     controller,
     readSession: () => GetDataNative.getDataNativeQrcode(),

@@ -5,7 +5,8 @@ import type { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-re
 import { LogService } from '../../../core/platform/log-service';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
-import { applyMask, BAR_CODE_MASK, formatMoney } from '../../kit/masks';
+import { formatBillNumber } from '../../kit/bill-number';
+import { formatMoney } from '../../kit/masks';
 import { textStyles } from '../../kit/text-styles';
 import { useNavigator } from '../../navigation/navigator-context';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
@@ -34,7 +35,7 @@ export function PaymentConsultBody(props: PaymentConsultBodyProps) {
   const [model] = useState(() => new PaymentConsultModel(bill, props.createController()));
   const [logService] = useState(() => new LogService());
   const guard = useTapGuard();
-  const [barcodeText] = useState(() => applyMask(BAR_CODE_MASK, bill.barcode));
+  const [barcodeText] = useState(() => formatBillNumber(bill.barcode));
 
   useEffect(() => {
     void model.load();

@@ -5,7 +5,7 @@ import { assetUrl } from '../../kit/asset-url';
 import { ButtonAppBarShare } from '../../kit/button-app-bar-share';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
-import { applyMask, BAR_CODE_MASK } from '../../kit/masks';
+import { formatBillNumber } from '../../kit/bill-number';
 import { useTapGuard } from '../../kit/tap-guard';
 import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import { buildReceiptContent, type ReceiptContent } from './receipt-content';
@@ -40,11 +40,7 @@ export function ReceiptBody(props: ReceiptBodyProps) {
   const navigator = useNavigator();
   const [controller] = useState(() => new ReceiptController());
   const [content] = useState(() =>
-    buildReceiptContent(
-      props.paymentDataResponse,
-      (value) => controller.getCorrectMoneyFormat(value),
-      (text) => applyMask(BAR_CODE_MASK, text),
-    ),
+    buildReceiptContent(props.paymentDataResponse, (value) => controller.getCorrectMoneyFormat(value), formatBillNumber),
   );
   const sharing = useTapGuard();
 
