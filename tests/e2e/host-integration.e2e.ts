@@ -125,6 +125,10 @@ describe('log export and crash severity', () => {
     expect(uat?.text).toContain('SUCCESS ON GET REQUISITION FOR METHOD_BARCODE');
     expect(uat?.text).not.toContain(CARD_ANA.cardNumber);
 
+    // The panel's button shows the same files to a person.
+    await flow.page.getByRole('button', { name: 'Exportar logs do módulo' }).click();
+    await expect.poll(() => flow.page.locator('#logs-output').textContent()).toContain(`UUID FOR METHOD_BARCODE = ${requestId}`);
+
     const crashes = await flow.crashes();
     expect(crashes).toContainEqual(
       expect.objectContaining({
@@ -142,6 +146,8 @@ describe('log export and crash severity', () => {
     expect(await flow.page.evaluate(() => window.hostSim.exportLogs())).toEqual({
       error: { code: 'NOT_AVAILABLE', message: expect.any(String) },
     });
+    await flow.page.getByRole('button', { name: 'Exportar logs do módulo' }).click();
+    await expect.poll(() => flow.page.locator('#logs-output').textContent()).toContain('recusado: NOT_AVAILABLE');
   });
 });
 
