@@ -4,7 +4,7 @@ import { EnvironmentConfig } from '../../core/config/environment-config';
 import { MODULE_VERSION } from '../../core/config/module-version';
 import { builtForEnvironment, settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
-import { pickHostTransport, type HostWindowLike } from '../../core/host/host-transport';
+import { pickHostTransport } from '../../core/host/host-transport';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
 import { webDeviceIdSource } from '../../core/platform/device-id-source';
@@ -14,7 +14,7 @@ import { LogService } from '../../core/platform/log-service';
 import { browserLogFileStore } from '../../core/platform/opfs-log-file-store';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
-import { AppStores } from './app-stores';
+import { AppStores } from '../kit/app-stores';
 import { entryRoute } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
 import { Navigator } from '../navigation/navigator';
@@ -46,7 +46,7 @@ function installPlatformServices(): void {
 
 export async function main(): Promise<void> {
   installPlatformServices();
-  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window as unknown as HostWindowLike, settings.hostOrigin)));
+  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
   bridge.serve(LOG_EXPORT_METHOD, () =>
     exportLogs({
       store: () => LogService.fileStore(),

@@ -3,7 +3,7 @@ import { barCodeRequestFromScanner } from '../../../core/api/bill/bar-code-reque
 import type { Navigator } from '../../navigation/navigator';
 import { ROUTES } from '../../navigation/route-names';
 import { MessageBarcodeScreen } from '../message-barcode/message-barcode-screen';
-import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
+import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
 import { routeForScannerResult } from './scanner-result';
 
 export function routeScannerAnswer(answer: string | null | undefined, navigator: Navigator): void {

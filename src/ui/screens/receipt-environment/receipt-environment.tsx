@@ -18,7 +18,7 @@ export function ReceiptEnvironment() {
 
   useEffect(() => {
     let active = true;
-    setup
+    void setup
       .getNativeEnvironment()
       // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.
       .catch((error: unknown) => reportError(error, 'receipt environment request failed'))
