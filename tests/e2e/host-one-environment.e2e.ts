@@ -3,8 +3,7 @@
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
-// @ts-expect-error plain ESM script without type declarations
-import { VITE, runNode } from '../../scripts/build-tools.mjs';
+import { VITE, runNode as run } from '../../scripts/build-tools.mjs';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { BUILD_DIR, e2eSettings } from './support/e2e-env';
@@ -13,11 +12,6 @@ import { openFlow } from './support/flow';
 const e2e = useBrowser();
 // Under the host page's folder, so the test server already serves it.
 const PROD_MODULE = './prod-only/module/';
-const run = runNode as (
-  script: string,
-  args: string[],
-  options: { env: Record<string, string>; quiet: boolean },
-) => Promise<void>;
 
 beforeAll(async () => {
   await run(
