@@ -8,7 +8,6 @@
  *
  * "FINISHED" is written only for a final answer, so a payment left unknown stays tracked.
  */
-import { isDecodeError } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../platform/cache-keys';
 import { BarcodePostService } from './barcode-post-service';
@@ -145,9 +144,11 @@ async function runMoney<E extends { success?: boolean | undefined }>(
   const poster = profile.postService(options);
   let postStatus: number | null = null;
   let statusUrl: string | null = null;
+  let posted = false;
   const stages: RequestStages = {
     ...profile.stages(options),
     post: async (url, id, method, body) => {
+      posted = true;
       const { result, status } = await poster.send(url, id, method, body);
       postStatus = status;
       if (typeof result.url === 'string' && result.url !== '') {
@@ -166,8 +167,8 @@ async function runMoney<E extends { success?: boolean | undefined }>(
       return postValidation.data !== undefined && postValidation.data.success === false;
     });
   } catch (error) {
-    // The accepted-request body could not be read: the request went out all the same.
-    if (!isDecodeError(error)) throw error;
+    // Whatever broke once the request was on its way (an unreadable accepted body, no waitFor), it went out.
+    if (!posted) throw error;
     return { error: true, timeout: true, data: null, outcome: 'unknown', statusUrl };
   }
   if (exchange.kind === 'post-failed') {

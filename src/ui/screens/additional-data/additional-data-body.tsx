@@ -1,5 +1,5 @@
 // The card's second secret, asked with the back end's prompt and length.
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
 import { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import { ButtonWithBackground } from '../../kit/button-with-background';
@@ -7,6 +7,7 @@ import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../kit/app-stores';
 import { useNavigator } from '../../navigation/navigator-context';
 import { PAYMENT_BARCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
+import { PAYMENT_REFUSED } from '../message-payment/message-payment-screen';
 import { openBillPayment, openQrConfirmation } from '../password/payment-next-page';
 import { PinCode } from '../../kit/pin-code';
 import { PinCodeStore } from '../../kit/pin-code-store';
@@ -26,6 +27,8 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
   const store = useAppStore(AdditionalDataStore);
   const guard = useTapGuard();
   const additional = args.additionalDataResponse.additionalData;
+  // A new field after a refused payment: its secret is not there when the user comes back.
+  const [entry, setEntry] = useState(0);
 
   useEffect(() => {
     // The field starts empty, so neither may the button nor the stored secret be left from last time.
@@ -66,9 +69,22 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
     });
   };
 
+  const clearEntry = (): void => {
+    store.changeAdditionalDataBtn(false);
+    pinStore.updatePinCodeAdditionalValue('');
+    setEntry((n) => n + 1);
+  };
+
   const onConfirm = (): void => {
     if (!store.isAdditionalDataBtnEnable.value) return;
-    guard.runUntilSettled(complete, () => undefined);
+    // Back from a payment that was not made: the secret is typed afresh.
+    guard.runUntilSettled(
+      () =>
+        complete().then((result) => {
+          if (result === PAYMENT_REFUSED) clearEntry();
+        }),
+      () => undefined,
+    );
   };
 
   // An empty prompt would leave the page without a title and the field without a name.
@@ -78,7 +94,7 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
     <main class="additional-data-body">
       <h1 class={textStyles.txtTitle}>{title}</h1>
       <p class={textStyles.txtSubTitle}>Norva Maxi</p>
-      <PinCode kind="ADDITIONAL_DATA_WIDGET" length={additional?.fieldSize} label={title} />
+      <PinCode key={entry} kind="ADDITIONAL_DATA_WIDGET" length={additional?.fieldSize} label={title} />
       <div class="password-actions">
         <ButtonWithBackground
           startButtonText="Confirmar"

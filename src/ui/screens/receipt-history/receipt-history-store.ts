@@ -1,5 +1,5 @@
 // State of one history screen: the session's card end, and the one list call and its outcome.
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import type { JsonData } from '../../../core/host/json-data';
 import { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
 import { historyCallFailed, historyOutcome, type HistoryOutcome, type ReceiptListResult } from './receipt-history-outcome';
@@ -15,8 +15,8 @@ export interface ReceiptHistoryDeps {
 
 export class ReceiptHistoryStore {
   readonly session = signal<JsonData | undefined>(undefined);
-  readonly cardEnd = signal('');
-  readonly email = signal('');
+  readonly cardEnd = computed(() => this.session.value?.card.lastFour ?? '');
+  readonly email = computed(() => this.session.value?.user.email ?? '');
   readonly outcome = signal<HistoryOutcome>({ kind: 'waiting' });
   private started = false;
   private disposed = false;
@@ -44,8 +44,6 @@ export class ReceiptHistoryStore {
     }
     if (session && !this.disposed) {
       this.session.value = session;
-      this.cardEnd.value = session.card.lastFour;
-      this.email.value = session.user.email ?? '';
     }
     // Without a session the call still goes out, with an empty e-mail.
     const request = new ReceiptRequest(session?.user.email ?? '');

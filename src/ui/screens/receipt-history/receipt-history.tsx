@@ -1,6 +1,5 @@
 // The history screen: app bar with the card end, and the list call's outcome (list or message).
 import { useEffect, useState } from 'preact/hooks';
-import { assetUrl } from '../../kit/asset-url';
 import { ProgressIndicator } from '../../kit/progress-indicator';
 import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
@@ -17,7 +16,6 @@ import './receipt-history.css';
 import { ROUTES } from '../../navigation/route-names';
 
 export const HISTORY_FAILURE_TITLE = 'Operação não realizada.';
-const errorIcon = typeof Image === 'undefined' ? { src: '' } : new Image();
 
 export function ReceiptHistory() {
   const navigator = useNavigator();
@@ -25,8 +23,6 @@ export function ReceiptHistory() {
   const reportError = useErrorReporter();
   const [store] = useState(() => new ReceiptHistoryStore(defaultReceiptHistoryDeps(reportError)));
   useEffect(() => {
-    // Fetched now so the no-connection and failure messages still have their picture offline.
-    errorIcon.src = assetUrl('assets/icons/error.png');
     store.start();
     return () => store.dispose();
   }, [store]);
