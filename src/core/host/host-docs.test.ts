@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readFromModule, type FromModule } from '../../../host/sdk/bridge-messages';
-import { LOG_EXPORT_METHOD } from '../platform/log-export';
+import { LOG_EXPORT_METHOD } from './log-export';
 import { HostChannel, HostMethod } from './host-channels';
 import {
   CRASH_EVENTS,

@@ -9,8 +9,9 @@ import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
 import { webDeviceIdSource } from '../../core/platform/device-id-source';
 import { DeviceInformations } from '../../core/platform/device-informations';
-import { exportLogs, LOG_EXPORT_METHOD } from '../../core/platform/log-export';
+import { exportLogs, LOG_EXPORT_METHOD } from '../../core/host/log-export';
 import { LogService } from '../../core/platform/log-service';
+import { hostLogSession } from '../../core/host/log-session';
 import { browserLogFileStore } from '../../core/platform/opfs-log-file-store';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
@@ -41,6 +42,7 @@ export function installEscapedErrorGuard(win: Window): void {
 function installPlatformServices(): void {
   CacheData.useStore(openBrowserPreferencesStore);
   LogService.useFileStore(browserLogFileStore());
+  LogService.useSessionReader(hostLogSession);
   DeviceInformations.useDeviceIdSource(webDeviceIdSource);
 }
 

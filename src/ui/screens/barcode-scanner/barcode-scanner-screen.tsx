@@ -1,11 +1,12 @@
 // Entry of the bill flow: pending-payment check, the one-time tip, then the camera scanner.
 import { useEffect, useState } from 'preact/hooks';
-import { BarcodeGetService } from '../../../core/engine/barcode-get-service';
+import { PendingPaymentService } from '../../../core/api/services/pending-payment-service';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
 import { MessageBody } from '../../kit/message-body';
 import { ProgressPage } from '../../kit/progress-indicator';
+import { WAITING_BILL_SCANNER } from '../../kit/waiting-texts';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { useErrorReporter } from '../../kit/error-reporter';
@@ -24,7 +25,7 @@ import { ROUTES } from '../../navigation/route-names';
 export function BarcodeScanner() {
   const navigator = useNavigator();
   const [scanner] = useState(() => new ScannerController(new BarcodeOrvoPlugin(moduleScanner(navigator))));
-  const [getService] = useState(() => new BarcodeGetService());
+  const [getService] = useState(() => new PendingPaymentService());
   const [environment] = useState(() => {
     const setup = new SetupEnvironment();
     setup.flow = 'PAYMENT';
@@ -99,5 +100,5 @@ export function BarcodeScanner() {
       />
     );
   }
-  return <ProgressPage />;
+  return <ProgressPage waiting={WAITING_BILL_SCANNER} />;
 }

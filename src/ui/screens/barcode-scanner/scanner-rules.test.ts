@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeForScannerResult, type ScannerRoute } from './scanner-result';
-import type { PendingPaymentCheck } from '../../../core/engine/barcode-get-service';
+import type { PendingPaymentCheck } from '../../../core/api/services/pending-payment-service';
 import { decideScannerStart, type ScannerStart } from './scanner-start';
 
 describe('routeForScannerResult', () => {

@@ -1,5 +1,5 @@
 // What the scanner route shows first when it starts.
-import type { PendingPaymentCheck } from '../../../core/engine/barcode-get-service';
+import type { PendingPaymentCheck } from '../../../core/api/services/pending-payment-service';
 
 export type ScannerStart = 'tip' | 'pendingConfirmed' | 'pendingProcessing' | 'scan';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
 import { buildPaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { PaymentDataResponse } from '../../../core/api/bill/payment-data-response';
-import { BodyResponse } from '../../../core/engine/body-response';
+import { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
 import { Navigator } from '../../navigation/navigator';
@@ -16,7 +16,7 @@ const answer = vi.hoisted(() => ({
   status: (): Promise<unknown> => new Promise(() => undefined),
 }));
 
-vi.mock('../../../core/api/bill/barcode-payment-service', () => ({
+vi.mock('../../../core/api/services/barcode-payment-service', () => ({
   BarcodePaymentService: class {
     sendToPaymentApi() {
       return answer.next();

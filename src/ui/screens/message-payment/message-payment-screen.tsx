@@ -1,13 +1,14 @@
 // Bill payment: sends the payment once and shows its outcome.
 import { useState } from 'preact/hooks';
 import { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
-import { BarcodePaymentService } from '../../../core/api/bill/barcode-payment-service';
-import type { BodyResponse } from '../../../core/engine/body-response';
+import { BarcodePaymentService } from '../../../core/api/services/barcode-payment-service';
+import type { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { isDecodeError } from '../../../core/json/decode';
 import { MessageBody, type MessageBodyProps } from '../../kit/message-body';
 import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { MoneyOperationScreen, type UnconfirmedTexts } from '../../kit/money-operation-screen';
+import { WAITING_PAYMENT } from '../../kit/waiting-texts';
 import type { MoneyOperationResult } from '../../../core/engine/money-operation';
 import { PendingPayment } from '../../../core/engine/pending-payment';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
@@ -93,6 +94,7 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
   return (
     <MoneyOperationScreen
       name="bill payment"
+      waiting={WAITING_PAYMENT}
       operation={() => service.sendToPaymentApi(props.paymentDataRequest)}
       askStatus={(url) => service.askPaymentStatus(url)}
       renderFinal={renderFinal}

@@ -5,7 +5,7 @@ import { buildQrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-
 import { buildQrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
 import { QrCodePaymentResponse } from '../../../core/api/qrcode/qr-code-payment-response';
 import { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import { BodyResponseQrCode } from '../../../core/api/envelopes/body-response-qr-code';
 import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
 import { Navigator } from '../../navigation/navigator';
@@ -13,13 +13,13 @@ import { MessageQrCodeConfirmationScreen } from './message-qr-code-confirmation-
 
 const sent = vi.hoisted(() => ({ payment: vi.fn(), cancellation: vi.fn(), askPayment: vi.fn(), askCancellation: vi.fn() }));
 
-vi.mock('../../../core/api/qrcode/qr-code-payment-service', () => ({
+vi.mock('../../../core/api/services/qr-code-payment-service', () => ({
   QRCodePaymentService: class {
     sendToPaymentApiQrcode = sent.payment;
     askPaymentStatus = sent.askPayment;
   },
 }));
-vi.mock('../../../core/api/qrcode/qr-code-cancelation-service', () => ({
+vi.mock('../../../core/api/services/qr-code-cancelation-service', () => ({
   QRCodeCancelationService: class {
     sendToCancelationApiQrcode = sent.cancellation;
     askCancellationStatus = sent.askCancellation;

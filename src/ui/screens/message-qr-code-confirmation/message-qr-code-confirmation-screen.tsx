@@ -1,16 +1,17 @@
 // Sends the payment or the cancellation of a looked-up code and shows how it ended.
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { QRCodeCancelationService } from '../../../core/api/qrcode/qr-code-cancelation-service';
+import { QRCodeCancelationService } from '../../../core/api/services/qr-code-cancelation-service';
 import type { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import type { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
-import { QRCodePaymentService } from '../../../core/api/qrcode/qr-code-payment-service';
+import { QRCodePaymentService } from '../../../core/api/services/qr-code-payment-service';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import type { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import type { BodyResponseQrCode } from '../../../core/api/envelopes/body-response-qr-code';
 import type { MoneyOperationResult } from '../../../core/engine/money-operation';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { MessageBody } from '../../kit/message-body';
 import { MoneyOperationScreen } from '../../kit/money-operation-screen';
+import { WAITING_CANCELLATION, WAITING_PAYMENT } from '../../kit/waiting-texts';
 import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import {
   confirmationOperation,
@@ -63,6 +64,7 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
   return (
     <MoneyOperationScreen
       name="QR code confirmation"
+      waiting={operation === 'cancellation' ? WAITING_CANCELLATION : WAITING_PAYMENT}
       operation={send}
       askStatus={askStatus}
       renderFinal={(result) => view(confirmationOutcome(operation, envelopeOf(result)))}

@@ -11,6 +11,8 @@ export interface ReceiptHistoryDeps {
   /** The pending-payment check; started and left to run on its own. */
   checkPending(): Promise<unknown>;
   reportError(error: unknown, reason: string): void;
+  /** Whether the internet answers now; without it a failed call is told as a failure. */
+  isReachable?(): Promise<boolean>;
 }
 
 export class ReceiptHistoryStore {
@@ -31,6 +33,13 @@ export class ReceiptHistoryStore {
     void this.load();
   }
 
+  /** "Tentar novamente" after a lost connection: asks for the list again (it changes nothing). */
+  retry(): void {
+    if (this.disposed || this.outcome.value.kind !== 'offline') return;
+    this.outcome.value = { kind: 'waiting' };
+    void this.load();
+  }
+
   dispose(): void {
     this.disposed = true;
   }
@@ -46,7 +55,7 @@ export class ReceiptHistoryStore {
       this.session.value = session;
     }
     // Without a session the call still goes out, with an empty e-mail.
-    const request = new ReceiptRequest(session?.user.email ?? '');
+    const request = new ReceiptRequest({ userId: session?.user.email ?? '' });
     let outcome: HistoryOutcome;
     try {
       outcome = historyOutcome(await this.deps.fetchReceipts(request));
@@ -54,6 +63,7 @@ export class ReceiptHistoryStore {
       this.deps.reportError(error, 'receipt list call failed');
       outcome = historyCallFailed();
     }
+    if (outcome.kind === 'failure' && this.deps.isReachable && !(await this.deps.isReachable())) outcome = { kind: 'offline' };
     if (!this.disposed) this.outcome.value = outcome;
   }
 }

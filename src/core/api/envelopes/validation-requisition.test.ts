@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../config/environment-config';
-import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
-import { Modo, ModoQrCode } from '../config/modo';
-import { DecodeError } from '../json/decode';
-import { installMemoryLog } from '../platform/log-service-testing';
-import type { MemoryLogFileStore } from '../platform/log-file-store';
+import { EnvironmentConfig } from '../../config/environment-config';
+import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
+import { Modo, ModoQrCode } from '../../config/modo';
+import { DecodeError } from '../../json/decode';
+import { installMemoryLog } from '../../platform/log-service-testing';
+import type { MemoryLogFileStore } from '../../platform/log-file-store';
 import { BarcodeValidationRequisition } from './barcode-validation-requisition';
 import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
-import type { GetResult } from './result-maps';
+import type { GetResult } from '../../engine/result-maps';
 
 let logs: MemoryLogFileStore;
 

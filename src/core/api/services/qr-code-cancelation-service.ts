@@ -1,10 +1,11 @@
 import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
 import type { EndpointsQrCode } from '../../config/endpoints-qr-code';
-import type { BodyResponseQrCode } from '../../engine/body-response-qr-code';
+import type { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { METHOD_CANCELATION_QR_CODE } from '../../engine/method-codes';
-import { askQrMoneyStatus, runQrMoneyOperation, type MoneyOperationResult } from '../../engine/money-operation';
+import { type MoneyOperationResult } from '../../engine/money-operation';
+import { askQrMoneyStatus, runQrMoneyOperation } from '../envelopes/run-money-operation';
 import type { EngineOptions } from '../../engine/request-operation';
-import type { QrCodeCancellationDataRequest } from './qr-code-cancellation-data-request';
+import type { QrCodeCancellationDataRequest } from '../qrcode/qr-code-cancellation-data-request';
 
 /** The cancellation of an earlier QR code payment; the request is sent as given. */
 export class QRCodeCancelationService {

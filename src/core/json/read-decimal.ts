@@ -1,5 +1,5 @@
-import { DecodeError, kindOf } from '../json/decode';
-import type { ObjectReader } from '../json/decode';
+import { DecodeError, kindOf } from './decode';
+import type { ObjectReader } from './decode';
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -1,9 +1,10 @@
 import { EnvironmentConfig } from '../../config/environment-config';
 import type { Endpoints } from '../../config/endpoints';
-import type { BodyResponse } from '../../engine/body-response';
+import type { BodyResponse } from '../envelopes/body-response';
 import { METHOD_DETAIL_RECEIPT } from '../../engine/method-codes';
-import { runBillOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
-import type { ReceiptDetailRequest } from './receipt-detail-request';
+import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { runBillOperation } from '../envelopes/run-operation';
+import type { ReceiptDetailRequest } from '../receipts/receipt-detail-request';
 
 /** The detail of one paid bill. Its method code makes the engine use the receipt token. */
 export class BarcodeReceiptDetailService {

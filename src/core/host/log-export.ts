@@ -2,10 +2,10 @@
 // Outside PROD only, as the files themselves.
 import { ENVIRONMENT_NAMES } from '../config/settings-schema';
 import { UNSET_ENVIRONMENT_NAME, type EnvironmentShortName } from '../config/environment-labels';
-import { ModuleCallRefusal } from '../host/host-bridge';
+import { ModuleCallRefusal } from './host-bridge';
 import type { JsonValue } from '../json/decode';
-import type { LogFileStore } from './log-file-store';
-import { logFileName } from './log-service';
+import type { LogFileStore } from '../platform/log-file-store';
+import { logFileName } from '../platform/log-service';
 
 export const LOG_EXPORT_METHOD = 'exportLogs';
 export const LOG_EXPORT_REFUSED = 'NOT_AVAILABLE';

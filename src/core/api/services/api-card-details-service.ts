@@ -1,10 +1,11 @@
 import { EnvironmentConfig } from '../../config/environment-config';
 import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
-import type { BodyResponse } from '../../engine/body-response';
-import type { BodyResponseQrCode } from '../../engine/body-response-qr-code';
+import type { BodyResponse } from '../envelopes/body-response';
+import type { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { METHOD_BALANCE, METHOD_BALANCE_QR_CODE, METHOD_CARD_DETAILS } from '../../engine/method-codes';
-import { runBillOperation, runQrOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
-import type { CardDetailsRequest } from './card-details-request';
+import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { runBillOperation, runQrOperation } from '../envelopes/run-operation';
+import type { CardDetailsRequest } from '../bill/card-details-request';
 
 /**
  * The card's product and balance per benefit, for the bill and the QR flow. Both post the same

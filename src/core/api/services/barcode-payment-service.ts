@@ -1,8 +1,9 @@
 import { EnvironmentConfig } from '../../config/environment-config';
 import type { Endpoints } from '../../config/endpoints';
-import { BodyResponse } from '../../engine/body-response';
+import { BodyResponse } from '../envelopes/body-response';
 import { METHOD_PAYMENT } from '../../engine/method-codes';
-import { askBillMoneyStatus, runBillMoneyOperation, type MoneyOperationResult } from '../../engine/money-operation';
+import { type MoneyOperationResult } from '../../engine/money-operation';
+import { askBillMoneyStatus, runBillMoneyOperation } from '../envelopes/run-money-operation';
 import { PAYMENT_WAIT_FOR_MS, type EngineOptions } from '../../engine/request-operation';
 import { CacheData } from '../../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../../platform/cache-keys';
@@ -17,7 +18,7 @@ import {
   type SecretEncryptor,
 } from '../card-secret-encryption';
 import { serviceLog } from '../service-log';
-import type { PaymentDataRequest } from './payment-data-request';
+import type { PaymentDataRequest } from '../bill/payment-data-request';
 
 /** The bill payment. One service per payment result screen. */
 export class BarcodePaymentService {

@@ -1,11 +1,11 @@
 // Outcome validation of the bill and receipt flows (BodyResponse).
-import { EnvironmentConfig } from '../config/environment-config';
+import { EnvironmentConfig } from '../../config/environment-config';
 import { BodyResponse } from './body-response';
-import { CONTENT_SERVICE_UNAVAILABLE, CONTENT_SOMETHING_WRONG, MESSAGE_NO_COMMUNICATION } from './engine-texts';
-import type { EngineOptions } from './engine-options';
-import { BILL_SUCCESS_METHODS } from './method-codes';
-import type { GetResult } from './result-maps';
-import { ValidationRequisition, errorBodyMessage, type ValidationProfile } from './validation-requisition';
+import { CONTENT_SERVICE_UNAVAILABLE, CONTENT_SOMETHING_WRONG, MESSAGE_NO_COMMUNICATION } from '../../engine/engine-texts';
+import type { EngineOptions } from '../../engine/engine-options';
+import { BILL_SUCCESS_METHODS } from '../../engine/method-codes';
+import type { GetResult } from '../../engine/result-maps';
+import { ValidationRequisition, errorBodyMessage, type ValidationProfile } from '../../engine/validation-requisition';
 
 const unavailable = (): BodyResponse => BodyResponse.failure(CONTENT_SERVICE_UNAVAILABLE, CONTENT_SERVICE_UNAVAILABLE);
 

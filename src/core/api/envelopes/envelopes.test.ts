@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '../json/decode';
+import { DecodeError } from '../../json/decode';
 import { BodyResponse } from './body-response';
 import { BodyResponseQrCode } from './body-response-qr-code';
-import { UriResponse } from './uri-response';
+import { UriResponse } from '../../engine/uri-response';
 
 const HEADER = {
   xRequestId: 'r-1',

@@ -1,9 +1,10 @@
 import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
 import type { EndpointsQrCode } from '../../config/endpoints-qr-code';
-import type { BodyResponseQrCode } from '../../engine/body-response-qr-code';
+import type { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { METHOD_QRCODE } from '../../engine/method-codes';
-import { runQrOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
-import type { QrCodeRequest } from './qr-code-request';
+import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { runQrOperation } from '../envelopes/run-operation';
+import type { QrCodeRequest } from '../qrcode/qr-code-request';
 
 /** The lookup of a scanned QR code. One service per lookup screen. */
 export class QRCodeConsultService {

@@ -1,9 +1,10 @@
 import { EnvironmentConfig } from '../../config/environment-config';
 import type { Endpoints } from '../../config/endpoints';
-import type { BodyResponse } from '../../engine/body-response';
+import type { BodyResponse } from '../envelopes/body-response';
 import { METHOD_BARCODE } from '../../engine/method-codes';
-import { runBillOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
-import type { BarCodeRequest } from './bar-code-request';
+import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { runBillOperation } from '../envelopes/run-operation';
+import type { BarCodeRequest } from '../bill/bar-code-request';
 
 /** The bill lookup. One service per bill lookup screen. */
 export class BarcodeConsultService {

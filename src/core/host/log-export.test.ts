@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EnvironmentShortName } from '../config/environment-labels';
 import { exportLogs } from './log-export';
-import { MemoryLogFileStore } from './log-file-store';
+import { MemoryLogFileStore } from '../platform/log-file-store';
 
 const DAY = new Date(2022, 2, 5, 10, 0, 0);
 

@@ -1,10 +1,11 @@
 import { EnvironmentConfig } from '../../config/environment-config';
 import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
-import type { BodyResponse } from '../../engine/body-response';
-import type { BodyResponseQrCode } from '../../engine/body-response-qr-code';
+import type { BodyResponse } from '../envelopes/body-response';
+import type { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { METHOD_ADDITIONAL_DATA, METHOD_ADDITIONAL_DATA_QRCODE } from '../../engine/method-codes';
-import { runBillOperation, runQrOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
-import type { AdditionalDataRequest } from './additional-data-request';
+import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { runBillOperation, runQrOperation } from '../envelopes/run-operation';
+import type { AdditionalDataRequest } from '../bill/additional-data-request';
 
 /**
  * Whether the card needs the additional secret, for the bill and the QR flow. Both record

@@ -1,9 +1,10 @@
 import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
 import type { EndpointsQrCode } from '../../config/endpoints-qr-code';
-import { BodyResponseQrCode } from '../../engine/body-response-qr-code';
+import { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { TITLE_OPERATION_FAILED } from '../../engine/engine-texts';
 import { METHOD_PAYMENT_QR_CODE } from '../../engine/method-codes';
-import { askQrMoneyStatus, runQrMoneyOperation, type MoneyOperationResult } from '../../engine/money-operation';
+import { type MoneyOperationResult } from '../../engine/money-operation';
+import { askQrMoneyStatus, runQrMoneyOperation } from '../envelopes/run-money-operation';
 import { PAYMENT_WAIT_FOR_MS } from '../../engine/request-operation';
 import { CacheData } from '../../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../../platform/cache-keys';
@@ -16,7 +17,7 @@ import {
   type SecretEncryptionLog,
 } from '../card-secret-encryption';
 import { serviceLog } from '../service-log';
-import type { QrCodePaymentDataRequest } from './qr-code-payment-data-request';
+import type { QrCodePaymentDataRequest } from '../qrcode/qr-code-payment-data-request';
 
 /** The payment of a QR code. One service per confirmation screen. */
 export class QRCodePaymentService {

@@ -1,16 +1,16 @@
 // Final envelope of the QR code flow.
-import { readObject, type JsonObject } from '../json/decode';
-import type { AdditionalDataResponse } from '../api/bill/additional-data-response';
-import type { CardDetailsResponse } from '../api/bill/card-details-response';
-import type { QrCodeCancellationResponse } from '../api/qrcode/qr-code-cancellation-response';
-import type { QrCodePaymentResponse } from '../api/qrcode/qr-code-payment-response';
-import type { QrCodeResponse } from '../api/qrcode/qr-code-response';
-import { readEnvelopeData } from './envelope-data-entry';
-import { EnvelopeHeader, readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader } from './envelope-header';
-import { QR_ENVELOPE_DATA } from './qr-envelope-data';
-import { readTransactionLog } from './read-transaction-log';
+import { readObject, type JsonObject } from '../../json/decode';
+import type { AdditionalDataResponse } from '../bill/additional-data-response';
+import type { CardDetailsResponse } from '../bill/card-details-response';
+import type { QrCodeCancellationResponse } from '../qrcode/qr-code-cancellation-response';
+import type { QrCodePaymentResponse } from '../qrcode/qr-code-payment-response';
+import type { QrCodeResponse } from '../qrcode/qr-code-response';
+import { readEnvelopeData } from '../../engine/envelope-data-entry';
+import { EnvelopeHeader, readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader } from '../../engine/envelope-header';
+import { QR_ENVELOPE_DATA, type QrEnvelopeData } from './qr-envelope-data';
+import { readTransactionLog } from '../../engine/read-transaction-log';
 
-export class BodyResponseQrCode extends EnvelopeHeader {
+export class BodyResponseQrCode extends EnvelopeHeader implements QrEnvelopeData {
   success?: boolean | undefined;
   titleError?: string | undefined;
   contentError?: string | undefined;

@@ -1,18 +1,18 @@
 // Final envelope of the bill and receipt flows.
-import { readObject, type JsonObject } from '../json/decode';
-import type { AdditionalDataResponse } from '../api/bill/additional-data-response';
-import type { BarcodeDataResponse } from '../api/bill/barcode-data-response';
-import type { CardDetailsResponse } from '../api/bill/card-details-response';
-import type { PaymentDataResponse } from '../api/bill/payment-data-response';
-import type { PaidReceiptInvoice } from '../api/receipts/paid-receipt-invoice';
-import type { ReceiptDetailResponse } from '../api/receipts/receipt-detail-response';
-import { BILL_ENVELOPE_DATA } from './bill-envelope-data';
-import { readEnvelopeData } from './envelope-data-entry';
-import { EnvelopeHeader, readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader } from './envelope-header';
-import { TITLE_OPERATION_FAILED } from './engine-texts';
-import { readTransactionLog } from './read-transaction-log';
+import { readObject, type JsonObject } from '../../json/decode';
+import type { AdditionalDataResponse } from '../bill/additional-data-response';
+import type { BarcodeDataResponse } from '../bill/barcode-data-response';
+import type { CardDetailsResponse } from '../bill/card-details-response';
+import type { PaymentDataResponse } from '../bill/payment-data-response';
+import type { PaidReceiptInvoice } from '../receipts/paid-receipt-invoice';
+import type { ReceiptDetailResponse } from '../receipts/receipt-detail-response';
+import { BILL_ENVELOPE_DATA, type BillEnvelopeData } from './bill-envelope-data';
+import { readEnvelopeData } from '../../engine/envelope-data-entry';
+import { EnvelopeHeader, readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader } from '../../engine/envelope-header';
+import { TITLE_OPERATION_FAILED } from '../../engine/engine-texts';
+import { readTransactionLog } from '../../engine/read-transaction-log';
 
-export class BodyResponse extends EnvelopeHeader {
+export class BodyResponse extends EnvelopeHeader implements BillEnvelopeData {
   message?: string | undefined;
   titleError?: string | undefined;
   contentError?: string | undefined;

@@ -1,11 +1,11 @@
 // Outcome validation of the QR code flow (BodyResponseQrCode).
-import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
+import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
 import { BodyResponseQrCode } from './body-response-qr-code';
-import { CONTENT_SERVICE_UNAVAILABLE, CONTENT_SOMETHING_WRONG, TITLE_OPERATION_FAILED } from './engine-texts';
-import type { EngineOptions } from './engine-options';
-import { QR_SUCCESS_METHODS } from './method-codes';
-import type { GetResult } from './result-maps';
-import { ValidationRequisition, jsonText, type ValidationProfile } from './validation-requisition';
+import { CONTENT_SERVICE_UNAVAILABLE, CONTENT_SOMETHING_WRONG, TITLE_OPERATION_FAILED } from '../../engine/engine-texts';
+import type { EngineOptions } from '../../engine/engine-options';
+import { QR_SUCCESS_METHODS } from '../../engine/method-codes';
+import type { GetResult } from '../../engine/result-maps';
+import { ValidationRequisition, jsonText, type ValidationProfile } from '../../engine/validation-requisition';
 
 export const QR_LOG_FLOW = 'QR_CODE';
 
