@@ -174,6 +174,8 @@ function describeMessage(entry: LoggedMessage): string {
 
 function renderState(): void {
   renderSecrets();
+  const ready = host.ready;
+  $('ready-info').textContent = ready ? `módulo ${ready.version}, protocolo ${ready.protocol}` : '';
   closedPanel.hidden = !sim.closed;
   frame.hidden = sim.closed;
   const waiting = sim.scannerWaiting;
@@ -333,6 +335,19 @@ function setupPanel(): void {
   });
 
   $('log-clear').addEventListener('click', () => sim.clearLog());
+  $('logs-export').addEventListener('click', () => {
+    const output = $('logs-output');
+    output.hidden = false;
+    output.textContent = 'pedindo os logs ao módulo…';
+    void api.exportLogs().then((answer) => {
+      if ('error' in answer) {
+        output.textContent = `recusado: ${answer.error.code} (${answer.error.message})`;
+        return;
+      }
+      const { files } = answer.logs;
+      output.textContent = files.length ? files.map((file) => `=== ${file.name}\n${file.text}`).join('\n') : 'nenhum log hoje';
+    });
+  });
 }
 
 function configure(input: HostSimConfigInput): void {

@@ -125,6 +125,10 @@ describe('log export and crash severity', () => {
     expect(uat?.text).toContain('SUCCESS ON GET REQUISITION FOR METHOD_BARCODE');
     expect(uat?.text).not.toContain(CARD_ANA.cardNumber);
 
+    // The panel's button shows the same files to a person.
+    await flow.page.getByRole('button', { name: 'Exportar logs do módulo' }).click();
+    await expect.poll(() => flow.page.locator('#logs-output').textContent()).toContain(`UUID FOR METHOD_BARCODE = ${requestId}`);
+
     const crashes = await flow.crashes();
     expect(crashes).toContainEqual(
       expect.objectContaining({
@@ -142,19 +146,23 @@ describe('log export and crash severity', () => {
     expect(await flow.page.evaluate(() => window.hostSim.exportLogs())).toEqual({
       error: { code: 'NOT_AVAILABLE', message: expect.any(String) },
     });
+    await flow.page.getByRole('button', { name: 'Exportar logs do módulo' }).click();
+    await expect.poll(() => flow.page.locator('#logs-output').textContent()).toContain('recusado: NOT_AVAILABLE');
   });
 });
 
 describe('host simulator', () => {
-  it('fits a 360 px window with the whole module frame in view', async () => {
-    await e2e.page.setViewportSize({ width: 360, height: 740 });
+  it.each([360, 320])('fits a %i px window with the whole module frame in view', async (width) => {
+    await e2e.page.setViewportSize({ width, height: 740 });
     const flow = await openFlow(e2e.page, { route: '/receipt_history', session: SESSION_ANA });
     await flow.waitForCalls('getEnvironment');
-    const width = await e2e.page.evaluate(() => document.documentElement.scrollWidth);
-    expect(width).toBeLessThanOrEqual(360);
+    expect(await e2e.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     const box = await e2e.page.locator('#module-frame').boundingBox();
-    expect(box?.x).toBeGreaterThanOrEqual(0);
-    expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(360);
+    if (!box) throw new Error('the module frame is not shown');
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    // Scaled, not cropped: the phone's proportions stay.
+    expect(box.height / box.width).toBeCloseTo(740 / 360, 1);
   });
 
   it("shows the PIN and additional secret of the chosen session's card", async () => {

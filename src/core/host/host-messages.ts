@@ -1,6 +1,6 @@
 // Messages between the module and the host app. Plain JSON objects on every transport.
 import { isJsonObject, type JsonValue } from '../json/decode';
-import type { CrashMessage } from '../platform/crash-messages';
+import type { CrashMessage, CrashSeverity } from '../platform/crash-messages';
 
 export interface CallMessage {
   readonly type: 'call';
@@ -47,6 +47,7 @@ export type ModuleMessage = CallMessage | CloseMessage | ReadyMessage | CrashMes
 export const MODULE_MESSAGE_TYPES: readonly ModuleMessage['type'][] = Object.freeze(['call', 'close', 'ready', 'crash', 'reply']);
 export const HOST_MESSAGE_TYPES: readonly ('reply' | 'call')[] = Object.freeze(['reply', 'call']);
 export const CRASH_EVENTS: readonly CrashMessage['event'][] = Object.freeze(['recordError', 'setCustomKey']);
+export const CRASH_SEVERITIES: readonly CrashSeverity[] = Object.freeze(['error', 'breadcrumb']);
 
 /** A host reply: exactly one of result or error. A missing result reads as null. */
 export type ReplyMessage =

@@ -11,6 +11,8 @@ import { sandboxAdmin, type SandboxAdminClient } from './sandbox-admin-client';
 export interface OpenFlowOptions extends HostSimConfigInput {
   /** Preferences the module finds at start ("barcodeTip": true skips the tip screen, ...). */
   preferences?: Readonly<Record<string, string | boolean>>;
+  /** Another build of the module, relative to the host page (its path must end in "/module/"). */
+  module?: string;
   /** The phone's screen in CSS pixels (360x740 by default) and its text size (1 = the browser's). */
   screen?: ScreenSize;
 }
@@ -82,7 +84,7 @@ export async function openFlow(page: Page, options: OpenFlowOptions = {}): Promi
   });
   page.on('pageerror', (error) => errors.push(error.message));
 
-  const { preferences, screen, ...config } = options;
+  const { preferences, screen, module, ...config } = options;
   if (screen?.textScale !== undefined && screen.textScale !== 1) {
     // Every load of the module's page, before its first drawing.
     await context.addInitScript((scale: number) => {
@@ -100,7 +102,7 @@ export async function openFlow(page: Page, options: OpenFlowOptions = {}): Promi
       watch.observe(document, { childList: true });
     }, screen.textScale);
   }
-  await page.goto(HOST_PAGE_URL);
+  await page.goto(module === undefined ? HOST_PAGE_URL : `${HOST_PAGE_URL}&module=${encodeURIComponent(module)}`);
   await page.waitForFunction(() => 'hostSim' in window);
   if (screen) {
     await page.addStyleTag({
