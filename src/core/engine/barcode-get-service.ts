@@ -6,7 +6,7 @@ import { BodyResponse } from './body-response';
 import type { EngineOptions } from './engine-options';
 import { GetService } from './get-service';
 import { METHOD_PAYMENT } from './method-codes';
-import { pendingDecision } from './pending-payment';
+import { pendingDecision, storedRequestState } from './pending-payment';
 import { BILL_FLOW } from './request-flow';
 import type { GetResult, PendingCheckResult } from './result-maps';
 
@@ -30,12 +30,7 @@ export class BarcodeGetService extends GetService {
    */
   async checkStatus(): Promise<PendingCheckResult> {
     await CacheData.init();
-    const state = {
-      status: CacheData.getString(CacheKeys.LAST_REQUEST_STATUS),
-      method: CacheData.getString(CacheKeys.LAST_REQUEST_METHOD),
-      url: CacheData.getString(CacheKeys.LAST_GET_URL),
-      type: CacheData.getString(CacheKeys.LAST_TYPE_REQUISITION),
-    };
+    const state = storedRequestState();
     const decision = pendingDecision(state);
     if (decision === 'NOT_PENDING') return { paymentStatus: false };
     if (decision === 'PENDING_WITHOUT_URL') return {};

@@ -1,5 +1,6 @@
 // Which stored request state means a payment may still be in flight.
-import { RequestStatus, RequisitionType } from '../platform/cache-keys';
+import { CacheData } from '../platform/cache-data';
+import { CacheKeys, RequestStatus, RequisitionType } from '../platform/cache-keys';
 import { METHOD_PAYMENT } from './method-codes';
 
 /**
@@ -25,4 +26,13 @@ export function pendingDecision(state: StoredRequestState): PendingDecision {
   if (state.method !== METHOD_PAYMENT || !PENDING_REQUEST_STATUSES.has(state.status)) return 'NOT_PENDING';
   if (state.type !== RequisitionType.GET || state.url === '') return 'PENDING_WITHOUT_URL';
   return 'POLL_STORED_URL';
+}
+
+export function storedRequestState(): StoredRequestState {
+  return {
+    status: CacheData.getString(CacheKeys.LAST_REQUEST_STATUS),
+    method: CacheData.getString(CacheKeys.LAST_REQUEST_METHOD),
+    url: CacheData.getString(CacheKeys.LAST_GET_URL),
+    type: CacheData.getString(CacheKeys.LAST_TYPE_REQUISITION),
+  };
 }

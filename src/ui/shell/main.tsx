@@ -5,12 +5,9 @@ import { HostBridge } from '../../core/host/host-bridge';
 import { pickHostTransport, type HostWindowLike } from '../../core/host/host-transport';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
-import { webDeviceIdSource } from '../../core/platform/device-id-source';
-import { DeviceInformations } from '../../core/platform/device-informations';
-import { LogService } from '../../core/platform/log-service';
-import { browserLogFileStore } from '../../core/platform/opfs-log-file-store';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
+import { whenIdle } from '../kit/when-idle';
 import { AppStores } from './app-stores';
 import { entryRoute } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
@@ -34,11 +31,13 @@ export function installEscapedErrorGuard(win: Window): void {
   });
 }
 
-/** The browser implementations of the platform services. */
+/**
+ * The browser implementations of the platform services. The log file store and the device id
+ * source are already the browser ones by default; naming them here would put the log and the
+ * request headers' code into every flow's start-up.
+ */
 function installPlatformServices(): void {
   CacheData.useStore(openBrowserPreferencesStore);
-  LogService.useFileStore(browserLogFileStore());
-  DeviceInformations.useDeviceIdSource(webDeviceIdSource);
 }
 
 export async function main(): Promise<void> {
@@ -60,8 +59,9 @@ export async function main(): Promise<void> {
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
   void navigator.pushNamed(entryRoute(window.location.search));
-  // The no-connection and failure messages must show their icon without the network.
-  void keepAssetsOffline(['assets/icons/error.png']);
+  // The no-connection and failure messages must show their icon without the network; fetched
+  // once the first screen is drawn, so it does not compete with its code.
+  whenIdle(() => void keepAssetsOffline(['assets/icons/error.png']));
 }
 
 void main();

@@ -72,6 +72,12 @@ export class Navigator {
     return Object.prototype.hasOwnProperty.call(this.routes, name);
   }
 
+  /** Starts fetching a route's code before it opens; a failure shows only when the route opens. */
+  preload(name: string): void {
+    const loader = this.hasRoute(name) ? this.routes[name] : undefined;
+    loader?.().catch(() => undefined);
+  }
+
   /** Pushes the named route; resolves with the value the page is popped with. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.add(this.namedRecord(name, args), 0);

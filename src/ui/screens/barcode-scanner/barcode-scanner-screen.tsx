@@ -1,6 +1,6 @@
 // Entry of the bill flow: pending-payment check, the one-time tip, then the camera scanner.
 import { useEffect, useState } from 'preact/hooks';
-import { BarcodeGetService } from '../../../core/engine/barcode-get-service';
+import { checkPendingPayment } from '../../../core/engine/pending-check-loader';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
@@ -16,7 +16,6 @@ export const BARCODE_SCANNER_ROUTE = '/barcodeScanner';
 export function BarcodeScanner() {
   const navigator = useNavigator();
   const [scanner] = useState(() => new ScannerController());
-  const [getService] = useState(() => new BarcodeGetService());
   const [environment] = useState(() => {
     const setup = new SetupEnvironment();
     setup.flow = 'PAYMENT';
@@ -37,7 +36,7 @@ export function BarcodeScanner() {
   useEffect(() => {
     let mounted = true;
     const check = async (): Promise<void> => {
-      const status = await getService.checkStatus().then(
+      const status = await checkPendingPayment().then(
         (result) => ('paymentStatus' in result ? result.paymentStatus : undefined),
         () => undefined,
       );

@@ -2,7 +2,6 @@
 import { barCodeRequestFromScanner } from '../../../core/api/bill/bar-code-request';
 import { LogService } from '../../../core/platform/log-service';
 import type { Navigator } from '../../shell/navigator';
-import { MessageBarcodeScreen, MESSAGE_BARCODE_ROUTE } from '../message-barcode/message-barcode-screen';
 import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
 import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
 import { routeForScannerResult, SCANNER_TYPE_CODE } from './scanner-result';
@@ -60,11 +59,8 @@ export class ScannerController {
     if (route.kind === 'paste') {
       void navigator.pushNamed('/paynorva', new PayNorvaScreenArguments(route.barcode));
     } else if (route.kind === 'lookup') {
-      void navigator.replace(
-        MessageBarcodeScreen,
-        { barCodeRequest: barCodeRequestFromScanner(route.barcode) },
-        MESSAGE_BARCODE_ROUTE,
-      );
+      // By name: the lookup screen's code loads when a code is read, not with the scanner.
+      void navigator.replaceNamed('/messagebarcode', barCodeRequestFromScanner(route.barcode));
     }
   }
 }

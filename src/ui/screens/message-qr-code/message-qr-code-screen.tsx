@@ -1,12 +1,12 @@
 // Looks the scanned code up and goes on to the pay screen, or shows why it cannot.
 import { useState } from 'preact/hooks';
 import { QRCodeConsultService } from '../../../core/api/qrcode/qr-code-consult-service';
-import type { QrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
+import { QrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
 import { PayQrCodeArguments } from '../pay-qr-code/pay-qr-code-arguments';
 import { PAY_QR_CODE_ROUTE } from '../pay-qr-code/pay-qr-code-route';
 import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './qr-lookup-outcome';
@@ -58,7 +58,7 @@ export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
   );
 }
 
-/** The route form: opened by name there is no code to look up, which ends in the failure message. */
+/** The route form: the request comes as the route argument; without one the failure message shows. */
 export function MessageQrCodeRoute() {
-  return <MessageQrCodeScreen qrCodeRequest={undefined} />;
+  return <MessageQrCodeScreen qrCodeRequest={useRouteArgumentsOf(QrCodeRequest)} />;
 }

@@ -13,9 +13,7 @@ import { ProgressPage } from '../../kit/progress-indicator';
 import { useErrorReporter } from '../../shell/error-reporter';
 import type { Navigator } from '../../shell/navigator';
 import { useNavigator } from '../../shell/navigator-context';
-import { MESSAGE_GLOBAL_ROUTE } from '../message-global/message-global-screen';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
-import { MessageQrCodeScreen, MESSAGE_QR_CODE_ROUTE } from '../message-qr-code/message-qr-code-screen';
 import {
   QrcodeScannerController,
   TEXT_CLOSE,
@@ -49,19 +47,20 @@ function scannerRoutes(
     openLookup: (request) => {
       if (!request) {
         // Replaced rather than pushed: the finished scanner page below would only spin forever.
-        void navigator.replace(MessageQrCodeScreen, { qrCodeRequest: undefined }, MESSAGE_QR_CODE_ROUTE);
+        // Opened by name, so the lookup's code loads only once a code is read.
+        void navigator.replaceNamed('/messageQrCode');
         return;
       }
       // The session read is bounded and never fails, so waiting for it costs at most that bound
       // and lets a code read very early still go out with the card of the session.
       void session.then(() => {
         const qrCodeRequest = buildQrCodeRequest(draft.jsonData?.user, draft.jsonData?.card, request.qrCode);
-        void navigator.replace(MessageQrCodeScreen, { qrCodeRequest }, MESSAGE_QR_CODE_ROUTE);
+        void navigator.replaceNamed('/messageQrCode', qrCodeRequest);
       });
     },
     showRejected: () => {
       void navigator.replaceNamed(
-        MESSAGE_GLOBAL_ROUTE,
+        '/messageGlobal',
         new MessageGlobalScreenArguments({
           showPrimaryButton: false,
           showSecondaryButton: true,

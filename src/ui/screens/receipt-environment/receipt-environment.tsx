@@ -20,6 +20,8 @@ export function ReceiptEnvironment() {
 
   useEffect(() => {
     let active = true;
+    // The list's code and its request engine come over the network while the host answers.
+    navigator.preload(RECEIPT_HISTORY_ROUTE);
     setup
       .getNativeEnvironment()
       // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.

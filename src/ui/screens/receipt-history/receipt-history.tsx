@@ -5,10 +5,6 @@ import { ProgressIndicator } from '../../kit/progress-indicator';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
 import { useErrorReporter } from '../../shell/error-reporter';
 import { useNavigator, usePage } from '../../shell/navigator-context';
-import {
-  MessageReceiptDetailsScreen,
-  MESSAGE_RECEIPT_DETAILS_ROUTE,
-} from '../message-receipt-details/message-receipt-details-screen';
 import { customReceiptHistoryAppBar } from './custom-receipt-history-app-bar';
 import { ReceiptHistoryBody } from './receipt-history-body';
 import { defaultReceiptHistoryDeps } from './receipt-history-deps';
@@ -62,7 +58,8 @@ export function ReceiptHistory() {
         onOpen={(receipt) => {
           // A second tap before the details page covers the list must not open it twice.
           if (page && navigator.current?.key !== page.key) return;
-          void navigator.push(MessageReceiptDetailsScreen, { receiptId: receipt.id }, MESSAGE_RECEIPT_DETAILS_ROUTE);
+          // By name: the details' code loads when a receipt is opened, not with the list.
+          void navigator.pushNamed('/messagereceiptdetailsscreen', { receiptId: receipt.id });
         }}
       />
     );
