@@ -1,13 +1,11 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
-import { loadSettings } from './settings-plugin';
+import { moduleSettingsPlugin } from './settings-plugin';
 
 export default defineConfig(() => {
-  const settings = loadSettings();
   return {
     base: './',
-    plugins: [preact()],
-    define: { __PAYMENT_SETTINGS__: JSON.stringify(settings) },
+    plugins: [preact(), moduleSettingsPlugin()],
     build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0, manifest: true },
   };
 });

@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
-import { loadSettings } from './settings-plugin';
+import { loadSettings, moduleDefines } from './settings-plugin';
 
 export default defineConfig({
   plugins: [preact()],
-  define: { __PAYMENT_SETTINGS__: JSON.stringify(loadSettings()) },
+  define: moduleDefines(loadSettings(), null),
   test: {
     include: [
       'src/**/*.test.ts',

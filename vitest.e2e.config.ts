@@ -1,9 +1,9 @@
 // Browser tests: the built module inside the host simulator, driven in Chromium, the sandbox behind.
 import { defineConfig } from 'vitest/config';
-import { loadSettings } from './settings-plugin';
+import { loadSettings, moduleDefines } from './settings-plugin';
 
 export default defineConfig({
-  define: { __PAYMENT_SETTINGS__: JSON.stringify(loadSettings()) },
+  define: moduleDefines(loadSettings(), null),
   test: {
     include: ['tests/e2e/**/*.e2e.ts'],
     environment: 'node',

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HostSimulator } from './host-simulator';
-import { applyConfigInput, toAnswer, type HostSimConfig } from './host-sim-config';
+import { applyConfigInput, toAnswer, type HostSimConfig, type HostSimConfigInput } from './host-sim-config';
+import { fakeFrame, MODULE_ORIGIN } from './sdk/fake-frame';
+import { createPaymentModuleHost } from './sdk/payment-module-host';
 
 const base: HostSimConfig = {
   route: '/barcodeScanner',
@@ -12,13 +14,25 @@ const base: HostSimConfig = {
   forgotPassword: toAnswer(true),
 };
 
-function host(input = {}) {
-  const sent: unknown[] = [];
+/** The simulator behind the SDK, as the host page wires it. */
+function host(input: HostSimConfigInput = {}) {
+  const f = fakeFrame();
   const sim = new HostSimulator(applyConfigInput(base, input), { onChange: () => undefined });
-  sim.attach((m) => sent.push(m));
+  const sdk = createPaymentModuleHost({
+    iframe: f.iframe,
+    moduleOrigin: MODULE_ORIGIN,
+    handlers: sim.handlers,
+    window: f.window,
+  });
+  sdk.on('message', ({ direction, message }) => sim.record(direction, message));
+  sdk.on('close', () => sim.markClosed());
+  sim.attach();
   let id = 0;
-  const call = (channel: string, method: string) => sim.receive({ type: 'call', id: ++id, channel, method, arguments: null });
-  return { sim, sent, call };
+  const call = async (channel: string, method: string) => {
+    f.fromModule({ type: 'call', id: ++id, channel, method, arguments: null });
+    await f.settle();
+  };
+  return { sim, sent: f.sent, call, fromModule: f.fromModule, settle: f.settle };
 }
 
 describe('HostSimulator', () => {
@@ -46,46 +60,48 @@ describe('HostSimulator', () => {
       'getAccess',
       { type: 'reply', id: 1, error: { code: 'HOST_ERROR', message: 'down' } },
     ],
-  ])('answers %s', (_name, input, channel, method, reply) => {
+  ])('answers %s', async (_name, input, channel, method, reply) => {
     const { sent, call } = host(input);
-    call(channel, method);
-    expect(sent).toEqual([reply]);
+    await call(channel, method);
+    expect(sent()).toEqual([reply]);
   });
 
-  it('refuses what a host does not implement, including forgotPassword on the receipt channel', () => {
+  it('refuses what a host does not implement, including forgotPassword on the receipt channel', async () => {
     const { sent, call } = host();
-    call('my_receipt_channel', 'forgotPassword');
-    call('other_channel', 'getAccess');
-    call('my_payment_channel', 'forgotPassword');
-    expect(sent).toEqual([
+    await call('my_receipt_channel', 'forgotPassword');
+    await call('other_channel', 'getAccess');
+    await call('my_payment_channel', 'forgotPassword');
+    expect(sent()).toEqual([
       expect.objectContaining({ id: 1, error: expect.objectContaining({ code: 'NOT_IMPLEMENTED' }) }),
       expect.objectContaining({ id: 2, error: expect.objectContaining({ code: 'NOT_IMPLEMENTED' }) }),
       { type: 'reply', id: 3, result: true },
     ]);
   });
 
-  it('plays a scanner sequence, repeating the last answer, and holds manual and unanswered calls', () => {
-    const { sim, sent, call } = host({ scanner: { sequence: ['123', { manual: true }] }, environment: { never: true } });
-    call('barcode_orvo_plugin', 'scanner');
-    call('barcode_orvo_plugin', 'scanner');
-    call('my_payment_channel', 'getEnvironment');
-    expect(sent).toEqual([{ type: 'reply', id: 1, result: '123' }]);
+  it('plays a scanner sequence, repeating the last answer, and holds manual and unanswered calls', async () => {
+    const { sim, sent, call, settle } = host({ scanner: { sequence: ['123', { manual: true }] }, environment: { never: true } });
+    await call('barcode_orvo_plugin', 'scanner');
+    await call('barcode_orvo_plugin', 'scanner');
+    await call('my_payment_channel', 'getEnvironment');
+    expect(sent()).toEqual([{ type: 'reply', id: 1, result: '123' }]);
     expect(sim.scannerWaiting).toBe(1);
     expect(sim.answerScanner('-1')).toBe(true);
-    expect(sent).toContainEqual({ type: 'reply', id: 2, result: '-1' });
+    await settle();
+    expect(sent()).toContainEqual({ type: 'reply', id: 2, result: '-1' });
     expect(sim.answerScanner('x')).toBe(false);
   });
 
-  it('notices close, logs both ways, and a new run starts open with the sequence from the start', () => {
-    const { sim, call } = host({ scanner: { sequence: ['a', 'b'] } });
-    call('barcode_orvo_plugin', 'scanner');
-    sim.receive({ type: 'close' });
+  it('notices close, logs both ways, and a new run starts open with the sequence from the start', async () => {
+    const { sim, sent, call, fromModule, settle } = host({ scanner: { sequence: ['a', 'b'] } });
+    await call('barcode_orvo_plugin', 'scanner');
+    fromModule({ type: 'close' });
     expect(sim.closed).toBe(true);
     expect(sim.messages().map((m) => m.direction)).toEqual(['module→host', 'host→module', 'module→host']);
-    const sent: unknown[] = [];
-    sim.attach((m) => sent.push(m));
+    sim.attach();
     expect(sim.closed).toBe(false);
-    sim.receive({ type: 'call', id: 9, channel: 'barcode_orvo_plugin', method: 'scanner', arguments: null });
-    expect(sent).toEqual([{ type: 'reply', id: 9, result: 'a' }]);
+    fromModule({ type: 'ready', protocol: 1, version: 'x' });
+    fromModule({ type: 'call', id: 9, channel: 'barcode_orvo_plugin', method: 'scanner', arguments: null });
+    await settle();
+    expect(sent().at(-1)).toEqual({ type: 'reply', id: 9, result: 'a' });
   });
 });

@@ -1,6 +1,7 @@
-// The simulated host app: answers the module's calls per the configuration, logs every message
-// both ways, and notices when the module closes.
-import type { JsonValue } from '../src/core/json/decode';
+// The simulated host app: the answers the web host SDK gives the module, per the configuration,
+// a log of every message both ways, and whether the module closed.
+import type { CallHandler, CallHandlers, FromModule, JsonValue, ModuleCall, ToModule } from './sdk/payment-module-host';
+import { HostReplyError } from './sdk/payment-module-host';
 import { type HostAnswer, type HostSimConfig } from './host-sim-config';
 
 export type Direction = 'module→host' | 'host→module';
@@ -12,43 +13,47 @@ export interface LoggedMessage {
   readonly message: unknown;
 }
 
-export interface CallMessage {
-  type: 'call';
-  id: number;
-  channel: string;
-  method: string;
-  arguments: unknown;
-}
-
-const CHANNEL_OF_FLOW = ['my_payment_channel', 'my_receipt_channel', 'my_qrcode_channel'];
-const SCANNER_CHANNEL = 'barcode_orvo_plugin';
-
-function isCall(value: unknown): value is CallMessage {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return v.type === 'call' && typeof v.id === 'number' && typeof v.channel === 'string' && typeof v.method === 'string';
-}
-
 export interface HostSimulatorEvents {
   onChange(): void;
 }
+
+const FLOW_CHANNELS = ['my_payment_channel', 'my_receipt_channel', 'my_qrcode_channel'] as const;
+const SCANNER_CHANNEL = 'barcode_orvo_plugin';
+
+const NEVER: Promise<never> = new Promise<never>(() => undefined);
 
 export class HostSimulator {
   private log: LoggedMessage[] = [];
   private seq = 0;
   private scannerCalls = 0;
-  private waitingScanner: CallMessage[] = [];
+  private waitingScanner: ((value: JsonValue) => void)[] = [];
   private isClosed = false;
-  private post: (message: unknown) => void = () => undefined;
+
+  /** What the SDK calls; each handler reads the configuration at call time. */
+  readonly handlers: CallHandlers;
 
   constructor(
     public config: HostSimConfig,
     private readonly events: HostSimulatorEvents,
-  ) {}
+  ) {
+    const flowChannel = (channel: (typeof FLOW_CHANNELS)[number]): Record<string, CallHandler> => {
+      const methods: Record<string, CallHandler> = {
+        getEnvironment: () => this.give(this.config.environment),
+        getAccess: () => this.give(this.config.token),
+        getBalance: () => this.give(this.config.session),
+      };
+      // The receipt flow never asks for it; a host that has none answers NOT_IMPLEMENTED.
+      if (channel !== 'my_receipt_channel') methods.forgotPassword = () => this.give(this.config.forgotPassword);
+      return methods;
+    };
+    this.handlers = {
+      ...Object.fromEntries(FLOW_CHANNELS.map((channel) => [channel, flowChannel(channel)])),
+      [SCANNER_CHANNEL]: { scanner: () => this.scan() },
+    };
+  }
 
-  /** A fresh module run: the sender to reach it, the scanner sequence from the start. */
-  attach(post: (message: unknown) => void): void {
-    this.post = post;
+  /** A fresh module run: open again, the scanner sequence from the start, older waits dropped (the SDK drops their answers too). */
+  attach(): void {
     this.isClosed = false;
     this.scannerCalls = 0;
     this.waitingScanner = [];
@@ -57,6 +62,11 @@ export class HostSimulator {
 
   get closed(): boolean {
     return this.isClosed;
+  }
+
+  markClosed(): void {
+    this.isClosed = true;
+    this.events.onChange();
   }
 
   messages(): LoggedMessage[] {
@@ -70,9 +80,10 @@ export class HostSimulator {
 
   /** Answers the oldest scanner call waiting for a manual answer. */
   answerScanner(value: string | null): boolean {
-    const call = this.waitingScanner.shift();
-    if (!call) return false;
-    this.reply(call, { kind: 'value', value });
+    const resolve = this.waitingScanner.shift();
+    if (!resolve) return false;
+    resolve(value);
+    this.events.onChange();
     return true;
   }
 
@@ -80,64 +91,37 @@ export class HostSimulator {
     return this.waitingScanner.length;
   }
 
-  /** Handles one message from the module (already checked to come from its frame and origin). */
-  receive(message: unknown): void {
-    this.record('module→host', message);
-    if (typeof message !== 'object' || message === null) return;
-    const type = (message as { type?: unknown }).type;
-    if (type === 'close') {
-      this.isClosed = true;
-      this.events.onChange();
-      return;
-    }
-    if (!isCall(message)) return;
-    const answer = this.answerFor(message);
-    if (answer.kind === 'never') return;
-    if (answer.kind === 'manual') {
-      this.waitingScanner.push(message);
-      this.events.onChange();
-      return;
-    }
-    this.reply(message, answer);
-  }
-
-  private answerFor(call: CallMessage): HostAnswer {
-    if (call.channel === SCANNER_CHANNEL && call.method === 'scanner') {
-      const list = this.config.scanner;
-      const answer = list[Math.min(this.scannerCalls, list.length - 1)] ?? { kind: 'value', value: '-2' };
-      this.scannerCalls += 1;
-      return answer;
-    }
-    if (!CHANNEL_OF_FLOW.includes(call.channel)) return notImplemented(call);
-    switch (call.method) {
-      case 'getEnvironment':
-        return this.config.environment;
-      case 'getAccess':
-        return this.config.token;
-      case 'getBalance':
-        return this.config.session;
-      case 'forgotPassword':
-        return call.channel === 'my_receipt_channel' ? notImplemented(call) : this.config.forgotPassword;
-      default:
-        return notImplemented(call);
-    }
-  }
-
-  private reply(call: CallMessage, answer: Extract<HostAnswer, { kind: 'value' | 'error' }>): void {
-    const reply =
-      answer.kind === 'value'
-        ? { type: 'reply', id: call.id, result: answer.value as JsonValue }
-        : { type: 'reply', id: call.id, error: { code: answer.code, message: answer.message } };
-    this.record('host→module', reply);
-    this.post(reply);
-  }
-
-  private record(direction: Direction, message: unknown): void {
-    this.log.push({ seq: ++this.seq, direction, at: new Date().toISOString(), message });
+  /** Every message the SDK accepted or sent. */
+  record(direction: 'fromModule' | 'toModule', message: FromModule | ToModule | ModuleCall): void {
+    this.log.push({
+      seq: ++this.seq,
+      direction: direction === 'fromModule' ? 'module→host' : 'host→module',
+      at: new Date().toISOString(),
+      message,
+    });
     this.events.onChange();
   }
-}
 
-function notImplemented(call: CallMessage): HostAnswer {
-  return { kind: 'error', code: 'NOT_IMPLEMENTED', message: `${call.channel}/${call.method} is not implemented by this host` };
+  private scan(): Promise<JsonValue> {
+    const list = this.config.scanner;
+    const answer = list[Math.min(this.scannerCalls, list.length - 1)] ?? { kind: 'value', value: '-2' };
+    this.scannerCalls += 1;
+    if (answer.kind !== 'manual') return this.give(answer);
+    return new Promise<JsonValue>((resolve) => {
+      this.waitingScanner.push(resolve);
+      this.events.onChange();
+    });
+  }
+
+  private give(answer: HostAnswer): Promise<JsonValue> {
+    switch (answer.kind) {
+      case 'value':
+        return Promise.resolve(answer.value);
+      case 'error':
+        return Promise.reject(new HostReplyError(answer.code, answer.message));
+      case 'never':
+      case 'manual':
+        return NEVER;
+    }
+  }
 }

@@ -3,8 +3,11 @@
 import './host.css';
 import { BILLS, BILL_PAYABLE } from '../sandbox/fixtures/bills';
 import { QR_CODES, QR_PAYMENT_CIELO, QR_UNKNOWN } from '../sandbox/fixtures/qr-codes';
-import { SESSION_ANA, SESSION_PRESETS } from '../sandbox/fixtures/sessions';
+import { cardOfSession, SESSION_ANA, SESSION_PRESETS, type SessionJson } from '../sandbox/fixtures/sessions';
+import { STORAGE_KEY_PREFIX } from '../src/core/platform/web-storage-preferences-store';
+import { LOG_DIRECTORY_NAME } from '../src/core/platform/opfs-log-file-store';
 import { HostSimulator, type LoggedMessage } from './host-simulator';
+import { createPaymentModuleHost, ModuleCallError, type ExportedLogs } from './sdk/payment-module-host';
 import {
   applyConfigInput,
   SAMPLE_TOKEN,
@@ -22,6 +25,10 @@ const params = new URLSearchParams(location.search);
 const waitForTest = params.has('wait');
 const moduleBase = new URL(params.get('module') ?? './module/', location.href);
 const moduleOrigin = moduleBase.origin;
+
+declare const __SANDBOX_URL__: string;
+/** The sandbox gateway whose admin API "Reset" calls. */
+const sandboxUrl = params.get('sandbox') ?? __SANDBOX_URL__;
 
 interface Choice {
   label: string;
@@ -121,10 +128,9 @@ const sim = new HostSimulator(loadConfig(), {
   },
 });
 
-window.addEventListener('message', (event: MessageEvent) => {
-  if (event.source !== frame.contentWindow || event.origin !== moduleOrigin) return;
-  sim.receive(event.data);
-});
+const host = createPaymentModuleHost({ iframe: frame, moduleOrigin, handlers: sim.handlers });
+host.on('message', ({ direction, message }) => sim.record(direction, message));
+host.on('close', () => sim.markClosed());
 
 function openModule(route = sim.config.route): void {
   sim.config = { ...sim.config, route };
@@ -132,7 +138,7 @@ function openModule(route = sim.config.route): void {
   const url = new URL(moduleBase.href);
   // An empty route opens the module without `?route=`, as a host that names none.
   if (route) url.searchParams.set('route', route);
-  sim.attach((message) => frame.contentWindow?.postMessage(message, moduleOrigin));
+  sim.attach();
   frame.src = url.href;
   void writeClipboard(sim.config.clipboard);
 }
@@ -165,6 +171,7 @@ function describeMessage(entry: LoggedMessage): string {
 }
 
 function renderState(): void {
+  renderSecrets();
   closedPanel.hidden = !sim.closed;
   frame.hidden = sim.closed;
   const waiting = sim.scannerWaiting;
@@ -182,6 +189,68 @@ function renderState(): void {
     }),
   );
   logList.scrollTop = logList.scrollHeight;
+}
+
+/** "Senha 1234 · dado adicional 150190" for the card of a session text, when it is a test card. */
+function secretsOf(sessionText: string): string {
+  let session: SessionJson;
+  try {
+    session = JSON.parse(sessionText) as SessionJson;
+  } catch {
+    return '';
+  }
+  const card = typeof session === 'object' && session !== null && session.card ? cardOfSession(session) : undefined;
+  if (!card) return '';
+  return `Senha ${card.pin}${card.additional ? ` · dado adicional ${card.additional.secret}` : ''}`;
+}
+
+function renderSecrets(): void {
+  const session = sim.config.session;
+  $('session-secrets').textContent =
+    session.kind === 'value' && typeof session.value === 'string' ? secretsOf(session.value) : '';
+}
+
+function fillSecretsTable(): void {
+  const body = $('card-secrets').querySelector('tbody');
+  if (!body) return;
+  body.replaceChildren(
+    ...SESSION_PRESETS.map((preset) => {
+      const card = cardOfSession(preset.session);
+      const row = document.createElement('tr');
+      for (const text of [preset.name, card?.pin ?? '', card?.additional?.secret ?? '—']) {
+        const cell = document.createElement('td');
+        cell.textContent = text;
+        row.append(cell);
+      }
+      return row;
+    }),
+  );
+}
+
+/** The sandbox back to its first state, the module's preferences and log files gone, the module opened again. */
+async function resetAll(): Promise<string> {
+  const done: string[] = [];
+  try {
+    const answer = await fetch(`${sandboxUrl}/__admin/reset`, { method: 'POST' });
+    done.push(answer.ok ? 'sandbox zerado' : `sandbox respondeu ${answer.status}`);
+  } catch {
+    done.push(`sandbox fora do ar (${sandboxUrl})`);
+  }
+  if (moduleOrigin === location.origin) {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(STORAGE_KEY_PREFIX)) localStorage.removeItem(key);
+    try {
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry(LOG_DIRECTORY_NAME, { recursive: true });
+    } catch {
+      // No log files yet, or no file system: nothing to clear.
+    }
+    done.push('armazenamento do módulo apagado');
+  } else {
+    done.push('armazenamento do módulo não apagado (outra origem)');
+  }
+  sim.clearLog();
+  openModule();
+  return done.join(' · ');
 }
 
 function fillSelect(select: HTMLSelectElement, choices: Choice[], extra: string[] = []): void {
@@ -220,6 +289,11 @@ function setupPanel(): void {
     routeCustom.value = sim.config.route;
   }
   $('open').addEventListener('click', () => openModule(chosenRoute()));
+  $('reset').addEventListener('click', () => {
+    $('reset-result').textContent = 'zerando…';
+    void resetAll().then((result) => ($('reset-result').textContent = result));
+  });
+  fillSecretsTable();
   $('reopen').addEventListener('click', () => openModule(chosenRoute()));
 
   choiceOrFreeText('environment', 'environment-custom', ENVIRONMENT_CHOICES, (answer) => configure({ environment: answer }));
@@ -289,8 +363,21 @@ const api = {
   answerScanner: (value: string | null) => sim.answerScanner(value),
   scannerWaiting: () => sim.scannerWaiting,
   clearLog: () => sim.clearLog(),
+  reset: resetAll,
   config: () => structuredClone(sim.config),
   writeClipboard,
+  ready: () => host.ready,
+  /** Settles to the logs or the refusal, so a test can read either. */
+  exportLogs: (): Promise<{ logs: ExportedLogs } | { error: { code: string; message: string } }> =>
+    host.exportLogs().then(
+      (logs) => ({ logs }),
+      (error: unknown) => ({
+        error: {
+          code: error instanceof ModuleCallError ? error.code : 'ERROR',
+          message: error instanceof Error ? error.message : String(error),
+        },
+      }),
+    ),
 };
 
 export type HostSimApi = typeof api;
@@ -301,7 +388,19 @@ declare global {
   }
 }
 
+/** Narrower than the phone: scale it so the whole screen stays in view. */
+function fitPhone(): void {
+  const phone = $('phone');
+  const scale = Math.min(1, document.documentElement.clientWidth / phone.offsetWidth);
+  phone.style.zoom = scale < 1 ? String(scale) : '';
+}
+
 window.hostSim = api;
+window.addEventListener('resize', () => {
+  $('phone').style.zoom = '';
+  fitPhone();
+});
+fitPhone();
 setupPanel();
 renderState();
 if (!waitForTest) openModule();

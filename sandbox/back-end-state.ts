@@ -88,6 +88,8 @@ export class BackEndState {
   private readonly cards = new Map<number, CardAccount>();
   private readonly receipts: StoredReceipt[];
   readonly qrPayments: QrPaymentRecord[] = [];
+  /** How many times each bill (by barcode) or QR code was paid: a second debit is a double payment. */
+  private readonly debitCounts = new Map<string, number>();
   private sequence = 0;
 
   constructor(readonly startedAt: Date) {
@@ -124,6 +126,15 @@ export class BackEndState {
 
   debit(track: TrackFixture, amount: number): void {
     track.balance = Math.round((track.balance - amount) * 100) / 100;
+  }
+
+  /** Counts one payment of a bill (its barcode) or a QR code. */
+  countDebit(code: string): void {
+    this.debitCounts.set(code, (this.debitCounts.get(code) ?? 0) + 1);
+  }
+
+  debitsOf(code: string): number {
+    return this.debitCounts.get(code) ?? 0;
   }
 
   credit(track: TrackFixture, amount: number): void {
@@ -176,6 +187,7 @@ export class BackEndState {
         assignor: r.assignor,
       })),
       qrPayments: this.qrPayments,
+      debits: Object.fromEntries(this.debitCounts),
     };
   }
 }

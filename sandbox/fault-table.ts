@@ -24,6 +24,11 @@ export interface FaultSpec {
   pendingPolls?: number;
   /** Answer 201 without the "location" header. */
   noLocation?: boolean;
+  /**
+   * Close the connection instead of answering. On "post" the back end has handled the request
+   * first (a payment is made), so only its answer is lost.
+   */
+  drop?: boolean;
   /** How many times the fault applies: a number (default 1) or "always". */
   count?: number | 'always';
 }

@@ -147,6 +147,7 @@ function pay(context: EndpointContext): EndpointOutcome {
   const track = state.billTrack(account);
   if (track === undefined || track.balance < bill.value) return { kind: 'business', message: INSUFFICIENT_BALANCE_MESSAGE };
   state.debit(track, bill.value);
+  state.countDebit(bill.barcode);
 
   const createdDate = localDateTime(now);
   const settleDate = localDay(now);

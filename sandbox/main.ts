@@ -1,6 +1,10 @@
 // `npm run sandbox`: the gateway simulator on SANDBOX_PORT (default 8787) with the build's settings.
+// One console line per business operation; `--verbose` prints every request.
 import { loadSettings } from '../settings-plugin';
+import { consoleLine } from './console-log';
 import { startSandbox } from './server';
+
+const verbose = process.argv.includes('--verbose');
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -12,8 +16,8 @@ const sandbox = await startSandbox({
   port,
   settings: loadSettings(),
   onRequest: (r) => {
-    if (r.stage !== 'preflight')
-      console.log(`${r.method} ${r.path} -> ${r.responseStatus}${r.environment ? ` [${r.environment}]` : ''}`);
+    const line = consoleLine(r, verbose);
+    if (line !== null) console.log(line);
   },
 }).catch((error: unknown) => {
   const code = (error as { code?: string }).code;

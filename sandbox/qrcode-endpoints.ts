@@ -118,6 +118,7 @@ function confirm(context: EndpointContext): EndpointOutcome {
   const authorized = fixture.withoutAuthorizationId !== true;
   if (authorized) {
     context.state.debit(track, fixture.amount);
+    context.state.countDebit(fixture.qrCode);
     context.state.qrPayments.push({
       qrCode: fixture.qrCode,
       cardId: body.CardId,

@@ -60,6 +60,13 @@ export interface SandboxAdmin {
   setPendingPolls(count: number): void;
   /** Ends the pending state of every operation so far: their next status GET brings the result. */
   completePending(): void;
+  /**
+   * The status URL of the next operation accepted on `endpoint` answers as `answer` says (204,
+   * an HTML page, or a dropped connection) until `releaseHeld`.
+   */
+  holdStatus(endpoint: string, answer: HeldAnswer): void;
+  /** Held operations answer their result at the next status GET (the back end completed later). */
+  releaseHeld(): void;
   setWaitFor(ms: number): void;
   /** The header value the module sends in this environment. */
   subscriptionKey(environment: GatewayEnvironment): string;
@@ -79,7 +86,12 @@ interface FinalAnswer {
   status: number;
   body: Buffer;
   contentType: string | null;
+  /** Close the connection instead of answering. */
+  drop?: boolean;
 }
+
+export type HeldAnswer = 'pending' | 'html' | 'drop';
+export const HELD_ANSWERS: readonly HeldAnswer[] = ['pending', 'html', 'drop'];
 
 interface Operation {
   id: string;
@@ -88,7 +100,10 @@ interface Operation {
   statusPath: string;
   pendingLeft: number;
   answer: FinalAnswer;
+  held?: HeldAnswer | undefined;
 }
+
+const DROPPED: FinalAnswer = { status: 0, body: Buffer.alloc(0), contentType: null, drop: true };
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const ALLOWED_HEADERS = [
@@ -135,6 +150,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   let state = new BackEndState(clock());
   let log: RecordedRequest[] = [];
   let operations = new Map<string, Operation>();
+  let holds: { endpoint: string; answer: HeldAnswer }[] = [];
   let pendingPolls = options.pendingPolls ?? 1;
   let waitFor = options.waitFor ?? 5000;
   let seq = 0;
@@ -166,6 +182,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       state = new BackEndState(clock());
       log = [];
       operations = new Map();
+      holds = [];
       faults.clear();
       pendingPolls = options.pendingPolls ?? 1;
       waitFor = options.waitFor ?? 5000;
@@ -184,6 +201,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     },
     completePending() {
       for (const operation of operations.values()) operation.pendingLeft = 0;
+    },
+    holdStatus(endpoint, answer) {
+      if (!HELD_ANSWERS.includes(answer)) throw new FaultSpecError(`"answer" must be one of ${HELD_ANSWERS.join(', ')}`);
+      if (!endpoints.some((e) => e.path === endpoint)) throw new FaultSpecError(`"endpoint" ${endpoint} is no business path`);
+      holds.push({ endpoint, answer });
+    },
+    releaseHeld() {
+      holds = [];
+      for (const operation of operations.values()) {
+        if (operation.held === undefined) continue;
+        operation.held = undefined;
+        operation.pendingLeft = 0;
+      }
     },
     setWaitFor(ms) {
       waitFor = Math.max(0, Math.trunc(ms));
@@ -325,6 +355,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       pendingLeft: fault?.spec.pendingPolls ?? pendingPolls,
       answer: outcomeAnswer(outcome, header),
     });
+    const holdIndex = holds.findIndex((h) => h.endpoint === endpoint.path);
+    const hold = holdIndex >= 0 ? holds.splice(holdIndex, 1)[0] : undefined;
+    if (hold !== undefined) {
+      const operation = operations.get(id);
+      if (operation) operation.held = hold.answer;
+    }
+    // The request was handled (and paid) but its answer never reaches the client.
+    if (fault?.spec.drop === true) return { answer: DROPPED };
     const answer = jsonAnswer(201, acceptedBody({ ...header, waitFor }));
     return fault?.spec.noLocation === true ? { answer } : { answer, location };
   }
@@ -338,6 +376,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return jsonAnswer(404, gatewayErrorBody(404, 'Status resource not found.', null));
     }
     record.endpoint = operation.endpoint;
+    if (operation.held === 'pending') return { status: 204, body: Buffer.alloc(0), contentType: null };
+    if (operation.held === 'html')
+      return { status: 200, body: Buffer.from(HTML_ERROR_PAGE, 'utf8'), contentType: 'text/html; charset=utf-8' };
+    if (operation.held === 'drop') return DROPPED;
     const fault = faults.find({ kind: 'status', path, endpoint: operation.endpoint });
     if (fault !== undefined) {
       if (fault.spec.delayMs !== undefined) await sleep(fault.spec.delayMs);
@@ -346,6 +388,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         return { status: 204, body: Buffer.alloc(0), contentType: null };
       }
       faults.consume(fault);
+      if (fault.spec.drop === true) return DROPPED;
       if (fault.spec.status !== undefined) {
         return faultAnswer(fault.spec, fault.spec.status, {
           xRequestId: '',
@@ -410,6 +453,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         }
         case 'POST /__admin/complete-pending':
           admin.completePending();
+          return { status: 204, body: Buffer.alloc(0), contentType: null };
+        case 'POST /__admin/hold-status': {
+          const parsed = JSON.parse(rawBody) as { endpoint?: unknown; answer?: unknown };
+          admin.holdStatus(String(parsed.endpoint), parsed.answer as HeldAnswer);
+          return { status: 204, body: Buffer.alloc(0), contentType: null };
+        }
+        case 'POST /__admin/release-held':
+          admin.releaseHeld();
           return { status: 204, body: Buffer.alloc(0), contentType: null };
         case 'GET /__admin/state':
           return jsonAnswer(200, state.snapshot());
@@ -528,7 +579,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         (await handleRequestFault(path)) ?? jsonAnswer(404, gatewayErrorBody(404, `No resource at ${method} ${path}.`, null));
     }
     record.responseStatus = answer.status;
-    if (!res.destroyed) send(res, req, answer, extra);
+    if (answer.drop === true) res.destroy();
+    else if (!res.destroyed) send(res, req, answer, extra);
     options.onRequest?.(record);
   }
 

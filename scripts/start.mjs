@@ -18,10 +18,13 @@ await runNode(VITE, ['build', '--outDir', moduleDir, '--emptyOutDir', '--bypass-
 });
 console.log('Building the host simulator...');
 await runNode(VITE, ['build', '-c', 'vite.host.config.ts', '--outDir', hostDir, '--emptyOutDir', '--bypass-lock'], {
+  env: { PAYMENT_MODULE_SETTINGS: settingsFile },
   quiet: true,
 });
 
-const sandbox = spawn(process.execPath, [TSX, 'sandbox/main.ts'], {
+// `npm start -- --verbose`: the sandbox prints every request, not one line per operation.
+const sandboxArgs = process.argv.includes('--verbose') ? ['--verbose'] : [];
+const sandbox = spawn(process.execPath, [TSX, 'sandbox/main.ts', ...sandboxArgs], {
   cwd: ROOT,
   env: { ...process.env, PAYMENT_MODULE_SETTINGS: settingsFile, SANDBOX_PORT: String(sandboxPort) },
   stdio: 'inherit',

@@ -4,6 +4,7 @@ import { BILL_LOOKUP_FAILS, BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
+import { groupedLine } from './support/bill-lines';
 import { openFlow } from './support/flow';
 
 const browser = useBrowser();
@@ -32,7 +33,8 @@ describe('bill entry', () => {
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('bill-02-entry-paste');
     await paste.click();
-    expect(await f.getByLabel('Código de barras').inputValue()).toBe(spaced(line));
+    // The field groups the pasted line as a bank line; the lookup gets its digits only.
+    expect(await f.getByLabel('Código de barras').inputValue()).toBe(groupedLine(line));
 
     // Two taps in the same instant: the second must not open a second lookup.
     await f.getByRole('button', { name: 'Continuar' }).evaluate((button: HTMLElement) => {
@@ -59,7 +61,10 @@ describe('bill entry', () => {
     expect(await f.getByRole('button', { name: /Colar da área de transferência/ }).count()).toBe(0);
 
     await field.pressSequentially(`${BILL_PAYABLE.digitLine.slice(0, 20)}ab. -`);
-    expect(await field.inputValue()).toBe(BILL_PAYABLE.digitLine.slice(0, 20));
+    // Letters and typed separators are dropped; only the grouping's own dots and spaces stand.
+    const typed = await field.inputValue();
+    expect(typed).toMatch(/^[\d. ]+$/);
+    expect(typed.replace(/\D/g, '')).toBe(BILL_PAYABLE.digitLine.slice(0, 20));
     await field.fill(BILL_PAYABLE.digitLine.slice(0, 46));
     expect(await next.getAttribute('aria-disabled')).toBe('true');
     expect(await f.getByText('Código de barras válido').count()).toBe(0);
@@ -85,7 +90,7 @@ describe('bill entry', () => {
       preferences: skipTip,
     });
     const field = flow.frame.getByLabel('Código de barras');
-    await expect.poll(() => field.inputValue(), { timeout: 10_000 }).toBe(BILL_PAYABLE.digitLine);
+    await expect.poll(() => field.inputValue(), { timeout: 10_000 }).toBe(groupedLine(BILL_PAYABLE.digitLine));
     expect(await flow.frame.getByRole('button', { name: /Colar da área de transferência/ }).count()).toBe(0);
   });
 

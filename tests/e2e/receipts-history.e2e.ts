@@ -1,5 +1,6 @@
 // The receipt history flow in the host simulator: the month list, a receipt opened from it, the
 // wire of the list call, accessibility and phone-sized pictures of each screen.
+import { groupedLine } from './support/bill-lines';
 import { readFile } from 'node:fs/promises';
 import type { FrameLocator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -170,6 +171,8 @@ describe('a receipt opened from the history', () => {
       'Situação da transação',
       `Pago em ${day}/${month}/${year}`,
       'Código de barras',
+      // A utility line keeps its own grouping, never the bank one.
+      groupedLine(RECEIPT_CURRENT_MAR_05.digitLine),
       'Valor pago',
       value(RECEIPT_CURRENT_MAR_05),
       'Autenticação',

@@ -1,7 +1,17 @@
 // The settings the module was built with. The build validates the file and inlines it;
 // nothing at run time can change it.
-import { parseSettings, type Settings } from './settings-schema';
+import { readBuiltSettings } from './built-settings';
+import type { EnvironmentName, Settings } from './settings-schema';
 
 declare const __PAYMENT_SETTINGS__: unknown;
 
-export const settings: Settings = parseSettings(__PAYMENT_SETTINGS__);
+const built = readBuiltSettings(__PAYMENT_SETTINGS__);
+
+export const settings: Settings = built.settings;
+
+/** The only environment this build carries; null when it carries all four. */
+export const builtForEnvironment: EnvironmentName | null = built.builtFor;
+
+export function isEnvironmentInBuild(name: EnvironmentName): boolean {
+  return builtForEnvironment === null || builtForEnvironment === name;
+}

@@ -1,12 +1,13 @@
 // GET stage of the bill and receipt flows, with the check for a payment left unfinished.
-import { isDecodeError } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
-import { CacheKeys, RequestStatus } from '../platform/cache-keys';
+import { CacheKeys } from '../platform/cache-keys';
 import { BodyResponse } from './body-response';
 import type { EngineOptions } from './engine-options';
+import { classifyGetResult } from './get-outcome';
 import { GetService } from './get-service';
 import { METHOD_PAYMENT } from './method-codes';
-import { pendingDecision, storedRequestState } from './pending-payment';
+import { classifyMoneyOutcome, readEnvelope, type MoneyOutcome } from './money-outcome';
+import { PendingPayment, pendingDecision, storedRequestState } from './pending-payment';
 import { BILL_FLOW } from './request-flow';
 import type { GetResult, PendingCheckResult } from './result-maps';
 
@@ -25,29 +26,49 @@ export class BarcodeGetService extends GetService {
   }
 
   /**
-   * Looks at a payment an earlier run left on the wire. "paymentStatus" is true only when the
-   * stored status URL now brings the final payment envelope; anything else is not confirmed.
+   * Looks at a bill payment an earlier run (or this one) left without a shown outcome: one GET of
+   * its status URL, judged as confirmed, refused or unknown. Nothing is ended here: the caller
+   * ends the tracking once the user has seen the outcome (`PendingPayment.end`).
    */
-  async checkStatus(): Promise<PendingCheckResult> {
+  async checkPendingPayment(): Promise<PendingPaymentCheck> {
     await CacheData.init();
     const state = storedRequestState();
-    const decision = pendingDecision(state);
-    if (decision === 'NOT_PENDING') return { paymentStatus: false };
-    if (decision === 'PENDING_WITHOUT_URL') return {};
-    const result = await this.get(state.url);
-    CacheData.setString(CacheKeys.LAST_GET_URL, state.url);
-    let paymentStatus = false;
-    if (result.error === false && result.data !== undefined && result.data !== null) {
-      try {
-        paymentStatus = BodyResponse.fromJson(result.data, METHOD_PAYMENT, true).success === true;
-      } catch (error) {
-        if (!isDecodeError(error)) throw error;
-      }
+    const url = PendingPayment.url(state);
+    if (url === null) {
+      return { outcome: 'none', url: null, result: pendingDecision(state) === 'NOT_PENDING' ? { paymentStatus: false } : {} };
     }
-    // A final answer (the payment, or its refusal) ends the tracking, so it is reported once.
-    if (paymentStatus || result.dataError !== null) {
-      CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);
-    }
-    return { ...result, paymentStatus };
+    const result = await this.get(url);
+    CacheData.setString(CacheKeys.LAST_GET_URL, url);
+    const { read } = await readEnvelope(
+      () => Promise.resolve(finalEnvelopeOf(result)),
+      (envelope) => envelope.success === true,
+    );
+    const outcome = classifyMoneyOutcome({ stage: 'status', last: result, envelope: read });
+    return { outcome, url, result: { ...result, paymentStatus: outcome === 'confirmed' } };
+  }
+
+  /** "paymentStatus" is true only when the stored status URL now brings the final payment envelope. */
+  async checkStatus(): Promise<PendingCheckResult> {
+    return (await this.checkPendingPayment()).result;
+  }
+}
+
+export interface PendingPaymentCheck {
+  /** "none": no payment is waiting for its outcome to be shown. */
+  readonly outcome: MoneyOutcome | 'none';
+  readonly url: string | null;
+  readonly result: PendingCheckResult;
+}
+
+/** The final envelope an answer carries, as the validation would decode it; null when it carries none. */
+function finalEnvelopeOf(result: GetResult): BodyResponse | null {
+  switch (classifyGetResult(result)) {
+    case 'SUCCESS':
+      return BodyResponse.fromJson(result.data, METHOD_PAYMENT, true);
+    case 'BUSINESS_ERROR_422':
+    case 'UNAVAILABLE_503':
+      return BodyResponse.fromJson(result.dataError, 'NO_METHOD', false);
+    default:
+      return null;
   }
 }

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheData } from '../platform/cache-data';
 import { installMemoryCache } from '../platform/cache-data-testing';
 import type { PreferenceValue } from '../platform/preferences-store';
-import { checkPendingPayment, type PendingChecker } from './pending-check-loader';
+import { BarcodeGetService, type PendingPaymentCheck } from './barcode-get-service';
+import { checkPendingPaymentLazily, checkStatusLazily, type PendingChecker } from './pending-check-loader';
 
 const PAYMENT_LEFT = {
   LAST_REQUEST_METHOD: 'METHOD_PAYMENT',
@@ -9,12 +11,16 @@ const PAYMENT_LEFT = {
   LAST_GET_URL: 'http://localhost:8787/payments-card/status/1',
 };
 
-describe('checkPendingPayment', () => {
-  let checker: PendingChecker;
+const TRACKED: PendingPaymentCheck = {
+  outcome: 'confirmed',
+  url: PAYMENT_LEFT.LAST_GET_URL,
+  result: { paymentStatus: true, error: false, dataError: null, timeout: false, data: null },
+};
+
+describe('lazy pending-payment check', () => {
   let load: ReturnType<typeof vi.fn<() => Promise<PendingChecker>>>;
   beforeEach(() => {
-    checker = { checkStatus: vi.fn(() => Promise.resolve({ paymentStatus: true })) };
-    load = vi.fn(() => Promise.resolve(checker));
+    load = vi.fn(() => Promise.resolve({ checkPendingPayment: () => Promise.resolve(TRACKED) }));
   });
 
   it.each<[string, Record<string, PreferenceValue>]>([
@@ -25,26 +31,32 @@ describe('checkPendingPayment', () => {
       { ...PAYMENT_LEFT, LAST_REQUEST_METHOD: 'METHOD_BARCODE', LAST_REQUEST_STATUS: 'REQUEST_PENDING_GET' },
     ],
     ['a payment just started', { ...PAYMENT_LEFT, LAST_REQUEST_STATUS: 'START' }],
-  ])('%s: answers "not confirmed" without loading the engine', async (_case, stored) => {
-    await installMemoryCache(stored, false);
-    expect(await checkPendingPayment(load)).toEqual({ paymentStatus: false });
+    [
+      'a payment left posting, no status URL yet',
+      { ...PAYMENT_LEFT, LAST_REQUEST_STATUS: 'REQUEST_PENDING_POST', LAST_TYPE_REQUISITION: 'POST' },
+    ],
+  ])('%s: the engine is not loaded and the answer is the engine’s own', async (_case, stored) => {
+    await installMemoryCache(stored);
+    // Nothing tracked means the engine asks nothing on the wire either, so it can answer here.
+    const engine = await new BarcodeGetService().checkPendingPayment();
+    expect(await checkPendingPaymentLazily(load)).toEqual(engine);
+    expect(await checkStatusLazily(load)).toEqual(await new BarcodeGetService().checkStatus());
     expect(load).not.toHaveBeenCalled();
   });
 
   it.each<[string, Record<string, PreferenceValue>]>([
     ['a payment left polling', { ...PAYMENT_LEFT, LAST_REQUEST_STATUS: 'REQUEST_PENDING_GET' }],
-    ['a payment left posting', { ...PAYMENT_LEFT, LAST_REQUEST_STATUS: 'REQUEST_PENDING_POST', LAST_TYPE_REQUISITION: 'POST' }],
-  ])('%s: loads the engine and gives its answer', async (_case, stored) => {
+    ['a payment tracked under its own key', { PENDING_PAYMENT_URL: PAYMENT_LEFT.LAST_GET_URL, LAST_REQUEST_STATUS: 'FINISHED' }],
+  ])('%s: the engine is loaded and gives the answer', async (_case, stored) => {
     await installMemoryCache(stored, false);
-    expect(await checkPendingPayment(load)).toEqual({ paymentStatus: true });
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(checker.checkStatus).toHaveBeenCalledTimes(1);
+    expect(await checkPendingPaymentLazily(load)).toEqual(TRACKED);
+    expect(await checkStatusLazily(load)).toEqual(TRACKED.result);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('fails as the stored state cannot be read, without loading the engine', async () => {
-    const { CacheData } = await import('../platform/cache-data');
     CacheData.useStore(() => Promise.reject(new Error('storage blocked')));
-    await expect(checkPendingPayment(load)).rejects.toThrow('storage blocked');
+    await expect(checkStatusLazily(load)).rejects.toThrow('storage blocked');
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -1,17 +1,25 @@
-// The scanner's start-up check for a payment left unfinished. Most starts track none, so the
+// The start-up check for a payment left without a shown outcome. Most starts track none, so the
 // request engine is loaded only when the stored state shows one.
 import { CacheData } from '../platform/cache-data';
-import type { BarcodeGetService } from './barcode-get-service';
-import { pendingDecision, storedRequestState } from './pending-payment';
+import type { BarcodeGetService, PendingPaymentCheck } from './barcode-get-service';
+import { PendingPayment, pendingDecision, storedRequestState } from './pending-payment';
 import type { PendingCheckResult } from './result-maps';
 
-export type PendingChecker = Pick<BarcodeGetService, 'checkStatus'>;
+export type PendingChecker = Pick<BarcodeGetService, 'checkPendingPayment'>;
 
 const loadChecker = async (): Promise<PendingChecker> => new (await import('./barcode-get-service')).BarcodeGetService();
 
-/** The same answer as `BarcodeGetService.checkStatus()`, without its code when nothing is tracked. */
-export async function checkPendingPayment(load: () => Promise<PendingChecker> = loadChecker): Promise<PendingCheckResult> {
+/** `BarcodeGetService.checkPendingPayment()`, without loading its code when nothing is tracked. */
+export async function checkPendingPaymentLazily(load: () => Promise<PendingChecker> = loadChecker): Promise<PendingPaymentCheck> {
   await CacheData.init();
-  if (pendingDecision(storedRequestState()) === 'NOT_PENDING') return { paymentStatus: false };
-  return (await load()).checkStatus();
+  const state = storedRequestState();
+  if (PendingPayment.url(state) === null) {
+    return { outcome: 'none', url: null, result: pendingDecision(state) === 'NOT_PENDING' ? { paymentStatus: false } : {} };
+  }
+  return (await load()).checkPendingPayment();
+}
+
+/** `BarcodeGetService.checkStatus()`, the same way. */
+export async function checkStatusLazily(load: () => Promise<PendingChecker> = loadChecker): Promise<PendingCheckResult> {
+  return (await checkPendingPaymentLazily(load)).result;
 }

@@ -28,6 +28,35 @@ export function pendingDecision(state: StoredRequestState): PendingDecision {
   return 'POLL_STORED_URL';
 }
 
+/**
+ * A bill payment whose outcome the user has not been shown. Kept under its own key, because every
+ * later request (a receipt list, a lookup) overwrites the shared request-tracking keys.
+ */
+export const PendingPayment = {
+  /** Written as soon as the payment's status URL is known, so a run closed mid-poll leaves it. */
+  track(url: string): void {
+    CacheData.setString(CacheKeys.PENDING_PAYMENT_URL, url);
+  },
+
+  /** The URL to ask: the tracked payment, else one the shared keys show on the wire. */
+  url(state: StoredRequestState): string | null {
+    const tracked = CacheData.getString(CacheKeys.PENDING_PAYMENT_URL);
+    if (tracked !== '') return tracked;
+    return pendingDecision(state) === 'POLL_STORED_URL' ? state.url : null;
+  },
+
+  /** The user has been shown the outcome of the payment at `url`: it is reported no more. */
+  end(url: string): void {
+    if (CacheData.getString(CacheKeys.PENDING_PAYMENT_URL) === url) CacheData.setString(CacheKeys.PENDING_PAYMENT_URL, '');
+    if (
+      CacheData.getString(CacheKeys.LAST_GET_URL) === url &&
+      CacheData.getString(CacheKeys.LAST_REQUEST_METHOD) === METHOD_PAYMENT
+    ) {
+      CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);
+    }
+  },
+};
+
 export function storedRequestState(): StoredRequestState {
   return {
     status: CacheData.getString(CacheKeys.LAST_REQUEST_STATUS),

@@ -20,15 +20,27 @@ function bodyJson(body: PostBody): JsonValue {
   return isRecord(body) ? body.toJson() : body;
 }
 
+/** The POST result map with the HTTP status it came from; null when no answer arrived. */
+export interface PostExchange {
+  readonly result: PostResult;
+  readonly status: number | null;
+}
+
 export class PostService extends EngineStage {
   /** Never rejects for network or HTTP reasons: those are reported in the map. */
   async post(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostResult> {
+    return (await this.send(url, xRequestId, method, body)).result;
+  }
+
+  /** As `post`, also telling which status answered: money-moving callers need it to know what was accepted. */
+  async send(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostExchange> {
     CacheData.setString(CacheKeys.LAST_TYPE_REQUISITION, RequisitionType.POST);
     const token = await this.utilities.tokenFor(method);
     const headers = this.flow.postHeaders({ requestId: xRequestId, subscriptionKey: this.flow.subscriptionKey(), token });
     const bodyText = JSON.stringify(bodyJson(body));
     const result: PostResult = { error: false };
     const isProd = this.environmentName === 'PROD';
+    let status: number | null = null;
     CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.REQUEST_PENDING_POST);
     try {
       const answer: HttpAnswer = await httpExchange(
@@ -37,10 +49,11 @@ export class PostService extends EngineStage {
         { method: 'POST', headers, body: bodyText },
         this.options.postTimeoutMs,
       );
+      status = answer.status;
       if (!isProd) void this.addStatusLog(method, xRequestId, bodyText, answer.status);
       if (answer.status === 200) {
         result.data = parseJson(answer.text);
-        return result;
+        return { result, status };
       }
       if (answer.status === 201) {
         result.url = answer.headers.get('location');
@@ -54,7 +67,7 @@ export class PostService extends EngineStage {
           .catch(() => undefined);
       }
       result.timeout = false;
-      return result;
+      return { result, status };
     } catch (error) {
       result.error = true;
       result.timeout = true;
@@ -62,7 +75,7 @@ export class PostService extends EngineStage {
       await this.log
         .logDetail(undefined, 'ERROR_POST', `CATCH : ERROR ON POST REQUISITION = ${errorText(error)}`, error, errorStack(error))
         .catch(() => undefined);
-      return result;
+      return { result, status };
     }
   }
 

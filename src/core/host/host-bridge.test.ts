@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostBridge } from './host-bridge';
+import { HostBridge, ModuleCallRefusal } from './host-bridge';
 import { HostCallError } from './host-call-error';
 import type { ModuleMessage } from './host-messages';
 import { pickHostTransport, type HostWindowLike, type MessageEventLike, type PostMessageTarget } from './host-transport';
@@ -120,6 +120,61 @@ describe('iframe transport', () => {
     bridge.dispose();
     expect(w.listeners.size).toBe(0);
     expect((await p).error).toMatchObject({ code: 'DISPOSED' });
+  });
+});
+
+describe('ready and calls from the host', () => {
+  let w: ReturnType<typeof iframeWindow>;
+  let bridge: HostBridge;
+  beforeEach(() => {
+    w = iframeWindow();
+    bridge = track(new HostBridge(pickHostTransport(w.win, ORIGIN)));
+  });
+  const posted = () => w.posted.map((p) => p.message);
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('announces the protocol and version', () => {
+    bridge.ready('1.2.3');
+    expect(posted()).toEqual([{ type: 'ready', protocol: 1, version: '1.2.3' }]);
+  });
+
+  it.each([
+    ['a served method', 'module', 'echo', { type: 'reply', id: 5, result: { got: 'x' } }],
+    [
+      'an unknown method',
+      'module',
+      'format',
+      { type: 'reply', id: 5, error: { code: 'NOT_IMPLEMENTED', message: expect.stringContaining('module/format') } },
+    ],
+    [
+      'a method of another channel',
+      'my_payment_channel',
+      'echo',
+      { type: 'reply', id: 5, error: expect.objectContaining({ code: 'NOT_IMPLEMENTED' }) },
+    ],
+    ['a refused call', 'module', 'refuse', { type: 'reply', id: 5, error: { code: 'NOT_AVAILABLE', message: 'not here' } }],
+    [
+      'a failing handler, without its error text',
+      'module',
+      'fail',
+      { type: 'reply', id: 5, error: { code: 'FAILED', message: 'fail failed' } },
+    ],
+  ])('answers %s once', async (_name, channel, method, reply) => {
+    bridge.serve('echo', (args) => Promise.resolve({ got: args }));
+    bridge.serve('refuse', () => Promise.reject(new ModuleCallRefusal('NOT_AVAILABLE', 'not here')));
+    bridge.serve('fail', () => Promise.reject(new Error('secret detail 1234')));
+    w.reply({ type: 'call', id: 5, channel, method, arguments: 'x' });
+    await flush();
+    expect(posted()).toEqual([reply]);
+  });
+
+  it('takes host calls only from the host window and origin, as replies', async () => {
+    bridge.serve('echo', () => Promise.resolve('ok'));
+    w.reply({ type: 'call', id: 1, channel: 'module', method: 'echo', arguments: null }, { origin: 'https://evil.example.test' });
+    w.reply({ type: 'call', id: 2, channel: 'module', method: 'echo', arguments: null }, { source: {} });
+    w.reply('{"type":"call","id":3,"channel":"module","method":"echo"}');
+    await flush();
+    expect(posted()).toEqual([{ type: 'reply', id: 3, result: 'ok' }]);
   });
 });
 

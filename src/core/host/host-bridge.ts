@@ -3,7 +3,15 @@
 import type { JsonValue } from '../json/decode';
 import type { CrashSink } from '../platform/crash-reporter';
 import { HostCallError, HostCallErrorCode } from './host-call-error';
-import { readReplyMessage, type CrashMessage, type ModuleMessage } from './host-messages';
+import {
+  BRIDGE_PROTOCOL,
+  MODULE_CHANNEL,
+  readHostCallMessage,
+  readReplyMessage,
+  type CrashMessage,
+  type HostCallMessage,
+  type ModuleMessage,
+} from './host-messages';
 import type { HostTransport, HostTransportKind } from './host-transport';
 
 export const DEFAULT_HOST_CALL_TIMEOUT_MS = 15_000;
@@ -20,6 +28,20 @@ export interface HostBridgeOptions {
 }
 
 export const UNBOUNDED_HOST_CALLS: readonly string[] = Object.freeze(['barcode_orvo_plugin/scanner']);
+
+/** A host call the module refuses; the code and message go back to the host as they are. */
+export class ModuleCallRefusal extends Error {
+  override readonly name = 'ModuleCallRefusal';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Answers one host call on the "module" channel; throw a ModuleCallRefusal to refuse it. */
+export type ModuleCallHandler = (args: JsonValue) => Promise<JsonValue>;
 
 interface PendingCall {
   readonly channel: string;
@@ -50,6 +72,7 @@ export class HostBridge implements CrashSink {
 
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
+  private readonly services = new Map<string, ModuleCallHandler>();
   private readonly stopListening: () => void;
   private readonly timeoutMs: number;
   private readonly unbounded: ReadonlySet<string>;
@@ -105,6 +128,16 @@ export class HostBridge implements CrashSink {
     this.post({ type: 'close' });
   }
 
+  /** Tells the host the module has started and which bridge it speaks. */
+  ready(version: string): void {
+    this.post({ type: 'ready', protocol: BRIDGE_PROTOCOL, version });
+  }
+
+  /** Answers the host's calls of `method` on the "module" channel. */
+  serve(method: string, handler: ModuleCallHandler): void {
+    this.services.set(method, handler);
+  }
+
   postCrash(message: CrashMessage): void {
     this.post(message);
   }
@@ -121,6 +154,25 @@ export class HostBridge implements CrashSink {
     }
   }
 
+  private async answer(call: HostCallMessage): Promise<void> {
+    const handler = call.channel === MODULE_CHANNEL ? this.services.get(call.method) : undefined;
+    if (!handler) {
+      this.post({
+        type: 'reply',
+        id: call.id,
+        error: { code: 'NOT_IMPLEMENTED', message: `${call.channel}/${call.method} is not answered by the module` },
+      });
+      return;
+    }
+    try {
+      this.post({ type: 'reply', id: call.id, result: await handler(call.arguments) });
+    } catch (error) {
+      // Only a refusal's own text goes out: other errors may carry details the host must not see.
+      const refusal = error instanceof ModuleCallRefusal ? error : new ModuleCallRefusal('FAILED', `${call.method} failed`);
+      this.post({ type: 'reply', id: call.id, error: { code: refusal.code, message: refusal.message } });
+    }
+  }
+
   private post(message: ModuleMessage): void {
     if (!this.transport || this.disposed) return;
     try {
@@ -132,7 +184,11 @@ export class HostBridge implements CrashSink {
 
   private receive(data: unknown): void {
     const reply = readReplyMessage(data);
-    if (!reply) return;
+    if (!reply) {
+      const call = readHostCallMessage(data);
+      if (call) void this.answer(call);
+      return;
+    }
     const call = this.pending.get(reply.id);
     if (!call) return;
     this.pending.delete(reply.id);

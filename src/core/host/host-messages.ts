@@ -13,12 +13,26 @@ export interface CloseMessage {
   readonly type: 'close';
 }
 
+/** Raised only when a change would break a host written for the previous number. */
+export const BRIDGE_PROTOCOL = 1;
+
+/** Sent once per start, so the host can tell which bridge it talks to. */
+export interface ReadyMessage {
+  readonly type: 'ready';
+  readonly protocol: number;
+  readonly version: string;
+}
+
+/** "breadcrumb": a line of how things went (a success), not something to file as an error. */
+export type CrashSeverity = 'error' | 'breadcrumb';
+
 export interface CrashRecordErrorMessage {
   readonly type: 'crash';
   readonly event: 'recordError';
   readonly error: string;
   readonly stack: string;
   readonly reason: string;
+  readonly severity: CrashSeverity;
 }
 
 export interface CrashSetCustomKeyMessage {
@@ -30,32 +44,66 @@ export interface CrashSetCustomKeyMessage {
 
 export type CrashMessage = CrashRecordErrorMessage | CrashSetCustomKeyMessage;
 
-/** Everything the module sends to the host. */
-export type ModuleMessage = CallMessage | CloseMessage | CrashMessage;
-
 export interface ReplyError {
   readonly code: string;
   readonly message: string;
 }
+
+/** The channel of the calls the host makes to the module. */
+export const MODULE_CHANNEL = 'module';
+
+/** The module's answer to a host call on the "module" channel. */
+export type ModuleReplyMessage =
+  | { readonly type: 'reply'; readonly id: number; readonly result: JsonValue }
+  | { readonly type: 'reply'; readonly id: number; readonly error: ReplyError };
+
+/** Everything the module sends to the host. */
+export type ModuleMessage = CallMessage | CloseMessage | ReadyMessage | CrashMessage | ModuleReplyMessage;
+
+/** Every message type the module sends, and every one it accepts from the host. */
+export const MODULE_MESSAGE_TYPES: readonly ModuleMessage['type'][] = Object.freeze(['call', 'close', 'ready', 'crash', 'reply']);
+export const HOST_MESSAGE_TYPES: readonly ('reply' | 'call')[] = Object.freeze(['reply', 'call']);
+export const CRASH_EVENTS: readonly CrashMessage['event'][] = Object.freeze(['recordError', 'setCustomKey']);
 
 /** A host reply: exactly one of result or error. A missing result reads as null. */
 export type ReplyMessage =
   | { readonly type: 'reply'; readonly id: number; readonly ok: true; readonly result: JsonValue }
   | { readonly type: 'reply'; readonly id: number; readonly ok: false; readonly error: ReplyError };
 
+/** A call the host makes to the module. */
+export interface HostCallMessage {
+  readonly type: 'call';
+  readonly id: number;
+  readonly channel: string;
+  readonly method: string;
+  readonly arguments: JsonValue;
+}
+
+function decoded(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads a host-to-module call; anything else yields undefined. */
+export function readHostCallMessage(data: unknown): HostCallMessage | undefined {
+  const value = decoded(data);
+  if (!isJsonObject(value) || value.type !== 'call') return undefined;
+  const { id, channel, method } = value;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
+  if (typeof channel !== 'string' || typeof method !== 'string') return undefined;
+  return { type: 'call', id, channel, method, arguments: value.arguments ?? null };
+}
+
 /**
  * Reads a host message, from an object or from JSON text. Anything that is not a well-formed
  * reply yields undefined and is ignored by the bridge.
  */
 export function readReplyMessage(data: unknown): ReplyMessage | undefined {
-  let value: unknown = data;
-  if (typeof data === 'string') {
-    try {
-      value = JSON.parse(data);
-    } catch {
-      return undefined;
-    }
-  }
+  const value = decoded(data);
   if (!isJsonObject(value) || value.type !== 'reply') return undefined;
   const id = value.id;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;

@@ -8,6 +8,7 @@ import { installFakeHost, type FakeHost } from './host-testing';
 import { JsonData } from './json-data';
 import { NativeChannel } from './native-channel';
 import { openNativeScanner } from './native-scanner';
+import { EnvironmentRefusal } from './environment-refusal';
 import { SetupEnvironment, environmentForHostAnswer } from './setup-environment';
 
 let host: FakeHost;
@@ -177,5 +178,41 @@ describe('SetupEnvironment', () => {
     await expect(setup.getNativeEnvironment()).rejects.toMatchObject({ code: 'NOT_IMPLEMENTED' });
     expect(EnvironmentConfig.buildMode).toBe(Modo.PROD);
     expect(EnvironmentConfigQrCode.buildMode).toBe(ModoQrCode.PROD);
+  });
+
+  describe('in a build for one environment', () => {
+    beforeEach(() => {
+      SetupEnvironment.builtFor = 'PROD';
+      EnvironmentRefusal.reset();
+    });
+    afterEach(() => {
+      SetupEnvironment.builtFor = null;
+      EnvironmentRefusal.reset();
+    });
+
+    it('takes the environment it was built for', async () => {
+      host.on('my_payment_channel/getEnvironment', 'prod');
+      const setup = new SetupEnvironment();
+      setup.flow = 'PAYMENT';
+      await setup.getNativeEnvironment();
+      expect(EnvironmentConfig.buildMode).toBe(Modo.PROD);
+      expect(EnvironmentRefusal.current).toBeUndefined();
+    });
+
+    it.each([['dev'], ['hml'], ['other']])('refuses the answer %j, sets no mode and tells the shell', async (answer) => {
+      const told: unknown[] = [];
+      EnvironmentRefusal.listen((r) => told.push(r));
+      host.on('my_receipt_channel/getEnvironment', answer);
+      const setup = new SetupEnvironment();
+      setup.flow = 'RECEIPT_HISTORY';
+      await expect(setup.getNativeEnvironment()).rejects.toMatchObject({
+        name: 'EnvironmentNotInBuildError',
+        asked: environmentForHostAnswer(answer),
+        built: 'PROD',
+      });
+      expect(EnvironmentConfig.buildMode).toBeUndefined();
+      expect(EnvironmentConfigQrCode.buildMode).toBeUndefined();
+      expect(told).toEqual([EnvironmentRefusal.current]);
+    });
   });
 });

@@ -3,6 +3,8 @@ import { EnvironmentConfig } from '../config/environment-config';
 import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
 import { Modo, ModoQrCode } from '../config/modo';
 import type { EnvironmentName } from '../config/settings-schema';
+import { builtForEnvironment } from '../config/settings';
+import { EnvironmentNotInBuildError, EnvironmentRefusal } from './environment-refusal';
 import { Flow } from './host-channels';
 import { NativeChannel } from './native-channel';
 
@@ -27,10 +29,16 @@ export function setBuildModes(name: EnvironmentName): void {
 }
 
 export class SetupEnvironment {
+  /** The only environment the build carries (null: all four); tests set it. */
+  static builtFor: EnvironmentName | null = builtForEnvironment;
+
   /** Flow name of the screen that owns this object; "" until set. */
   flow = '';
 
-  /** A failed host call rejects and leaves both modes as they were. */
+  /**
+   * A failed host call rejects and leaves both modes as they were; so does an environment this
+   * build does not carry, which the shell is told about.
+   */
   async getNativeEnvironment(): Promise<void> {
     let answer: string | null | undefined;
     switch (this.flow) {
@@ -46,6 +54,13 @@ export class SetupEnvironment {
       default:
         answer = undefined;
     }
-    setBuildModes(environmentForHostAnswer(answer));
+    const name = environmentForHostAnswer(answer);
+    const builtFor = SetupEnvironment.builtFor;
+    if (builtFor !== null && builtFor !== name) {
+      const refusal = new EnvironmentNotInBuildError(name, builtFor);
+      EnvironmentRefusal.report(refusal);
+      throw refusal;
+    }
+    setBuildModes(name);
   }
 }

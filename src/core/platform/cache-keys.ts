@@ -5,6 +5,8 @@ export const CacheKeys = Object.freeze({
   LAST_REQUEST_GUID: 'LAST_REQUEST_GUID',
   LAST_GET_URL: 'LAST_GET_URL',
   LAST_TYPE_REQUISITION: 'LAST_TYPE_REQUISITION',
+  /** Status URL of a bill payment whose outcome the user has not been shown yet; "" when none. */
+  PENDING_PAYMENT_URL: 'PENDING_PAYMENT_URL',
   HASH: 'HASH',
   ID_APP: 'ID_APP',
   DATE_APP: 'DATE_APP',
@@ -25,6 +27,7 @@ export const TEXT_CACHE_KEYS: readonly CacheKey[] = Object.freeze([
   CacheKeys.LAST_REQUEST_GUID,
   CacheKeys.LAST_GET_URL,
   CacheKeys.LAST_TYPE_REQUISITION,
+  CacheKeys.PENDING_PAYMENT_URL,
   CacheKeys.HASH,
   CacheKeys.ID_APP,
   CacheKeys.DATE_APP,

@@ -17,7 +17,14 @@ describe('CrashReporter', () => {
     await CrashReporter.recordError(error, 'at x (a.ts:1)', 'while paying');
     await CrashReporter.setCustomKey('POST_UUID', 'abc');
     expect(s.sent).toEqual([
-      { type: 'crash', event: 'recordError', error: 'TypeError: boom', stack: 'at x (a.ts:1)', reason: 'while paying' },
+      {
+        type: 'crash',
+        event: 'recordError',
+        error: 'TypeError: boom',
+        stack: 'at x (a.ts:1)',
+        reason: 'while paying',
+        severity: 'error',
+      },
       { type: 'crash', event: 'setCustomKey', key: 'POST_UUID', value: 'abc' },
     ]);
     expect(CrashReporter.customKey('POST_UUID')).toBe('abc');
@@ -37,7 +44,16 @@ describe('CrashReporter', () => {
     await CrashReporter.recordError('early', undefined, 'r');
     const s = sink();
     await CrashReporter.init(s);
-    expect(s.sent).toEqual([{ type: 'crash', event: 'recordError', error: 'early', stack: '', reason: 'r' }]);
+    expect(s.sent).toEqual([{ type: 'crash', event: 'recordError', error: 'early', stack: '', reason: 'r', severity: 'error' }]);
+  });
+
+  it('forwards a breadcrumb marked as one', async () => {
+    const s = sink();
+    await CrashReporter.init(s);
+    await CrashReporter.recordError(undefined, undefined, 'done', { severity: 'breadcrumb' });
+    expect(s.sent).toEqual([
+      { type: 'crash', event: 'recordError', error: '', stack: '', reason: 'done', severity: 'breadcrumb' },
+    ]);
   });
 
   it('keeps only the last records and survives a failing sink', async () => {

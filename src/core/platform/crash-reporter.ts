@@ -1,7 +1,7 @@
 // Crash reporting: non-fatal error records and custom keys, forwarded to the host app, which
 // owns the actual reporting service. The last records stay in memory (tests, host simulator).
 // Callers must never pass secrets here.
-import type { CrashMessage } from '../host/host-messages';
+import type { CrashMessage, CrashSeverity } from '../host/host-messages';
 
 /** Where crash messages go; the host bridge is one. Sending must not throw. */
 export interface CrashSink {
@@ -13,6 +13,7 @@ export interface CrashErrorRecord {
   readonly error: string;
   readonly stack: string;
   readonly reason: string;
+  readonly severity: CrashSeverity;
 }
 
 export interface CrashKeyRecord {
@@ -65,13 +66,22 @@ export class CrashReporter {
     return CrashReporter.initialised;
   }
 
-  /** Records a non-fatal error. `stack` may be a stack text or an Error whose stack is taken. */
-  static recordError(error: unknown, stack?: unknown, reason?: string, options: { printDetails?: boolean } = {}): Promise<void> {
+  /**
+   * Records a non-fatal error. `stack` may be a stack text or an Error whose stack is taken.
+   * A "breadcrumb" tells the host this is a trace of normal work, not an error to file.
+   */
+  static recordError(
+    error: unknown,
+    stack?: unknown,
+    reason?: string,
+    options: { printDetails?: boolean; severity?: CrashSeverity } = {},
+  ): Promise<void> {
     const record: CrashErrorRecord = {
       event: 'recordError',
       error: errorText(error),
       stack: stackText(stack, error),
       reason: reason ?? '',
+      severity: options.severity ?? 'error',
     };
     if (options.printDetails) console.warn(`[crash] ${record.reason} :: ${record.error}`);
     CrashReporter.add(record);
@@ -121,7 +131,14 @@ export class CrashReporter {
   private static forward(record: CrashRecord): void {
     const message: CrashMessage =
       record.event === 'recordError'
-        ? { type: 'crash', event: 'recordError', error: record.error, stack: record.stack, reason: record.reason }
+        ? {
+            type: 'crash',
+            event: 'recordError',
+            error: record.error,
+            stack: record.stack,
+            reason: record.reason,
+            severity: record.severity,
+          }
         : { type: 'crash', event: 'setCustomKey', key: record.key, value: record.value };
     try {
       CrashReporter.sink?.postCrash(message);

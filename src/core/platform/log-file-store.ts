@@ -5,6 +5,8 @@ export interface LogFileStore {
   append(fileName: string, text: string): Promise<void>;
   /** Size of the file in bytes (0 when it does not exist). */
   size(fileName: string): Promise<number>;
+  /** The whole text of a file; undefined when it does not exist. */
+  readText(fileName: string): Promise<string | undefined>;
 }
 
 const encoder = new TextEncoder();
@@ -25,6 +27,10 @@ export class MemoryLogFileStore implements LogFileStore {
 
   size(fileName: string): Promise<number> {
     return Promise.resolve(this.sizes.get(fileName) ?? 0);
+  }
+
+  readText(fileName: string): Promise<string | undefined> {
+    return Promise.resolve(this.files.get(fileName));
   }
 
   read(fileName: string): string | undefined {

@@ -101,7 +101,7 @@ describe('PROD', () => {
     await log.logDetail('PAYMENT', 'BARCODE_SCANNER_PLUGIN', 'ERROR ON SCANN BARCODE', new Error('camera'), 'stack');
     expect(store.fileNames()).toEqual([]);
     expect(CrashReporter.errors()).toEqual([
-      { event: 'recordError', error: 'Error: camera', stack: 'stack', reason: 'ERROR ON SCANN BARCODE' },
+      { event: 'recordError', error: 'Error: camera', stack: 'stack', reason: 'ERROR ON SCANN BARCODE', severity: 'error' },
     ]);
     expect(CrashReporter.customKey('POST_STATUS_CODE')).toBe('201');
     expect(CrashReporter.customKey('JSON_DATA_NATIVE')).toContain('CardNum = 9876');
@@ -126,8 +126,24 @@ describe('logDetail', () => {
     expect(CrashReporter.records()).toEqual([
       { event: 'setCustomKey', key: 'JSON_DATA_NATIVE', value: expect.stringContaining('CardNum = 9876') },
       { event: 'setCustomKey', key: 'QRCODE_TOKEN', value: 'Erro ao pegar o JWT do nativo' },
-      { event: 'recordError', error: 'Error: no token', stack: 'at t.ts:9', reason: 'Erro ao pegar o JWT do nativo' },
+      {
+        event: 'recordError',
+        error: 'Error: no token',
+        stack: 'at t.ts:9',
+        reason: 'Erro ao pegar o JWT do nativo',
+        severity: 'error',
+      },
     ]);
+  });
+
+  it.each([
+    ['a success line is a breadcrumb', 'SUCCESS', 'SUCCESS ON GET REQUISITION FOR METHOD_PAYMENT', 'breadcrumb'],
+    ['an error line is an error', 'ERROR', 'ERROR ON GET REQUISITION FOR METHOD_PAYMENT : RESPONSE API = 503 : x', 'error'],
+    ['an empty answer is an error', 'WARNING', 'NOT ERROR ON GET REQUISITION FOR METHOD_BARCODE BUT RESPONSE IS NULL', 'error'],
+  ])('marks the crash record: %s', async (_name, tag, message, severity) => {
+    const log = await prepared();
+    await log.logDetail(undefined, tag, message);
+    expect(CrashReporter.errors()).toEqual([expect.objectContaining({ reason: message, severity })]);
   });
 
   it('does not call the host without a flow', async () => {

@@ -11,6 +11,8 @@ import type { LogFileStore } from './log-file-store';
 import { browserLogFileStore } from './opfs-log-file-store';
 
 export const LOG_TAG_JSON_DATA_NATIVE = 'JSON_DATA_NATIVE';
+/** The level the flows log a finished request under; the host gets it as a breadcrumb. */
+export const LOG_TAG_SUCCESS = 'SUCCESS';
 export const LOG_SIZE_CONSOLE_PREFIX = 'TAMANHO DO ARQUIVO DE LOG: ';
 
 export type Clock = () => Date;
@@ -51,6 +53,11 @@ export class LogService {
 
   static useClock(clock: Clock): void {
     LogService.clock = clock;
+  }
+
+  /** The time the log stamps its lines with. */
+  static now(): Date {
+    return LogService.clock();
   }
 
   static useSystemClock(): void {
@@ -109,7 +116,10 @@ export class LogService {
     await this.logFile(tag, message);
     await CrashReporter.setCustomKey(tag, message);
     await this.logFile(tag, message, error, stack);
-    await CrashReporter.recordError(error, stack, message, { printDetails: true });
+    await CrashReporter.recordError(error, stack, message, {
+      printDetails: true,
+      severity: tag === LOG_TAG_SUCCESS ? 'breadcrumb' : 'error',
+    });
   }
 
   /** The session of `flow`; an empty one for a name that is none of the three flows. */

@@ -6,7 +6,7 @@ function fakeOpfs(options: { writable?: boolean; failWrites?: boolean } = {}) {
   const files = new Map<string, string>();
   const later = () => new Promise<void>((r) => setTimeout(r, 0));
   const handle = (name: string): OpfsFileHandleLike => ({
-    getFile: async () => ({ size: (files.get(name) ?? '').length }),
+    getFile: async () => ({ size: (files.get(name) ?? '').length, text: async () => files.get(name) ?? '' }),
     ...(options.writable === false
       ? {}
       : {
@@ -48,6 +48,8 @@ describe('OpfsLogFileStore', () => {
     await Promise.all(['a\n', 'b\n', 'c\n'].map((t) => store.append('log.txt', t)));
     expect(fs.files.get('log.txt')).toBe('a\nb\nc\n');
     expect(await store.size('log.txt')).toBe(6);
+    expect(await store.readText('log.txt')).toBe('a\nb\nc\n');
+    expect(await store.readText('other.txt')).toBeUndefined();
   });
 
   it.each([
@@ -61,6 +63,7 @@ describe('OpfsLogFileStore', () => {
     await store.append('log.txt', 'line\n');
     expect(store.fallback.read('log.txt')).toBe('line\n');
     expect(await store.size('log.txt')).toBe(5);
+    expect(await store.readText('log.txt')).toBe('line\n');
   });
 
   it('finds navigator.storage when present', () => {

@@ -9,7 +9,7 @@ export interface OpfsWritableLike {
 }
 
 export interface OpfsFileHandleLike {
-  getFile(): Promise<{ readonly size: number }>;
+  getFile(): Promise<{ readonly size: number; text?: () => Promise<string> }>;
   createWritable?: (options: { keepExistingData: boolean }) => Promise<OpfsWritableLike>;
 }
 
@@ -46,6 +46,12 @@ export class OpfsLogFileStore implements LogFileStore {
     return run;
   }
 
+  readText(fileName: string): Promise<string | undefined> {
+    const run = this.queue.then(() => this.read(fileName));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
   private open(): Promise<OpfsDirectoryLike | undefined> {
     this.directory ??= (async () => {
       try {
@@ -76,6 +82,21 @@ export class OpfsLogFileStore implements LogFileStore {
       }
     }
     await this.fallback.append(fileName, text);
+  }
+
+  private async read(fileName: string): Promise<string | undefined> {
+    const kept = await this.fallback.readText(fileName);
+    const dir = await this.open();
+    let stored: string | undefined;
+    if (dir) {
+      try {
+        const file = await (await dir.getFileHandle(fileName, { create: false })).getFile();
+        stored = typeof file.text === 'function' ? await file.text() : undefined;
+      } catch {
+        stored = undefined;
+      }
+    }
+    return stored === undefined && kept === undefined ? undefined : (stored ?? '') + (kept ?? '');
   }
 
   private async measure(fileName: string): Promise<number> {

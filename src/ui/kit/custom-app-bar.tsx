@@ -1,15 +1,16 @@
 // The standard app bar: white, centred title, a back arrow whose action is also the page's
 // system back action.
 import type { ComponentChildren } from 'preact';
-import { useBackHandler, useNavigator } from '../shell/navigator-context';
-import type { Navigator } from '../shell/navigator';
+import { useBackHandler, useNavigator } from '../navigation/navigator-context';
+import type { Navigator } from '../navigation/navigator';
+import type { RouteName } from '../navigation/route-names';
 
 export interface BackRule {
   /** Route arguments for `customRoute`. */
   arguments?: unknown;
   /** Leave the module. */
   backNative?: boolean;
-  customRoute?: string | null;
+  customRoute?: RouteName | null;
   /** Replace this page by `customRoute`. */
   isCustomRoute?: boolean;
 }
@@ -28,7 +29,7 @@ export function runBackRule(navigator: Navigator, rule: BackRule): void {
   if (rule.backNative) {
     navigator.closeModule();
   } else if (rule.isCustomRoute && rule.customRoute) {
-    navigator.replaceNamed(rule.customRoute, rule.arguments);
+    void navigator.replaceNamed(rule.customRoute, rule.arguments);
   } else {
     navigator.pop();
   }

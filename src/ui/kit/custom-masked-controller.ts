@@ -1,6 +1,7 @@
 // Input controllers with masks: the text as a signal plus the rule that re-formats each edit.
 import { signal, type Signal } from '@preact/signals';
-import { applyMask, BAR_CODE_MASK, DATE_MASK, formatMoney, moneyFits, parseMoney, unmask } from './masks';
+import { groupBillLine } from './bill-number';
+import { applyMask, DATE_MASK, formatMoney, moneyFits, parseMoney, unmask } from './masks';
 
 export interface InputController {
   readonly text: Signal<string>;
@@ -37,6 +38,21 @@ export class MaskedTextController implements InputController {
   }
 }
 
+/** A bill line field: the grouping follows the first digit. */
+export class BillLineController implements InputController {
+  readonly text = signal('');
+  readonly cursorAtEnd = false;
+
+  edit(raw: string): string {
+    this.text.value = groupBillLine(raw);
+    return this.text.value;
+  }
+
+  get unmaskedText(): string {
+    return unmask(this.text.value);
+  }
+}
+
 export class MoneyMaskedController implements InputController {
   readonly text = signal(formatMoney(0));
   readonly cursorAtEnd = true;
@@ -65,9 +81,9 @@ export class CustomMaskedController {
     return new MaskedTextController(DATE_MASK);
   }
 
-  /** The bill's typed line: 52 digit positions in groups of 5, 5, 5, 6, 5, 6, 1 and 19. */
-  static maskedBarCode(): MaskedTextController {
-    return new MaskedTextController(BAR_CODE_MASK);
+  /** The bill's typed line, grouped as a bank line or, when it begins with "8", as a utility line. */
+  static maskedBarCode(): BillLineController {
+    return new BillLineController();
   }
 
   /** Money: "R$ 0,00", typed digits fill from the right. */

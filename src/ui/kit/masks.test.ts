@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CustomMaskedController } from './custom-masked-controller';
 import { applyMask, BAR_CODE_MASK, DATE_MASK, formatMoney, parseMoney } from './masks';
 
-const LINE_47 = '34191790010104351004791020150008291070026000123';
+const LINE_47 = '03399161400700000191281556001014411370000038936';
 
 describe('applyMask', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('applyMask', () => {
 
   it('formats a typed bill line and drops digits past the 52nd', () => {
     expect(LINE_47).toHaveLength(47);
-    expect(applyMask(BAR_CODE_MASK, LINE_47)).toBe('34191.79001 01043.510047 91020.150008 2 91070026000123');
+    expect(applyMask(BAR_CODE_MASK, LINE_47)).toBe('03399.16140 07000.001912 81556.001014 4 11370000038936');
     const tooMany = '1'.repeat(60);
     expect(applyMask(BAR_CODE_MASK, tooMany).replace(/\D/g, '')).toHaveLength(52);
   });

@@ -2,6 +2,10 @@
 // more digits follow; characters that do not fit are skipped and input past the mask is dropped.
 export const DATE_MASK = '00/00/0000';
 export const BAR_CODE_MASK = '00000.00000 00000.000000 00000.000000 0 0000000000000000000';
+/** A bank bill's 47-digit line. */
+export const BANK_LINE_MASK = '00000.00000 00000.000000 00000.000000 0 00000000000000';
+/** A utility bill's 48-digit line: four blocks of eleven digits and their check digit. */
+export const UTILITY_LINE_MASK = '00000000000-0 00000000000-0 00000000000-0 00000000000-0';
 
 export function applyMask(mask: string, input: string): string {
   let out = '';

@@ -2,8 +2,8 @@
 // the outcome. An operation that rejects ends in a failure message with a way on.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useErrorReporter } from '../shell/error-reporter';
-import { useBackHandler, useNavigator } from '../shell/navigator-context';
+import { useErrorReporter } from './error-reporter';
+import { useBackHandler, useNavigator } from '../navigation/navigator-context';
 import { OperationFailureMessage } from './operation-failure-message';
 import { ProgressPage } from './progress-indicator';
 

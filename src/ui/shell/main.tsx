@@ -1,17 +1,19 @@
 // Start-up: platform services, the crash reporter, the guard for escaping errors, then the shell.
 import { render } from 'preact';
-import { settings } from '../../core/config/settings';
+import { MODULE_VERSION } from '../../core/config/module-version';
+import { builtForEnvironment, settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
 import { pickHostTransport, type HostWindowLike } from '../../core/host/host-transport';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
+import { LOG_EXPORT_METHOD } from '../../core/platform/log-export-method';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
 import { whenIdle } from '../kit/when-idle';
 import { AppStores } from './app-stores';
 import { entryRoute } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
-import { Navigator } from './navigator';
+import { Navigator } from '../navigation/navigator';
 import { routes } from './routes';
 import { installSystemBack } from './system-back';
 
@@ -43,6 +45,22 @@ function installPlatformServices(): void {
 export async function main(): Promise<void> {
   installPlatformServices();
   const bridge = HostBridge.install(new HostBridge(pickHostTransport(window as unknown as HostWindowLike, settings.hostOrigin)));
+  // The export's code (the log service with it) loads when the host first asks.
+  bridge.serve(LOG_EXPORT_METHOD, async () => {
+    const [{ exportLogs }, { LogService }, { EnvironmentConfig }] = await Promise.all([
+      import('../../core/platform/log-export'),
+      import('../../core/platform/log-service'),
+      import('../../core/config/environment-config'),
+    ]);
+    return exportLogs({
+      store: () => LogService.fileStore(),
+      now: () => LogService.now(),
+      environment: () => EnvironmentConfig.shortName(),
+      productionBuild: builtForEnvironment === 'PROD',
+    });
+  });
+  // First message of every start: the host learns the protocol before any call arrives.
+  bridge.ready(MODULE_VERSION);
   // Without a crash reporter the shell is not shown.
   await CrashReporter.init(bridge);
   installEscapedErrorGuard(window);
@@ -58,7 +76,7 @@ export async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
-  void navigator.pushNamed(entryRoute(window.location.search));
+  void navigator.pushRoute(entryRoute(window.location.search));
   // The no-connection and failure messages must show their icon without the network; fetched
   // once the first screen is drawn, so it does not compete with its code.
   whenIdle(() => void keepAssetsOffline(['assets/icons/error.png']));

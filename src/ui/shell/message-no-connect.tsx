@@ -3,8 +3,6 @@ import { MessageBody } from '../kit/message-body';
 import { useAppStore } from './app-stores';
 import { ConnectivityProvider } from './connectivity-provider';
 
-export const MESSAGE_NO_CONNECT_ROUTE = '/message_no_connect';
-
 export function MessageNoConnect() {
   const connectivity = useAppStore(ConnectivityProvider);
   return (

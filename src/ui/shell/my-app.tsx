@@ -6,8 +6,9 @@ import '../kit/kit.css';
 import '../kit/text-styles.css';
 import { useEffect } from 'preact/hooks';
 import { AppStores, AppStoresProvider } from './app-stores';
-import { ErrorReporterContext, type ErrorReporter } from './error-reporter';
-import type { Navigator } from './navigator';
+import { ErrorReporterContext, type ErrorReporter } from '../kit/error-reporter';
+import type { Navigator } from '../navigation/navigator';
+import { EnvironmentUnavailable, useEnvironmentRefusal } from './environment-unavailable';
 import { NavigatorView } from './navigator-view';
 
 export const APP_TITLE = 'Payment Orvo';
@@ -20,10 +21,15 @@ export interface MyAppProps {
 
 export function MyApp(props: MyAppProps) {
   useEffect(() => () => props.stores.dispose(), [props.stores]);
+  const refusal = useEnvironmentRefusal();
   return (
     <ErrorReporterContext.Provider value={props.reportError ?? (() => undefined)}>
       <AppStoresProvider stores={props.stores}>
-        <NavigatorView navigator={props.navigator} />
+        {refusal ? (
+          <EnvironmentUnavailable refusal={refusal} onClose={() => props.navigator.closeModule()} />
+        ) : (
+          <NavigatorView navigator={props.navigator} />
+        )}
       </AppStoresProvider>
     </ErrorReporterContext.Provider>
   );

@@ -3,8 +3,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { MessageBody } from '../kit/message-body';
 import { ProgressPage } from '../kit/progress-indicator';
-import type { Navigator, Page } from './navigator';
-import { NavigatorContext, PageContext } from './navigator-context';
+import type { Navigator, Page } from '../navigation/navigator';
+import { NavigatorContext, PageContext } from '../navigation/navigator-context';
 
 function PageContentView(props: { navigator: Navigator; page: Page }) {
   const content = props.page.content.value;

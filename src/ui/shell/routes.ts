@@ -1,8 +1,12 @@
 // Named routes. Each screen is its own chunk, so a flow loads only the screens it opens.
-// Screens add one line each: '/name': () => import('../screens/<folder>/<file>').then((m) => m.Screen),
-import type { RouteTable } from './navigator';
+// A new screen adds its name to ROUTES (route-names.ts) and one line here:
+//   '/name': () => import('../screens/<folder>/<file>').then((m) => m.Screen),
+// The keys stay literal texts (the bundle budget script reads them); the type checks each one
+// against ROUTES, so a name missing here or misspelt fails the type check.
+import type { RouteTable } from '../navigation/navigator';
+import type { RouteName } from '../navigation/route-names';
 
-export const routes: RouteTable = {
+export const routes: RouteTable<RouteName> = {
   '/barcodeScanner': () => import('../screens/barcode-scanner/barcode-scanner-screen').then((m) => m.BarcodeScanner),
   '/tipPayBarcode': () => import('../screens/tip-pay-barcode/tip-pay-barcode-screen').then((m) => m.TipPayBarcode),
   '/paynorva': () => import('../screens/pay-norva/pay-norva-screen').then((m) => m.PayNorvaScreen),

@@ -2,14 +2,15 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectivitySource, NetworkKind } from '../../core/platform/connectivity-source';
-import { AppBar } from '../kit/custom-app-bar';
+import { AppBar, type BackRule } from '../kit/custom-app-bar';
 import { OperationScreen } from '../kit/operation-screen';
 import { AppStores, useAppStore } from './app-stores';
 import { ConnectivityGate } from './connectivity-gate';
 import { ConnectivityProvider } from './connectivity-provider';
 import { MyApp } from './my-app';
-import { Navigator, type RouteTable } from './navigator';
-import { useRouteArguments } from './navigator-context';
+import { Navigator, type RouteTable } from '../navigation/navigator';
+import { useRouteArguments } from '../navigation/navigator-context';
+import { ROUTES } from '../navigation/route-names';
 
 afterEach(cleanup);
 
@@ -62,9 +63,14 @@ describe('shell', () => {
     expect(closeModule).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['leaves the module', { backNative: true }, [] as string[], 1],
-    ['replaces the page by the custom route', { isCustomRoute: true, customRoute: '/c', arguments: 'args' }, ['/a', '/c'], 0],
+  it.each<[string, BackRule, string[], number]>([
+    ['leaves the module', { backNative: true }, [], 1],
+    [
+      'replaces the page by the custom route',
+      { isCustomRoute: true, customRoute: ROUTES.payNorva, arguments: 'args' },
+      ['/a', ROUTES.payNorva],
+      0,
+    ],
     ['pops', {}, ['/a'], 0],
   ])('app bar back %s, and the system back does the same', async (_name, rule, expected, closes) => {
     for (const via of ['arrow', 'system'] as const) {
@@ -73,7 +79,7 @@ describe('shell', () => {
       const { navigator, closeModule } = setup({
         '/a': async () => () => <p>a</p>,
         '/b': async () => Bar,
-        '/c': async () => () => <p>c</p>,
+        [ROUTES.payNorva]: async () => () => <p>c</p>,
       });
       void navigator.pushNamed('/a');
       void navigator.pushNamed('/b');

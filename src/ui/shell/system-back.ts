@@ -1,6 +1,6 @@
 // The system back action (Android back button, browser back) reaches the navigator through the
 // history API: one guard entry sits on top of the module's entry and is put back after each back.
-import type { Navigator } from './navigator';
+import type { Navigator } from '../navigation/navigator';
 
 export interface HistoryWindow {
   readonly history: Pick<History, 'pushState' | 'replaceState' | 'state'>;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { v1 as uuidV1 } from 'uuid';
 import { BarcodeGetService } from '../../../src/core/engine/barcode-get-service';
 import { BarcodePostService } from '../../../src/core/engine/barcode-post-service';
-import { pendingDecision } from '../../../src/core/engine/pending-payment';
+import { PendingPayment, pendingDecision } from '../../../src/core/engine/pending-payment';
 import type { FaultBody } from '../../../sandbox/fault-table';
 import type { RunningSandbox } from '../../../sandbox/server';
 import { startWorld, type EngineWorld } from './engine-harness';
@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 
 /** What a run interrupted while polling a payment leaves behind, with the next GET's answer. */
-async function leftPolling(status: string, answer: { status: number; body: FaultBody } | 'pending'): Promise<string> {
+async function leftPolling(status: string, answer: { status: number; body: FaultBody; count?: number } | 'pending'): Promise<string> {
   const post = await new BarcodePostService(world.options).post(GATEWAY + KEY, uuidV1(), 'METHOD_PAYMENT', null);
   if (typeof post.url !== 'string') throw new Error('no status URL');
   if (answer === 'pending') sandbox.admin.setPendingPolls(10);
@@ -46,16 +46,33 @@ describe('checkStatus', () => {
   it.each(['REQUEST_PENDING_GET', 'REQUEST_PENDING_POST'])(
     'a payment left at %s whose URL now brings the envelope is confirmed',
     async (status) => {
-      const url = await leftPolling(status, { status: 200, body: { kind: 'json', value: PAYMENT_ENVELOPE } });
+      const url = await leftPolling(status, { status: 200, body: { kind: 'json', value: PAYMENT_ENVELOPE }, count: 2 });
       const result = await check();
       expect(result).toMatchObject({ paymentStatus: true, error: false, data: PAYMENT_ENVELOPE });
       expect(sandbox.admin.requests({ stage: 'status' })).toHaveLength(1);
       expect(world.cache.get('LAST_GET_URL')).toBe(url);
-      // Reported once: the next check finds nothing pending.
+      // Looking does not end the tracking: a check whose result nobody shows (the receipt
+      // history's, or one that gives way to the tip) must leave it for the next.
+      expect(await check()).toMatchObject({ paymentStatus: true });
+      PendingPayment.end(url);
       expect(world.cache.get('LAST_REQUEST_STATUS')).toBe('FINISHED');
       expect(await check()).toEqual({ paymentStatus: false });
     },
   );
+
+  it('a payment tracked under its own key is found after other requests overwrote the shared keys', async () => {
+    const url = await leftPolling('REQUEST_PENDING_GET', { status: 200, body: { kind: 'json', value: PAYMENT_ENVELOPE } });
+    PendingPayment.track(url);
+    // A receipt list made meanwhile.
+    world.cache.set('LAST_REQUEST_STATUS', 'FINISHED');
+    world.cache.set('LAST_REQUEST_METHOD', 'METHOD_RECEIPT_LIST');
+    world.cache.set('LAST_GET_URL', 'http://invoice.dev.internal/Invoice/Status/other');
+    const found = await new BarcodeGetService(world.options).checkPendingPayment();
+    expect(found).toMatchObject({ outcome: 'confirmed', url, result: { paymentStatus: true } });
+    PendingPayment.end(url);
+    expect(await check()).toEqual({ paymentStatus: false });
+    expect(world.cache.get('PENDING_PAYMENT_URL')).toBe('');
+  });
 
   it('nothing stored yields only "paymentStatus" false', async () => {
     expect(await check()).toEqual({ paymentStatus: false });
@@ -63,19 +80,20 @@ describe('checkStatus', () => {
   });
 
   it.each([
-    ['still pending (204)', 'pending' as const, 'REQUEST_PENDING_GET'],
-    ['an error status', { status: 500, body: { kind: 'html' } as FaultBody }, 'REQUEST_PENDING_GET'],
-    ['a refusal', { status: 422, body: { kind: 'envelope', message: '5 - Pagamento recusado' } as FaultBody }, 'FINISHED'],
+    ['still pending (204)', 'pending' as const, 'unknown'],
+    ['an error status', { status: 500, body: { kind: 'html' } as FaultBody }, 'unknown'],
+    ['a refusal', { status: 422, body: { kind: 'envelope', message: '5 - Pagamento recusado' } as FaultBody }, 'refused'],
     [
       'an answer that is not a payment envelope',
       { status: 200, body: { kind: 'json', value: { data: 1 } } as FaultBody },
-      'REQUEST_PENDING_GET',
+      'unknown',
     ],
-  ])('a GET that brings %s is not confirmed', async (_case, answer, statusAfter) => {
+  ])('a GET that brings %s is not confirmed', async (_case, answer, outcome) => {
     await leftPolling('REQUEST_PENDING_GET', answer);
-    const result = await check();
-    expect(result).toHaveProperty('paymentStatus', false);
-    expect(world.cache.get('LAST_REQUEST_STATUS')).toBe(statusAfter);
+    const found = await new BarcodeGetService(world.options).checkPendingPayment();
+    expect(found.outcome).toBe(outcome);
+    expect(found.result).toHaveProperty('paymentStatus', false);
+    expect(world.cache.get('LAST_REQUEST_STATUS')).toBe('REQUEST_PENDING_GET');
   });
 
   it('a payment still at its POST has no status URL to look at', async () => {

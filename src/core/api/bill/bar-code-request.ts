@@ -35,10 +35,10 @@ export class BarCodeRequest {
   }
 }
 
-/** The digit line the user typed: every space removed, nothing else touched (dots stay). */
+/** The digit line the user typed, without its grouping: no back end finds a line with dots in it. */
 export function barCodeRequestFromTypedLine(text: string): BarCodeRequest {
   return new BarCodeRequest({
-    barCode: text.replace(/ /g, ''),
+    barCode: text.replace(/[\s.-]/g, ''),
     enteringMethod: ENTERING_METHOD_TYPED,
     type: CODE_TYPE_DIGIT_LINE,
   });

@@ -2,7 +2,8 @@ import { EnvironmentConfig } from '../../config/environment-config';
 import type { Endpoints } from '../../config/endpoints';
 import { BodyResponse } from '../../engine/body-response';
 import { METHOD_PAYMENT } from '../../engine/method-codes';
-import { PAYMENT_WAIT_FOR_MS, runBillOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { askBillMoneyStatus, runBillMoneyOperation, type MoneyOperationResult } from '../../engine/money-operation';
+import { PAYMENT_WAIT_FOR_MS, type EngineOptions } from '../../engine/request-operation';
 import { CacheData } from '../../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../../platform/cache-keys';
 import { CryptographyController } from '../../security/cryptography-controller';
@@ -36,11 +37,11 @@ export class BarcodePaymentService {
   /**
    * Encrypts the PIN (and the additional secret when there is one) with the back end's public
    * key, posts, and polls for at most 30 s whatever the back end announces. Only the posted copy
-   * carries ciphertexts: `request` keeps its clear secrets throughout. "data" is always a
-   * `BodyResponse`; on success it holds `paymentDataResponse`. Rejects when encryption fails,
-   * before anything is posted, or when an answer cannot be decoded.
+   * carries ciphertexts: `request` keeps its clear secrets throughout. "outcome" tells whether it
+   * was paid, refused or is unknown; on confirmed "data" holds `paymentDataResponse`. Rejects only
+   * when encryption fails, before anything is posted.
    */
-  async sendToPaymentApi(request: PaymentDataRequest): Promise<OperationResult<BodyResponse>> {
+  async sendToPaymentApi(request: PaymentDataRequest): Promise<MoneyOperationResult<BodyResponse>> {
     await CacheData.init();
     CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.START);
     CacheData.setString(CacheKeys.LAST_REQUEST_METHOD, METHOD_PAYMENT);
@@ -48,17 +49,22 @@ export class BarcodePaymentService {
     if (encrypted === null) {
       const failure = BodyResponse.failure(CONTENT_PAYMENT_NOT_MADE, CONTENT_PAYMENT_NOT_MADE);
       CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);
-      return { error: true, data: failure, timeout: false };
+      return { error: true, data: failure, timeout: false, outcome: 'refused', statusUrl: null };
     }
-    return runBillOperation(
+    return runBillMoneyOperation(
       {
         url: this.endpoints.endpointPayment,
         method: METHOD_PAYMENT,
         body: request.withSecrets(encrypted.password, encrypted.additionalData),
         fixedWaitFor: PAYMENT_WAIT_FOR_MS,
-        logFlow: 'PAYMENT',
+        trackPending: true,
       },
       this.engine,
     );
+  }
+
+  /** Asks the status URL of a payment whose outcome was unknown: one GET, never a new payment. */
+  askPaymentStatus(statusUrl: string): Promise<MoneyOperationResult<BodyResponse>> {
+    return askBillMoneyStatus(statusUrl, METHOD_PAYMENT, this.engine);
   }
 }

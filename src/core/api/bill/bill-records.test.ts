@@ -21,7 +21,13 @@ function decodeErrorOf(read: () => unknown): DecodeError | undefined {
 describe('BarCodeRequest', () => {
   it.each([
     ['typed line with spaces', barCodeRequestFromTypedLine('8369 0000001 5 2000 123'), '8369000000152000123', 0, 1],
-    ['typed line keeps dots and other blanks', barCodeRequestFromTypedLine('83640.00000 1\u00a02'), '83640.000001\u00a02', 0, 1],
+    [
+      'typed line loses its dots, hyphens and other blanks',
+      barCodeRequestFromTypedLine('83640.00000-1\u00a02\t3'),
+      '8364000000123',
+      0,
+      1,
+    ],
     ['scanned code as read', barCodeRequestFromScanner(' 83690000001 '), ' 83690000001 ', 1, 0],
   ])('%s', (_name, request, barCode, enteringMethod, type) => {
     expect(JSON.stringify(request.toJson())).toBe(JSON.stringify({ barCode, enteringMethod, type }));

@@ -2,7 +2,8 @@ import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code
 import type { EndpointsQrCode } from '../../config/endpoints-qr-code';
 import type { BodyResponseQrCode } from '../../engine/body-response-qr-code';
 import { METHOD_CANCELATION_QR_CODE } from '../../engine/method-codes';
-import { runQrOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { askQrMoneyStatus, runQrMoneyOperation, type MoneyOperationResult } from '../../engine/money-operation';
+import type { EngineOptions } from '../../engine/request-operation';
 import type { QrCodeCancellationDataRequest } from './qr-code-cancellation-data-request';
 
 /** The cancellation of an earlier QR code payment; the request is sent as given. */
@@ -11,11 +12,16 @@ export class QRCodeCancelationService {
 
   constructor(private readonly options: EngineOptions = {}) {}
 
-  /** On success "data" holds `qrCodeCancellationResponse`. */
-  sendToCancelationApiQrcode(request: QrCodeCancellationDataRequest): Promise<OperationResult<BodyResponseQrCode>> {
-    return runQrOperation(
+  /** "outcome" tells whether it was made, refused or is unknown; on confirmed "data" holds `qrCodeCancellationResponse`. */
+  sendToCancelationApiQrcode(request: QrCodeCancellationDataRequest): Promise<MoneyOperationResult<BodyResponseQrCode>> {
+    return runQrMoneyOperation(
       { url: this.endpoints.endpointCancellationQrCode, method: METHOD_CANCELATION_QR_CODE, body: request },
       this.options,
     );
+  }
+
+  /** Asks the status URL of a cancellation whose outcome was unknown: one GET, never a new cancellation. */
+  askCancellationStatus(statusUrl: string): Promise<MoneyOperationResult<BodyResponseQrCode>> {
+    return askQrMoneyStatus(statusUrl, METHOD_CANCELATION_QR_CODE, this.options);
   }
 }

@@ -3,7 +3,8 @@ import type { EndpointsQrCode } from '../../config/endpoints-qr-code';
 import { BodyResponseQrCode } from '../../engine/body-response-qr-code';
 import { TITLE_OPERATION_FAILED } from '../../engine/engine-texts';
 import { METHOD_PAYMENT_QR_CODE } from '../../engine/method-codes';
-import { PAYMENT_WAIT_FOR_MS, runQrOperation, type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { askQrMoneyStatus, runQrMoneyOperation, type MoneyOperationResult } from '../../engine/money-operation';
+import { PAYMENT_WAIT_FOR_MS } from '../../engine/request-operation';
 import { CacheData } from '../../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../../platform/cache-keys';
 import { CryptographyController } from '../../security/cryptography-controller';
@@ -28,11 +29,11 @@ export class QRCodePaymentService {
 
   /**
    * Encrypts the PIN (and the additional secret when there is one), posts, and polls for at most
-   * 30 s whatever the back end announces. The request keeps the ciphertexts afterwards. "data" is
-   * always a `BodyResponseQrCode`; on success it holds `qrCodePaymentResponse`. Rejects when
-   * encryption fails, before anything is posted, or when an answer cannot be decoded.
+   * 30 s whatever the back end announces. The request keeps the ciphertexts afterwards. "outcome"
+   * tells whether it was paid, refused or is unknown; on confirmed "data" holds
+   * `qrCodePaymentResponse`. Rejects only when encryption fails, before anything is posted.
    */
-  async sendToPaymentApiQrcode(request: QrCodePaymentDataRequest): Promise<OperationResult<BodyResponseQrCode>> {
+  async sendToPaymentApiQrcode(request: QrCodePaymentDataRequest): Promise<MoneyOperationResult<BodyResponseQrCode>> {
     const engine = this.dependencies.engine ?? {};
     await CacheData.init();
     CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.START);
@@ -43,11 +44,17 @@ export class QRCodePaymentService {
     const encrypted = await encryptCardSecrets(request, 'QR_CODE', keys, encryptor, this.log);
     if (encrypted === null) {
       CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);
-      return { error: true, timeout: false, data: BodyResponseQrCode.failure(TITLE_OPERATION_FAILED, CONTENT_PAYMENT_NOT_MADE) };
+      return {
+        error: true,
+        timeout: false,
+        data: BodyResponseQrCode.failure(TITLE_OPERATION_FAILED, CONTENT_PAYMENT_NOT_MADE),
+        outcome: 'refused',
+        statusUrl: null,
+      };
     }
     request.password = encrypted.password;
     request.additionalData = encrypted.additionalData;
-    return runQrOperation(
+    return runQrMoneyOperation(
       {
         url: this.endpoints.endpointPaymentQrCode,
         method: METHOD_PAYMENT_QR_CODE,
@@ -56,5 +63,10 @@ export class QRCodePaymentService {
       },
       engine,
     );
+  }
+
+  /** Asks the status URL of a payment whose outcome was unknown: one GET, never a new payment. */
+  askPaymentStatus(statusUrl: string): Promise<MoneyOperationResult<BodyResponseQrCode>> {
+    return askQrMoneyStatus(statusUrl, METHOD_PAYMENT_QR_CODE, this.dependencies.engine ?? {});
   }
 }

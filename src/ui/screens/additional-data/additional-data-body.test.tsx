@@ -7,7 +7,7 @@ import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-respons
 import { buildPaymentDataRequest, type PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { AppStores } from '../../shell/app-stores';
 import { MyApp } from '../../shell/my-app';
-import { Navigator } from '../../shell/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
 import { AdditionalDataBody } from './additional-data-body';
 import { AdditionalDataScreenArguments } from './additional-data-screen-arguments';

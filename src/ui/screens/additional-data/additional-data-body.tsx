@@ -1,17 +1,17 @@
 // The card's second secret, asked with the back end's prompt and length.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
 import { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator } from '../../navigation/navigator-context';
 import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
 import { openBillPayment, openQrConfirmation } from '../password/payment-next-page';
 import { PinCode } from '../password/pin-code';
 import { PinCodeStore } from '../password/pin-code-store';
-import { readStoredHash } from '../password/read-stored-hash';
-import { TapGuard } from '../../kit/tap-guard';
+import { readStoredHash } from '../../kit/read-stored-hash';
+import { useTapGuard } from '../../kit/tap-guard';
 import { AdditionalDataScreenArguments } from './additional-data-screen-arguments';
 import { AdditionalDataStore } from './additional-data-store';
 
@@ -24,7 +24,7 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
   const navigator = useNavigator();
   const pinStore = useAppStore(PinCodeStore);
   const store = useAppStore(AdditionalDataStore);
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
   const additional = args.additionalDataResponse.additionalData;
 
   useEffect(() => {
@@ -68,12 +68,7 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
 
   const onConfirm = (): void => {
     if (!store.isAdditionalDataBtnEnable.value) return;
-    guard.run(() => {
-      complete().then(
-        () => guard.release(),
-        () => guard.release(),
-      );
-    });
+    guard.runUntilSettled(complete, () => undefined);
   };
 
   // An empty prompt would leave the page without a title and the field without a name.

@@ -2,12 +2,10 @@
 import { AppBar } from '../../kit/custom-app-bar';
 import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
-import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import '../password/password.css';
 import { AdditionalDataBody } from './additional-data-body';
 import { AdditionalDataScreenArguments } from './additional-data-screen-arguments';
-
-export const ADDITIONAL_DATA_ROUTE = '/second_factor';
 
 export function AdditionalDataScreen() {
   const navigator = useNavigator();

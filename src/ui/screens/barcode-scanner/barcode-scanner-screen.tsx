@@ -1,17 +1,17 @@
 // Entry of the bill flow: pending-payment check, the one-time tip, then the camera scanner.
 import { useEffect, useState } from 'preact/hooks';
-import { checkPendingPayment } from '../../../core/engine/pending-check-loader';
+import { checkStatusLazily } from '../../../core/engine/pending-check-loader';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
 import { MessageBody } from '../../kit/message-body';
 import { ProgressPage } from '../../kit/progress-indicator';
-import { useNavigator } from '../../shell/navigator-context';
-import { TapGuard } from '../../kit/tap-guard';
+import { useNavigator } from '../../navigation/navigator-context';
+import { useTapGuard } from '../../kit/tap-guard';
+import { useErrorReporter } from '../../kit/error-reporter';
 import { ScannerController } from './scanner-controller';
 import { decideScannerStart, PENDING_PAYMENT_CONFIRMED } from './scanner-start';
-
-export const BARCODE_SCANNER_ROUTE = '/barcodeScanner';
+import { ROUTES } from '../../navigation/route-names';
 
 export function BarcodeScanner() {
   const navigator = useNavigator();
@@ -25,18 +25,20 @@ export function BarcodeScanner() {
   // Asked once; the scanner waits for it so the lookup goes to the right environment.
   const [environmentReady] = useState(() => environment.getNativeEnvironment().catch(() => undefined));
   const [pendingConfirmed, setPendingConfirmed] = useState(false);
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
+  const reportError = useErrorReporter();
 
   const scan = (): void => {
-    guard.run(() => {
-      void environmentReady.then(() => scanner.scanBarcode(navigator)).finally(() => guard.release());
-    });
+    guard.runUntilSettled(
+      () => environmentReady.then(() => scanner.scanBarcode(navigator)),
+      (error) => reportError(error, 'bill scanner failed'),
+    );
   };
 
   useEffect(() => {
     let mounted = true;
     const check = async (): Promise<void> => {
-      const status = await checkPendingPayment().then(
+      const status = await checkStatusLazily().then(
         (result) => ('paymentStatus' in result ? result.paymentStatus : undefined),
         () => undefined,
       );
@@ -49,7 +51,7 @@ export function BarcodeScanner() {
       });
       if (start === 'tip') {
         CacheData.setBool(CacheKeys.barFlowCheck, true);
-        void navigator.replaceNamed('/tipPayBarcode');
+        void navigator.replaceNamed(ROUTES.tipPayBarcode);
       } else if (start === 'pendingConfirmed') {
         setPendingConfirmed(true);
       } else {

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
-import { Navigator } from '../../shell/navigator';
-import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
+import { Navigator } from '../../navigation/navigator';
+import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
 import { ScannerController, type ScannerLog, type ScannerPlugin } from './scanner-controller';
+
+/** A bank barcode whose general check digit holds. */
+const SCANNED = '03394113700000389369161407000001918155600101';
 
 function setUp(answer: () => Promise<string>) {
   const closeModule = vi.fn();
@@ -58,6 +61,19 @@ describe('ScannerController.scanBarcode', () => {
     expect(logged).toEqual(['PAYMENT BARCODE_SCANNER_PLUGIN ERROR ON SCANN BARCODE']);
   });
 
+  it.each([
+    ['a barcode whose general check digit fails', `${SCANNED.slice(0, 43)}2`],
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['10 KB of digits', '3'.repeat(10_240)],
+  ])('takes %s for a misread: the entry screen with its notice, no lookup', async (_name, answer) => {
+    const { controller, navigator } = setUp(() => Promise.resolve(answer));
+    await controller.scanBarcode(navigator);
+    const page = top(navigator);
+    expect(page.name).toBe('/paynorva');
+    expect(page.depth).toBe(2);
+    expect(page.args).toEqual(new PayNorvaScreenArguments('-1', PAY_NORVA_MISREAD));
+  });
+
   it('closes the module on "-2"', async () => {
     const { controller, navigator, closeModule } = setUp(() => Promise.resolve('-2'));
     await controller.scanBarcode(navigator);
@@ -66,15 +82,13 @@ describe('ScannerController.scanBarcode', () => {
   });
 
   it('replaces the scanner by the lookup of a scanned code, sent as read', async () => {
-    const { controller, navigator } = setUp(() => Promise.resolve('34191099120000150500000014401234567890123456'));
+    const { controller, navigator } = setUp(() => Promise.resolve(SCANNED));
     await controller.scanBarcode(navigator);
     const page = top(navigator);
     expect(page.name).toBe('/messagebarcode');
     expect(page.depth).toBe(1);
     // The lookup screen reads its request from the route arguments.
     expect(page.args).toBeInstanceOf(BarCodeRequest);
-    expect(page.args).toEqual(
-      new BarCodeRequest({ barCode: '34191099120000150500000014401234567890123456', enteringMethod: 1, type: 0 }),
-    );
+    expect(page.args).toEqual(new BarCodeRequest({ barCode: SCANNED, enteringMethod: 1, type: 0 }));
   });
 });

@@ -1,10 +1,9 @@
 // Opens the camera scanner and routes by its answer.
-import { barCodeRequestFromScanner } from '../../../core/api/bill/bar-code-request';
 import { LogService } from '../../../core/platform/log-service';
-import type { Navigator } from '../../shell/navigator';
-import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
+import type { Navigator } from '../../navigation/navigator';
 import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
-import { routeForScannerResult, SCANNER_TYPE_CODE } from './scanner-result';
+import { routeScannerAnswer } from './route-scanner-answer';
+import { SCANNER_TYPE_CODE } from './scanner-result';
 
 export type ScannerPlugin = Pick<BarcodeOrvoPlugin, 'openScanner'>;
 
@@ -44,23 +43,11 @@ export class ScannerController {
         )
         .catch(() => undefined);
     }
-    const route = routeForScannerResult(result);
-    if (route.kind === 'type') {
-      void navigator.pushNamed('/paynorva', new PayNorvaScreenArguments('-1'));
-    } else if (route.kind === 'close') {
-      navigator.closeModule();
-    } else {
-      this.sendResult(result, navigator);
-    }
+    routeScannerAnswer(result, navigator);
   }
 
+  /** Routes an answer that is neither "-1" nor "-2" (any answer is read the same way). */
   sendResult(result: string, navigator: Navigator): void {
-    const route = routeForScannerResult(result);
-    if (route.kind === 'paste') {
-      void navigator.pushNamed('/paynorva', new PayNorvaScreenArguments(route.barcode));
-    } else if (route.kind === 'lookup') {
-      // By name: the lookup screen's code loads when a code is read, not with the scanner.
-      void navigator.replaceNamed('/messagebarcode', barCodeRequestFromScanner(route.barcode));
-    }
+    routeScannerAnswer(result, navigator);
   }
 }

@@ -1,4 +1,5 @@
-// What the native scanner's answer means for the flow.
+// What the native scanner's answer means for the bill flow.
+import { BILL_SCANNER_ANSWERS, readScannerAnswer } from '../../../core/scanner/scanner-answer';
 
 export type ScannerRoute =
   /** The user chose to type the code: the entry screen opens with the clipboard offer. */
@@ -8,17 +9,24 @@ export type ScannerRoute =
   /** A code taken from the clipboard (marked by "_P"): the entry screen opens with it. */
   | { kind: 'paste'; barcode: string }
   /** A scanned code: it is looked up. */
-  | { kind: 'lookup'; barcode: string };
+  | { kind: 'lookup'; barcode: string }
+  /** Nothing a bill code can be: the entry screen opens as for typing, with a notice. */
+  | { kind: 'misread' };
 
-export const SCANNER_TYPE_CODE = '-1';
-export const SCANNER_LEFT = '-2';
-const PASTE_SUFFIX = '_P';
+export { SCANNER_LEFT, SCANNER_TYPE_CODE } from '../../../core/scanner/scanner-answer';
 
-export function routeForScannerResult(result: string): ScannerRoute {
-  if (result === SCANNER_TYPE_CODE) return { kind: 'type' };
-  if (result === SCANNER_LEFT) return { kind: 'close' };
-  // Nothing usable came back (the plug-in is not expected to do this): let the user type it.
-  if (result.trim().length < 2) return { kind: 'type' };
-  if (result.endsWith(PASTE_SUFFIX)) return { kind: 'paste', barcode: result.slice(0, -PASTE_SUFFIX.length) };
-  return { kind: 'lookup', barcode: result };
+export function routeForScannerResult(result: string | null | undefined): ScannerRoute {
+  const answer = readScannerAnswer(result, BILL_SCANNER_ANSWERS);
+  switch (answer.kind) {
+    case 'typeCode':
+      return { kind: 'type' };
+    case 'left':
+      return { kind: 'close' };
+    case 'pasted':
+      return { kind: 'paste', barcode: answer.code };
+    case 'code':
+      return { kind: 'lookup', barcode: answer.code };
+    case 'misread':
+      return { kind: 'misread' };
+  }
 }

@@ -3,16 +3,19 @@ import { routeForScannerResult, type ScannerRoute } from './scanner-result';
 import { decideScannerStart, type ScannerStart } from './scanner-start';
 
 describe('routeForScannerResult', () => {
-  const line = '83640000001234567890123456789012345678901234';
+  // A utility barcode whose general check digit holds, and the same with it wrong.
+  const line = '84670000001435900240200240500024384221010811';
+  const misread = '84660000001435900240200240500024384221010811';
   it.each<[string, ScannerRoute]>([
     ['-1', { kind: 'type' }],
     ['-2', { kind: 'close' }],
     [`${line}_P`, { kind: 'paste', barcode: line }],
     ['_P', { kind: 'paste', barcode: '' }],
     [line, { kind: 'lookup', barcode: line }],
-    [`${line}_p`, { kind: 'lookup', barcode: `${line}_p` }],
-    ['', { kind: 'type' }],
-    ['7', { kind: 'type' }],
+    [misread, { kind: 'misread' }],
+    [`${line}_p`, { kind: 'misread' }],
+    ['', { kind: 'misread' }],
+    ['7', { kind: 'misread' }],
   ])('%j', (result, route) => {
     expect(routeForScannerResult(result)).toEqual(route);
   });

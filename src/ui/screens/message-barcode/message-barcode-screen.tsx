@@ -2,20 +2,17 @@
 import { useState } from 'preact/hooks';
 import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
 import { BarcodeConsultService } from '../../../core/api/bill/barcode-consult-service';
-import { BodyResponse } from '../../../core/engine/body-response';
+import type { BodyResponse } from '../../../core/engine/body-response';
+import { envelopeOf, successEnvelope } from '../../../core/engine/operation-envelope';
+import type { OperationResult } from '../../../core/engine/request-operation';
 import { OperationFailureMessage, OPERATION_FAILURE_MESSAGE, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { ConsultPaymentArguments } from '../payment-consult/consult-payment-arguments';
-
-export const MESSAGE_BARCODE_ROUTE = '/messagebarcode';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface MessageBarcodeScreenProps {
   barCodeRequest?: BarCodeRequest;
-}
-
-function envelopeOf(result: { data?: unknown }): BodyResponse | undefined {
-  return result.data instanceof BodyResponse ? result.data : undefined;
 }
 
 export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
@@ -25,24 +22,23 @@ export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
   const [service] = useState(() => new BarcodeConsultService());
   const close = (): void => navigator.closeModule();
 
-  const lookUp = async (): Promise<{ data?: unknown }> => {
-    if (!request) return {};
-    return service.sendToBarcodeApi(request);
-  };
+  // Without a request nothing is sent: the failure message is shown.
+  const lookUp = async (): Promise<OperationResult<BodyResponse> | undefined> =>
+    request ? service.sendToBarcodeApi(request) : undefined;
 
   return (
     <OperationScreen
       name="bill lookup"
       operation={lookUp}
       onResult={(result) => {
-        const envelope = envelopeOf(result);
-        if (envelope?.success === true && envelope.dataResponse && request) {
-          navigator.replaceNamed('/payment_consult', new ConsultPaymentArguments(envelope.dataResponse, request));
+        const found = successEnvelope(result)?.dataResponse;
+        if (found && request) {
+          void navigator.replaceNamed(ROUTES.paymentConsult, new ConsultPaymentArguments(found, request));
         }
       }}
       render={(result) => {
+        if (successEnvelope(result)?.dataResponse) return <main class="page-body" />;
         const envelope = envelopeOf(result);
-        if (envelope?.success === true && envelope.dataResponse) return <main class="page-body" />;
         return (
           <OperationFailureMessage
             title={envelope?.titleError || OPERATION_FAILURE_TITLE}

@@ -1,9 +1,8 @@
 // A full-screen message whose texts and buttons come from its route argument.
 import { MessageBody } from '../../kit/message-body';
-import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { MessageGlobalScreenArguments } from './message-global-screen-arguments';
 
-export const MESSAGE_GLOBAL_ROUTE = '/messageGlobal';
 const ERROR_ICON = 'assets/icons/error.png';
 
 export function MessageGlobalScreen() {

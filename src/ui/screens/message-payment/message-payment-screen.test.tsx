@@ -7,7 +7,7 @@ import { PaymentDataResponse } from '../../../core/api/bill/payment-data-respons
 import { BodyResponse } from '../../../core/engine/body-response';
 import { AppStores } from '../../shell/app-stores';
 import { MyApp } from '../../shell/my-app';
-import { Navigator } from '../../shell/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { MessagePaymentScreen } from './message-payment-screen';
 
 const answer = vi.hoisted(() => ({ next: (): Promise<unknown> => new Promise(() => undefined) }));

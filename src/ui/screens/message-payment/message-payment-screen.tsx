@@ -2,16 +2,16 @@
 import { useState } from 'preact/hooks';
 import { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { BarcodePaymentService } from '../../../core/api/bill/barcode-payment-service';
-import { BodyResponse } from '../../../core/engine/body-response';
+import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { isDecodeError } from '../../../core/json/decode';
 import { MessageBody, type MessageBodyProps } from '../../kit/message-body';
 import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
-import { TapGuard } from '../../kit/tap-guard';
+import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useTapGuard } from '../../kit/tap-guard';
 import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
+import { ROUTES } from '../../navigation/route-names';
 
-export const MESSAGE_PAYMENT_ROUTE = '/messagepayment';
 /** Shown when the payment could not be sent (no key, encryption failed). */
 export const PAYMENT_NOT_SENT_TEXT = 'Pagamento não realizado, tente novamente.';
 /** Shown when the payment went out but its answer could not be read: it may have been made. */
@@ -20,10 +20,6 @@ export const PAYMENT_UNCONFIRMED_TEXT =
 
 export interface MessagePaymentScreenProps {
   paymentDataRequest: PaymentDataRequest;
-}
-
-function envelopeOf(result: { data?: unknown }): BodyResponse | undefined {
-  return result.data instanceof BodyResponse ? result.data : undefined;
 }
 
 /**
@@ -42,13 +38,12 @@ function PaymentMade(props: MessageBodyProps) {
 export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
   const navigator = useNavigator();
   const [service] = useState(() => new BarcodePaymentService());
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
   const back = (): void => navigator.pop();
 
   const open = (action: () => Promise<unknown>): void => {
-    guard.run(() => {
-      void action().then(() => guard.release());
-    });
+    // Opening a page never rejects.
+    guard.runUntilSettled(action, () => undefined);
   };
 
   return (
@@ -68,11 +63,11 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
               showPrimaryButton={paid !== undefined}
               primaryButtonText="Ver recibo"
               onPrimary={() => {
-                if (paid) open(() => navigator.pushNamed('/receipt', new ReceiptScreenArguments(paid, false)));
+                if (paid) open(() => navigator.pushNamed(ROUTES.receipt, new ReceiptScreenArguments(paid, false)));
               }}
               showSecondaryButton
               secondaryButtonText="Pagar outra conta"
-              onSecondary={() => open(() => navigator.pushNamed('/barcodeScanner'))}
+              onSecondary={() => open(() => navigator.pushNamed(ROUTES.barcodeScanner))}
             />
           );
         }

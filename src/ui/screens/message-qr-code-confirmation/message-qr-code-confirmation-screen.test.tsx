@@ -8,7 +8,7 @@ import { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
 import { AppStores } from '../../shell/app-stores';
 import { MyApp } from '../../shell/my-app';
-import { Navigator } from '../../shell/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { MessageQrCodeConfirmationScreen } from './message-qr-code-confirmation-screen';
 
 const sent = vi.hoisted(() => ({ payment: vi.fn(), cancellation: vi.fn() }));

@@ -5,10 +5,12 @@ import type { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-
 import type { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
 import { QRCodePaymentService } from '../../../core/api/qrcode/qr-code-payment-service';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import type { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import { envelopeOf } from '../../../core/engine/operation-envelope';
+import type { OperationResult } from '../../../core/engine/request-operation';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useBackHandler, useNavigator } from '../../shell/navigator-context';
+import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import {
   confirmationOperation,
   confirmationOutcome,
@@ -17,8 +19,6 @@ import {
   UNSUPPORTED_OUTCOME,
   type QrOutcomeView,
 } from './qr-confirmation-outcome';
-
-export const MESSAGE_QR_CODE_CONFIRMATION_ROUTE = '/messageQrCodeConfirmationScreen';
 
 export interface MessageQrCodeConfirmationScreenProps {
   qrCodeResponse?: QrCodeResponse | undefined;
@@ -43,13 +43,13 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
 
   const send = async (): Promise<QrOutcomeView> => {
     if (operation === 'unsupported') return UNSUPPORTED_OUTCOME;
-    let data: unknown;
+    let result: OperationResult<BodyResponseQrCode> | undefined;
     if (operation === 'payment' && props.qrCodePaymentDataRequest) {
-      data = (await services.payment.sendToPaymentApiQrcode(props.qrCodePaymentDataRequest)).data;
+      result = await services.payment.sendToPaymentApiQrcode(props.qrCodePaymentDataRequest);
     } else if (operation === 'cancellation' && props.qrCodeCancellationDataRequest) {
-      data = (await services.cancelation.sendToCancelationApiQrcode(props.qrCodeCancellationDataRequest)).data;
+      result = await services.cancelation.sendToCancelationApiQrcode(props.qrCodeCancellationDataRequest);
     }
-    return confirmationOutcome(operation, data instanceof BodyResponseQrCode ? data : undefined);
+    return confirmationOutcome(operation, envelopeOf(result));
   };
   const run = async (): Promise<QrOutcomeView> => {
     try {

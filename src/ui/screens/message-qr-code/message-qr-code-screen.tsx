@@ -3,15 +3,13 @@ import { useState } from 'preact/hooks';
 import { QRCodeConsultService } from '../../../core/api/qrcode/qr-code-consult-service';
 import { QrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { PayQrCodeArguments } from '../pay-qr-code/pay-qr-code-arguments';
-import { PAY_QR_CODE_ROUTE } from '../pay-qr-code/pay-qr-code-route';
 import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './qr-lookup-outcome';
-
-export const MESSAGE_QR_CODE_ROUTE = '/messageQrCode';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface MessageQrCodeScreenProps {
   /** No request: the scanner gave nothing to look up, so nothing is sent. */
@@ -25,9 +23,7 @@ export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
 
   const lookup = async (): Promise<QrLookupOutcome<QrCodeResponse>> => {
     if (!props.qrCodeRequest) return qrLookupOutcome<QrCodeResponse>(undefined);
-    const result = await service.sendToApiQrCode(props.qrCodeRequest);
-    const envelope = result.data instanceof BodyResponseQrCode ? result.data : undefined;
-    return qrLookupOutcome(envelope);
+    return qrLookupOutcome(envelopeOf(await service.sendToApiQrCode(props.qrCodeRequest)));
   };
 
   return (
@@ -38,7 +34,7 @@ export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
       onResult={(outcome) => {
         if (outcome.kind !== 'pay') return;
         // Replacing, so going back from the pay screen never lands on a finished lookup.
-        setTimeout(() => void navigator.replaceNamed(PAY_QR_CODE_ROUTE, new PayQrCodeArguments(outcome.qrCodeResponse)), 0);
+        setTimeout(() => void navigator.replaceNamed(ROUTES.payQrCode, new PayQrCodeArguments(outcome.qrCodeResponse)), 0);
       }}
       render={(outcome) =>
         outcome.kind === 'pay' ? (

@@ -1,7 +1,7 @@
 // Loads one stored receipt and opens it; a failure offers the way back to the list.
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
-import { useNavigator, useRouteArguments } from '../../shell/navigator-context';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
 import { defaultReceiptDetailsLoader, type ReceiptDetailsLoader } from './receipt-details-loader';
 import {
@@ -11,9 +11,7 @@ import {
   receiptDetailsOutcome,
   type ReceiptDetailsOutcome,
 } from './receipt-details-outcome';
-
-export const MESSAGE_RECEIPT_DETAILS_ROUTE = '/messagereceiptdetailsscreen';
-const RECEIPT_ROUTE = '/receipt';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface MessageReceiptDetailsScreenProps {
   receiptId: string;
@@ -32,7 +30,7 @@ export function MessageReceiptDetailsScreen(props: MessageReceiptDetailsScreenPr
       onResult={(outcome) => {
         // The receipt's close pops both pages, back to the list.
         if (outcome.kind === 'receipt') {
-          void navigator.pushNamed(RECEIPT_ROUTE, new ReceiptScreenArguments(outcome.payment, true));
+          void navigator.pushNamed(ROUTES.receipt, new ReceiptScreenArguments(outcome.payment, true));
         }
       }}
       render={(outcome) =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { paymentDataFromReceiptDetail } from '../../../core/api/receipts/payment-data-from-receipt-detail';
 import { ReceiptDetailResponse } from '../../../core/api/receipts/receipt-detail-response';
 import { BodyResponse } from '../../../core/engine/body-response';
-import { DETAILS_FAILURE_MESSAGE, receiptDetailsOutcome } from './receipt-details-outcome';
+import { DETAILS_FAILURE_MESSAGE, receiptDetailsOutcome, type ReceiptDetailResult } from './receipt-details-outcome';
 
 const payment = paymentDataFromReceiptDetail(
   ReceiptDetailResponse.fromJson({ Id: 'r-1', Assignor: 'Cedente', Value: 10, FullBlockAuthorization: 'AUT' }),
@@ -21,18 +21,18 @@ describe('receiptDetailsOutcome', () => {
     expect(outcome).toEqual({ kind: 'receipt', payment });
   });
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, ReceiptDetailResult | undefined, string]>([
     [
       'a failure envelope with a content text',
-      BodyResponse.failure('x', 'Serviço indisponível no momento.'),
+      { data: BodyResponse.failure('x', 'Serviço indisponível no momento.') },
       'Serviço indisponível no momento.',
     ],
-    ['a failure envelope without one', BodyResponse.failure(''), DETAILS_FAILURE_MESSAGE],
-    ['an English content text', BodyResponse.failure('', "It wasn't found"), DETAILS_FAILURE_MESSAGE],
-    ['success without the payment record', envelope(true), DETAILS_FAILURE_MESSAGE],
-    ['no envelope at all', undefined, DETAILS_FAILURE_MESSAGE],
-    ['something else under "data"', { success: true }, DETAILS_FAILURE_MESSAGE],
-  ])('shows a failure for %s', (_name, data, message) => {
-    expect(receiptDetailsOutcome({ data })).toEqual({ kind: 'failure', message });
+    ['a failure envelope without one', { data: BodyResponse.failure('') }, DETAILS_FAILURE_MESSAGE],
+    ['an English content text', { data: BodyResponse.failure('', "It wasn't found") }, DETAILS_FAILURE_MESSAGE],
+    ['success without the payment record', { data: envelope(true) }, DETAILS_FAILURE_MESSAGE],
+    ['a result map without an envelope', { data: null, timeout: true }, DETAILS_FAILURE_MESSAGE],
+    ['no result at all', undefined, DETAILS_FAILURE_MESSAGE],
+  ])('shows a failure for %s', (_name, result, message) => {
+    expect(receiptDetailsOutcome(result)).toEqual({ kind: 'failure', message });
   });
 });

@@ -1,6 +1,8 @@
 // What the receipt details loader does with the detail call's result.
 import type { PaymentDataResponse } from '../../../core/api/bill/payment-data-response';
-import { BodyResponse } from '../../../core/engine/body-response';
+import type { BodyResponse } from '../../../core/engine/body-response';
+import { envelopeOf, successEnvelope } from '../../../core/engine/operation-envelope';
+import type { OperationResult } from '../../../core/engine/request-operation';
 
 export const DETAILS_FAILURE_TITLE = 'Não foi possível abrir o recibo';
 export const DETAILS_FAILURE_MESSAGE = 'Algo deu errado, Tente novamente';
@@ -9,17 +11,13 @@ export const DETAILS_FAILURE_BUTTON = 'Voltar para os recibos';
 export type ReceiptDetailsOutcome =
   { readonly kind: 'receipt'; readonly payment: PaymentDataResponse } | { readonly kind: 'failure'; readonly message: string };
 
-export interface ReceiptDetailResult {
-  readonly data?: unknown;
-}
+export type ReceiptDetailResult = OperationResult<BodyResponse>;
 
 /** A receipt needs an envelope with `success` true and the assembled payment record. */
 export function receiptDetailsOutcome(result: ReceiptDetailResult | undefined): ReceiptDetailsOutcome {
-  const envelope = result?.data;
-  if (envelope instanceof BodyResponse && envelope.success === true && envelope.paymentDataResponse) {
-    return { kind: 'receipt', payment: envelope.paymentDataResponse };
-  }
-  const content = envelope instanceof BodyResponse ? (envelope.contentError ?? '').trim() : '';
+  const payment = successEnvelope(result)?.paymentDataResponse;
+  if (payment) return { kind: 'receipt', payment };
+  const content = (envelopeOf(result)?.contentError ?? '').trim();
   const usable = content !== '' && !content.startsWith("It wasn't");
   return { kind: 'failure', message: usable ? content : DETAILS_FAILURE_MESSAGE };
 }

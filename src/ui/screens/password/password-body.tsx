@@ -6,18 +6,19 @@ import { NativeChannel } from '../../../core/host/native-channel';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator } from '../../navigation/navigator-context';
 import { AdditionalDataScreenArguments } from '../additional-data/additional-data-screen-arguments';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
-import { cardProductName } from '../payment-consult/card-product-table';
+import { cardProductName } from '../../kit/card-product-table';
 import { PAYMENT_BARCODE_FLOW, type PasswordScreenArguments } from './password-screen-arguments';
 import { PaymentButtonState } from './payment-button-state';
 import { openAdditionalData, openBillPayment, openQrConfirmation } from './payment-next-page';
 import { billPaymentRequest, qrPaymentRequests } from './payment-submit';
 import { PinCode } from './pin-code';
 import { PinCodeStore } from './pin-code-store';
-import { readStoredHash } from './read-stored-hash';
-import { TapGuard } from '../../kit/tap-guard';
+import { readStoredHash } from '../../kit/read-stored-hash';
+import { useTapGuard } from '../../kit/tap-guard';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface PasswordBodyProps {
   args: PasswordScreenArguments;
@@ -28,7 +29,7 @@ export function PasswordBody(props: PasswordBodyProps) {
   const navigator = useNavigator();
   const buttonState = useAppStore(PaymentButtonState);
   const pinStore = useAppStore(PinCodeStore);
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
   const isBill = args.flow === PAYMENT_BARCODE_FLOW;
   const [session] = useState<Promise<JsonData | undefined>>(() =>
     isBill ? GetDataNative.getDataNativePayment() : GetDataNative.getDataNativeQrcode(),
@@ -54,7 +55,7 @@ export function PasswordBody(props: PasswordBodyProps) {
 
   const sessionMissing = (): Promise<unknown> =>
     navigator.pushNamed(
-      '/messageGlobal',
+      ROUTES.messageGlobal,
       MessageGlobalScreenArguments.failure('Não foi possível ler os dados do seu cartão. Tente novamente mais tarde.', () =>
         navigator.pop(),
       ),
@@ -103,12 +104,7 @@ export function PasswordBody(props: PasswordBodyProps) {
 
   const onConfirm = (): void => {
     if (buttonState.isBtnEnable.value !== true) return;
-    guard.run(() => {
-      submit().then(
-        () => guard.release(),
-        () => guard.release(),
-      );
-    });
+    guard.runUntilSettled(submit, () => undefined);
   };
 
   const forgotPassword = (): void => {

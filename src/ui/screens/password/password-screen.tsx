@@ -4,12 +4,10 @@ import { SizeConfig } from '../../kit/size-config';
 import { AppBar } from '../../kit/custom-app-bar';
 import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
-import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { PasswordBody } from './password-body';
 import { PasswordScreenArguments } from './password-screen-arguments';
 import './password.css';
-
-export const PASSWORD_SCREEN_ROUTE = '/password_screen';
 
 export function PasswordScreen() {
   const navigator = useNavigator();

@@ -1,46 +1,85 @@
-// The digit-line field: digits only when typed, red border for codes that are not utility bills.
+// The digit-line field: digits only, grouped as typed, with what the checks found below it.
 import type { Signal } from '@preact/signals';
 import type { JSX } from 'preact';
+import { localToday } from '../../../core/bill-code/due-factor';
+import { groupBillLine } from '../../kit/bill-number';
+import { unmask } from '../../kit/masks';
 import { textStyles } from '../../kit/text-styles';
-import { BARCODE_MAX_LENGTH, canContinue, filterTypedBarcode, isUtilityBillLine } from './bill-entry-rules';
+import { billPreview, checkBillEntry, isUtilityBillLine, lineLengthFor, NOT_UTILITY_TEXT } from './bill-entry-rules';
 
 export interface BarCodeTextFieldProps {
   controller: Signal<string>;
 }
 
+/** Where the caret goes in `text` so that `digits` digits stand before it. */
+function caretAfterDigits(text: string, digits: number): number {
+  if (digits <= 0) return 0;
+  let seen = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) seen += 1;
+    if (seen === digits) return i + 1;
+  }
+  return text.length;
+}
+
 export function BarCodeTextField(props: BarCodeTextFieldProps) {
   const text = props.controller.value;
   const valid = isUtilityBillLine(text);
+  const check = checkBillEntry(text);
+  const digits = unmask(text);
+
   const onInput = (event: JSX.TargetedEvent<HTMLTextAreaElement>): void => {
     const field = event.currentTarget;
-    const kept = filterTypedBarcode(field.value);
-    if (field.value !== kept) field.value = kept;
-    props.controller.value = kept;
+    const raw = field.value;
+    let before = unmask(raw.slice(0, field.selectionStart ?? raw.length)).length;
+    let typed = raw;
+    const inputType = 'inputType' in event && typeof event.inputType === 'string' ? event.inputType : '';
+    // Backspace over a separator would only see the grouping put it back: take the digit before it.
+    if (inputType === 'deleteContentBackward' && unmask(raw) === unmask(text) && before > 0) {
+      const all = unmask(raw);
+      typed = all.slice(0, before - 1) + all.slice(before);
+      before -= 1;
+    }
+    const grouped = groupBillLine(typed);
+    if (field.value !== grouped) field.value = grouped;
+    const caret = caretAfterDigits(grouped, before);
+    field.setSelectionRange(caret, caret);
+    props.controller.value = grouped;
   };
+
+  const preview = check.kind === 'valid' ? billPreview(check.code, localToday()) : '';
   return (
     <div class="bar-code-field">
       <textarea
         id="bar-code-input"
         class={`bar-code-input ${textStyles.textField} ${valid ? '' : 'bar-code-invalid'}`}
         aria-label="Código de barras"
-        aria-invalid={valid ? undefined : 'true'}
-        aria-describedby="bar-code-help"
+        aria-invalid={check.kind === 'wrong' || !valid ? 'true' : undefined}
+        aria-describedby="bar-code-help bar-code-kind bar-code-preview"
         placeholder="Código de barras"
         inputMode="numeric"
         autoComplete="off"
         rows={3}
-        maxLength={BARCODE_MAX_LENGTH}
         value={text}
         onInput={onInput}
       />
-      <div class="bar-code-help" id="bar-code-help">
-        <span class="bar-code-valid" aria-live="polite">
-          {canContinue(text) ? 'Código de barras válido' : ''}
-        </span>
+      <div class="bar-code-help" id="bar-code-help" aria-live="polite">
+        {check.kind === 'valid' ? <span class="bar-code-valid">Código de barras válido</span> : null}
+        {check.kind === 'wrong' ? <span class="bar-code-wrong">{check.message}</span> : null}
         <span class="bar-code-counter">
-          {text.length}/{BARCODE_MAX_LENGTH}
+          {digits.length}/{lineLengthFor(digits)}
         </span>
       </div>
+      {valid ? null : (
+        <p class="bar-code-kind" id="bar-code-kind">
+          {NOT_UTILITY_TEXT}
+        </p>
+      )}
+      {preview ? (
+        <p class="bar-code-preview" id="bar-code-preview">
+          {preview}
+        </p>
+      ) : null}
     </div>
   );
 }

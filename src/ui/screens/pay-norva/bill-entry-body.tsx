@@ -5,25 +5,28 @@ import { barCodeRequestFromTypedLine } from '../../../core/api/bill/bar-code-req
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { textStyles } from '../../kit/text-styles';
-import { useNavigator } from '../../shell/navigator-context';
-import { MessageBarcodeScreen, MESSAGE_BARCODE_ROUTE } from '../message-barcode/message-barcode-screen';
-import { TapGuard } from '../../kit/tap-guard';
+import { useNavigator } from '../../navigation/navigator-context';
+import { MessageBarcodeScreen } from '../message-barcode/message-barcode-screen';
+import { useTapGuard } from '../../kit/tap-guard';
 import { BarCodeTextField } from './bar-code-text-field';
-import { canContinue } from './bill-entry-rules';
+import { canContinue, fieldTextFor, MISREAD_NOTICE } from './bill-entry-rules';
+import type { PayNorvaNotice } from './pay-norva-screen-arguments';
 import { PayNorvaController } from './pay-norva-controller';
 import { PayNorvaStore } from './pay-norva-store';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface BillEntryBodyProps {
   barcode: string;
+  notice?: PayNorvaNotice | undefined;
   controller?: PayNorvaController;
 }
 
 export function BillEntryBody(props: BillEntryBodyProps) {
   const navigator = useNavigator();
-  const text = useSignal(props.barcode === '-1' ? '' : props.barcode);
+  const text = useSignal(props.barcode === '-1' ? '' : fieldTextFor(props.barcode));
   const [controller] = useState(() => props.controller ?? new PayNorvaController());
   const [store] = useState(() => new PayNorvaStore());
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
   const suggestion = useSignal<string | undefined>(undefined);
 
   useSignalEffect(() => {
@@ -43,10 +46,11 @@ export function BillEntryBody(props: BillEntryBodyProps) {
 
   const onContinue = (): void => {
     if (!store.payNorvaEnableBtn.value) return;
-    guard.run(() => {
-      const request = barCodeRequestFromTypedLine(text.value);
-      void navigator.push(MessageBarcodeScreen, { barCodeRequest: request }, MESSAGE_BARCODE_ROUTE).then(() => guard.release());
-    });
+    guard.runUntilSettled(
+      () =>
+        navigator.push(MessageBarcodeScreen, { barCodeRequest: barCodeRequestFromTypedLine(text.value) }, ROUTES.messageBarcode),
+      () => undefined,
+    );
   };
 
   const paste = suggestion.value;
@@ -56,8 +60,13 @@ export function BillEntryBody(props: BillEntryBodyProps) {
       <p class={`${textStyles.txtSubTitle} bill-entry-subtitle`}>
         Caso prefira realizar a leitura do código de barras através da câmera do seu celular, você pode voltar.
       </p>
+      {props.notice ? (
+        <p class="bill-entry-notice" role="status">
+          {MISREAD_NOTICE}
+        </p>
+      ) : null}
       {text.value === '' && paste ? (
-        <button type="button" class="paste-card" onClick={() => (text.value = paste)}>
+        <button type="button" class="paste-card" onClick={() => (text.value = fieldTextFor(paste))}>
           <span class={textStyles.textArea}>Colar da área de transferência:</span>
           <span class={`${textStyles.textPaste} paste-card-code`}>{paste}</span>
         </button>
@@ -73,7 +82,7 @@ export function BillEntryBody(props: BillEntryBodyProps) {
         <ButtonWithoutBackground
           text="Ler código de barras"
           isFixedWidth={false}
-          onPressed={() => void navigator.replaceNamed('/barcodeScanner')}
+          onPressed={() => void navigator.replaceNamed(ROUTES.barcodeScanner)}
         />
       </div>
     </main>

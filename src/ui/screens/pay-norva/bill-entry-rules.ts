@@ -1,7 +1,18 @@
 // Rules of the typed digit line.
+import {
+  BANK_LINE_LENGTH,
+  billCodeDigits,
+  parseBillCode,
+  UTILITY_LINE_LENGTH,
+  type BillCode,
+  type BillCodeFault,
+  type BillKind,
+} from '../../../core/bill-code/bill-code';
+import { BARCODE_LENGTH } from '../../../core/bill-code/check-digits';
+import { dueDateOfFactor, formatCalendarDay, type CalendarDay } from '../../../core/bill-code/due-factor';
+import { groupBillLine } from '../../kit/bill-number';
+import { formatMoney, unmask } from '../../kit/masks';
 
-/** A line this long or longer may be looked up. */
-export const BARCODE_MIN_LENGTH = 47;
 export const BARCODE_MAX_LENGTH = 54;
 const PASTE_MIN_LENGTH = 44;
 const PASTE_MAX_LENGTH = 54;
@@ -12,16 +23,78 @@ export function pasteSuggestionFrom(clipboard: string | null | undefined): strin
   return clipboard.length >= PASTE_MIN_LENGTH && clipboard.length <= PASTE_MAX_LENGTH ? clipboard : '';
 }
 
-/** Typed input keeps only digits, up to the field's length. */
-export function filterTypedBarcode(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, BARCODE_MAX_LENGTH);
+/**
+ * What the screen puts into the field (a paste, a route argument): grouped like typed text, and a
+ * valid 44-digit barcode becomes its line, so it can be looked up as typed.
+ */
+export function fieldTextFor(text: string): string {
+  const digits = billCodeDigits(text);
+  if (digits?.length === BARCODE_LENGTH) {
+    const reading = parseBillCode(digits);
+    if (reading.valid) return groupBillLine(reading.code.line);
+  }
+  return groupBillLine(text);
+}
+
+/** Digits a complete line of the kind its first digit announces has. */
+export function lineLengthFor(text: string): number {
+  return isUtilityBillLine(text) && text !== '' ? UTILITY_LINE_LENGTH : BANK_LINE_LENGTH;
+}
+
+export type BillEntryCheck =
+  /** Empty, or fewer digits than a line: nothing to say yet. */
+  | { readonly kind: 'typing' }
+  | { readonly kind: 'valid'; readonly code: BillCode }
+  /** A complete line whose checks fail: which part to check. */
+  | { readonly kind: 'wrong'; readonly message: string };
+
+export function checkBillEntry(text: string): BillEntryCheck {
+  const digits = unmask(text);
+  if (digits.length < lineLengthFor(digits)) return { kind: 'typing' };
+  const reading = parseBillCode(digits);
+  if (reading.valid) return { kind: 'valid', code: reading.code };
+  const fault = reading.faults[0];
+  return { kind: 'wrong', message: fault ? faultMessage(fault, reading.kind) : GENERAL_MESSAGE };
 }
 
 export function canContinue(text: string): boolean {
-  return text.length >= BARCODE_MIN_LENGTH;
+  return checkBillEntry(text).kind === 'valid';
+}
+
+const GENERAL_MESSAGE = 'Código de barras inválido. Confira os números digitados.';
+
+function faultMessage(fault: BillCodeFault, kind: BillKind | undefined): string {
+  switch (fault.kind) {
+    case 'field':
+      return `Confira o campo ${fault.field} do código de barras.`;
+    case 'block':
+      return `Confira o bloco ${fault.block} do código de barras.`;
+    case 'general':
+      // Fields 4 (general check digit) and 5 (due date and amount) have no check of their own.
+      return kind === 'bank' ? 'Confira os campos 4 e 5 do código de barras.' : GENERAL_MESSAGE;
+    case 'valueIdentifier':
+      return 'Confira o terceiro dígito do código de barras.';
+    default:
+      return GENERAL_MESSAGE;
+  }
 }
 
 /** Utility-bill lines begin with "8"; other codes only get a red border. */
 export function isUtilityBillLine(text: string): boolean {
   return text === '' || text.startsWith('8');
 }
+
+/** Why the border is red; it blocks nothing. */
+export const NOT_UTILITY_TEXT = 'Aqui só podem ser pagas contas de água, luz, gás e internet, cujo código começa com 8.';
+
+/** The bill's amount and due date as its code carries them, "" when it carries neither. */
+export function billPreview(code: BillCode, today: CalendarDay): string {
+  const parts: string[] = [];
+  if (code.amount !== undefined) parts.push(`Valor: ${formatMoney(code.amount)}`);
+  const due = code.dueFactor === undefined ? undefined : dueDateOfFactor(code.dueFactor, today);
+  if (due) parts.push(`Vencimento: ${formatCalendarDay(due)}`);
+  return parts.join(' · ');
+}
+
+/** The notice of a scanner answer that could not be a bill code. */
+export const MISREAD_NOTICE = 'Não conseguimos ler o código de barras. Leia novamente ou digite o código.';

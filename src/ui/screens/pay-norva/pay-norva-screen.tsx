@@ -1,20 +1,18 @@
 // "/paynorva": the bill entry screen.
 import { AppBar } from '../../kit/custom-app-bar';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
-import { useRouteArgumentsOf } from '../../shell/navigator-context';
+import { useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { BillEntryBody } from './bill-entry-body';
 import { EnvironmentInfoWidget } from './environment-info-widget';
 import { PayNorvaScreenArguments } from './pay-norva-screen-arguments';
 import './pay-norva.css';
-
-export const PAY_NORVA_ROUTE = '/paynorva';
 
 export function PayNorvaScreen() {
   const args = useRouteArgumentsOf(PayNorvaScreenArguments);
   return (
     <ConnectivityGate>
       <AppBar backNative />
-      <BillEntryBody barcode={args?.barcode ?? ''} />
+      <BillEntryBody barcode={args?.barcode ?? ''} notice={args?.notice} />
       <EnvironmentInfoWidget />
     </ConnectivityGate>
   );

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
 import { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import { cardProductName } from '../payment-consult/card-product-table';
+import { cardProductName } from '../../kit/card-product-table';
 import { PayQrCodeModel, type PayQrCodeModelDeps } from './pay-qr-code-model';
-import { BALANCE_FAILURE, type QrSession } from './pay-qrcode-controller';
+import { BALANCE_FAILURE } from '../../kit/card-data-controller';
+import type { QrSession } from './pay-qrcode-controller';
 
 const session: QrSession = {
   user: { userId: 'u-1', email: 'ana@example.com' },

@@ -11,14 +11,10 @@ import {
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { lastFourOf } from '../../../core/host/json-data';
 import { MoneyMaskedController } from '../../kit/custom-masked-controller';
+import { TapGuard } from '../../kit/tap-guard';
 import { PayQrCodeStore } from './pay-qr-code-store';
-import {
-  BALANCE_FAILURE,
-  NO_ADDITIONAL_DATA,
-  type BalanceFailure,
-  type NoAdditionalData,
-  type QrSession,
-} from './pay-qrcode-controller';
+import { BALANCE_FAILURE, NO_ADDITIONAL_DATA, type BalanceFailure, type NoAdditionalData } from '../../kit/card-data-controller';
+import type { QrSession } from './pay-qrcode-controller';
 import {
   payQrCodeView,
   QR_TYPE_CANCELLATION,
@@ -80,8 +76,8 @@ export class PayQrCodeModel {
 
   private stopButtonEffect: (() => void) | undefined;
   private disposed = false;
-  /** Set from a tap until the screen is in front again, so one tap opens one page. */
-  private opening = false;
+  /** Taken by a tap until the screen is in front again, so one tap opens one page. */
+  private readonly guard = new TapGuard();
 
   constructor(
     readonly qrCodeResponse: QrCodeResponse,
@@ -133,10 +129,9 @@ export class PayQrCodeModel {
 
   /** What the action button does now; marks the screen as opening a page until `resume`. */
   tap(): PayQrCodeAction {
-    if (this.opening || !this.view.value.actionEnabled) return NONE;
+    if (this.guard.isBusy || !this.view.value.actionEnabled) return NONE;
     const additionalDataResponse = this.additionalDataResponse.value;
-    if (!additionalDataResponse) return NONE;
-    this.opening = true;
+    if (!additionalDataResponse || !this.guard.claim()) return NONE;
     if (this.qrCodeResponse.type === QR_TYPE_CANCELLATION) {
       return {
         kind: 'cancellation',
@@ -149,7 +144,7 @@ export class PayQrCodeModel {
 
   /** The page opened by a tap was closed: taps work again. */
   resume(): void {
-    this.opening = false;
+    this.guard.release();
   }
 
   /** The cancellation of this code, confirmed without any secret. */

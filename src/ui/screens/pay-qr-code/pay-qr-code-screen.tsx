@@ -2,11 +2,8 @@
 // a cancellation, or reads another code.
 import './pay-qr-code.css';
 import { useEffect, useState } from 'preact/hooks';
-import { ApiAdditionalDataService } from '../../../core/api/bill/api-additional-data-service';
-import { ApiCardDetailsService } from '../../../core/api/bill/api-card-details-service';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { GetDataNative } from '../../../core/host/get-data-native';
-import { DeviceInformations } from '../../../core/platform/device-informations';
 import { LogService } from '../../../core/platform/log-service';
 import { assetUrl } from '../../kit/asset-url';
 import { ButtonWithBackground } from '../../kit/button-with-background';
@@ -17,34 +14,20 @@ import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { sizeCss } from '../../kit/size-config';
 import { textStyles } from '../../kit/text-styles';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
-import { useErrorReporter } from '../../shell/error-reporter';
-import type { Navigator } from '../../shell/navigator';
-import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
-import {
-  MessageQrCodeConfirmationScreen,
-  MESSAGE_QR_CODE_CONFIRMATION_ROUTE,
-} from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
+import { useErrorReporter } from '../../kit/error-reporter';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { MessageQrCodeConfirmationScreen } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
 import { PasswordScreenArguments, PAYMENT_QRCODE_FLOW } from '../password/password-screen-arguments';
-import { readStoredHash } from '../password/read-stored-hash';
-import { cardProductName } from '../payment-consult/card-product-table';
+import { cardProductName } from '../../kit/card-product-table';
 import { PayQrCodeArguments } from './pay-qr-code-arguments';
 import { PayQrCodeModel, type PayQrCodeAction } from './pay-qr-code-model';
-import { PayQrcodeController } from './pay-qrcode-controller';
+import { createPayQrcodeController } from './pay-qrcode-controller';
 import { TEXT_READ_AGAIN, type ViewLine } from './pay-qr-code-view';
-
-const SCANNER_ROUTE = '/qrCodeScanner';
-const PASSWORD_ROUTE = '/password_screen';
+import { ROUTES } from '../../navigation/route-names';
 
 function createModel(qrCodeResponse: QrCodeResponse, reportError: (error: unknown, reason: string) => void): PayQrCodeModel {
-  const cardDetails = new ApiCardDetailsService();
-  const additionalData = new ApiAdditionalDataService();
-  const controller = new PayQrcodeController({
-    readSession: () => GetDataNative.getDataNativeQrcode(),
-    readHash: readStoredHash,
-    deviceInformationsManager: (cardId, email) => DeviceInformations.deviceInformationsManager(cardId, email),
-    sendToCardDetailsApiQRCode: (request) => cardDetails.sendToCardDetailsApiQRCode(request),
-    sendToAdditionalDataQRCode: (request) => additionalData.sendToAdditionalDataQRCode(request),
-  });
+  const controller = createPayQrcodeController();
   return new PayQrCodeModel(qrCodeResponse, {
     controller,
     readSession: () => GetDataNative.getDataNativeQrcode(),
@@ -67,7 +50,7 @@ function follow(navigator: Navigator, model: PayQrCodeModel, action: PayQrCodeAc
       return;
     case 'password':
       opened = navigator.pushNamed(
-        PASSWORD_ROUTE,
+        ROUTES.password,
         new PasswordScreenArguments({
           qrCodeResponse: action.qrCodeResponse,
           flow: PAYMENT_QRCODE_FLOW,
@@ -79,7 +62,7 @@ function follow(navigator: Navigator, model: PayQrCodeModel, action: PayQrCodeAc
       opened = navigator.push(
         MessageQrCodeConfirmationScreen,
         { qrCodeResponse: action.qrCodeResponse, qrCodeCancellationDataRequest: action.qrCodeCancellationDataRequest },
-        MESSAGE_QR_CODE_CONFIRMATION_ROUTE,
+        ROUTES.messageQrCodeConfirmation,
       );
       break;
   }
@@ -136,7 +119,11 @@ function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
         onPressed={() => follow(navigator, model, model.tap())}
       />
       <div style={{ height: sizeCss.gapSmall }} />
-      <ButtonWithoutBackground text={TEXT_READ_AGAIN} isFixedWidth onPressed={() => void navigator.replaceNamed(SCANNER_ROUTE)} />
+      <ButtonWithoutBackground
+        text={TEXT_READ_AGAIN}
+        isFixedWidth
+        onPressed={() => void navigator.replaceNamed(ROUTES.qrCodeScanner)}
+      />
     </main>
   );
 }
@@ -146,7 +133,9 @@ export function PayQrCode() {
   const args = useRouteArgumentsOf(PayQrCodeArguments);
   if (!args) {
     // Opened without a code: nothing to pay, so offer the scanner again.
-    return <OperationFailureMessage buttonText={TEXT_READ_AGAIN} onButton={() => void navigator.replaceNamed(SCANNER_ROUTE)} />;
+    return (
+      <OperationFailureMessage buttonText={TEXT_READ_AGAIN} onButton={() => void navigator.replaceNamed(ROUTES.qrCodeScanner)} />
+    );
   }
   return (
     <ConnectivityGate>

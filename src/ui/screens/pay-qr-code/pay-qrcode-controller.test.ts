@@ -5,13 +5,8 @@ import type { CardDetailsRequest } from '../../../core/api/bill/card-details-req
 import { CardDetailsResponse } from '../../../core/api/bill/card-details-response';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
 import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
-import {
-  BALANCE_FAILURE,
-  PayQrcodeController,
-  SessionUnavailableError,
-  type PayQrcodeControllerDeps,
-  type QrSession,
-} from './pay-qrcode-controller';
+import { BALANCE_FAILURE, SessionUnavailableError } from '../../kit/card-data-controller';
+import { payQrcodeController, type PayQrcodeControllerDeps, type QrSession } from './pay-qrcode-controller';
 
 const session: QrSession = {
   user: { userId: 'u-1', email: 'ana@example.com' },
@@ -30,11 +25,11 @@ function controller(overrides: Partial<PayQrcodeControllerDeps> = {}) {
     readSession: async () => session,
     readHash: async () => 'HASH-1',
     deviceInformationsManager: vi.fn(async () => 'HASH-1'),
-    sendToCardDetailsApiQRCode: vi.fn(async () => ({ data: envelope({ success: true }) })),
-    sendToAdditionalDataQRCode: vi.fn(async () => ({ data: envelope({ success: true }) })),
+    sendCardDetails: vi.fn(async () => ({ data: envelope({ success: true }) })),
+    sendAdditionalData: vi.fn(async () => ({ data: envelope({ success: true }) })),
     ...overrides,
   };
-  return { controller: new PayQrcodeController(deps), deps };
+  return { controller: payQrcodeController(deps), deps };
 }
 
 describe('PayQrcodeController.getBalanceApi', () => {
@@ -42,7 +37,7 @@ describe('PayQrcodeController.getBalanceApi', () => {
     const send = vi.fn(async (_request: CardDetailsRequest) => ({
       data: envelope({ success: true, cardDetailsResponse: tracks([61, 80]) }),
     }));
-    const { controller: c } = controller({ sendToCardDetailsApiQRCode: send });
+    const { controller: c } = controller({ sendCardDetails: send });
     await c.getBalanceApi();
     expect(send.mock.calls[0]?.[0].toJson()).toEqual({
       email: 'ana@example.com',
@@ -58,14 +53,14 @@ describe('PayQrcodeController.getBalanceApi', () => {
     ['61 then 0', tracks([61, 42.5], [0, 9]), { code: 0, balance: 0, description: 'SALDO INSUFICIENTE' }],
   ])('chooses the track for %s', async (_name, details, expected) => {
     const { controller: c } = controller({
-      sendToCardDetailsApiQRCode: async () => ({ data: envelope({ success: true, cardDetailsResponse: details }) }),
+      sendCardDetails: async () => ({ data: envelope({ success: true, cardDetailsResponse: details }) }),
     });
     expect(await c.getBalanceApi()).toMatchObject(expected);
   });
 
   it.each([
     ['a failure envelope', { data: envelope({ success: false }) }, BALANCE_FAILURE],
-    ['data that is not a QR envelope', { data: { success: true } }, BALANCE_FAILURE],
+    ['no envelope', { data: null, error: true }, BALANCE_FAILURE],
     ['a success without card details', { data: envelope({ success: true }) }, undefined],
     [
       'card details without tracks',
@@ -73,13 +68,13 @@ describe('PayQrcodeController.getBalanceApi', () => {
       undefined,
     ],
   ])('yields the right marker for %s', async (_name, answer, expected) => {
-    const { controller: c } = controller({ sendToCardDetailsApiQRCode: async () => answer });
+    const { controller: c } = controller({ sendCardDetails: async () => answer });
     expect(await c.getBalanceApi()).toEqual(expected);
   });
 
   it('fails the balance without asking the back end when there is no session', async () => {
     const send = vi.fn(async () => ({ data: envelope({ success: true }) }));
-    const { controller: c } = controller({ readSession: async () => undefined, sendToCardDetailsApiQRCode: send });
+    const { controller: c } = controller({ readSession: async () => undefined, sendCardDetails: send });
     expect(await c.getBalanceApi()).toBe(BALANCE_FAILURE);
     expect(send).not.toHaveBeenCalled();
   });
@@ -88,7 +83,7 @@ describe('PayQrcodeController.getBalanceApi', () => {
 describe('PayQrcodeController.getAdditionalDataInformations', () => {
   it('sends the QR-flow request with the installation identifier', async () => {
     const send = vi.fn(async (_request: AdditionalDataRequest) => ({ data: envelope({ success: true }) }));
-    const { controller: c, deps } = controller({ sendToAdditionalDataQRCode: send });
+    const { controller: c, deps } = controller({ sendAdditionalData: send });
     await c.getAdditionalDataInformations();
     expect(deps.deviceInformationsManager).toHaveBeenCalledWith('1234', 'ana@example.com');
     expect(send.mock.calls[0]?.[0].toJson()).toEqual({
@@ -105,10 +100,10 @@ describe('PayQrcodeController.getAdditionalDataInformations', () => {
     const answers = [
       [{ data: envelope({ success: true, additionalDataResponse: needs }) }, needs],
       [{ data: envelope({ success: false }) }, undefined],
-      [{}, 'NO_ADDITIONAL_DATA'],
+      [{ data: null, timeout: true }, 'NO_ADDITIONAL_DATA'],
     ] as const;
     for (const [answer, expected] of answers) {
-      const { controller: c } = controller({ sendToAdditionalDataQRCode: async () => answer });
+      const { controller: c } = controller({ sendAdditionalData: async () => answer });
       expect(await c.getAdditionalDataInformations()).toBe(expected);
     }
   });

@@ -5,12 +5,13 @@ import type { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-re
 import { LogService } from '../../../core/platform/log-service';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
-import { applyMask, BAR_CODE_MASK, formatMoney } from '../../kit/masks';
+import { formatBillNumber } from '../../kit/bill-number';
+import { formatMoney } from '../../kit/masks';
 import { textStyles } from '../../kit/text-styles';
-import { useNavigator } from '../../shell/navigator-context';
+import { useNavigator } from '../../navigation/navigator-context';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
 import { PasswordScreenArguments, PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
-import { TapGuard } from '../../kit/tap-guard';
+import { useTapGuard } from '../../kit/tap-guard';
 import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
 import { BalanceItem } from './balance-item';
 import { billDateText } from './bill-date';
@@ -18,6 +19,7 @@ import { PaymentConsultItem } from './payment-consult-item';
 import type { PaymentConsultContoller } from './payment-consult-controller';
 import { PaymentConsultModel } from './payment-consult-model';
 import { paymentHourMessage } from './payment-consult-rules';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface PaymentConsultBodyProps {
   barcodeDataResponse: BarcodeDataResponse;
@@ -32,36 +34,38 @@ export function PaymentConsultBody(props: PaymentConsultBodyProps) {
   const bill = props.barcodeDataResponse;
   const [model] = useState(() => new PaymentConsultModel(bill, props.createController()));
   const [logService] = useState(() => new LogService());
-  const [guard] = useState(() => new TapGuard());
-  const [barcodeText] = useState(() => applyMask(BAR_CODE_MASK, bill.barcode));
+  const guard = useTapGuard();
+  const [barcodeText] = useState(() => formatBillNumber(bill.barcode));
 
   useEffect(() => {
     void model.load();
   }, [model]);
 
-  const giveUp = (): void => void navigator.replaceNamed('/paynorva', new PayNorvaScreenArguments(''));
+  const giveUp = (): void => void navigator.replaceNamed(ROUTES.payNorva, new PayNorvaScreenArguments(''));
 
   const confirm = (): void => {
     const decision = model.confirm();
     if (decision.kind === 'stop') return;
-    guard.run(() => {
-      if (decision.kind === 'missingAdditionalData') {
-        void logService
-          .setPathLog()
-          .then(() => logService.logDetail('PAYMENT', 'ADDITIONAL_DATA', 'Dados adicionais não recebidos da API'))
-          .catch(() => undefined);
-        const message = MessageGlobalScreenArguments.failure('Tente novamente mais tarde. (P18)', () => navigator.pop());
-        void navigator.pushNamed('/messageGlobal', message).then(() => guard.release());
-        return;
-      }
-      const args = new PasswordScreenArguments({
-        barcodeDataResponse: bill,
-        flow: PAYMENT_BARCODE_FLOW,
-        barCodeRequest: props.barCodeRequest,
-        additionalDataResponse: decision.additionalDataResponse,
-      });
-      void navigator.pushNamed('/password_screen', args).then(() => guard.release());
-    });
+    guard.runUntilSettled(
+      () => {
+        if (decision.kind === 'missingAdditionalData') {
+          void logService
+            .setPathLog()
+            .then(() => logService.logDetail('PAYMENT', 'ADDITIONAL_DATA', 'Dados adicionais não recebidos da API'))
+            .catch(() => undefined);
+          const message = MessageGlobalScreenArguments.failure('Tente novamente mais tarde. (P18)', () => navigator.pop());
+          return navigator.pushNamed(ROUTES.messageGlobal, message);
+        }
+        const args = new PasswordScreenArguments({
+          barcodeDataResponse: bill,
+          flow: PAYMENT_BARCODE_FLOW,
+          barCodeRequest: props.barCodeRequest,
+          additionalDataResponse: decision.additionalDataResponse,
+        });
+        return navigator.pushNamed(ROUTES.password, args);
+      },
+      () => undefined,
+    );
   };
 
   const flagged = model.valueLineFlagged;

@@ -5,12 +5,9 @@ import type { CardDetailsRequest } from '../../../core/api/bill/card-details-req
 import { CardDetailsResponse } from '../../../core/api/bill/card-details-response';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
 import { BodyResponse } from '../../../core/engine/body-response';
-import {
-  NO_ADDITIONAL_DATA,
-  PAYMENT_ERROR,
-  PaymentConsultContoller,
-  type PaymentConsultDeps,
-} from './payment-consult-controller';
+import { BALANCE_FAILURE as PAYMENT_ERROR, NO_ADDITIONAL_DATA } from '../../kit/card-data-controller';
+import type { OperationResult } from '../../../core/engine/request-operation';
+import { paymentConsultController, type PaymentConsultDeps } from './payment-consult-controller';
 
 const session = { user: { userId: 'u1', email: 'ana@example.com' }, card: { id: 1234, type: 'NMX' } };
 
@@ -24,21 +21,21 @@ function tracks(...list: [number, number, string][]): CardDetailsResponse {
   });
 }
 
-function controller(answer: { data?: unknown }, sent: unknown[] = []) {
+function controller(answer: OperationResult<BodyResponse>, sent: unknown[] = []) {
   const deps: PaymentConsultDeps = {
     readSession: () => Promise.resolve(session),
     readHash: () => Promise.resolve('hash-1'),
     deviceInformationsManager: (cardId, email) => Promise.resolve(`id:${cardId}:${email}`),
-    sendToCardDetailsApiBarcode: (request: CardDetailsRequest) => {
+    sendCardDetails: (request: CardDetailsRequest) => {
       sent.push(request.toJson());
       return Promise.resolve(answer);
     },
-    sendToAdditionalDataBarcode: (request: AdditionalDataRequest) => {
+    sendAdditionalData: (request: AdditionalDataRequest) => {
       sent.push(request.toJson());
       return Promise.resolve(answer);
     },
   };
-  return new PaymentConsultContoller(deps);
+  return paymentConsultController(deps);
 }
 
 describe('PaymentConsultContoller.getBalanceApi', () => {
@@ -48,7 +45,7 @@ describe('PaymentConsultContoller.getBalanceApi', () => {
     expect(sent).toEqual([{ email: 'ana@example.com', cardId: 1234, applicationId: 'hash-1', bin: 'NMX' }]);
   });
 
-  it.each<[string, { data?: unknown }, unknown]>([
+  it.each<[string, OperationResult<BodyResponse>, unknown]>([
     [
       'the last track with code 61',
       { data: envelope({ success: true, cardDetailsResponse: tracks([61, 10, 'A'], [7, 99, 'B'], [61, 20, 'C']) }) },
@@ -57,7 +54,7 @@ describe('PaymentConsultContoller.getBalanceApi', () => {
     ['no track 61', { data: envelope({ success: true, cardDetailsResponse: tracks([7, 99, 'B']) }) }, undefined],
     ['no card details', { data: envelope({ success: true }) }, undefined],
     ['a failure envelope', { data: envelope({ success: false }) }, PAYMENT_ERROR],
-    ['no envelope', {}, PAYMENT_ERROR],
+    ['no envelope', { data: null, error: true }, PAYMENT_ERROR],
   ])('%s', async (_name, answer, expected) => {
     const result = await controller(answer).getBalanceApi();
     expect(result instanceof CardTracks ? result.balance : result).toEqual(expected);
@@ -73,14 +70,14 @@ describe('PaymentConsultContoller.getAdditionalDataInformations', () => {
     ]);
   });
 
-  it.each<[string, { data?: unknown }, 'response' | typeof NO_ADDITIONAL_DATA | undefined]>([
+  it.each<[string, OperationResult<BodyResponse>, 'response' | typeof NO_ADDITIONAL_DATA | undefined]>([
     [
       'the requirement',
       { data: envelope({ success: true, additionalDataResponse: new AdditionalDataResponse({ hasAdditionalData: false }) }) },
       'response',
     ],
     ['an envelope without it', { data: envelope({ success: false }) }, undefined],
-    ['no envelope', {}, NO_ADDITIONAL_DATA],
+    ['no envelope', { data: null, timeout: true }, NO_ADDITIONAL_DATA],
   ])('%s', async (_name, answer, expected) => {
     const result = await controller(answer).getAdditionalDataInformations();
     expect(result instanceof AdditionalDataResponse ? 'response' : result).toBe(expected);

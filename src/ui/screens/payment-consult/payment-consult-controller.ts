@@ -1,64 +1,51 @@
-// Gathers the card data of the payment consult screen: the additional-secret requirement and
-// the balance of the track that pays bills.
-import { buildAdditionalDataRequest, type AdditionalDataRequest } from '../../../core/api/bill/additional-data-request';
-import type { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
-import { buildCardDetailsRequest, type CardDetailsRequest } from '../../../core/api/bill/card-details-request';
+// The bill flow's card data: the balance of track 61 and the additional-secret requirement,
+// asked with the bill profile of the shared card-data controller.
+import { ApiAdditionalDataService } from '../../../core/api/bill/api-additional-data-service';
+import { ApiCardDetailsService } from '../../../core/api/bill/api-card-details-service';
 import type { CardTracks } from '../../../core/api/bill/card-tracks';
-import type { SessionCardFields, SessionUserFields } from '../../../core/api/session-fields';
-import { BodyResponse } from '../../../core/engine/body-response';
-
-export interface PaymentSession {
-  readonly user?: SessionUserFields | undefined;
-  readonly card?: SessionCardFields | undefined;
-}
-
-/** The balance could not be had. */
-export const PAYMENT_ERROR = { getPaymentError: true } as const;
-export type PaymentError = typeof PAYMENT_ERROR;
-
-export const NO_ADDITIONAL_DATA = 'NO_ADDITIONAL_DATA';
-export type NoAdditionalData = typeof NO_ADDITIONAL_DATA;
+import type { BodyResponse } from '../../../core/engine/body-response';
+import { GetDataNative } from '../../../core/host/get-data-native';
+import {
+  CardDataController,
+  platformCardDataDeps,
+  type CardDataDeps,
+  type CardDataProfile,
+  type CardSession,
+} from '../../kit/card-data-controller';
 
 /** The track whose balance pays bills. */
 export const BILL_TRACK_CODE = 61;
 
-export interface PaymentConsultDeps {
-  readSession(): Promise<PaymentSession | undefined>;
-  /** The "HASH" preference. */
-  readHash(): Promise<string>;
-  deviceInformationsManager(cardId: string, email: string): Promise<string>;
-  sendToCardDetailsApiBarcode(request: CardDetailsRequest): Promise<{ readonly data?: unknown }>;
-  sendToAdditionalDataBarcode(request: AdditionalDataRequest): Promise<{ readonly data?: unknown }>;
+/** The last track with code 61 wins. */
+function billTrack(tracks: readonly CardTracks[]): CardTracks | undefined {
+  let chosen: CardTracks | undefined;
+  for (const track of tracks) if (track.code === BILL_TRACK_CODE) chosen = track;
+  return chosen;
 }
 
-export class PaymentConsultContoller {
-  jsonData: PaymentSession | undefined;
+export const BILL_CARD_DATA: CardDataProfile = {
+  flow: 'PAYMENT_BARCODE_FLOW',
+  // The bill flow asks even without a session; the back end's answer decides.
+  requiresSession: false,
+  chooseTrack: billTrack,
+};
 
-  constructor(private readonly deps: PaymentConsultDeps) {}
+export type PaymentConsultDeps = CardDataDeps<CardSession, BodyResponse>;
+export type PaymentConsultContoller = CardDataController<CardSession, BodyResponse>;
 
-  async getAdditionalDataInformations(): Promise<AdditionalDataResponse | NoAdditionalData | undefined> {
-    const session = await this.deps.readSession();
-    this.jsonData = session;
-    const cardId = session?.card?.id === undefined ? '' : String(session.card.id);
-    const applicationId = await this.deps.deviceInformationsManager(cardId, session?.user?.email ?? '');
-    const request = buildAdditionalDataRequest('PAYMENT_BARCODE_FLOW', session?.user, session?.card, applicationId);
-    const result = await this.deps.sendToAdditionalDataBarcode(request);
-    if (!(result.data instanceof BodyResponse)) return NO_ADDITIONAL_DATA;
-    return result.data.additionalDataResponse;
-  }
+export function paymentConsultController(deps: PaymentConsultDeps): PaymentConsultContoller {
+  return new CardDataController(BILL_CARD_DATA, deps);
+}
 
-  /** The last track with code 61, nothing when there is none, or the error marker. */
-  async getBalanceApi(): Promise<CardTracks | PaymentError | undefined> {
-    const session = await this.deps.readSession();
-    this.jsonData = session;
-    const request = buildCardDetailsRequest(session?.user, session?.card, await this.deps.readHash());
-    const result = await this.deps.sendToCardDetailsApiBarcode(request);
-    const envelope = result.data;
-    if (!(envelope instanceof BodyResponse) || envelope.success !== true) return PAYMENT_ERROR;
-    const details = envelope.cardDetailsResponse;
-    if (!details) return undefined;
-    let chosen: CardTracks | undefined;
-    for (const track of details.tracks ?? []) if (track.code === BILL_TRACK_CODE) chosen = track;
-    return chosen;
-  }
+/** The controller of one consult screen, with its own services. */
+export function createPaymentConsultController(): PaymentConsultContoller {
+  const cardDetails = new ApiCardDetailsService();
+  const additionalData = new ApiAdditionalDataService();
+  return paymentConsultController(
+    platformCardDataDeps({
+      readSession: () => GetDataNative.getDataNativePayment(),
+      sendCardDetails: (request) => cardDetails.sendToCardDetailsApiBarcode(request),
+      sendAdditionalData: (request) => additionalData.sendToAdditionalDataBarcode(request),
+    }),
+  );
 }

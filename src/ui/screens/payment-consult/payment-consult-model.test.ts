@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
 import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
-import { PAYMENT_ERROR, NO_ADDITIONAL_DATA } from './payment-consult-controller';
+import { BALANCE_FAILURE as PAYMENT_ERROR, NO_ADDITIONAL_DATA } from '../../kit/card-data-controller';
 import { PaymentConsultModel, type ConsultDataSource } from './payment-consult-model';
 
 function bill(fields: Record<string, unknown> = {}): BarcodeDataResponse {

@@ -6,7 +6,6 @@ import {
   paymentHourMessage,
   type ConsultFlagsInput,
 } from './payment-consult-rules';
-import { cardProductName } from './card-product-table';
 
 const MAX = 'R$ 2.000,00';
 const MIN = 'R$ 0,25';
@@ -83,21 +82,5 @@ describe('paymentHourMessage', () => {
     [undefined, false, ''],
   ])('weekend %s, valid hour %s', (weekend, valid, text) => {
     expect(paymentHourMessage(weekend, valid, '08:00', '20:00')).toBe(text);
-  });
-});
-
-describe('cardProductName', () => {
-  it.each([
-    ['NMX', 'Norva Maxi'],
-    ['NMC', 'Norva Mercado'],
-    ['NAM', 'Norva Almoço'],
-    ['NLZ', 'Norva Lazer'],
-    ['NLIVR', 'Norva Livre'],
-    ['nlz', ''],
-    ['XYZ', ''],
-    ['toString', ''],
-    ['', ''],
-  ])('%j is %j', (code, name) => {
-    expect(cardProductName(code)).toBe(name);
   });
 });

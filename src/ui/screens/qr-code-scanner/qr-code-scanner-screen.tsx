@@ -10,9 +10,9 @@ import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { LogService } from '../../../core/platform/log-service';
 import { ProgressPage } from '../../kit/progress-indicator';
-import { useErrorReporter } from '../../shell/error-reporter';
-import type { Navigator } from '../../shell/navigator';
-import { useNavigator } from '../../shell/navigator-context';
+import { useErrorReporter } from '../../kit/error-reporter';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator-context';
 import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
 import {
   QrcodeScannerController,
@@ -24,8 +24,7 @@ import {
   type QrScannerRoutes,
   type QrScanRequest,
 } from './qrcode-scanner-controller';
-
-export const QR_CODE_SCANNER_ROUTE = '/qrCodeScanner';
+import { ROUTES } from '../../navigation/route-names';
 
 const nativeScanner: QrScannerPlugin = {
   openScanner: (lineColor, btnCancelText, btnPasteText, type, appBarTitle) =>
@@ -48,19 +47,19 @@ function scannerRoutes(
       if (!request) {
         // Replaced rather than pushed: the finished scanner page below would only spin forever.
         // Opened by name, so the lookup's code loads only once a code is read.
-        void navigator.replaceNamed('/messageQrCode');
+        void navigator.replaceNamed(ROUTES.messageQrCode);
         return;
       }
       // The session read is bounded and never fails, so waiting for it costs at most that bound
       // and lets a code read very early still go out with the card of the session.
       void session.then(() => {
         const qrCodeRequest = buildQrCodeRequest(draft.jsonData?.user, draft.jsonData?.card, request.qrCode);
-        void navigator.replaceNamed('/messageQrCode', qrCodeRequest);
+        void navigator.replaceNamed(ROUTES.messageQrCode, qrCodeRequest);
       });
     },
     showRejected: () => {
       void navigator.replaceNamed(
-        '/messageGlobal',
+        ROUTES.messageGlobal,
         new MessageGlobalScreenArguments({
           showPrimaryButton: false,
           showSecondaryButton: true,

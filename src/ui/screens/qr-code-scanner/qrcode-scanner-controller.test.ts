@@ -38,10 +38,14 @@ describe('QrcodeScannerController.scanQrCode', () => {
     [undefined, ['rejected']],
     ['', ['rejected']],
     ['00020101021226...6304ABCD', ['lookup:00020101021226...6304ABCD']],
+    ['<script>alert(1)</script>', ['rejected']],
+    ['QR\u0000TEXT', ['rejected']],
+    ['9'.repeat(10_240), ['rejected']],
   ])('result %j moves %j', async (result, moves) => {
     const s = setup(async () => result);
     await s.controller.scanQrCode(s.routes, s.request);
     expect(s.moves).toEqual(moves);
+    if (moves[0] === 'rejected') expect(s.request.qrCode).toBe('');
     expect(s.logDetail).not.toHaveBeenCalled();
   });
 

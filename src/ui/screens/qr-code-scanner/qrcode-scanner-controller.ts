@@ -1,4 +1,5 @@
 // Opens the native camera scanner for a QR code and routes what it hands back.
+import { QR_SCANNER_ANSWERS, readScannerAnswer } from '../../../core/scanner/scanner-answer';
 
 /** The five named arguments the QR flow passes to the native scanner. */
 export const QR_SCANNER_ARGUMENTS = {
@@ -75,13 +76,14 @@ export class QrcodeScannerController {
     routes: QrScannerRoutes<Request>,
     request: Request,
   ): void {
-    // An empty text is nothing read either: it would only be refused by the lookup.
-    if (code === null || code === undefined || code === '') {
+    // Empty, oversized or non-printable text is nothing read either: it never reaches the lookup.
+    const answer = readScannerAnswer(code, QR_SCANNER_ANSWERS);
+    if (answer.kind !== 'code') {
       request.qrCode = '';
       routes.showRejected();
       return;
     }
-    request.qrCode = code;
+    request.qrCode = answer.code;
     routes.openLookup(request);
   }
 }

@@ -3,11 +3,9 @@ import { useEffect, useState } from 'preact/hooks';
 import { Flow } from '../../../core/host/host-channels';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { ProgressPage } from '../../kit/progress-indicator';
-import { useErrorReporter } from '../../shell/error-reporter';
-import { useNavigator } from '../../shell/navigator-context';
-
-export const RECEIPT_ENVIRONMENT_ROUTE = '/receipt_history';
-const RECEIPT_HISTORY_ROUTE = '/receipt_history_context';
+import { useErrorReporter } from '../../kit/error-reporter';
+import { useNavigator } from '../../navigation/navigator-context';
+import { ROUTES } from '../../navigation/route-names';
 
 export function ReceiptEnvironment() {
   const navigator = useNavigator();
@@ -21,7 +19,7 @@ export function ReceiptEnvironment() {
   useEffect(() => {
     let active = true;
     // The list's code and its request engine come over the network while the host answers.
-    navigator.preload(RECEIPT_HISTORY_ROUTE);
+    navigator.preload(ROUTES.receiptHistoryList);
     setup
       .getNativeEnvironment()
       // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.
@@ -29,7 +27,7 @@ export function ReceiptEnvironment() {
       .then(() => {
         // Replace after the current frame so going back from the list leaves the module.
         setTimeout(() => {
-          if (active) void navigator.replaceNamed(RECEIPT_HISTORY_ROUTE);
+          if (active) void navigator.replaceNamed(ROUTES.receiptHistoryList);
         }, 0);
       });
     return () => {

@@ -1,5 +1,5 @@
 // App bar of the history: back arrow that leaves the module, and the two-line title.
-import { useBackHandler, useNavigator } from '../../shell/navigator-context';
+import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import { textStyles } from '../../kit/text-styles';
 
 function ReceiptHistoryAppBar(props: { subtitle: string }) {

@@ -1,6 +1,8 @@
 // What the history page shows once the list call has ended.
 import type { PaidReceiptInvoice } from '../../../core/api/receipts/paid-receipt-invoice';
-import { BodyResponse } from '../../../core/engine/body-response';
+import type { BodyResponse } from '../../../core/engine/body-response';
+import { envelopeOf } from '../../../core/engine/operation-envelope';
+import type { OperationResult } from '../../../core/engine/request-operation';
 import { historyFailureText } from './receipt-history-format';
 
 export type HistoryOutcome =
@@ -8,15 +10,13 @@ export type HistoryOutcome =
   | { readonly kind: 'list'; readonly receipts: readonly PaidReceiptInvoice[] }
   | { readonly kind: 'failure'; readonly message: string };
 
-/** The list call's result map; anything but a `BodyResponse` under "data" is a failure. */
-export interface ReceiptListResult {
-  readonly data?: unknown;
-}
+/** The list call's result map. */
+export type ReceiptListResult = OperationResult<BodyResponse>;
 
 export function historyOutcome(result: ReceiptListResult | undefined): HistoryOutcome {
-  const envelope = result?.data;
+  const envelope = envelopeOf(result);
   // The validation can end without an envelope; that is a failed call, not an endless wait.
-  if (!(envelope instanceof BodyResponse)) return { kind: 'failure', message: historyFailureText(undefined) };
+  if (!envelope) return { kind: 'failure', message: historyFailureText(undefined) };
   if (envelope.success === true) return { kind: 'list', receipts: envelope.listReceipts };
   return { kind: 'failure', message: historyFailureText(envelope.message) };
 }

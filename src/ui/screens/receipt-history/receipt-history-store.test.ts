@@ -73,7 +73,7 @@ describe('ReceiptHistoryStore', () => {
       () => Promise.resolve({ data: failedEnvelope("It wasn't possible to list") }),
       'Algo deu errado, Tente novamente',
     ],
-    ['a result map without an envelope', () => Promise.resolve({}), 'Algo deu errado, Tente novamente'],
+    ['a result map without an envelope', () => Promise.resolve({ data: null, error: true }), 'Algo deu errado, Tente novamente'],
     ['a call that rejects', () => Promise.reject(new Error('undecodable')), 'Algo deu errado, Tente novamente'],
   ])('ends a failed list in a message: %s', async (_name, fetchReceipts, message) => {
     const reportError = vi.fn();

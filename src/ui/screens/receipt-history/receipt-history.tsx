@@ -3,8 +3,9 @@ import { useEffect, useState } from 'preact/hooks';
 import { assetUrl } from '../../kit/asset-url';
 import { ProgressIndicator } from '../../kit/progress-indicator';
 import { ConnectivityGate } from '../../shell/connectivity-gate';
-import { useErrorReporter } from '../../shell/error-reporter';
-import { useNavigator, usePage } from '../../shell/navigator-context';
+import { useErrorReporter } from '../../kit/error-reporter';
+import { useNavigator } from '../../navigation/navigator-context';
+import { useTapGuard } from '../../kit/tap-guard';
 import { customReceiptHistoryAppBar } from './custom-receipt-history-app-bar';
 import { ReceiptHistoryBody } from './receipt-history-body';
 import { defaultReceiptHistoryDeps } from './receipt-history-deps';
@@ -12,14 +13,14 @@ import { cardSubtitle } from './receipt-history-format';
 import { receiptHistoryMessage } from './receipt-history-message';
 import { ReceiptHistoryStore } from './receipt-history-store';
 import './receipt-history.css';
+import { ROUTES } from '../../navigation/route-names';
 
-export const RECEIPT_HISTORY_ROUTE = '/receipt_history_context';
 export const HISTORY_FAILURE_TITLE = 'Operação não realizada.';
 const errorIcon = typeof Image === 'undefined' ? { src: '' } : new Image();
 
 export function ReceiptHistory() {
   const navigator = useNavigator();
-  const page = usePage();
+  const guard = useTapGuard();
   const reportError = useErrorReporter();
   const [store] = useState(() => new ReceiptHistoryStore(defaultReceiptHistoryDeps(reportError)));
   useEffect(() => {
@@ -57,9 +58,11 @@ export function ReceiptHistory() {
         receipts={outcome.receipts}
         onOpen={(receipt) => {
           // A second tap before the details page covers the list must not open it twice.
-          if (page && navigator.current?.key !== page.key) return;
-          // By name: the details' code loads when a receipt is opened, not with the list.
-          void navigator.pushNamed('/messagereceiptdetailsscreen', { receiptId: receipt.id });
+          guard.runUntilSettled(
+            // By name: the details' code loads when a receipt is opened, not with the list.
+            () => navigator.pushNamed(ROUTES.messageReceiptDetails, { receiptId: receipt.id }),
+            () => undefined,
+          );
         }}
       />
     );

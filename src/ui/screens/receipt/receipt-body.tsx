@@ -5,9 +5,9 @@ import { assetUrl } from '../../kit/asset-url';
 import { ButtonAppBarShare } from '../../kit/button-app-bar-share';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
-import { applyMask, BAR_CODE_MASK } from '../../kit/masks';
-import { TapGuard } from '../../kit/tap-guard';
-import { useBackHandler, useNavigator } from '../../shell/navigator-context';
+import { formatBillNumber } from '../../kit/bill-number';
+import { useTapGuard } from '../../kit/tap-guard';
+import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import { buildReceiptContent, type ReceiptContent } from './receipt-content';
 import { MessageSuccessReceipt, PayerDataReceipt, ReceiptCustomInformation, ReceiptCustomTop } from './receipt-components';
 import { ReceiptController } from './receipt-controller';
@@ -40,22 +40,17 @@ export function ReceiptBody(props: ReceiptBodyProps) {
   const navigator = useNavigator();
   const [controller] = useState(() => new ReceiptController());
   const [content] = useState(() =>
-    buildReceiptContent(
-      props.paymentDataResponse,
-      (value) => controller.getCorrectMoneyFormat(value),
-      (text) => applyMask(BAR_CODE_MASK, text),
-    ),
+    buildReceiptContent(props.paymentDataResponse, (value) => controller.getCorrectMoneyFormat(value), formatBillNumber),
   );
-  const [sharing] = useState(() => new TapGuard());
+  const sharing = useTapGuard();
 
   const close = (): void => controller.routeToPage(navigator, props.fromHistory);
   const share = (): void => {
     // A failed picture or share sheet ends quietly; the receipt stays.
-    sharing.run(() => {
-      void sharePicture(content)
-        .catch(() => undefined)
-        .finally(() => sharing.release());
-    });
+    sharing.runUntilSettled(
+      () => sharePicture(content),
+      () => undefined,
+    );
   };
 
   // The system back action leaves the module wherever the receipt was opened from.

@@ -1,6 +1,6 @@
 // Money texts of the receipt and where closing it leads.
 import { formatMoney } from '../../kit/masks';
-import type { Navigator } from '../../shell/navigator';
+import type { Navigator } from '../../navigation/navigator';
 
 export class ReceiptController {
   getCorrectMoneyFormat(value: number): string {

@@ -1,11 +1,9 @@
 // "/receipt": the receipt of a paid bill, after a payment or from the history.
 import { OperationFailureMessage } from '../../kit/operation-failure-message';
-import { useNavigator, useRouteArgumentsOf } from '../../shell/navigator-context';
+import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { ReceiptBody } from './receipt-body';
 import { ReceiptScreenArguments } from './receipt-screen-arguments';
 import './receipt.css';
-
-export const RECEIPT_ROUTE = '/receipt';
 
 export function ReceiptScreen() {
   const navigator = useNavigator();

@@ -7,28 +7,30 @@ import { AppBar } from '../../kit/custom-app-bar';
 import { sizeCss } from '../../kit/size-config';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../shell/app-stores';
-import { useNavigator } from '../../shell/navigator-context';
-import { TapGuard } from '../../kit/tap-guard';
+import { useNavigator } from '../../navigation/navigator-context';
+import { useTapGuard } from '../../kit/tap-guard';
 import { TipPayBarcodeChoice } from './tip-pay-barcode-choice';
 import './tip-pay-barcode.css';
-
-export const TIP_PAY_BARCODE_ROUTE = '/tipPayBarcode';
+import { ROUTES } from '../../navigation/route-names';
 
 export function TipPayBarcode() {
   const navigator = useNavigator();
   const choice = useAppStore(TipPayBarcodeChoice);
   const [cacheReady] = useState(() => CacheData.init().catch(() => undefined));
-  const [guard] = useState(() => new TapGuard());
+  const guard = useTapGuard();
   const [dontShowAgain, setDontShowAgain] = useState(false);
 
   const goToPayment = (): void => {
-    guard.run(() => {
-      choice.setChoice(dontShowAgain);
-      void cacheReady.then(() => {
-        CacheData.setBool(CacheKeys.barcodeTip, choice.choice);
-        return navigator.pushNamed('/barcodeScanner').then(() => guard.release());
-      });
-    });
+    guard.runUntilSettled(
+      () => {
+        choice.setChoice(dontShowAgain);
+        return cacheReady.then(() => {
+          CacheData.setBool(CacheKeys.barcodeTip, choice.choice);
+          return navigator.pushNamed(ROUTES.barcodeScanner);
+        });
+      },
+      () => undefined,
+    );
   };
 
   return (

@@ -2,11 +2,13 @@
 // pop, leaving the module and the system back action.
 import { h, type ComponentChild, type ComponentType } from 'preact';
 import { signal, type ReadonlySignal } from '@preact/signals';
+import type { RouteName } from './route-names';
 
 /** A screen opened by route name; it reads its arguments with `useRouteArguments()`. */
 export type RouteScreen = ComponentType<object>;
 export type RouteLoader = () => Promise<RouteScreen>;
-export type RouteTable = Readonly<Record<string, RouteLoader>>;
+/** One loader per route name; the module's table is a `RouteTable<RouteName>`, so none is missing or misspelt. */
+export type RouteTable<R extends string = string> = { readonly [K in R]: RouteLoader };
 
 /** What a page shows: loading its screen's code, the screen, or a failure to load it. */
 export type PageContent =
@@ -32,24 +34,26 @@ interface PageRecord extends Page {
   resolve: (result: unknown) => void;
 }
 
-export interface NavigatorOptions {
-  routes: RouteTable;
+export interface NavigatorOptions<R extends string> {
+  routes: RouteTable<R>;
   /** Hands control back to the host app. */
   closeModule: () => void;
   /** Receives failures to load a screen's code, which the user otherwise only sees as a message. */
   reportError?: (error: unknown) => void;
 }
 
-export class Navigator {
-  private readonly routes: RouteTable;
+/** `R`: the route names `pushNamed`/`replaceNamed` accept (the module's own by default). */
+export class Navigator<R extends string = RouteName> {
+  private readonly loaderOf: (name: string) => RouteLoader | undefined;
   private readonly closeModuleAction: () => void;
   private readonly reportError: (error: unknown) => void;
   private readonly stack = signal<readonly PageRecord[]>([]);
   private nextKey = 1;
   private closedFlag = false;
 
-  constructor(options: NavigatorOptions) {
-    this.routes = options.routes;
+  constructor(options: NavigatorOptions<R>) {
+    const routes: Readonly<Record<string, RouteLoader>> = options.routes;
+    this.loaderOf = (name) => (Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined);
     this.closeModuleAction = options.closeModule;
     this.reportError = options.reportError ?? (() => undefined);
   }
@@ -69,32 +73,36 @@ export class Navigator {
   }
 
   hasRoute(name: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.routes, name);
+    return this.loaderOf(name) !== undefined;
   }
 
   /** Starts fetching a route's code before it opens; a failure shows only when the route opens. */
-  preload(name: string): void {
-    const loader = this.hasRoute(name) ? this.routes[name] : undefined;
-    loader?.().catch(() => undefined);
+  preload(name: R): void {
+    this.loaderOf(name)?.().catch(() => undefined);
   }
 
   /** Pushes the named route; resolves with the value the page is popped with. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: R, args?: unknown): Promise<T | undefined> {
+    return this.add(this.namedRecord(name, args), 0);
+  }
+
+  /** Pushes a route named from outside the code (the host's entry route); an unknown one shows as such. */
+  pushRoute<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.add(this.namedRecord(name, args), 0);
   }
 
   /** Pushes a page built in code (operation screens and others that take constructor values). */
-  push<P extends object, T = unknown>(component: ComponentType<P>, props: P, name = ''): Promise<T | undefined> {
+  push<P extends object, T = unknown>(component: ComponentType<P>, props: P, name: R | '' = ''): Promise<T | undefined> {
     return this.add(this.codeRecord(component, props, name), 0);
   }
 
   /** Pops the current page and pushes the named route in its place. */
-  replaceNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  replaceNamed<T = unknown>(name: R, args?: unknown): Promise<T | undefined> {
     return this.add(this.namedRecord(name, args), 1);
   }
 
   /** Pops the current page and pushes a page built in code in its place. */
-  replace<P extends object, T = unknown>(component: ComponentType<P>, props: P, name = ''): Promise<T | undefined> {
+  replace<P extends object, T = unknown>(component: ComponentType<P>, props: P, name: R | '' = ''): Promise<T | undefined> {
     return this.add(this.codeRecord(component, props, name), 1);
   }
 
@@ -188,7 +196,7 @@ export class Navigator {
   }
 
   private namedRecord(name: string, args: unknown): PageRecord {
-    const loader = this.hasRoute(name) ? this.routes[name] : undefined;
+    const loader = this.loaderOf(name);
     if (!loader) return this.baseRecord(name, args, { kind: 'unknownRoute' });
     const record = this.baseRecord(name, args, { kind: 'loading' });
     const load = (): void => {

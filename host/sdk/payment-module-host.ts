@@ -1,0 +1,249 @@
+// A web page hosting the payment module in an iframe: checks where every message comes from,
+// answers each of the module's calls exactly once, and carries the host's own calls to the module.
+import {
+  MODULE_CHANNEL,
+  readFromModule,
+  type CrashMessage,
+  type FromModule,
+  type JsonValue,
+  type ModuleCall,
+  type ReadyMessage,
+  type ToModule,
+} from './bridge-messages';
+
+export * from './bridge-messages';
+
+/** Throw one from a handler to answer with this error code. */
+export class HostReplyError extends Error {
+  override readonly name = 'HostReplyError';
+  constructor(
+    readonly code: string,
+    message = '',
+  ) {
+    super(message);
+  }
+}
+
+/** The module refused or failed a call the host made. */
+export class ModuleCallError extends Error {
+  override readonly name = 'ModuleCallError';
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Returns (or resolves to) the result; throw a HostReplyError to answer with an error. */
+export type CallHandler = (args: JsonValue, call: ModuleCall) => JsonValue | undefined | Promise<JsonValue | undefined>;
+
+/** Handlers by channel, then by method: `{ my_payment_channel: { getAccess: () => token } }`. */
+export type CallHandlers = Readonly<Record<string, Readonly<Record<string, CallHandler>>>>;
+
+export type Direction = 'fromModule' | 'toModule';
+
+export interface HostEvents {
+  ready: ReadyMessage;
+  close: CloseEvent;
+  crash: CrashMessage;
+  /** Every accepted message both ways, for logs. */
+  message: { readonly direction: Direction; readonly message: FromModule | ToModule };
+}
+type CloseEvent = { readonly type: 'close' };
+
+/** The parts of a window and an iframe the SDK uses (tests pass small fakes). */
+export interface MessageWindow {
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+export interface FrameLike {
+  readonly contentWindow: { postMessage(message: unknown, targetOrigin: string): void } | null;
+}
+
+export interface PaymentModuleHostOptions {
+  readonly iframe: FrameLike;
+  /** The origin the module is served from, e.g. "https://pay.example.com". Nothing else is heard. */
+  readonly moduleOrigin: string;
+  readonly handlers: CallHandlers;
+  /** The window the iframe lives in; default `window`. */
+  readonly window?: MessageWindow;
+  /** Bound of the host's own calls to the module (ms). */
+  readonly callTimeoutMs?: number;
+}
+
+export interface ExportedLogs {
+  readonly directory: string;
+  readonly files: readonly { readonly name: string; readonly text: string }[];
+}
+
+export interface PaymentModuleHost {
+  on<E extends keyof HostEvents>(event: E, listener: (value: HostEvents[E]) => void): () => void;
+  /** The last ready message of the module now in the frame. */
+  readonly ready: ReadyMessage | undefined;
+  /** Calls `method` on the module's "module" channel. */
+  call(method: string, args?: JsonValue): Promise<JsonValue>;
+  /** The day's log files (refused with NOT_AVAILABLE in production). */
+  exportLogs(): Promise<ExportedLogs>;
+  /** Stops listening; calls still open fail. */
+  dispose(): void;
+}
+
+export const DEFAULT_CALL_TIMEOUT_MS = 15_000;
+
+interface OpenCall {
+  readonly resolve: (value: JsonValue) => void;
+  readonly reject: (error: ModuleCallError) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+function readExportedLogs(value: JsonValue): ExportedLogs {
+  const obj = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
+  const files = obj?.files;
+  if (!obj || typeof obj.directory !== 'string' || !Array.isArray(files)) {
+    throw new ModuleCallError('BAD_RESULT', 'exportLogs answered an unexpected shape');
+  }
+  return {
+    directory: obj.directory,
+    files: files.map((file) => {
+      const f = typeof file === 'object' && file !== null && !Array.isArray(file) ? file : undefined;
+      if (!f || typeof f.name !== 'string' || typeof f.text !== 'string') {
+        throw new ModuleCallError('BAD_RESULT', 'exportLogs answered a file without name or text');
+      }
+      return { name: f.name, text: f.text };
+    }),
+  };
+}
+
+export function createPaymentModuleHost(options: PaymentModuleHostOptions): PaymentModuleHost {
+  const { iframe, moduleOrigin, handlers } = options;
+  const win: MessageWindow = options.window ?? window;
+  const callTimeoutMs = options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
+  const listeners: { [E in keyof HostEvents]: Set<(value: HostEvents[E]) => void> } = {
+    ready: new Set(),
+    close: new Set(),
+    crash: new Set(),
+    message: new Set(),
+  };
+  const open = new Map<number, OpenCall>();
+  let nextId = 1;
+  let lastReady: ReadyMessage | undefined;
+  // A new start of the module gets a new run; answers that arrive for an older one are dropped.
+  let run = 0;
+  let disposed = false;
+
+  const emit = <E extends keyof HostEvents>(event: E, value: HostEvents[E]): void => {
+    for (const listener of listeners[event]) {
+      try {
+        listener(value);
+      } catch {
+        // One listener's fault must not stop the others or the bridge.
+      }
+    }
+  };
+
+  const send = (message: ToModule): void => {
+    const target = iframe.contentWindow;
+    if (disposed || !target) return;
+    emit('message', { direction: 'toModule', message });
+    target.postMessage(message, moduleOrigin);
+  };
+
+  const answer = async (call: ModuleCall): Promise<void> => {
+    const startedIn = run;
+    // Own members only: "toString" and alike are no handlers.
+    const methods = Object.prototype.hasOwnProperty.call(handlers, call.channel) ? handlers[call.channel] : undefined;
+    const handler = methods && Object.prototype.hasOwnProperty.call(methods, call.method) ? methods[call.method] : undefined;
+    let reply: ToModule;
+    if (typeof handler !== 'function') {
+      reply = {
+        type: 'reply',
+        id: call.id,
+        error: { code: 'NOT_IMPLEMENTED', message: `${call.channel}/${call.method} is not implemented by this host` },
+      };
+    } else {
+      try {
+        const result = await handler(call.arguments, call);
+        reply = { type: 'reply', id: call.id, result: result === undefined ? null : result };
+      } catch (error) {
+        const code = error instanceof HostReplyError ? error.code : 'HOST_ERROR';
+        reply = { type: 'reply', id: call.id, error: { code, message: error instanceof Error ? error.message : '' } };
+      }
+    }
+    if (startedIn === run) send(reply);
+  };
+
+  const failOpenCalls = (code: string, message: string): void => {
+    for (const [id, call] of open) {
+      open.delete(id);
+      clearTimeout(call.timer);
+      call.reject(new ModuleCallError(code, message));
+    }
+  };
+
+  const onMessage = (event: MessageEvent): void => {
+    if (disposed || event.origin !== moduleOrigin || event.source !== iframe.contentWindow) return;
+    const message = readFromModule(event.data);
+    if (!message) return;
+    emit('message', { direction: 'fromModule', message });
+    switch (message.type) {
+      case 'call':
+        void answer(message);
+        return;
+      case 'ready':
+        run += 1;
+        lastReady = message;
+        failOpenCalls('RESTARTED', 'the module started again');
+        emit('ready', message);
+        return;
+      case 'close':
+        emit('close', message);
+        return;
+      case 'crash':
+        emit('crash', message);
+        return;
+      case 'reply': {
+        const call = open.get(message.id);
+        if (!call) return;
+        open.delete(message.id);
+        clearTimeout(call.timer);
+        if ('error' in message) call.reject(new ModuleCallError(message.error.code, message.error.message));
+        else call.resolve(message.result);
+        return;
+      }
+    }
+  };
+  win.addEventListener('message', onMessage);
+
+  const call = (method: string, args: JsonValue = null): Promise<JsonValue> =>
+    new Promise<JsonValue>((resolve, reject) => {
+      if (disposed || !iframe.contentWindow) {
+        reject(new ModuleCallError('NO_MODULE', 'the module is not loaded'));
+        return;
+      }
+      const id = nextId++;
+      const timer = setTimeout(() => {
+        if (open.delete(id)) reject(new ModuleCallError('TIMEOUT', `no answer to ${method} in ${callTimeoutMs} ms`));
+      }, callTimeoutMs);
+      open.set(id, { resolve, reject, timer });
+      send({ type: 'call', id, channel: MODULE_CHANNEL, method, arguments: args });
+    });
+
+  return {
+    on(event, listener) {
+      listeners[event].add(listener);
+      return () => listeners[event].delete(listener);
+    },
+    get ready() {
+      return lastReady;
+    },
+    call,
+    exportLogs: () => call('exportLogs').then(readExportedLogs),
+    dispose() {
+      if (disposed) return;
+      win.removeEventListener('message', onMessage);
+      failOpenCalls('DISPOSED', 'the host stopped listening');
+      disposed = true;
+    },
+  };
+}

@@ -1,1 +1,0 @@
-export const PAY_QR_CODE_ROUTE = '/payqrcode';

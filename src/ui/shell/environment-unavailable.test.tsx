@@ -1,0 +1,30 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EnvironmentNotInBuildError, EnvironmentRefusal } from '../../core/host/environment-refusal';
+import { AppStores } from './app-stores';
+import { MyApp } from './my-app';
+import { Navigator, type RouteTable } from '../navigation/navigator';
+
+afterEach(() => {
+  cleanup();
+  EnvironmentRefusal.reset();
+});
+
+describe('an environment the build does not carry', () => {
+  it('replaces the flow with a message whose button leaves the module', async () => {
+    const closeModule = vi.fn();
+    const routes: RouteTable = { '/entry': async () => () => <p>Entrada</p> };
+    const navigator = new Navigator({ routes, closeModule });
+    render(<MyApp navigator={navigator} stores={new AppStores()} />);
+    void navigator.pushRoute('/entry');
+    await screen.findByText('Entrada');
+
+    EnvironmentRefusal.report(new EnvironmentNotInBuildError('UAT', 'PROD'));
+    await screen.findByText('Ambiente indisponível');
+    expect(screen.getByText(/somente o ambiente PROD, e o app pediu o ambiente UAT/)).toBeTruthy();
+    expect(screen.queryByText('Entrada')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    expect(closeModule).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,31 @@
+// Shown instead of the flow when the host asks for an environment this build does not carry.
+import { useEffect, useState } from 'preact/hooks';
+import { EnvironmentRefusal, type EnvironmentNotInBuildError } from '../../core/host/environment-refusal';
+import { MessageBody } from '../kit/message-body';
+
+export const ENVIRONMENT_UNAVAILABLE_TITLE = 'Ambiente indisponível';
+export const ENVIRONMENT_UNAVAILABLE_BUTTON = 'Fechar';
+
+export function environmentUnavailableText(refusal: EnvironmentNotInBuildError): string {
+  return `Esta versão do módulo atende somente o ambiente ${refusal.built}, e o app pediu o ambiente ${refusal.asked}.`;
+}
+
+/** The current refusal, kept up to date. */
+export function useEnvironmentRefusal(): EnvironmentNotInBuildError | undefined {
+  const [refusal, setRefusal] = useState(() => EnvironmentRefusal.current);
+  useEffect(() => EnvironmentRefusal.listen(setRefusal), []);
+  return refusal;
+}
+
+export function EnvironmentUnavailable(props: { refusal: EnvironmentNotInBuildError; onClose: () => void }) {
+  return (
+    <MessageBody
+      icon="assets/icons/error.png"
+      title={ENVIRONMENT_UNAVAILABLE_TITLE}
+      message={environmentUnavailableText(props.refusal)}
+      showPrimaryButton
+      primaryButtonText={ENVIRONMENT_UNAVAILABLE_BUTTON}
+      onPrimary={props.onClose}
+    />
+  );
+}
