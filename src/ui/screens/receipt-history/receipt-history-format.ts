@@ -1,6 +1,6 @@
 // Texts of one history line and of the month headers.
 import { formatMoney } from '../../kit/masks';
-import { readCreatedDate } from '../../kit/created-date';
+import { readCreatedDate, type CreatedDate } from '../../kit/created-date';
 
 const MONTH_NAMES = [
   'Janeiro',
@@ -32,7 +32,11 @@ export function getCorrectMonth(monthKey: string): string {
 
 /** "5 Mar": day without leading zero and the month's abbreviation, as written in the text. */
 export function getCorrectDateFormat(createdDate: string): string {
-  const date = readCreatedDate(createdDate);
+  return dayText(readCreatedDate(createdDate));
+}
+
+/** The same text from a date already read. */
+export function dayText(date: CreatedDate | undefined): string {
   if (!date) return UNKNOWN_DATE_TEXT;
   return `${date.day} ${MONTH_ABBREVIATIONS[date.month - 1] ?? ''}`;
 }
