@@ -13,6 +13,7 @@ export default defineConfig({
       'tests/integration/**/*.test.ts',
       'scripts/**/*.test.ts',
       'host/**/*.test.ts',
+      '*.test.ts',
     ],
     environment: 'node',
     testTimeout: 15000,

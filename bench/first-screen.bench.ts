@@ -147,7 +147,9 @@ export async function run(): Promise<string[]> {
 
   const servers: Server[] = [];
   let closeSandbox: (() => Promise<void>) | undefined;
-  const { findChromium } = (await import('../scripts/find-chromium.mjs' as string)) as { findChromium: () => string };
+  // The browser tests' own finder (CHROME_PATH or PATH).
+  const finder = '../scripts/find-chromium.mjs';
+  const { findChromium } = (await import(finder)) as { findChromium: () => string };
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
     const quiet = { logLevel: 'silent' as const };
@@ -211,13 +213,14 @@ export async function run(): Promise<string[]> {
         ({ selector, scanner }) => {
           type Recorded = Window & { __firstTextAt?: number; __scannerAt?: number; __measured?: boolean };
           const frame = document.querySelector(selector);
-          const w = frame instanceof HTMLIFrameElement ? (frame.contentWindow as Recorded | null) : null;
+          const w: Recorded | null = frame instanceof HTMLIFrameElement ? frame.contentWindow : null;
           if (!w || w.__measured || !w.location.href.includes('/')) return undefined;
-          const end = scanner ? (window as Recorded).__scannerAt : w.__firstTextAt;
+          const host: Recorded = window;
+          const end = scanner ? host.__scannerAt : w.__firstTextAt;
           if (end === undefined) return undefined;
           // Marks this document, so the next load is told apart from it.
           w.__measured = true;
-          (window as Recorded).__scannerAt = undefined;
+          host.__scannerAt = undefined;
           return end - w.performance.timeOrigin;
         },
         { selector: frameSelector, scanner: until === 'scanner' },
@@ -240,7 +243,7 @@ export async function run(): Promise<string[]> {
       await context.addInitScript(RECORDER);
       try {
         const page = await throttled(context);
-        await sandbox.admin.reset();
+        sandbox.admin.reset();
         if (c.route === null) {
           const times: number[] = [];
           await page.goto(`${settings.hostOrigin}/bare/host.html`);

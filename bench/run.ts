@@ -16,7 +16,7 @@ for (const file of files) {
     const mod: unknown = await import(pathToFileURL(join(here, file)).href);
     const run = (mod as { run?: unknown }).run;
     if (typeof run !== 'function') throw new Error('exports no run()');
-    const result: unknown = await run();
+    const result: unknown = await (run as () => unknown)();
     const lines = typeof result === 'string' ? [result] : Array.isArray(result) ? result.map(String) : [];
     for (const line of lines) console.log(line);
   } catch (error) {

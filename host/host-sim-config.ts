@@ -37,6 +37,9 @@ export interface HostSimConfigInput {
   forgotPassword?: AnswerInput;
 }
 
+/** A host without the scanner plug-in: every scanner call is answered with this error reply. */
+export const NO_NATIVE_SCANNER = { error: 'no native scanner in this app', code: 'NOT_IMPLEMENTED' } as const;
+
 export const SAMPLE_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c3ItMTAwMSIsInNjb3BlIjoicGF5bWVudHMifQ.c2FuZGJveC1zaWduYXR1cmU';
 
 function asObject(value: unknown): Record<string, unknown> | null {

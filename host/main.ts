@@ -10,6 +10,7 @@ import { HostSimulator, type LoggedMessage } from './host-simulator';
 import { createPaymentModuleHost, ModuleCallError, type ExportedLogs } from './sdk/payment-module-host';
 import {
   applyConfigInput,
+  NO_NATIVE_SCANNER,
   SAMPLE_TOKEN,
   toAnswer,
   type AnswerInput,
@@ -64,6 +65,7 @@ const SCANNER_CHOICES: Choice[] = [
   { label: '"-2" (sair do scanner)', answer: '-2' },
   { label: 'sem valor (null)', answer: null },
   { label: 'chamada falha', answer: { error: 'camera unavailable' } },
+  { label: 'sem scanner nativo (câmera do módulo)', answer: NO_NATIVE_SCANNER },
   { label: 'responder à mão', answer: { manual: true } },
 ];
 

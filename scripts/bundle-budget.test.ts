@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error plain ESM script without type declarations
 import { routeModules, staticClosure } from './bundle-budget.mjs';
 
 describe('bundle budget', () => {
@@ -9,7 +8,7 @@ describe('bundle budget', () => {
       '/messageQrCodeConfirmationScreen': () =>
         import('../screens/message-qr-code-confirmation/screen').then((m) => m.X),
     };`;
-    const modules = routeModules(source) as Map<string, string>;
+    const modules = routeModules(source);
     expect(modules.get('/barcodeScanner')).toBe('src/ui/screens/barcode-scanner/barcode-scanner-screen');
     expect(modules.get('/messageQrCodeConfirmationScreen')).toBe('src/ui/screens/message-qr-code-confirmation/screen');
   });
@@ -33,7 +32,7 @@ describe('bundle budget', () => {
       '_util.js': { file: 'util.js' },
       'later.tsx': { file: 'later.js' },
     };
-    const files = staticClosure(manifest, 'screen.tsx', staticClosure(manifest, 'index.html')) as Set<string>;
+    const files = staticClosure(manifest, 'screen.tsx', staticClosure(manifest, 'index.html'));
     expect([...files].sort()).toEqual(['index.css', 'index.js', 'screen.css', 'screen.js', 'shared.js', 'util.js']);
   });
 });

@@ -5,14 +5,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildEnvironment, loadSettings } from '../settings-plugin';
 import { ENVIRONMENT_NAMES } from '../src/core/config/settings-schema';
-// @ts-expect-error plain ESM script without type declarations
-import { VITE, runNode } from './build-tools.mjs';
-
-const run = runNode as (
-  script: string,
-  args: string[],
-  options: { env: Record<string, string>; quiet: boolean },
-) => Promise<void>;
+import { VITE, runNode as run } from './build-tools.mjs';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

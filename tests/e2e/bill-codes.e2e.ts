@@ -76,7 +76,28 @@ describe('bill entry checks', () => {
     expect(await f.getByText('Digitar o código de barras manualmente').count()).toBe(1);
   });
 
-  it('backspace right after a separator takes the digit before it', async () => {
+  it.each([
+    ['a utility line grouped with hyphens (55 characters)', groupedLine(BILL_UTILITY.digitLine), BILL_UTILITY.digitLine],
+    ['a bank barcode, taken as its line', BILL_PAYABLE.barcode, BILL_PAYABLE.digitLine],
+  ])('offers %s from the clipboard and looks it up as a typed line', async (_name, clipboard, line) => {
+    const flow = await openFlow(browser.page, {
+      session: SESSION_ANA,
+      environment: 'dev',
+      scanner: '-1',
+      clipboard,
+      preferences: { barcodeTip: true },
+    });
+    const f = flow.frame;
+    await f.getByRole('button', { name: /Colar da área de transferência/ }).click();
+    expect(await f.getByLabel('Código de barras').inputValue()).toBe(groupedLine(line));
+    await f.getByText('Código de barras válido').waitFor();
+    await f.getByRole('button', { name: 'Continuar' }).click();
+    await f.getByText('SALDO DISPONÍVEL').first().waitFor();
+    const lookups = await flow.sandbox.requests({ method: 'POST', path: FIND });
+    expect(lookups.map((r) => r.json)).toEqual([{ barCode: line, enteringMethod: 0, type: 1 }]);
+  });
+
+  it('deleting a separator takes the digit beside it', async () => {
     const flow = await openEntry();
     const field = flow.frame.getByLabel('Código de barras');
     const line = BILL_PAYABLE.digitLine;
@@ -87,6 +108,9 @@ describe('bill entry checks', () => {
     expect(await field.inputValue()).toBe(`${line.slice(0, 4)}${line.charAt(5)}`);
     await field.pressSequentially('9');
     expect(await field.inputValue()).toBe(`${line.slice(0, 4)}9.${line.charAt(5)}`);
+    // Delete just before a separator takes the digit after it.
+    await field.press('Delete');
+    expect(await field.inputValue()).toBe(`${line.slice(0, 4)}9`);
   });
 });
 

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { CARD_ANA, CARD_BRUNO } from '../../sandbox/fixtures/cards';
 import { QR_PAYMENT_CIELO, QR_PAYMENT_OTHER_OPERATOR } from '../../sandbox/fixtures/qr-codes';
 import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED } from '../../sandbox/fixtures/sessions';
-import { headerValue } from '../../sandbox/request-log';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { confirmButton, enterPin, openQrCode, payButton, tapPay, waitUntilEnabled } from './support/payment-steps';

@@ -33,6 +33,18 @@ describe('QR code scanner', () => {
     await flow.waitForClosed();
   });
 
+  it.each([
+    ['markup', '<img src=x onerror="parent.postMessage(1,`*`)">'],
+    ['control characters', `${QR_PAYMENT_CIELO.qrCode}\u0000\u001b[2J`],
+    ['10 KB of text', 'A'.repeat(10_240)],
+  ])('takes %s for nothing read: "Pagamento reprovado" and no lookup', async (_name, scanner) => {
+    const flow = await openFlow(browser.page, { route: '/qrCodeScanner', session: SESSION_ANA, scanner });
+    const f = flow.frame;
+    await f.getByRole('heading', { name: 'Pagamento reprovado' }).waitFor();
+    expect(await f.locator('img[src="x"]').count()).toBe(0);
+    expect(await flow.sandbox.requests({ stage: 'post' })).toEqual([]);
+  });
+
   it('shows the lookup failure without a request when the scanner gave up ("-1")', async () => {
     const flow = await openFlow(browser.page, { route: '/qrCodeScanner', session: SESSION_ANA, scanner: '-1' });
     const f = flow.frame;

@@ -42,13 +42,13 @@ async function openHistory(): Promise<FlowPage> {
 async function drawnSections(frame: FrameLocator): Promise<[string, string, string[]][]> {
   return frame
     .locator('section.receipt-month')
-    .evaluateAll((sections) =>
+    .evaluateAll((sections): [string, string, string[]][] =>
       sections.map((s) => [
         s.getAttribute('data-key') ?? '',
         s.querySelector('h2')?.textContent ?? '',
         [...s.querySelectorAll('.valueReceiptHistory')].map((v) => v.textContent ?? ''),
       ]),
-    ) as Promise<[string, string, string[]][]>;
+    );
 }
 
 const value = (r: ReceiptFixture): string => formatMoney(r.value ?? 0);

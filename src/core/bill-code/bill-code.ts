@@ -95,30 +95,27 @@ function invalid(shape: { kind: BillKind; form: BillCodeForm } | undefined, faul
 function lineFaults(kind: BillKind, line: string): BillCodeFault[] {
   const faults: BillCodeFault[] = [];
   if (kind === 'bank') {
-    BANK_FIELDS.forEach(([start, end], i) => {
-      if (mod10CheckDigit(line.slice(start, end)) !== Number(line.charAt(end))) {
-        faults.push({ kind: 'field', field: (i + 1) as 1 | 2 | 3 });
-      }
-    });
+    for (const { field, start, end } of BANK_FIELDS) {
+      if (mod10CheckDigit(line.slice(start, end)) !== Number(line.charAt(end))) faults.push({ kind: 'field', field });
+    }
     return faults;
   }
   const rule = utilityCheckDigitRule(line.charAt(2));
   if (!rule) return [{ kind: 'valueIdentifier' }];
-  for (let i = 0; i < 4; i++) {
-    const start = i * UTILITY_BLOCK;
-    if (rule(line.slice(start, start + 11)) !== Number(line.charAt(start + 11))) {
-      faults.push({ kind: 'block', block: (i + 1) as 1 | 2 | 3 | 4 });
-    }
+  for (const block of UTILITY_BLOCKS) {
+    const start = (block - 1) * UTILITY_BLOCK;
+    if (rule(line.slice(start, start + 11)) !== Number(line.charAt(start + 11))) faults.push({ kind: 'block', block });
   }
   return faults;
 }
 
-/** Start and end (where the check digit sits) of the three checked fields of a bank line. */
-const BANK_FIELDS: readonly (readonly [number, number])[] = [
-  [0, 9],
-  [10, 20],
-  [21, 31],
-];
+/** The three checked fields of a bank line: where each starts and where its check digit sits. */
+const BANK_FIELDS = [
+  { field: 1, start: 0, end: 9 },
+  { field: 2, start: 10, end: 20 },
+  { field: 3, start: 21, end: 31 },
+] as const;
+const UTILITY_BLOCKS = [1, 2, 3, 4] as const;
 
 /** The 44-digit barcode a line stands for (its check digits are dropped, not checked). */
 export function barcodeOfLine(line: string): string {

@@ -38,6 +38,8 @@ describe('parseSettings', () => {
     ['environments.DEV.internal', undefined, /is missing/],
     ['environments.DEV.internal.card', 'http://card.dev.internal', /must end with "\/"/],
     ['environments.STG.internal.qrcode', undefined, /is missing/],
+    ['webScanner', 'sometimes', /one of fallback, always, never/],
+    ['webScanner', true, /must be a string, got boolean/],
   ])('names %s when it is %j', (path, value, problem) => {
     let error: unknown;
     try {
@@ -49,6 +51,15 @@ describe('parseSettings', () => {
     expect(error).toMatchObject({ member: path });
     expect((error as SettingsError).message).toContain(`"${path}"`);
     expect((error as SettingsError).message).toMatch(problem);
+  });
+
+  it.each([
+    [undefined, 'fallback'],
+    ['always', 'always'],
+    ['never', 'never'],
+    ['fallback', 'fallback'],
+  ])('reads webScanner %j as %j', (value, mode) => {
+    expect(parseSettings(changed('webScanner', value)).webScanner).toBe(mode);
   });
 
   it('names the whole file when it is not an object', () => {

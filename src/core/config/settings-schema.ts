@@ -16,11 +16,17 @@ export interface EnvironmentSettings {
   readonly internal: Readonly<Record<InternalService, string>>;
 }
 
+/** When the module reads codes with its own camera page instead of the host's scanner. */
+export const WEB_SCANNER_MODES = ['fallback', 'always', 'never'] as const;
+export type WebScannerMode = (typeof WEB_SCANNER_MODES)[number];
+export const DEFAULT_WEB_SCANNER: WebScannerMode = 'fallback';
+
 export interface Settings {
   readonly hostOrigin: string;
   readonly connectivityProbeUrl: string;
   readonly deviceHash: { readonly key: string; readonly iv: string };
   readonly environments: Readonly<Record<EnvironmentName, EnvironmentSettings>>;
+  readonly webScanner: WebScannerMode;
 }
 
 export class SettingsError extends Error {
@@ -80,6 +86,15 @@ function environment(value: unknown, path: string): EnvironmentSettings {
   });
 }
 
+function webScanner(root: Record<string, unknown>): WebScannerMode {
+  if (!Object.prototype.hasOwnProperty.call(root, 'webScanner')) return DEFAULT_WEB_SCANNER;
+  const value = root.webScanner;
+  if (typeof value !== 'string') throw new SettingsError('webScanner', `must be a string, got ${kindOf(value)}`);
+  const mode = WEB_SCANNER_MODES.find((m) => m === value);
+  if (!mode) throw new SettingsError('webScanner', `must be one of ${WEB_SCANNER_MODES.join(', ')}, got "${value}"`);
+  return mode;
+}
+
 /** Validates a decoded settings file; the error names the first bad member. */
 export function parseSettings(value: unknown): Settings {
   const root = object(value, 'settings');
@@ -98,5 +113,6 @@ export function parseSettings(value: unknown): Settings {
       iv: text(member(hash, 'iv', 'deviceHash.iv'), 'deviceHash.iv', /^[0-9a-fA-F]{32}$/, '32 hex digits'),
     }),
     environments: Object.freeze(environments),
+    webScanner: webScanner(root),
   });
 }

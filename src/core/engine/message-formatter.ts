@@ -2,7 +2,9 @@
 import { CONTENT_SOMETHING_WRONG, TITLE_OPERATION_FAILED } from './engine-texts';
 
 const TITLE_SEPARATOR = '|@|';
-const ERROR_CODE_PATTERN = /[0-9]* - /;
+// The code prefix is "<digits> - "; its end is always the end of a " - ", so a scan for that
+// separator finds what a split at the pattern would, without the pattern's quadratic backtracking.
+const CODE_SEPARATOR = ' - ';
 
 export class MessageFormatter {
   constructor(
@@ -21,9 +23,12 @@ export class MessageFormatter {
 
   /** Text after the last "<digits> - "; a message without one is not shown as it is. */
   static removeErrorCode(message: string): string {
-    if (!ERROR_CODE_PATTERN.test(message)) return CONTENT_SOMETHING_WRONG;
-    const pieces = message.split(new RegExp(ERROR_CODE_PATTERN.source, 'g'));
-    return pieces[pieces.length - 1] ?? '';
+    let lastEnd = -1;
+    // Occurrences do not overlap: the next search starts after the previous one.
+    for (let at = message.indexOf(CODE_SEPARATOR); at >= 0; at = message.indexOf(CODE_SEPARATOR, lastEnd)) {
+      lastEnd = at + CODE_SEPARATOR.length;
+    }
+    return lastEnd < 0 ? CONTENT_SOMETHING_WRONG : message.slice(lastEnd);
   }
 
   formatMessage(message: string): MessageFormatter {

@@ -25,7 +25,7 @@ export class BrowserConnectivitySource implements ConnectivitySource {
 
   constructor(options: BrowserConnectivityOptions) {
     this.probeUrl = options.probeUrl;
-    this.target = options.target ?? (globalThis as unknown as OnlineEventTarget);
+    this.target = options.target ?? globalThis;
     this.fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? PROBE_TIMEOUT_MS;
   }

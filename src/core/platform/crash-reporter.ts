@@ -31,8 +31,10 @@ export function errorText(error: unknown): string {
   if (error === undefined || error === null) return '';
   if (typeof error === 'string') return error;
   try {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- last resort for values JSON cannot write
     return JSON.stringify(error) ?? String(error);
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- circular values still get a text
     return String(error);
   }
 }
@@ -40,6 +42,7 @@ export function errorText(error: unknown): string {
 export function stackText(stack: unknown, error?: unknown): string {
   if (typeof stack === 'string') return stack;
   if (stack instanceof Error && typeof stack.stack === 'string') return stack.stack;
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever the host passed as a stack
   if (stack !== undefined && stack !== null) return String(stack);
   if (error instanceof Error && typeof error.stack === 'string') return error.stack;
   return '';

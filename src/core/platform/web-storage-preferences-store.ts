@@ -54,9 +54,7 @@ export class WebStoragePreferencesStore implements PreferencesStore {
 }
 
 /** Finds localStorage on the global object; accessing it can itself throw in a WebView. */
-export function browserStorage(
-  scope: { localStorage?: StorageLike } = globalThis as { localStorage?: StorageLike },
-): StorageLike | undefined {
+export function browserStorage(scope: { localStorage?: StorageLike } = globalThis): StorageLike | undefined {
   try {
     return scope.localStorage ?? undefined;
   } catch {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentNotInBuildError, EnvironmentRefusal } from '../../core/host/environment-refusal';
-import { AppStores } from './app-stores';
+import { AppStores } from '../kit/app-stores';
 import { MyApp } from './my-app';
 import { Navigator, type RouteTable } from '../navigation/navigator';
 

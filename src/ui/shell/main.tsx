@@ -3,14 +3,14 @@ import { render } from 'preact';
 import { MODULE_VERSION } from '../../core/config/module-version';
 import { builtForEnvironment, settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
-import { pickHostTransport, type HostWindowLike } from '../../core/host/host-transport';
+import { pickHostTransport } from '../../core/host/host-transport';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
 import { LOG_EXPORT_METHOD } from '../../core/platform/log-export-method';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
 import { whenIdle } from '../kit/when-idle';
-import { AppStores } from './app-stores';
+import { AppStores } from '../kit/app-stores';
 import { entryRoute } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
 import { Navigator } from '../navigation/navigator';
@@ -44,7 +44,7 @@ function installPlatformServices(): void {
 
 export async function main(): Promise<void> {
   installPlatformServices();
-  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window as unknown as HostWindowLike, settings.hostOrigin)));
+  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
   // The export's code (the log service with it) loads when the host first asks.
   bridge.serve(LOG_EXPORT_METHOD, async () => {
     const [{ exportLogs }, { LogService }, { EnvironmentConfig }] = await Promise.all([

@@ -5,7 +5,7 @@ import '@fontsource/montserrat/latin-700.css';
 import '../kit/kit.css';
 import '../kit/text-styles.css';
 import { useEffect } from 'preact/hooks';
-import { AppStores, AppStoresProvider } from './app-stores';
+import { AppStores, AppStoresProvider } from '../kit/app-stores';
 import { ErrorReporterContext, type ErrorReporter } from '../kit/error-reporter';
 import type { Navigator } from '../navigation/navigator';
 import { EnvironmentUnavailable, useEnvironmentRefusal } from './environment-unavailable';

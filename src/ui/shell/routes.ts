@@ -17,7 +17,7 @@ export const routes: RouteTable<RouteName> = {
   '/messagepayment': () => import('../screens/message-payment/message-payment-screen').then((m) => m.MessagePaymentRoute),
   '/messageGlobal': () => import('../screens/message-global/message-global-screen').then((m) => m.MessageGlobalScreen),
   '/receipt': () => import('../screens/receipt/receipt-screen').then((m) => m.ReceiptScreen),
-  '/message_no_connect': () => import('./message-no-connect').then((m) => m.MessageNoConnect),
+  '/message_no_connect': () => import('../kit/message-no-connect').then((m) => m.MessageNoConnect),
   '/qrCodeScanner': () => import('../screens/qr-code-scanner/qr-code-scanner-screen').then((m) => m.QrCodeScanner),
   '/payqrcode': () => import('../screens/pay-qr-code/pay-qr-code-screen').then((m) => m.PayQrCode),
   '/messageQrCode': () => import('../screens/message-qr-code/message-qr-code-screen').then((m) => m.MessageQrCodeRoute),

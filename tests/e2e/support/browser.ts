@@ -19,14 +19,25 @@ export interface E2EContext {
   readonly page: Page;
 }
 
-/** Call once at the top of a test file; read `.page` inside the tests. */
-export function useBrowser(): E2EContext {
+export interface BrowserOptions {
+  /** More Chromium switches (a fake camera playing a video file, ...). */
+  readonly args?: readonly string[];
+  /** Permissions the module's origin holds besides the clipboard ("camera"). */
+  readonly permissions?: readonly string[];
+}
+
+/** Call once at the top of a test file (or of a describe block); read `.page` inside the tests. */
+export function useBrowser(options: BrowserOptions = {}): E2EContext {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: chromePath(), headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath: chromePath(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+    });
   });
   afterAll(async () => {
     await browser?.close();
@@ -39,7 +50,9 @@ export function useBrowser(): E2EContext {
       locale: 'pt-BR',
       timezoneId: 'America/Sao_Paulo',
     });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: HOST_ORIGIN });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write', ...(options.permissions ?? [])], {
+      origin: HOST_ORIGIN,
+    });
     context.setDefaultTimeout(15_000);
     page = await context.newPage();
   });

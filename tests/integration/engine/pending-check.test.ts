@@ -28,7 +28,10 @@ beforeEach(async () => {
 });
 
 /** What a run interrupted while polling a payment leaves behind, with the next GET's answer. */
-async function leftPolling(status: string, answer: { status: number; body: FaultBody; count?: number } | 'pending'): Promise<string> {
+async function leftPolling(
+  status: string,
+  answer: { status: number; body: FaultBody; count?: number } | 'pending',
+): Promise<string> {
   const post = await new BarcodePostService(world.options).post(GATEWAY + KEY, uuidV1(), 'METHOD_PAYMENT', null);
   if (typeof post.url !== 'string') throw new Error('no status URL');
   if (answer === 'pending') sandbox.admin.setPendingPolls(10);

@@ -190,7 +190,8 @@ describe('POST status log', () => {
       Items: [{ Password: SECRET_MASK }],
       Value: 10.5,
     });
-    expect(lines.join('\n')).not.toMatch(/cipher-of|1234/);
+    // The request id is random hex and may hold "1234" itself, so the PIN is looked for as a JSON value.
+    expect(lines.join('\n')).not.toMatch(/cipher-of|"1234"/);
   });
 
   it('in production nothing reaches the log file, successful or not', async () => {

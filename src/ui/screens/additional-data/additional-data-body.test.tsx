@@ -5,12 +5,12 @@ import { AdditionalData } from '../../../core/api/bill/additional-data';
 import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
 import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
 import { buildPaymentDataRequest, type PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
-import { AppStores } from '../../shell/app-stores';
+import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
 import { Navigator } from '../../navigation/navigator';
-import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
+import { PAYMENT_BARCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
 import { AdditionalDataBody } from './additional-data-body';
-import { AdditionalDataScreenArguments } from './additional-data-screen-arguments';
+import { AdditionalDataScreenArguments } from '../../navigation/arguments/additional-data-screen-arguments';
 
 const sent = vi.hoisted(() => ({ payments: [] as PaymentDataRequest[] }));
 
@@ -55,7 +55,7 @@ function show(message: string | undefined, fieldSize = 6) {
   const navigator = new Navigator({ routes: {}, closeModule: () => undefined });
   render(<MyApp navigator={navigator} stores={new AppStores()} />);
   // Inside act, so the page's opening effects have run before anything is typed.
-  act(() => {
+  void act(() => {
     void navigator.push(AdditionalDataBody, { args });
   });
 }

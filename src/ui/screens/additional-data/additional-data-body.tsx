@@ -4,16 +4,16 @@ import { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payme
 import { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
-import { useAppStore } from '../../shell/app-stores';
+import { useAppStore } from '../../kit/app-stores';
 import { useNavigator } from '../../navigation/navigator-context';
-import { PAYMENT_BARCODE_FLOW } from '../password/password-screen-arguments';
+import { PAYMENT_BARCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
 import { openBillPayment, openQrConfirmation } from '../password/payment-next-page';
-import { PinCode } from '../password/pin-code';
-import { PinCodeStore } from '../password/pin-code-store';
+import { PinCode } from '../../kit/pin-code';
+import { PinCodeStore } from '../../kit/pin-code-store';
 import { readStoredHash } from '../../kit/read-stored-hash';
 import { useTapGuard } from '../../kit/tap-guard';
-import { AdditionalDataScreenArguments } from './additional-data-screen-arguments';
-import { AdditionalDataStore } from './additional-data-store';
+import { AdditionalDataScreenArguments } from '../../navigation/arguments/additional-data-screen-arguments';
+import { AdditionalDataStore } from '../../kit/additional-data-store';
 
 export interface AdditionalDataBodyProps {
   args: AdditionalDataScreenArguments;

@@ -9,13 +9,15 @@ import { ProgressPage } from '../../kit/progress-indicator';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { useErrorReporter } from '../../kit/error-reporter';
+import { moduleScanner } from '../camera-scanner/scanner-opener';
+import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
 import { ScannerController } from './scanner-controller';
 import { decideScannerStart, PENDING_PAYMENT_CONFIRMED } from './scanner-start';
 import { ROUTES } from '../../navigation/route-names';
 
 export function BarcodeScanner() {
   const navigator = useNavigator();
-  const [scanner] = useState(() => new ScannerController());
+  const [scanner] = useState(() => new ScannerController(new BarcodeOrvoPlugin(moduleScanner(navigator))));
   const [environment] = useState(() => {
     const setup = new SetupEnvironment();
     setup.flow = 'PAYMENT';

@@ -2,7 +2,7 @@
 import { barCodeRequestFromScanner } from '../../../core/api/bill/bar-code-request';
 import type { Navigator } from '../../navigation/navigator';
 import { ROUTES } from '../../navigation/route-names';
-import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
+import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
 import { routeForScannerResult } from './scanner-result';
 
 export function routeScannerAnswer(answer: string | null | undefined, navigator: Navigator): void {

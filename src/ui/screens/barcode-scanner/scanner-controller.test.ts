@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
 import { Navigator } from '../../navigation/navigator';
-import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
+import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
 import { ScannerController, type ScannerLog, type ScannerPlugin } from './scanner-controller';
 
 /** A bank barcode whose general check digit holds. */

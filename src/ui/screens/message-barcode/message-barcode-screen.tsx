@@ -8,7 +8,7 @@ import type { OperationResult } from '../../../core/engine/request-operation';
 import { OperationFailureMessage, OPERATION_FAILURE_MESSAGE, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
-import { ConsultPaymentArguments } from '../payment-consult/consult-payment-arguments';
+import { ConsultPaymentArguments } from '../../navigation/arguments/consult-payment-arguments';
 import { ROUTES } from '../../navigation/route-names';
 
 export interface MessageBarcodeScreenProps {

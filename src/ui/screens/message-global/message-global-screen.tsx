@@ -1,7 +1,7 @@
 // A full-screen message whose texts and buttons come from its route argument.
 import { MessageBody } from '../../kit/message-body';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
-import { MessageGlobalScreenArguments } from './message-global-screen-arguments';
+import { MessageGlobalScreenArguments } from '../../navigation/arguments/message-global-screen-arguments';
 
 const ERROR_ICON = 'assets/icons/error.png';
 

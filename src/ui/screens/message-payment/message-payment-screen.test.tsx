@@ -5,7 +5,7 @@ import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-respons
 import { buildPaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { PaymentDataResponse } from '../../../core/api/bill/payment-data-response';
 import { BodyResponse } from '../../../core/engine/body-response';
-import { AppStores } from '../../shell/app-stores';
+import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
 import { Navigator } from '../../navigation/navigator';
 import { MessagePaymentScreen } from './message-payment-screen';
@@ -39,7 +39,7 @@ function show(envelope: Partial<BodyResponse>) {
   const closeModule = vi.fn();
   const navigator = new Navigator({ routes: {}, closeModule });
   render(<MyApp navigator={navigator} stores={new AppStores()} />);
-  act(() => {
+  void act(() => {
     void navigator.push(PinPage, {});
     void navigator.push(MessagePaymentScreen, { paymentDataRequest });
   });
@@ -53,7 +53,7 @@ describe('MessagePaymentScreen', () => {
     expect(await screen.findByText('Transação efetuada com sucesso')).toBeTruthy();
     expect(screen.getByText('Transação Autorizada')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Ver recibo', 'Pagar outra conta']);
-    act(() => navigator.back());
+    void act(() => navigator.back());
     expect(closeModule).toHaveBeenCalledTimes(1);
     expect(navigator.pages.value).toHaveLength(2);
   });
@@ -75,7 +75,7 @@ describe('MessagePaymentScreen', () => {
     const { closeModule, navigator } = show({ success: false, ...texts });
     expect((await screen.findByRole('heading')).textContent).toBe(title);
     expect(screen.getByText(message)).toBeTruthy();
-    act(() => {
+    void act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Ok, entendi' }));
     });
     expect(navigator.pages.value).toHaveLength(1);

@@ -9,7 +9,7 @@ import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/oper
 import { OperationScreen } from '../../kit/operation-screen';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
-import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
+import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
 import { ROUTES } from '../../navigation/route-names';
 
 /** Shown when the payment could not be sent (no key, encryption failed). */

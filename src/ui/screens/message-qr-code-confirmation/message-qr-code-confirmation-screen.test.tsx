@@ -6,7 +6,7 @@ import { buildQrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-
 import { QrCodePaymentResponse } from '../../../core/api/qrcode/qr-code-payment-response';
 import { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
-import { AppStores } from '../../shell/app-stores';
+import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
 import { Navigator } from '../../navigation/navigator';
 import { MessageQrCodeConfirmationScreen } from './message-qr-code-confirmation-screen';

@@ -7,7 +7,7 @@ import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
-import { PayQrCodeArguments } from '../pay-qr-code/pay-qr-code-arguments';
+import { PayQrCodeArguments } from '../../navigation/arguments/pay-qr-code-arguments';
 import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './qr-lookup-outcome';
 import { ROUTES } from '../../navigation/route-names';
 

@@ -2,7 +2,7 @@
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
 import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
-import { ReceiptScreenArguments } from '../receipt/receipt-screen-arguments';
+import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
 import { defaultReceiptDetailsLoader, type ReceiptDetailsLoader } from './receipt-details-loader';
 import {
   DETAILS_FAILURE_BUTTON,

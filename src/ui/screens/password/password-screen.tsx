@@ -3,10 +3,10 @@ import { useEffect } from 'preact/hooks';
 import { SizeConfig } from '../../kit/size-config';
 import { AppBar } from '../../kit/custom-app-bar';
 import { OperationFailureMessage } from '../../kit/operation-failure-message';
-import { ConnectivityGate } from '../../shell/connectivity-gate';
+import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { PasswordBody } from './password-body';
-import { PasswordScreenArguments } from './password-screen-arguments';
+import { PasswordScreenArguments } from '../../navigation/arguments/password-screen-arguments';
 import './password.css';
 
 export function PasswordScreen() {

@@ -34,11 +34,13 @@ export function BarCodeTextField(props: BarCodeTextFieldProps) {
     let before = unmask(raw.slice(0, field.selectionStart ?? raw.length)).length;
     let typed = raw;
     const inputType = 'inputType' in event && typeof event.inputType === 'string' ? event.inputType : '';
-    // Backspace over a separator would only see the grouping put it back: take the digit before it.
-    if (inputType === 'deleteContentBackward' && unmask(raw) === unmask(text) && before > 0) {
-      const all = unmask(raw);
+    // Deleting a separator would only see the grouping put it back: take the digit beside it.
+    const all = unmask(raw);
+    if (all === unmask(text) && inputType === 'deleteContentBackward' && before > 0) {
       typed = all.slice(0, before - 1) + all.slice(before);
       before -= 1;
+    } else if (all === unmask(text) && inputType === 'deleteContentForward') {
+      typed = all.slice(0, before) + all.slice(before + 1);
     }
     const grouped = groupBillLine(typed);
     if (field.value !== grouped) field.value = grouped;

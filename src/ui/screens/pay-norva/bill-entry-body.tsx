@@ -10,7 +10,7 @@ import { MessageBarcodeScreen } from '../message-barcode/message-barcode-screen'
 import { useTapGuard } from '../../kit/tap-guard';
 import { BarCodeTextField } from './bar-code-text-field';
 import { canContinue, fieldTextFor, MISREAD_NOTICE } from './bill-entry-rules';
-import type { PayNorvaNotice } from './pay-norva-screen-arguments';
+import type { PayNorvaNotice } from '../../navigation/arguments/pay-norva-screen-arguments';
 import { PayNorvaController } from './pay-norva-controller';
 import { PayNorvaStore } from './pay-norva-store';
 import { ROUTES } from '../../navigation/route-names';

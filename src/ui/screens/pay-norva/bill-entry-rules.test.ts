@@ -26,6 +26,8 @@ describe('pasteSuggestionFrom', () => {
     ['8'.repeat(47), true],
     ['8'.repeat(54), true],
     ['8'.repeat(55), false],
+    ['84670000001-7 43590024020-9 02405000243-5 84221010811-9', true],
+    ['84670000001-7 43590024020-9 02405000243-5 84221010811-9 e mais', false],
     ['', false],
     [null, false],
   ])('clipboard %j offered: %s', (clipboard, offered) => {

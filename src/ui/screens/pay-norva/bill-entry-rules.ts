@@ -2,6 +2,7 @@
 import {
   BANK_LINE_LENGTH,
   billCodeDigits,
+  billCodeShape,
   parseBillCode,
   UTILITY_LINE_LENGTH,
   type BillCode,
@@ -13,14 +14,19 @@ import { dueDateOfFactor, formatCalendarDay, type CalendarDay } from '../../../c
 import { groupBillLine } from '../../kit/bill-number';
 import { formatMoney, unmask } from '../../kit/masks';
 
-export const BARCODE_MAX_LENGTH = 54;
 const PASTE_MIN_LENGTH = 44;
 const PASTE_MAX_LENGTH = 54;
+
+/** A grouped line is longer than the field's 54: a utility line with its hyphens and spaces has 55. */
+const PASTE_GROUPED_MAX_LENGTH = 64;
 
 /** The clipboard text offered as a paste suggestion, or "" when it does not look like a line. */
 export function pasteSuggestionFrom(clipboard: string | null | undefined): string {
   if (!clipboard) return '';
-  return clipboard.length >= PASTE_MIN_LENGTH && clipboard.length <= PASTE_MAX_LENGTH ? clipboard : '';
+  if (clipboard.length >= PASTE_MIN_LENGTH && clipboard.length <= PASTE_MAX_LENGTH) return clipboard;
+  if (clipboard.length > PASTE_GROUPED_MAX_LENGTH) return '';
+  const digits = billCodeDigits(clipboard);
+  return digits !== undefined && billCodeShape(digits) ? clipboard : '';
 }
 
 /**

@@ -1,10 +1,10 @@
 // "/paynorva": the bill entry screen.
 import { AppBar } from '../../kit/custom-app-bar';
-import { ConnectivityGate } from '../../shell/connectivity-gate';
+import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { BillEntryBody } from './bill-entry-body';
 import { EnvironmentInfoWidget } from './environment-info-widget';
-import { PayNorvaScreenArguments } from './pay-norva-screen-arguments';
+import { PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
 import './pay-norva.css';
 
 export function PayNorvaScreen() {

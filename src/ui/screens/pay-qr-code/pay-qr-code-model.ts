@@ -1,6 +1,6 @@
-// State of one pay-QR body: the session, the balance and the additional-data requirement arrive
-// concurrently; the view and the pay button follow them.
-import { computed, effect, signal } from '@preact/signals';
+// One pay-QR body: starts the session, balance and additional-data reads, keeps their answers in
+// the store's one state, and turns a tap into the page to open.
+import { computed, type ReadonlySignal } from '@preact/signals';
 import { AdditionalData } from '../../../core/api/bill/additional-data';
 import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
 import type { CardTracks } from '../../../core/api/bill/card-tracks';
@@ -9,19 +9,12 @@ import {
   type QrCodeCancellationDataRequest,
 } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import { lastFourOf } from '../../../core/host/json-data';
-import { MoneyMaskedController } from '../../kit/custom-masked-controller';
 import { TapGuard } from '../../kit/tap-guard';
 import { PayQrCodeStore } from './pay-qr-code-store';
 import { BALANCE_FAILURE, NO_ADDITIONAL_DATA, type BalanceFailure, type NoAdditionalData } from '../../kit/card-data-controller';
 import type { QrSession } from './pay-qrcode-controller';
-import {
-  payQrCodeView,
-  QR_TYPE_CANCELLATION,
-  type AdditionalDataStatus,
-  type BalanceStatus,
-  type PayQrCodeView,
-} from './pay-qr-code-view';
+import { payQrCodeTap, payQrCodeViewInput, type BalancePart } from './pay-qr-code-state';
+import { payQrCodeView, type PayQrCodeView } from './pay-qr-code-view';
 
 export interface PayQrCodeModelDeps {
   readonly controller: {
@@ -55,26 +48,15 @@ export const ADDITIONAL_DATA_MISSING_TEXT = 'Dados adicionais não recebidos da 
 
 const NONE: PayQrCodeAction = { kind: 'none' };
 
+const NO_SECRET = (): AdditionalDataResponse =>
+  new AdditionalDataResponse({ hasAdditionalData: false, additionalData: new AdditionalData({ message: '', fieldSize: 0 }) });
+
 export class PayQrCodeModel {
   readonly store = new PayQrCodeStore();
-  readonly jsonData = signal<QrSession | undefined>(undefined);
-  readonly sessionSettled = signal(false);
-  readonly cardEnding = signal('');
-  readonly cardType = signal('');
-  readonly amount: number;
-  readonly balance = signal(0);
-  readonly balanceOk = signal(false);
-  readonly balanceError = signal(false);
-  readonly balanceStatus = signal<BalanceStatus>('loading');
-  readonly track = signal<CardTracks | undefined>(undefined);
-  /** Undefined while the requirement is not known. */
-  readonly additionalDataResponse = signal<AdditionalDataResponse | undefined>(undefined);
-  readonly additionalDataStatus = signal<AdditionalDataStatus>('loading');
-  readonly amountController = new MoneyMaskedController();
-  readonly balanceController = new MoneyMaskedController();
-  readonly view;
+  readonly view: ReadonlySignal<PayQrCodeView>;
+  /** The requirement once known; undefined while loading or after a failure. */
+  readonly additionalDataResponse: ReadonlySignal<AdditionalDataResponse | undefined>;
 
-  private stopButtonEffect: (() => void) | undefined;
   private disposed = false;
   /** Taken by a tap until the screen is in front again, so one tap opens one page. */
   private readonly guard = new TapGuard();
@@ -83,63 +65,40 @@ export class PayQrCodeModel {
     readonly qrCodeResponse: QrCodeResponse,
     private readonly deps: PayQrCodeModelDeps,
   ) {
-    this.amount = qrCodeResponse.transactionAmout ?? 0;
-    this.view = computed<PayQrCodeView>(() =>
-      payQrCodeView({
-        type: qrCodeResponse.type,
-        merchantName: qrCodeResponse.merchantName,
-        operatorName: qrCodeResponse.operatorName,
-        sessionSettled: this.sessionSettled.value,
-        productName: deps.productName(this.cardType.value),
-        cardEnding: this.cardEnding.value,
-        cardType: this.cardType.value,
-        amount: this.amount,
-        balance: this.balance.value,
-        balanceStatus: this.balanceStatus.value,
-        track: this.track.value,
-        additionalData: this.additionalDataStatus.value,
-        amountText: this.amountController.text.value,
-        balanceText: this.balanceController.text.value,
-        paymentBtn: this.store.paymentBtn.value,
-      }),
+    this.view = computed(() =>
+      payQrCodeView(payQrCodeViewInput(qrCodeResponse, this.store.state.value, (code) => deps.productName(code))),
     );
+    this.additionalDataResponse = computed(() => {
+      const part = this.store.state.value.additionalData;
+      return part.kind === 'known' ? part.response : undefined;
+    });
   }
 
   /** Starts the three reads; none waits for another. */
   start(): void {
-    this.stopButtonEffect = effect(() => {
-      this.store.changepaymentBtn([
-        this.balanceOk.value,
-        !this.balanceError.value,
-        this.additionalDataResponse.value !== undefined,
-      ]);
-    });
     void this.loadSession();
-    this.balanceOk.value = true;
     void this.loadAdditionalData();
     void this.loadBalance();
-    this.amountController.updateValue(this.amount);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.stopButtonEffect?.();
-    this.store.changepaymentBtn([false]);
+    this.store.update({ closed: true });
   }
 
-  /** What the action button does now; marks the screen as opening a page until `resume`. */
+  /** What the action button does now; takes the tap guard until `resume`. */
   tap(): PayQrCodeAction {
-    if (this.guard.isBusy || !this.view.value.actionEnabled) return NONE;
-    const additionalDataResponse = this.additionalDataResponse.value;
-    if (!additionalDataResponse || !this.guard.claim()) return NONE;
-    if (this.qrCodeResponse.type === QR_TYPE_CANCELLATION) {
+    if (this.guard.isBusy) return NONE;
+    const tap = payQrCodeTap(this.store.state.value, this.qrCodeResponse.type, this.view.value.actionEnabled);
+    if (tap.kind === 'none' || !this.guard.claim()) return NONE;
+    if (tap.kind === 'cancellation') {
       return {
         kind: 'cancellation',
         qrCodeResponse: this.qrCodeResponse,
         qrCodeCancellationDataRequest: this.wayCancellation(),
       };
     }
-    return { kind: 'password', qrCodeResponse: this.qrCodeResponse, additionalDataResponse };
+    return { kind: 'password', qrCodeResponse: this.qrCodeResponse, additionalDataResponse: tap.additionalDataResponse };
   }
 
   /** The page opened by a tap was closed: taps work again. */
@@ -149,7 +108,8 @@ export class PayQrCodeModel {
 
   /** The cancellation of this code, confirmed without any secret. */
   wayCancellation(): QrCodeCancellationDataRequest {
-    const session = this.jsonData.value;
+    const part = this.store.state.value.session;
+    const session = part.kind === 'ready' ? part.session : undefined;
     return buildQrCodeCancellationDataRequest({
       user: session?.user,
       card: session?.card,
@@ -166,11 +126,7 @@ export class PayQrCodeModel {
     } catch (error) {
       this.deps.reportError(error);
     }
-    if (this.disposed) return;
-    this.jsonData.value = session;
-    this.cardEnding.value = lastFourOf(session?.card?.cardNumber);
-    this.cardType.value = session?.card?.type ?? '';
-    this.sessionSettled.value = true;
+    if (!this.disposed) this.store.update({ session: { kind: 'ready', session } });
   }
 
   private async loadBalance(): Promise<void> {
@@ -182,20 +138,11 @@ export class PayQrCodeModel {
       result = BALANCE_FAILURE;
     }
     if (this.disposed) return;
-    if (result === undefined) {
-      this.balanceStatus.value = 'none';
-    } else if ('getPaymentError' in result) {
-      this.balanceOk.value = false;
-      this.balanceError.value = true;
-      this.balanceStatus.value = 'failed';
-    } else {
-      const balance = result.balance ?? 0;
-      this.balance.value = balance;
-      this.balanceController.updateValue(balance);
-      this.track.value = result;
-      this.balanceOk.value = true;
-      this.balanceStatus.value = 'track';
-    }
+    let balance: BalancePart;
+    if (result === undefined) balance = { kind: 'none' };
+    else if ('getPaymentError' in result) balance = { kind: 'failed' };
+    else balance = { kind: 'track', track: result };
+    this.store.update({ balance });
   }
 
   private async loadAdditionalData(): Promise<void> {
@@ -204,19 +151,15 @@ export class PayQrCodeModel {
       result = await this.deps.controller.getAdditionalDataInformations();
     } catch (error) {
       this.deps.reportError(error);
-      if (!this.disposed) this.additionalDataStatus.value = 'failed';
+      if (!this.disposed) this.store.update({ additionalData: { kind: 'failed' } });
       return;
     }
     if (this.disposed) return;
-    if (result instanceof AdditionalDataResponse) {
-      this.additionalDataResponse.value = result;
-    } else {
-      if (result !== NO_ADDITIONAL_DATA) this.deps.logDetail('QR_CODE', 'ADDITIONAL_DATA', ADDITIONAL_DATA_MISSING_TEXT);
-      this.additionalDataResponse.value = new AdditionalDataResponse({
-        hasAdditionalData: false,
-        additionalData: new AdditionalData({ message: '', fieldSize: 0 }),
-      });
+    if (result === undefined || result === NO_ADDITIONAL_DATA) {
+      if (result === undefined) this.deps.logDetail('QR_CODE', 'ADDITIONAL_DATA', ADDITIONAL_DATA_MISSING_TEXT);
+      this.store.update({ additionalData: { kind: 'known', response: NO_SECRET() } });
+      return;
     }
-    this.additionalDataStatus.value = 'known';
+    this.store.update({ additionalData: { kind: 'known', response: result } });
   }
 }

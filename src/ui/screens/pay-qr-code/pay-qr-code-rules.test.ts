@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
-import { PayQrCodeStore } from './pay-qr-code-store';
 import { selectQrBalanceTrack } from './qr-balance-track';
 import {
   isBalanceEnough,
@@ -38,19 +37,6 @@ describe('selectQrBalanceTrack', () => {
       if (code === 0) expect(chosen?.description).toBe('SALDO INSUFICIENTE');
       else expect(chosen?.code).toBe(accepted.includes(code) ? code : undefined);
     }
-  });
-});
-
-describe('PayQrCodeStore.changepaymentBtn', () => {
-  it.each([
-    [[true, true, true], true],
-    [[true, false, true], false],
-    [[false], false],
-  ])('%j -> %s', (values, expected) => {
-    const store = new PayQrCodeStore();
-    store.changepaymentBtn([true]);
-    store.changepaymentBtn(values);
-    expect(store.paymentBtn.value).toBe(expected);
   });
 });
 

@@ -1,11 +1,13 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
+import { INITIAL_PAY_QR_CODE_STATE, isPayButtonEnabled, type PayQrCodeState } from './pay-qr-code-state';
 
-/** Enables the pay button of one pay-QR body. */
+/** The state of one pay-QR body; the pay button is derived from it, never kept beside it. */
 export class PayQrCodeStore {
-  readonly paymentBtn = signal(false);
+  readonly state = signal<PayQrCodeState>(INITIAL_PAY_QR_CODE_STATE);
+  readonly paymentBtn = computed(() => isPayButtonEnabled(this.state.value));
 
-  /** True only when every condition handed in holds. */
-  changepaymentBtn(values: readonly boolean[]): void {
-    this.paymentBtn.value = values.every((value) => value);
+  /** Replaces one part of the state. */
+  update(part: Partial<PayQrCodeState>): void {
+    this.state.value = { ...this.state.value, ...part };
   }
 }

@@ -2,10 +2,10 @@
 import { useState } from 'preact/hooks';
 import { AppBar } from '../../kit/custom-app-bar';
 import { OperationFailureMessage } from '../../kit/operation-failure-message';
-import { ConnectivityGate } from '../../shell/connectivity-gate';
+import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
-import { PayNorvaScreenArguments } from '../pay-norva/pay-norva-screen-arguments';
-import { ConsultPaymentArguments } from './consult-payment-arguments';
+import { PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
+import { ConsultPaymentArguments } from '../../navigation/arguments/consult-payment-arguments';
 import { PaymentConsultBody } from './payment-consult-body';
 import { createPaymentConsultController } from './payment-consult-controller';
 import './payment-consult.css';

@@ -1,34 +1,31 @@
-// State of one payment consult body: the loading chain (additional data, then balance) and
-// what "Confirmar pagamento" does.
-import { signal } from '@preact/signals';
+// One payment consult body: runs the loading chain (additional data, then balance) into the
+// store's one state; the button, the balance text and what "Confirmar pagamento" does derive from it.
+import { computed } from '@preact/signals';
+import type { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
 import type { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
-import { CardTracks } from '../../../core/api/bill/card-tracks';
-import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
+import { NO_ADDITIONAL_DATA } from '../../kit/card-data-controller';
 import { formatMoney } from '../../kit/masks';
 import type { PaymentConsultContoller } from './payment-consult-controller';
+import { PAYMENT_MAX_VALUE, PAYMENT_MIN_VALUE } from './payment-consult-rules';
 import {
-  computeConsultFlags,
-  getValueMessageError,
-  isValueLineFlagged,
-  PAYMENT_MAX_VALUE,
-  PAYMENT_MIN_VALUE,
-} from './payment-consult-rules';
+  consultConfirmDecision,
+  consultPaymentEnabled,
+  consultTrack,
+  consultValueLineFlagged,
+  consultValueMessageError,
+  type ConfirmDecision,
+} from './payment-consult-state';
 import { PaymentConsultStore } from './payment-consult-store';
 
-export type ConfirmDecision =
-  { kind: 'stop' } | { kind: 'missingAdditionalData' } | { kind: 'password'; additionalDataResponse: AdditionalDataResponse };
+export type { ConfirmDecision } from './payment-consult-state';
 
 export type ConsultDataSource = Pick<PaymentConsultContoller, 'getAdditionalDataInformations' | 'getBalanceApi'>;
 
 export class PaymentConsultModel {
   readonly store = new PaymentConsultStore();
-  readonly balance = signal(0.0);
-  readonly cardTrackLoaded = signal(false);
-  readonly balanceError = signal(false);
-  readonly valueError = signal(false);
-  readonly paymentEnabled = signal(false);
-  readonly additionalDataResult = signal<AdditionalDataResponse | undefined>(undefined);
-  readonly balanceText = signal(formatMoney(0));
+  readonly paymentEnabled = computed(() => consultPaymentEnabled(this.store.state.value, this.bill));
+  /** "R$ 0,00" until a track arrives. */
+  readonly balanceText = computed(() => formatMoney(consultTrack(this.store.state.value)?.balance ?? 0));
 
   readonly value: number;
   readonly valueText: string;
@@ -57,70 +54,39 @@ export class PaymentConsultModel {
   }
 
   private async runChain(): Promise<void> {
+    // Anything but the requirement leaves it absent: "Confirmar pagamento" then explains that it is missing.
+    let additional: AdditionalDataResponse | undefined;
     try {
-      const additional = await this.controller.getAdditionalDataInformations();
-      if (additional instanceof AdditionalDataResponse) this.additionalDataResult.value = additional;
+      const result = await this.controller.getAdditionalDataInformations();
+      additional = result === NO_ADDITIONAL_DATA ? undefined : result;
     } catch {
-      // Left absent: "Confirmar pagamento" then explains that the data is missing.
+      additional = undefined;
     }
-    let track: Awaited<ReturnType<PaymentConsultContoller['getBalanceApi']>>;
+    this.store.state.value = { kind: 'loading', additional };
+    let track: Awaited<ReturnType<ConsultDataSource['getBalanceApi']>>;
     try {
       track = await this.controller.getBalanceApi();
     } catch {
-      // The button stays disabled: the flags are not computed.
-      this.store.updateGetPaymentError(true);
+      this.store.state.value = { kind: 'balanceFailed', additional };
       return;
     }
-    if (track instanceof CardTracks) {
-      const balance = track.balance ?? 0;
-      this.store.updateBalanceValue(balance);
-      this.store.updateTypeBalance(track.description ?? '');
-      this.store.updateGetPaymentError(false);
-      this.balanceText.value = formatMoney(balance);
-      this.balance.value = balance;
-      this.cardTrackLoaded.value = true;
-    } else {
-      this.store.updateGetPaymentError(true);
-      this.balanceError.value = true;
-    }
-    const flags = computeConsultFlags({
-      value: this.value,
-      balanceValue: this.store.getBalanceValue(),
-      balanceError: this.balanceError.value,
-      cardTrackLoaded: this.cardTrackLoaded.value,
-      isLimitValueExceeded: this.bill.isLimitValueExceeded,
-      isValidPaymentHour: this.bill.isValidPaymentHour,
-      weekend: this.bill.weekend,
-    });
-    this.valueError.value = flags.valueError;
-    this.paymentEnabled.value = flags.paymentEnabled;
+    this.store.state.value = {
+      kind: 'ready',
+      additional,
+      balance: track === undefined || 'getPaymentError' in track ? { kind: 'unavailable' } : { kind: 'track', track },
+    };
   }
 
   get valueLineFlagged(): boolean {
-    return isValueLineFlagged({
-      cardTrackLoaded: this.cardTrackLoaded.value,
-      value: this.value,
-      balance: this.balance.value,
-      isLimitValueExceeded: this.bill.isLimitValueExceeded,
-    });
+    return consultValueLineFlagged(this.store.state.value, this.bill);
   }
 
   get valueMessageError(): string {
-    return getValueMessageError(
-      this.store.balanceValue.value,
-      this.value,
-      this.bill.isLimitValueExceeded,
-      this.maxValueText,
-      this.minValueText,
-    );
+    return consultValueMessageError(this.store.state.value, this.bill);
   }
 
   /** What a tap on the enabled "Confirmar pagamento" leads to. */
   confirm(): ConfirmDecision {
-    if (!this.paymentEnabled.value) return { kind: 'stop' };
-    if (this.cardTrackLoaded.value && this.value > this.balance.value) return { kind: 'stop' };
-    const additional = this.additionalDataResult.value;
-    if (!additional) return { kind: 'missingAdditionalData' };
-    return { kind: 'password', additionalDataResponse: additional };
+    return consultConfirmDecision(this.store.state.value, this.bill);
   }
 }

@@ -1,22 +1,20 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
+import {
+  consultBalance,
+  consultBalanceError,
+  consultTrack,
+  INITIAL_CONSULT_STATE,
+  type PaymentConsultState,
+} from './payment-consult-state';
 
-/** Balance values of one payment consult body. */
+/** The state of one payment consult body; the balance values the box shows are derived from it. */
 export class PaymentConsultStore {
-  readonly typeBalance = signal('');
-  readonly balanceValue = signal(0.0);
-  readonly getPaymentError = signal(false);
-
-  updateTypeBalance(value: string): void {
-    this.typeBalance.value = value;
-  }
-
-  updateBalanceValue(value: number): void {
-    this.balanceValue.value = value;
-  }
-
-  updateGetPaymentError(value: boolean): void {
-    this.getPaymentError.value = value;
-  }
+  readonly state = signal<PaymentConsultState>(INITIAL_CONSULT_STATE);
+  /** Description of the bill track, shown under the balance. */
+  readonly typeBalance = computed(() => consultTrack(this.state.value)?.description ?? '');
+  readonly balanceValue = computed(() => consultBalance(this.state.value));
+  /** The balance could not be had. */
+  readonly getPaymentError = computed(() => consultBalanceError(this.state.value));
 
   getBalanceValue(): number {
     return Number(this.balanceValue.value);

@@ -5,7 +5,6 @@ import { buildQrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { Flow } from '../../../core/host/host-channels';
 import type { JsonData } from '../../../core/host/json-data';
-import { openNativeScanner } from '../../../core/host/native-scanner';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { LogService } from '../../../core/platform/log-service';
@@ -13,7 +12,8 @@ import { ProgressPage } from '../../kit/progress-indicator';
 import { useErrorReporter } from '../../kit/error-reporter';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
-import { MessageGlobalScreenArguments } from '../message-global/message-global-screen-arguments';
+import { MessageGlobalScreenArguments } from '../../navigation/arguments/message-global-screen-arguments';
+import { moduleScanner } from '../camera-scanner/scanner-opener';
 import {
   QrcodeScannerController,
   TEXT_CLOSE,
@@ -26,10 +26,13 @@ import {
 } from './qrcode-scanner-controller';
 import { ROUTES } from '../../navigation/route-names';
 
-const nativeScanner: QrScannerPlugin = {
-  openScanner: (lineColor, btnCancelText, btnPasteText, type, appBarTitle) =>
-    openNativeScanner({ lineColor, btnCancelText, btnPasteText, type, appBarTitle }),
-};
+function scannerPlugin(navigator: Navigator): QrScannerPlugin {
+  const open = moduleScanner(navigator);
+  return {
+    openScanner: (lineColor, btnCancelText, btnPasteText, type, appBarTitle) =>
+      open({ lineColor, btnCancelText, btnPasteText, type, appBarTitle }),
+  };
+}
 
 /** The lookup request being prepared: the code read, and the session once it is there. */
 class QrCodeRequestDraft implements QrScanRequest {
@@ -90,7 +93,7 @@ export function QrCodeScanner() {
       },
     };
     return {
-      controller: new QrcodeScannerController(nativeScanner, log),
+      controller: new QrcodeScannerController(scannerPlugin(navigator), log),
       setupEnvironment: new SetupEnvironment(),
       qrCodeRequest: new QrCodeRequestDraft(),
     };

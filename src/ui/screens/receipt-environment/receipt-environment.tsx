@@ -20,7 +20,7 @@ export function ReceiptEnvironment() {
     let active = true;
     // The list's code and its request engine come over the network while the host answers.
     navigator.preload(ROUTES.receiptHistoryList);
-    setup
+    void setup
       .getNativeEnvironment()
       // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.
       .catch((error: unknown) => reportError(error, 'receipt environment request failed'))

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { assetUrl } from '../../kit/asset-url';
 import { ProgressIndicator } from '../../kit/progress-indicator';
-import { ConnectivityGate } from '../../shell/connectivity-gate';
+import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';

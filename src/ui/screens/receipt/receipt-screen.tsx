@@ -2,7 +2,7 @@
 import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { ReceiptBody } from './receipt-body';
-import { ReceiptScreenArguments } from './receipt-screen-arguments';
+import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
 import './receipt.css';
 
 export function ReceiptScreen() {

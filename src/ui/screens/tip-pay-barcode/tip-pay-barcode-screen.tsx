@@ -6,7 +6,7 @@ import { assetUrl } from '../../kit/asset-url';
 import { AppBar } from '../../kit/custom-app-bar';
 import { sizeCss } from '../../kit/size-config';
 import { textStyles } from '../../kit/text-styles';
-import { useAppStore } from '../../shell/app-stores';
+import { useAppStore } from '../../kit/app-stores';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { TipPayBarcodeChoice } from './tip-pay-barcode-choice';

@@ -1,5 +1,5 @@
 // The no-connection screen. It goes away by itself when the connection comes back.
-import { MessageBody } from '../kit/message-body';
+import { MessageBody } from './message-body';
 import { useAppStore } from './app-stores';
 import { ConnectivityProvider } from './connectivity-provider';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdditionalDataStore } from '../additional-data/additional-data-store';
+import { AdditionalDataStore } from './additional-data-store';
 import { PaymentButtonState } from './payment-button-state';
 import { PinCodeStore } from './pin-code-store';
 import { filterPinText, getCorrectFormatation, pinCodeChanged, type PinCodeStores } from './pin-code-input';

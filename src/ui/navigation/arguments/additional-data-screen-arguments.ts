@@ -3,7 +3,7 @@ import type { PaymentDataRequest } from '../../../core/api/bill/payment-data-req
 import type { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import type { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import type { PaymentFlow } from '../password/password-screen-arguments';
+import type { PaymentFlow } from './password-screen-arguments';
 
 /** Route argument of "/second_factor": the assembled payment waiting for the additional secret. */
 export class AdditionalDataScreenArguments {

@@ -1,8 +1,8 @@
 // PIN entry with separate boxes: one real numeric input under a row of drawn boxes.
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import { useAppStore } from '../../shell/app-stores';
-import { AdditionalDataStore } from '../additional-data/additional-data-store';
+import { useAppStore } from './app-stores';
+import { AdditionalDataStore } from './additional-data-store';
 import { PaymentButtonState } from './payment-button-state';
 import { DEFAULT_PIN_LENGTH, filterPinText, getCorrectFormatation, pinCodeChanged, type PinCodeKind } from './pin-code-input';
 import { PinCodeStore } from './pin-code-store';

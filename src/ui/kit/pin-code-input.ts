@@ -1,5 +1,5 @@
 // What a change of the PIN field does to the app-wide stores.
-import type { AdditionalDataStore } from '../additional-data/additional-data-store';
+import type { AdditionalDataStore } from './additional-data-store';
 import type { PaymentButtonState } from './payment-button-state';
 import type { PinCodeStore } from './pin-code-store';
 

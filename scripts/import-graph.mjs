@@ -1,0 +1,98 @@
+// The relative imports between the source files of a folder, and the cycles they make between
+// files or folders at any depth (type-only imports count: they still tie the layers together).
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const SOURCE = /\.(ts|tsx)$/;
+const TEST = /\.test\.tsx?$/;
+const SPECIFIERS = /(?:^|[\s;])(?:import|export)\s[^'";]*?from\s*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+
+function sourceFiles(dir) {
+  const files = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) files.push(...sourceFiles(path));
+    else if (SOURCE.test(name) && !TEST.test(name)) files.push(path);
+  }
+  return files;
+}
+
+function resolveImport(from, specifier) {
+  const base = resolve(dirname(from), specifier);
+  return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), base].find((path) => existsSync(path) && statSync(path).isFile());
+}
+
+/** [from, to] pairs of paths relative to `root`, for the files (tests aside) under it. */
+export function importEdges(root) {
+  const edges = [];
+  for (const file of sourceFiles(root)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(SPECIFIERS)) {
+      const target = resolveImport(file, match[1] ?? match[2]);
+      if (target) edges.push([relative(root, file), relative(root, target)]);
+    }
+  }
+  return edges;
+}
+
+/**
+ * Cycles among the entries (files and sub-folders) of each folder: an import from a/x.ts to
+ * b/y.ts is an edge a -> b in their nearest common folder. Each cycle is listed once, as the
+ * folder and its entries in a strongly connected group.
+ */
+export function importCycles(edges) {
+  const graphs = new Map();
+  for (const [from, to] of edges) {
+    const a = from.split('/');
+    const b = to.split('/');
+    let depth = 0;
+    while (depth < a.length - 1 && depth < b.length - 1 && a[depth] === b[depth]) depth += 1;
+    if (a[depth] === b[depth]) continue;
+    const folder = a.slice(0, depth).join('/') || '.';
+    const graph = graphs.get(folder) ?? new Map();
+    graphs.set(folder, graph);
+    const targets = graph.get(a[depth]) ?? new Set();
+    graph.set(a[depth], targets);
+    targets.add(b[depth]);
+  }
+  const cycles = [];
+  for (const [folder, graph] of graphs) {
+    for (const group of stronglyConnected(graph)) cycles.push({ folder, entries: group.sort() });
+  }
+  return cycles.sort((x, y) => x.folder.localeCompare(y.folder));
+}
+
+// Tarjan's algorithm; groups of one entry are not cycles (an entry never imports itself here).
+function stronglyConnected(graph) {
+  let counter = 0;
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const groups = [];
+  const visit = (node) => {
+    index.set(node, counter);
+    low.set(node, counter);
+    counter += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node), low.get(next)));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node), index.get(next)));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const group = [];
+    let member;
+    do {
+      member = stack.pop();
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== node);
+    if (group.length > 1) groups.push(group);
+  };
+  for (const node of graph.keys()) if (!index.has(node)) visit(node);
+  return groups;
+}

@@ -1,0 +1,90 @@
+// `npm test`: runs each stage with its output held back. A passing stage prints one line with
+// its summary; a failing one prints everything it wrote and stops the run.
+import { spawn } from 'node:child_process';
+import { ROOT } from './build-tools.mjs';
+
+const TEST_ARGS = ['--reporter=dot', '--silent=passed-only'];
+
+/** name: shown; script: the npm script; args: added after `--`; summary: lines kept from a passing run. */
+export const STAGES = [
+  { name: 'typecheck', script: 'typecheck', args: [], summary: () => [] },
+  { name: 'lint', script: 'lint', args: [], summary: () => [] },
+  { name: 'format', script: 'format:check', args: [], summary: () => [] },
+  { name: 'unit and integration tests', script: 'test:unit', args: TEST_ARGS, summary: vitestSummary },
+  { name: 'build', script: 'build', args: [], summary: budgetSummary },
+  { name: 'browser tests', script: 'test:e2e', args: TEST_ARGS, summary: vitestSummary },
+];
+
+// eslint-disable-next-line no-control-regex -- colour codes start with ESC
+const ANSI = /\u001b\[[0-9;]*[A-Za-z]/g;
+
+export function plainLines(output) {
+  return output.replace(ANSI, '').split(/\r?\n/);
+}
+
+/** The counts vitest prints at the end of a run. */
+export function vitestSummary(output) {
+  return plainLines(output)
+    .filter((line) => /^\s*(Test Files|Tests)\s/.test(line))
+    .map((line) => line.trim().replace(/\s+/g, ' '));
+}
+
+/** The bundle sizes per flow, as the budget check prints them. */
+export function budgetSummary(output) {
+  const lines = plainLines(output);
+  const start = lines.findIndex((line) => line.startsWith('Loaded before the first screen'));
+  if (start < 0) return [];
+  const rows = [];
+  for (const line of lines.slice(start)) {
+    if (line.trim() === '') break;
+    rows.push(line.trimEnd());
+  }
+  return rows;
+}
+
+/** What the run prints for one finished stage. */
+export function stageReport(stage, { code, output, seconds }) {
+  const took = `${seconds.toFixed(1)} s`;
+  if (code === 0) {
+    const summary = stage.summary(output);
+    return [`✓ ${stage.name} (${took})`, ...summary.map((line) => `    ${line}`)];
+  }
+  return [output.trimEnd(), `✗ ${stage.name} failed (${code === null ? 'killed' : `exit ${code}`}, ${took})`];
+}
+
+function runStage(stage) {
+  return new Promise((resolveStage) => {
+    const started = process.hrtime.bigint();
+    const args = ['run', '--silent', stage.script, ...(stage.args.length > 0 ? ['--', ...stage.args] : [])];
+    const child = spawn('npm', args, {
+      cwd: ROOT,
+      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', FORCE_COLOR: process.stdout.isTTY ? '1' : '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const finish = (code) =>
+      resolveStage({
+        code,
+        output: Buffer.concat(chunks).toString('utf8'),
+        seconds: Number(process.hrtime.bigint() - started) / 1e9,
+      });
+    child.on('error', (error) => {
+      chunks.push(Buffer.from(`${error.message}\n`));
+      finish(-1);
+    });
+    child.on('close', (code) => finish(code));
+  });
+}
+
+async function main() {
+  for (const stage of STAGES) {
+    const result = await runStage(stage);
+    for (const line of stageReport(stage, result)) console.log(line);
+    if (result.code !== 0) process.exit(1);
+  }
+  console.log('All stages passed.');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await main();

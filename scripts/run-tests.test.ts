@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { STAGES, budgetSummary, stageReport, vitestSummary } from './run-tests.mjs';
+
+const VITEST_OUTPUT = [
+  '\u001b[1m RUN \u001b[22m v4.1.12 /repo',
+  'stderr | src/a.test.ts > provokes a crash',
+  '[crash] unhandled promise rejection :: Error: on purpose',
+  '\u001b[2m Test Files \u001b[22m \u001b[32m72 passed\u001b[39m (72)',
+  '\u001b[2m      Tests \u001b[22m \u001b[32m938 passed\u001b[39m (938)',
+  '   Duration  6.05s',
+].join('\n');
+
+const BUILD_OUTPUT = [
+  'dist/assets/index.js  40.10 kB │ gzip: 14.2 kB',
+  'Loaded before the first screen (gzip, JS + CSS; budget 60.0 kB):',
+  '  PAYMENT          /barcodeScanner      31.0 kB  (JS 28.0 kB, CSS 3.0 kB, 6 files)',
+  '  QR_CODE          /qrCodeScanner       30.0 kB  (JS 27.0 kB, CSS 3.0 kB, 6 files)',
+  '',
+  'later noise',
+].join('\n');
+
+const unitStage = STAGES.find((stage) => stage.script === 'test:unit');
+
+describe('test run summary', () => {
+  it('keeps only the counts of a vitest run, without colours', () => {
+    expect(vitestSummary(VITEST_OUTPUT)).toEqual(['Test Files 72 passed (72)', 'Tests 938 passed (938)']);
+  });
+
+  it('keeps the budget table of the build and nothing after it', () => {
+    expect(budgetSummary(BUILD_OUTPUT)).toEqual([
+      'Loaded before the first screen (gzip, JS + CSS; budget 60.0 kB):',
+      '  PAYMENT          /barcodeScanner      31.0 kB  (JS 28.0 kB, CSS 3.0 kB, 6 files)',
+      '  QR_CODE          /qrCodeScanner       30.0 kB  (JS 27.0 kB, CSS 3.0 kB, 6 files)',
+    ]);
+    expect(budgetSummary('vite build output only')).toEqual([]);
+  });
+
+  it('holds back what a passing stage wrote and shows all of a failing one', () => {
+    expect(unitStage).toBeDefined();
+    if (!unitStage) return;
+    const passed = stageReport(unitStage, { code: 0, output: VITEST_OUTPUT, seconds: 6.04 }).join('\n');
+    expect(passed).toBe('✓ unit and integration tests (6.0 s)\n    Test Files 72 passed (72)\n    Tests 938 passed (938)');
+    const failed = stageReport(unitStage, { code: 1, output: VITEST_OUTPUT, seconds: 6 }).join('\n');
+    expect(failed).toContain('[crash] unhandled promise rejection :: Error: on purpose');
+    expect(failed).toContain('✗ unit and integration tests failed (exit 1, 6.0 s)');
+  });
+
+  it('runs every stage npm test stands for, the tests quietly', () => {
+    expect(STAGES.map((stage) => stage.script)).toEqual(['typecheck', 'lint', 'format:check', 'test:unit', 'build', 'test:e2e']);
+    for (const stage of STAGES.filter((s) => s.script.startsWith('test:'))) {
+      expect(stage.args).toEqual(expect.arrayContaining(['--silent=passed-only']));
+    }
+  });
+});

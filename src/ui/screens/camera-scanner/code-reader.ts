@@ -1,0 +1,54 @@
+// Reads codes from camera frames: the platform's barcode detector where it lists the format,
+// otherwise the WebAssembly reader shipped with the module (loaded only when first needed).
+
+export type CodeFormat = 'itf' | 'qr_code';
+
+export interface CodeReader {
+  /** The texts of the codes found in the frame; empty when none. */
+  read(frame: ImageData): Promise<string[]>;
+}
+
+interface DetectedCode {
+  readonly rawValue: string;
+}
+
+export interface BarcodeDetectorInstance {
+  detect(source: ImageData): Promise<DetectedCode[]>;
+}
+
+export interface BarcodeDetectorClass {
+  new (options: { formats: string[] }): BarcodeDetectorInstance;
+  getSupportedFormats(): Promise<string[]>;
+}
+
+export interface ReaderSources {
+  /** The platform's detector class, when the platform has one. */
+  readonly detector: BarcodeDetectorClass | undefined;
+  readonly loadWasmReader: (format: CodeFormat) => Promise<CodeReader>;
+}
+
+function isDetectorClass(value: unknown): value is BarcodeDetectorClass {
+  return typeof value === 'function' && 'getSupportedFormats' in value && typeof value.getSupportedFormats === 'function';
+}
+
+export function platformReaderSources(): ReaderSources {
+  const candidate: unknown = Reflect.get(globalThis, 'BarcodeDetector');
+  return {
+    detector: isDetectorClass(candidate) ? candidate : undefined,
+    loadWasmReader: (format) => import('./wasm-code-reader').then((m) => m.createWasmCodeReader(format)),
+  };
+}
+
+/** The detector when it lists the format, else the WebAssembly reader; fails when that cannot load. */
+export async function chooseCodeReader(format: CodeFormat, sources: ReaderSources): Promise<CodeReader> {
+  const Detector = sources.detector;
+  if (Detector) {
+    // A detector that cannot say what it reads is passed over, not trusted.
+    const formats = await Detector.getSupportedFormats().catch((): string[] => []);
+    if (formats.includes(format)) {
+      const detector = new Detector({ formats: [format] });
+      return { read: async (frame) => (await detector.detect(frame)).map((code) => code.rawValue) };
+    }
+  }
+  return sources.loadWasmReader(format);
+}

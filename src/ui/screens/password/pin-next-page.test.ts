@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
+import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
+import { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
+import {
+  PasswordScreenArguments,
+  PAYMENT_BARCODE_FLOW,
+  PAYMENT_QRCODE_FLOW,
+  type PaymentFlow,
+} from '../../navigation/arguments/password-screen-arguments';
+import { nextPageAfterPin, type NextPageAfterPin } from './pin-next-page';
+
+const session = { user: { userId: 'usr-1', email: 'ana@exemplo.com.br' }, card: { id: 1001, type: 'NAM' } };
+const secrets = { password: '1234', additionalData: '150190' };
+const none = new AdditionalDataResponse({ hasAdditionalData: false });
+const needed = new AdditionalDataResponse({ hasAdditionalData: true });
+const bill = BarcodeDataResponse.fromJson({ Barcode: '34191', SettleDate: '2026-12-19', Type: 1, TransactionId: 7, Value: 10 });
+const code = QrCodeResponse.fromJson({ TransactionAmout: 5, Type: 1, OperatorName: 'Cielo', QRCode: 'qr-1' });
+
+function args(flow: PaymentFlow, additionalDataResponse: AdditionalDataResponse, withCode = true): PasswordScreenArguments {
+  return new PasswordScreenArguments({
+    flow,
+    additionalDataResponse,
+    ...(withCode ? (flow === PAYMENT_BARCODE_FLOW ? { barcodeDataResponse: bill } : { qrCodeResponse: code }) : {}),
+  });
+}
+
+/** The page and what it would send, in a form a table can hold. */
+function sent(next: NextPageAfterPin): [string, unknown] {
+  switch (next.kind) {
+    case 'sessionMissing':
+      return [next.kind, undefined];
+    case 'billPayment':
+      return [next.kind, next.paymentDataRequest.toJson().Secret];
+    case 'qrConfirmation':
+      return [
+        next.kind,
+        [next.props.qrCodePaymentDataRequest?.toJson().Password, next.props.qrCodeCancellationDataRequest?.toJson().Password],
+      ];
+    case 'additionalData':
+      return [next.kind, next.args.flow];
+  }
+}
+
+describe('nextPageAfterPin', () => {
+  it.each<[string, PasswordScreenArguments, typeof session | undefined, string, unknown]>([
+    ['a bill without a session', args(PAYMENT_BARCODE_FLOW, none), undefined, 'sessionMissing', undefined],
+    ['a QR code without a session', args(PAYMENT_QRCODE_FLOW, none), undefined, 'sessionMissing', undefined],
+    ['bill arguments without the bill', args(PAYMENT_BARCODE_FLOW, none, false), session, 'sessionMissing', undefined],
+    ['QR arguments without the code', args(PAYMENT_QRCODE_FLOW, none, false), session, 'sessionMissing', undefined],
+    [
+      'a bill for a card without the second secret',
+      args(PAYMENT_BARCODE_FLOW, none),
+      session,
+      'billPayment',
+      { Password: '1234', AdditionalData: '', ApplicationId: 'hash-1' },
+    ],
+    ['a bill for a card with it', args(PAYMENT_BARCODE_FLOW, needed), session, 'additionalData', PAYMENT_BARCODE_FLOW],
+    ['a QR code for a card without it', args(PAYMENT_QRCODE_FLOW, none), session, 'qrConfirmation', ['1234', '']],
+    ['a QR code for a card with it', args(PAYMENT_QRCODE_FLOW, needed), session, 'additionalData', PAYMENT_QRCODE_FLOW],
+  ])('%s', (_name, a, s, kind, payload) => {
+    expect(sent(nextPageAfterPin(a, s, secrets, 'hash-1'))).toEqual([kind, payload]);
+  });
+
+  it('hands the additional-secret screen the assembled payment of its flow', () => {
+    const bills = nextPageAfterPin(args(PAYMENT_BARCODE_FLOW, needed), session, secrets, 'hash-1');
+    const qr = nextPageAfterPin(args(PAYMENT_QRCODE_FLOW, needed), session, secrets, 'hash-1');
+    if (bills.kind !== 'additionalData' || qr.kind !== 'additionalData') throw new Error('expected the additional secret');
+    expect(bills.args.paymentDataRequest?.toJson().Secret).toEqual({
+      Password: '1234',
+      AdditionalData: '150190',
+      ApplicationId: 'hash-1',
+    });
+    expect(bills.args.qrCodePaymentDataRequest).toBeUndefined();
+    expect(qr.args.qrCodeResponse).toBe(code);
+    expect(qr.args.qrCodePaymentDataRequest?.toJson()).toMatchObject({ Password: '1234', AdditionalData: '150190' });
+    expect(qr.args.qrCodeCancellationDataRequest?.toJson()).toMatchObject({ Password: '', AdditionalData: '' });
+    expect(qr.args.paymentDataRequest).toBeUndefined();
+  });
+});
