@@ -28,7 +28,7 @@ export async function run(): Promise<string[]> {
     host,
     { settings },
   ] = await Promise.all([
-    import('../src/core/engine/request-operation'),
+    import('../src/core/api/envelopes/run-operation'),
     import('../src/core/config/environment-config'),
     import('../src/core/config/environment-config-qr-code'),
     import('../src/core/config/modo'),

@@ -2,8 +2,8 @@
 // readers: a member of the wrong kind or letter case here would hide a reader fault or fake one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../settings-plugin';
-import { BodyResponse } from '../src/core/engine/body-response';
-import { BodyResponseQrCode } from '../src/core/engine/body-response-qr-code';
+import { BodyResponse } from '../src/core/api/envelopes/body-response';
+import { BodyResponseQrCode } from '../src/core/api/envelopes/body-response-qr-code';
 import {
   METHOD_ADDITIONAL_DATA,
   METHOD_ADDITIONAL_DATA_QRCODE,

@@ -103,7 +103,11 @@ interface Operation {
   held?: HeldAnswer | undefined;
 }
 
-const DROPPED: FinalAnswer = { status: 0, body: Buffer.alloc(0), contentType: null, drop: true };
+/**
+ * The connection breaks while the answer is on its way: the status line and headers go out, the
+ * body never ends. (A connection closed before any byte would be sent again by the browser.)
+ */
+const dropped = (status: number): FinalAnswer => ({ status, body: Buffer.alloc(0), contentType: JSON_TYPE, drop: true });
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const ALLOWED_HEADERS = [
@@ -362,7 +366,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (operation) operation.held = hold.answer;
     }
     // The request was handled (and paid) but its answer never reaches the client.
-    if (fault?.spec.drop === true) return { answer: DROPPED };
+    if (fault?.spec.drop === true) return { answer: dropped(201) };
     const answer = jsonAnswer(201, acceptedBody({ ...header, waitFor }));
     return fault?.spec.noLocation === true ? { answer } : { answer, location };
   }
@@ -379,7 +383,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (operation.held === 'pending') return { status: 204, body: Buffer.alloc(0), contentType: null };
     if (operation.held === 'html')
       return { status: 200, body: Buffer.from(HTML_ERROR_PAGE, 'utf8'), contentType: 'text/html; charset=utf-8' };
-    if (operation.held === 'drop') return DROPPED;
+    if (operation.held === 'drop') return dropped(200);
     const fault = faults.find({ kind: 'status', path, endpoint: operation.endpoint });
     if (fault !== undefined) {
       if (fault.spec.delayMs !== undefined) await sleep(fault.spec.delayMs);
@@ -388,7 +392,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         return { status: 204, body: Buffer.alloc(0), contentType: null };
       }
       faults.consume(fault);
-      if (fault.spec.drop === true) return DROPPED;
+      if (fault.spec.drop === true) return dropped(200);
       if (fault.spec.status !== undefined) {
         return faultAnswer(fault.spec, fault.spec.status, {
           xRequestId: '',
@@ -502,6 +506,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     res.end(body);
   }
 
+  function breakOff(res: ServerResponse, req: IncomingMessage, answer: FinalAnswer): void {
+    res.writeHead(answer.status, { ...corsHeaders(req), 'Content-Type': JSON_TYPE, 'Content-Length': 4096 });
+    res.write('{"xRequestId":', () => res.destroy());
+  }
+
   async function readBody(req: IncomingMessage): Promise<string | null> {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -588,7 +597,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         (await handleRequestFault(path)) ?? jsonAnswer(404, gatewayErrorBody(404, `No resource at ${method} ${path}.`, null));
     }
     record.responseStatus = answer.status;
-    if (answer.drop === true) res.destroy();
+    if (answer.drop === true) breakOff(res, req, answer);
     else if (!res.destroyed) send(res, req, answer, extra);
     options.onRequest?.(record);
   }

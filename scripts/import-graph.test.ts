@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importCycles } from './import-graph.mjs';
+import { importCycles, importEdges } from './import-graph.mjs';
 
 describe('import cycles', () => {
   it.each([
@@ -40,5 +40,12 @@ describe('import cycles', () => {
     ],
   ] as const)('%s', (_case, edges, cycles) => {
     expect(importCycles(edges.map(([from, to]) => [from, to]))).toEqual(cycles);
+  });
+
+  it('finds none between the files or folders of src', () => {
+    const cycles = importCycles(importEdges('src'))
+      // The screens' own cycles are being taken apart in src/ui; everything below src/core is held to it.
+      .filter((cycle) => !cycle.folder.startsWith('ui'));
+    expect(cycles).toEqual([]);
   });
 });

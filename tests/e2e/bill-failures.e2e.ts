@@ -54,6 +54,8 @@ describe('failures', () => {
     const f = flow.frame;
     const confirm = payButton(flow);
     await waitUntilEnabled(confirm);
+    // The unreadable answer comes first; the next status GET brings the real one.
+    await flow.sandbox.setPacing({ pendingPolls: 0 });
     await flow.sandbox.addFault({
       path: PAYMENT,
       on: 'status',
@@ -66,8 +68,11 @@ describe('failures', () => {
     expect(await f.getByText('Pagamento não realizado, tente novamente.').count()).toBe(0);
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('bill-05-result-unreadable');
-    await f.getByRole('button', { name: 'Ok, entendi' }).click();
-    await f.getByText('Confirme a senha do seu cartão').waitFor();
+    // No way back to the PIN: the status URL is asked again, and this time it reads.
+    expect(await f.getByRole('button', { name: 'Ok, entendi' }).count()).toBe(0);
+    await f.getByRole('button', { name: 'Consultar situação' }).click();
+    await f.getByText('Transação efetuada com sucesso').waitFor();
+    expect(await flow.sandbox.requests({ method: 'POST', path: PAYMENT })).toHaveLength(1);
   });
 
   it('does not send a payment whose PIN cannot be encrypted, and says it was not made', async () => {

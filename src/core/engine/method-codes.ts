@@ -21,11 +21,40 @@ export const METHOD_CARD_DETAILS = 'METHOD_CARD_DETAILS';
 /** Decodes an error body: no data member. */
 export const NO_METHOD = 'NO_METHOD';
 
+export type BillMethodCode =
+  | typeof METHOD_BARCODE
+  | typeof METHOD_PAYMENT
+  | typeof METHOD_BALANCE
+  | typeof METHOD_ADDITIONAL_DATA
+  | typeof METHOD_RECEIPT_LIST
+  | typeof METHOD_DETAIL_RECEIPT
+  | typeof METHOD_RECEIPT
+  | typeof METHOD_PUBLIC_KEY;
+
+export type QrMethodCode =
+  | typeof METHOD_QRCODE
+  | typeof METHOD_PAYMENT_QR_CODE
+  | typeof METHOD_CANCELATION_QR_CODE
+  | typeof METHOD_ADDITIONAL_DATA_QRCODE
+  | typeof METHOD_BALANCE_QR_CODE
+  | typeof METHOD_PUBLIC_KEY_QRCODE;
+
+/** Every code a request carries or records. */
+export type MethodCode = BillMethodCode | QrMethodCode | typeof METHOD_CARD_DETAILS;
+
+/** The codes whose success answer a flow's envelope decodes from "data". */
+export type BillDataMethod = Exclude<BillMethodCode, typeof METHOD_RECEIPT | typeof METHOD_PUBLIC_KEY>;
+export type QrDataMethod = QrMethodCode;
+
 /** Codes whose requests carry the receipt-history token instead of the payment token. */
-export const RECEIPT_TOKEN_METHODS: ReadonlySet<string> = new Set([METHOD_DETAIL_RECEIPT, METHOD_RECEIPT_LIST, METHOD_RECEIPT]);
+export const RECEIPT_TOKEN_METHODS: ReadonlySet<string> = new Set<MethodCode>([
+  METHOD_DETAIL_RECEIPT,
+  METHOD_RECEIPT_LIST,
+  METHOD_RECEIPT,
+]);
 
 /** Codes whose success answer the bill validation decodes. */
-export const BILL_SUCCESS_METHODS: ReadonlySet<string> = new Set([
+export const BILL_SUCCESS_METHODS: ReadonlySet<string> = new Set<BillDataMethod>([
   METHOD_BARCODE,
   METHOD_PAYMENT,
   METHOD_BALANCE,
@@ -35,7 +64,7 @@ export const BILL_SUCCESS_METHODS: ReadonlySet<string> = new Set([
 ]);
 
 /** Codes whose success answer the QR validation decodes. */
-export const QR_SUCCESS_METHODS: ReadonlySet<string> = new Set([
+export const QR_SUCCESS_METHODS: ReadonlySet<string> = new Set<QrDataMethod>([
   METHOD_PAYMENT_QR_CODE,
   METHOD_CANCELATION_QR_CODE,
   METHOD_ADDITIONAL_DATA_QRCODE,

@@ -3,29 +3,22 @@
  * cancellation): the same stages as every operation, but the outcome is told as confirmed,
  * refused or unknown, and an unknown one can be asked again at its status URL, never posted again.
  *
+ * The engine knows no envelope: src/core/api gives each flow's profile (runBillMoneyOperation,
+ * runQrMoneyOperation and their status questions).
+ *
  *   const result = await runBillMoneyOperation({ url, method: METHOD_PAYMENT, body, fixedWaitFor, trackPending: true });
  *   if (result.outcome === 'unknown' && result.statusUrl) await askBillMoneyStatus(result.statusUrl, METHOD_PAYMENT);
  *
  * "FINISHED" is written only for a final answer, so a payment left unknown stays tracked.
  */
-import { isDecodeError } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../platform/cache-keys';
-import { BarcodePostService } from './barcode-post-service';
-import { BarcodeValidationRequisition } from './barcode-validation-requisition';
-import type { BodyResponse } from './body-response';
-import type { BodyResponseQrCode } from './body-response-qr-code';
 import type { EngineOptions } from './engine-options';
 import { classifyMoneyOutcome, readEnvelope, type MoneyOutcome } from './money-outcome';
-import { METHOD_CANCELATION_QR_CODE } from './method-codes';
 import { PendingPayment } from './pending-payment';
 import type { PostService } from './post-service';
-import { QRCodePostService } from './qrcode-post-service';
-import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
 import {
-  billStages,
   exchangeRequest,
-  qrStages,
   type ExchangeOutcome,
   type OperationRequest,
   type OperationResult,
@@ -44,13 +37,13 @@ export interface MoneyOperationResult<E> extends OperationResult<E> {
   readonly statusUrl: string | null;
 }
 
-interface MoneyValidator<E> {
+export interface MoneyValidator<E> {
   checkPostRequisition(post: PostResult): Promise<PostValidation<E>>;
   checkGetRequisition(last: GetResult, method: string): Promise<E | null>;
 }
 
 /** What differs between the bill and the QR flow. */
-interface MoneyProfile<E> {
+export interface MoneyProfile<E> {
   readonly postService: (options: EngineOptions) => PostService;
   readonly stages: (options: EngineOptions) => RequestStages;
   readonly validator: (options: EngineOptions) => MoneyValidator<E>;
@@ -59,39 +52,6 @@ interface MoneyProfile<E> {
 
 // A POST without a status URL is validated like any other unusable answer.
 const NO_STATUS_URL_RESULT: GetResult = { error: true, dataError: null, timeout: false };
-
-function authorised(response: { authorizationId?: string | undefined } | undefined): boolean {
-  return response?.authorizationId !== undefined && response.authorizationId !== '';
-}
-
-const BILL_MONEY: MoneyProfile<BodyResponse> = {
-  postService: (options) => new BarcodePostService(options),
-  stages: billStages,
-  validator: (options) => {
-    const validation = new BarcodeValidationRequisition(options);
-    return {
-      checkPostRequisition: (post) => validation.checkPostRequisition(post),
-      checkGetRequisition: (last, method) => validation.checkGetRequisition('PAYMENT', last, method),
-    };
-  },
-  succeeded: (envelope) => envelope.success === true,
-};
-
-const QR_MONEY: MoneyProfile<BodyResponseQrCode> = {
-  postService: (options) => new QRCodePostService(options),
-  stages: qrStages,
-  validator: (options) => {
-    const validation = new QRCodeValidationRequisition(options);
-    return {
-      checkPostRequisition: (post) => validation.checkPostRequisition(post),
-      checkGetRequisition: (last, method) => validation.checkGetRequisition(last, method),
-    };
-  },
-  // An envelope that merely says success, without the operation's authorisation, is no payment made.
-  succeeded: (envelope, method) =>
-    envelope.success === true &&
-    authorised(method === METHOD_CANCELATION_QR_CODE ? envelope.qrCodeCancellationResponse : envelope.qrCodePaymentResponse),
-};
 
 function settle<E>(result: OperationResult<E>, outcome: MoneyOutcome, statusUrl: string | null): MoneyOperationResult<E> {
   if (outcome !== 'unknown') CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);
@@ -124,20 +84,17 @@ async function judgeLast<E>(
 }
 
 /** The outcome a last status answer gives in a flow, with that flow's decoders and success rule. */
-export async function moneyOutcomeOfAnswer(
-  flow: 'bill' | 'qr',
+export async function moneyOutcomeOf<E>(
+  profile: MoneyProfile<E>,
   last: GetResult,
   method: string,
   options: EngineOptions = {},
 ): Promise<MoneyOutcome> {
-  const judged =
-    flow === 'bill'
-      ? await judge(BILL_MONEY, BILL_MONEY.validator(options), last, method)
-      : await judge(QR_MONEY, QR_MONEY.validator(options), last, method);
-  return judged.outcome;
+  return (await judge(profile, profile.validator(options), last, method)).outcome;
 }
 
-async function runMoney<E extends { success?: boolean | undefined }>(
+/** The money sequence with one flow's profile. */
+export async function runMoney<E extends { success?: boolean | undefined }>(
   profile: MoneyProfile<E>,
   request: MoneyRequest,
   options: EngineOptions,
@@ -145,9 +102,11 @@ async function runMoney<E extends { success?: boolean | undefined }>(
   const poster = profile.postService(options);
   let postStatus: number | null = null;
   let statusUrl: string | null = null;
+  let posted = false;
   const stages: RequestStages = {
     ...profile.stages(options),
     post: async (url, id, method, body) => {
+      posted = true;
       const { result, status } = await poster.send(url, id, method, body);
       postStatus = status;
       if (typeof result.url === 'string' && result.url !== '') {
@@ -166,8 +125,8 @@ async function runMoney<E extends { success?: boolean | undefined }>(
       return postValidation.data !== undefined && postValidation.data.success === false;
     });
   } catch (error) {
-    // The accepted-request body could not be read: the request went out all the same.
-    if (!isDecodeError(error)) throw error;
+    // Whatever broke once the request was on its way (an unreadable accepted body, no waitFor), it went out.
+    if (!posted) throw error;
     return { error: true, timeout: true, data: null, outcome: 'unknown', statusUrl };
   }
   if (exchange.kind === 'post-failed') {
@@ -184,7 +143,7 @@ async function runMoney<E extends { success?: boolean | undefined }>(
 }
 
 /** One GET of the status URL of an earlier unknown outcome, judged the same way. */
-async function askAgain<E>(
+export async function askAgain<E>(
   profile: MoneyProfile<E>,
   statusUrl: string,
   method: string,
@@ -193,34 +152,4 @@ async function askAgain<E>(
   await CacheData.init();
   const last = await profile.stages(options).get(statusUrl, method, false);
   return judgeLast(profile, profile.validator(options), last, method, statusUrl);
-}
-
-export function runBillMoneyOperation(
-  request: MoneyRequest,
-  options: EngineOptions = {},
-): Promise<MoneyOperationResult<BodyResponse>> {
-  return runMoney(BILL_MONEY, request, options);
-}
-
-export function runQrMoneyOperation(
-  request: MoneyRequest,
-  options: EngineOptions = {},
-): Promise<MoneyOperationResult<BodyResponseQrCode>> {
-  return runMoney(QR_MONEY, request, options);
-}
-
-export function askBillMoneyStatus(
-  statusUrl: string,
-  method: string,
-  options: EngineOptions = {},
-): Promise<MoneyOperationResult<BodyResponse>> {
-  return askAgain(BILL_MONEY, statusUrl, method, options);
-}
-
-export function askQrMoneyStatus(
-  statusUrl: string,
-  method: string,
-  options: EngineOptions = {},
-): Promise<MoneyOperationResult<BodyResponseQrCode>> {
-  return askAgain(QR_MONEY, statusUrl, method, options);
 }

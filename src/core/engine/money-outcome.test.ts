@@ -4,8 +4,8 @@ import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
 import { Modo, ModoQrCode } from '../config/modo';
 import type { JsonValue } from '../json/decode';
 import { installMemoryLog } from '../platform/log-service-testing';
-import { METHOD_CANCELATION_QR_CODE, METHOD_PAYMENT, METHOD_PAYMENT_QR_CODE } from './method-codes';
-import { moneyOutcomeOfAnswer } from './money-operation';
+import { METHOD_CANCELATION_QR_CODE, METHOD_PAYMENT, METHOD_PAYMENT_QR_CODE, type MethodCode } from './method-codes';
+import { moneyOutcomeOfAnswer } from '../api/envelopes/run-money-operation';
 import { classifyMoneyOutcome, type MoneyOutcome } from './money-outcome';
 import type { GetResult, PostResult } from './result-maps';
 
@@ -19,7 +19,7 @@ const refusal = { transactionLog: ['r'], message: '1234 - Senha inválida.' };
 
 interface Flow {
   name: 'bill' | 'qr';
-  method: string;
+  method: MethodCode;
   /** A final envelope of a payment made, as the status URL answers it. */
   made: JsonValue;
 }
@@ -83,7 +83,7 @@ describe('money outcome, QR flow only', () => {
   it.each([
     ['payment', METHOD_PAYMENT_QR_CODE],
     ['cancellation', METHOD_CANCELATION_QR_CODE],
-  ])('a %s answered 200 without an authorisation is refused, as its failure look says', async (_case, method) => {
+  ] as const)('a %s answered 200 without an authorisation is refused, as its failure look says', async (_case, method) => {
     const last: GetResult = {
       error: false,
       timeout: false,

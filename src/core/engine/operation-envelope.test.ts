@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BodyResponse } from './body-response';
+import { BodyResponse } from '../api/envelopes/body-response';
 import { envelopeOf, successEnvelope } from './operation-envelope';
 import type { OperationResult } from './request-operation';
 

@@ -12,8 +12,8 @@
  * envelopes. It rejects only when an answer cannot be decoded (DecodeError) or when polling is
  * needed without a waitFor (MissingWaitForError); callers show their generic failure then.
  *
- *   const result = await runBillOperation({ url, method: METHOD_BARCODE, body, logFlow: 'PAYMENT' });
- *   const envelope = result.data; // BodyResponse | null
+ * The engine knows no envelope: each flow hands `runOperation` its validation (src/core/api
+ * binds them as runBillOperation and runQrOperation).
  *
  * Tests pass `options` (fetch, time-outs, sleep, host tokens) to run fast against the sandbox.
  */
@@ -23,14 +23,11 @@ import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../platform/cache-keys';
 import { BarcodeGetService } from './barcode-get-service';
 import { BarcodePostService } from './barcode-post-service';
-import { BarcodeValidationRequisition } from './barcode-validation-requisition';
-import type { BodyResponse } from './body-response';
-import type { BodyResponseQrCode } from './body-response-qr-code';
 import type { EngineOptions } from './engine-options';
+import type { MethodCode } from './method-codes';
 import type { PostBody } from './post-service';
 import { QRCodeGetService } from './qrcode-get-service';
 import { QRCodePostService } from './qrcode-post-service';
-import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
 import type { GetResult, PostResult, PostValidation } from './result-maps';
 import { UriResponse } from './uri-response';
 
@@ -44,18 +41,13 @@ export interface OperationRequest {
   /** Full endpoint URL. */
   readonly url: string;
   /** Method code carried by the POST, the GETs, the logs and the decoder. */
-  readonly method: string;
+  readonly method: MethodCode;
   /** The request record (its toJson is sent) or a JSON value; null or absent sends null. */
   readonly body?: PostBody;
   /** Polling bound in milliseconds instead of the announced waitFor. */
   readonly fixedWaitFor?: number;
   /** Written to LAST_REQUEST_METHOD; defaults to `method`. */
-  readonly trackedMethod?: string;
-}
-
-export interface BillOperationRequest extends OperationRequest {
-  /** Log flow of the validation: "PAYMENT" (bill services) or "RECEIPT_HISTORY" (receipt services). */
-  readonly logFlow: 'PAYMENT' | 'RECEIPT_HISTORY';
+  readonly trackedMethod?: MethodCode;
 }
 
 /** The GET result map (or the POST validation map) with the final envelope under "data". */
@@ -138,12 +130,14 @@ export async function exchangeRequest(
 // A POST without a status URL is reported like any other unusable answer.
 const NO_STATUS_URL_RESULT: GetResult = { error: true, dataError: null, timeout: false };
 
-interface Validator<E> {
+/** A flow's judgement of the POST and of the last GET, yielding its envelopes. */
+export interface Validator<E> {
   checkPostRequisition(post: PostResult): Promise<PostValidation<E>>;
   checkGetRequisition(last: GetResult, method: string): Promise<E | null>;
 }
 
-async function runOperation<E extends { success?: boolean | undefined }>(
+/** The whole sequence with one flow's stages and validation; `method` picks the envelope's data. */
+export async function runOperation<E extends { success?: boolean | undefined }>(
   stages: RequestStages,
   validator: Validator<E>,
   request: OperationRequest,
@@ -158,36 +152,4 @@ async function runOperation<E extends { success?: boolean | undefined }>(
   const envelope = await validator.checkGetRequisition(last, request.method);
   CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);
   return { ...last, data: envelope };
-}
-
-/** Bill and receipt flows: envelopes are BodyResponse. */
-export function runBillOperation(
-  request: BillOperationRequest,
-  options: EngineOptions = {},
-): Promise<OperationResult<BodyResponse>> {
-  const validation = new BarcodeValidationRequisition(options);
-  return runOperation(
-    billStages(options),
-    {
-      checkPostRequisition: (post) => validation.checkPostRequisition(post),
-      checkGetRequisition: (last, method) => validation.checkGetRequisition(request.logFlow, last, method),
-    },
-    request,
-  );
-}
-
-/** QR code flow: envelopes are BodyResponseQrCode. */
-export function runQrOperation(
-  request: OperationRequest,
-  options: EngineOptions = {},
-): Promise<OperationResult<BodyResponseQrCode>> {
-  const validation = new QRCodeValidationRequisition(options);
-  return runOperation(
-    qrStages(options),
-    {
-      checkPostRequisition: (post) => validation.checkPostRequisition(post),
-      checkGetRequisition: (last, method) => validation.checkGetRequisition(last, method),
-    },
-    request,
-  );
 }

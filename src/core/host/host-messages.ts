@@ -1,5 +1,6 @@
 // Messages between the module and the host app. Plain JSON objects on every transport.
 import { isJsonObject, type JsonValue } from '../json/decode';
+import type { CrashMessage } from '../platform/crash-messages';
 
 export interface CallMessage {
   readonly type: 'call';
@@ -23,26 +24,8 @@ export interface ReadyMessage {
   readonly version: string;
 }
 
-/** "breadcrumb": a line of how things went (a success), not something to file as an error. */
-export type CrashSeverity = 'error' | 'breadcrumb';
-
-export interface CrashRecordErrorMessage {
-  readonly type: 'crash';
-  readonly event: 'recordError';
-  readonly error: string;
-  readonly stack: string;
-  readonly reason: string;
-  readonly severity: CrashSeverity;
-}
-
-export interface CrashSetCustomKeyMessage {
-  readonly type: 'crash';
-  readonly event: 'setCustomKey';
-  readonly key: string;
-  readonly value: string;
-}
-
-export type CrashMessage = CrashRecordErrorMessage | CrashSetCustomKeyMessage;
+// The crash lines are the crash reporter's own shape; the bridge only carries them.
+export type { CrashMessage, CrashRecordErrorMessage, CrashSetCustomKeyMessage, CrashSeverity } from '../platform/crash-messages';
 
 export interface ReplyError {
   readonly code: string;

@@ -4,6 +4,8 @@ import type { JsonValue } from '../json/decode';
 import { HostBridge, type HostBridgeOptions } from './host-bridge';
 import type { ModuleMessage } from './host-messages';
 import type { HostTransport } from './host-transport';
+import { hostLogSession } from './log-session';
+import { LogService } from '../platform/log-service';
 
 /** Returns the result, throws to answer with an error; `never` leaves the call unanswered. */
 export type FakeHostHandler = (args: JsonValue) => JsonValue | Promise<JsonValue> | typeof NEVER_ANSWER;
@@ -75,5 +77,7 @@ export class FakeHost {
 export function installFakeHost(options?: HostBridgeOptions): FakeHost {
   const host = new FakeHost();
   HostBridge.install(new HostBridge(host.transport, options));
+  // As at start-up: the log reads the session through the bridge.
+  LogService.useSessionReader(hostLogSession);
   return host;
 }

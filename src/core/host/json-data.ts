@@ -1,21 +1,17 @@
 // The session the host hands over as JSON text ("getBalance"). Keys are matched exactly.
 // The three nested objects and the card id are required; the texts and the top-level id may be
-// missing and then stay unset.
-import { DecodeError, readObject, type JsonObject, type ObjectReader } from '../json/decode';
+// missing and then stay unset. Unset members are left out when written.
+import { DecodeError, type ObjectReader } from '../json/decode';
+import { integer, omittedWhenUnset, readFields, recordClass, required, text, type Field } from '../json/record-schema';
 
-export class User {
-  constructor(
-    readonly userId?: string,
-    readonly email?: string,
-  ) {}
+const USER = {
+  userId: omittedWhenUnset(text('userId')),
+  email: omittedWhenUnset(text('email')),
+};
 
+export class User extends recordClass(USER) {
   static fromJson(json: unknown, path = '$.user'): User {
-    const r = readObject(json, path);
-    return new User(r.optionalString('userId'), r.optionalString('email'));
-  }
-
-  toJson(): JsonObject {
-    return withoutUnset({ userId: this.userId, email: this.email });
+    return new User(readFields(USER, json, path));
   }
 }
 
@@ -36,83 +32,59 @@ function readCardId(r: ObjectReader): number {
   throw new DecodeError(path, 'integer or decimal text', raw === undefined ? 'nothing' : raw === null ? 'null' : typeof raw);
 }
 
-export class CardUser {
-  constructor(
-    /** Unset only in an empty session; a read session always has it. */
-    readonly id: number | undefined,
-    readonly cardNumber?: string,
-    /** The card's product code, also sent as `bin`. */
-    readonly type?: string,
-    readonly balance?: string,
-  ) {}
+/** Unset only in an empty session; a read session always has it. */
+const cardId: Field<number | undefined> = { key: 'id', read: readCardId, write: (value) => value };
 
+const CARD_USER = {
+  id: cardId,
+  cardNumber: omittedWhenUnset(text('cardNumber')),
+  /** The card's product code, also sent as `bin`. */
+  type: omittedWhenUnset(text('type')),
+  balance: omittedWhenUnset(text('balance')),
+};
+
+export class CardUser extends recordClass(CARD_USER) {
   static fromJson(json: unknown, path = '$.card'): CardUser {
-    const r = readObject(json, path);
-    return new CardUser(readCardId(r), r.optionalString('cardNumber'), r.optionalString('type'), r.optionalString('balance'));
+    return new CardUser(readFields(CARD_USER, json, path));
   }
 
   /** The last four characters of the card number (all of it when shorter); "" when unset. */
   get lastFour(): string {
     return lastFourOf(this.cardNumber);
   }
-
-  toJson(): JsonObject {
-    return withoutUnset({ id: this.id, cardNumber: this.cardNumber, type: this.type, balance: this.balance });
-  }
 }
 
-export class RouteTo {
-  constructor(
-    readonly dashboard?: string,
-    readonly changePassword?: string,
-  ) {}
+const ROUTE_TO = {
+  dashboard: omittedWhenUnset(text('dashboard')),
+  changePassword: omittedWhenUnset(text('changePassword')),
+};
 
+export class RouteTo extends recordClass(ROUTE_TO) {
   static fromJson(json: unknown, path = '$.routeTo'): RouteTo {
-    const r = readObject(json, path);
-    return new RouteTo(r.optionalString('dashboard'), r.optionalString('changePassword'));
-  }
-
-  toJson(): JsonObject {
-    return withoutUnset({ dashboard: this.dashboard, changePassword: this.changePassword });
+    return new RouteTo(readFields(ROUTE_TO, json, path));
   }
 }
 
-export class JsonData {
-  constructor(
-    readonly id: number | undefined,
-    readonly user: User,
-    readonly card: CardUser,
-    readonly routeTo: RouteTo,
-  ) {}
+const JSON_DATA = {
+  id: omittedWhenUnset(integer('id')),
+  user: required('user', User),
+  card: required('card', CardUser),
+  routeTo: required('routeTo', RouteTo),
+};
 
-  /** A session with nothing set (what the log reads for an unknown flow). */
+export class JsonData extends recordClass(JSON_DATA) {
+  /** A session with nothing set. */
   static empty(): JsonData {
-    return new JsonData(undefined, new User(), new CardUser(undefined), new RouteTo());
+    return new JsonData({ user: new User({}), card: new CardUser({}), routeTo: new RouteTo({}) });
   }
 
   /** Throws DecodeError when a nested object or the card id is missing or of the wrong kind. */
   static fromJson(json: unknown, path = '$'): JsonData {
-    const r = readObject(json, path);
-    return new JsonData(
-      r.optionalInteger('id'),
-      User.fromJson(r.raw('user'), `${path}.user`),
-      CardUser.fromJson(r.raw('card'), `${path}.card`),
-      RouteTo.fromJson(r.raw('routeTo'), `${path}.routeTo`),
-    );
-  }
-
-  toJson(): JsonObject {
-    return withoutUnset({ id: this.id, user: this.user.toJson(), card: this.card.toJson(), routeTo: this.routeTo.toJson() });
+    return new JsonData(readFields(JSON_DATA, json, path));
   }
 }
 
 export function lastFourOf(cardNumber: string | undefined): string {
   if (cardNumber === undefined) return '';
   return cardNumber.length > 4 ? cardNumber.slice(-4) : cardNumber;
-}
-
-function withoutUnset(fields: Record<string, string | number | JsonObject | undefined>): JsonObject {
-  const out: JsonObject = {};
-  for (const [k, v] of Object.entries(fields)) if (v !== undefined) out[k] = v;
-  return out;
 }

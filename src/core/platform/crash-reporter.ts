@@ -1,7 +1,7 @@
 // Crash reporting: non-fatal error records and custom keys, forwarded to the host app, which
 // owns the actual reporting service. The last records stay in memory (tests, host simulator).
 // Callers must never pass secrets here.
-import type { CrashMessage, CrashSeverity } from '../host/host-messages';
+import type { CrashMessage, CrashSeverity } from './crash-messages';
 
 /** Where crash messages go; the host bridge is one. Sending must not throw. */
 export interface CrashSink {

@@ -2,9 +2,6 @@
 // environment. Callers never pass the token or card secrets; card numbers appear as their last four.
 import { EnvironmentConfig } from '../config/environment-config';
 import type { EnvironmentShortName } from '../config/environment-labels';
-import { GetDataNative } from '../host/get-data-native';
-import { isFlowName } from '../host/host-channels';
-import { JsonData, lastFourOf } from '../host/json-data';
 import { CrashReporter, errorText, stackText } from './crash-reporter';
 import { compactDateText, dateTimeText } from './local-date-text';
 import type { LogFileStore } from './log-file-store';
@@ -17,6 +14,19 @@ export const LOG_SIZE_CONSOLE_PREFIX = 'TAMANHO DO ARQUIVO DE LOG: ';
 
 export type Clock = () => Date;
 
+/** What the log tells of a session: never the token or a card secret, the card number as its last four. */
+export interface LogSession {
+  readonly email: string | undefined;
+  readonly cardId: number | undefined;
+  readonly cardLastFour: string;
+  readonly cardType: string | undefined;
+}
+
+/** The session of a flow by name; undefined when there is none (or the name is no flow). */
+export type LogSessionReader = (flow: string) => Promise<LogSession | undefined>;
+
+const NO_SESSION: LogSessionReader = () => Promise.resolve(undefined);
+
 export function logFileName(environment: EnvironmentShortName, day: Date): string {
   return `log_service_${environment}_${compactDateText(day)}.txt`;
 }
@@ -25,11 +35,10 @@ export function logLine(time: Date, tag: string, text: string): string {
   return `[${dateTimeText(time)}] ::: ${tag} >>> ${text}\n`;
 }
 
-export function userLine(data: JsonData): string {
-  const { user, card } = data;
+export function userLine(session: LogSession): string {
   return (
-    `Email = ${user.email ?? ''} ::: CardId = ${card.id ?? ''}` +
-    ` ::: CardNum = ${lastFourOf(card.cardNumber)} ::: CardType = ${card.type ?? ''}`
+    `Email = ${session.email ?? ''} ::: CardId = ${session.cardId ?? ''}` +
+    ` ::: CardNum = ${session.cardLastFour} ::: CardType = ${session.cardType ?? ''}`
   );
 }
 
@@ -41,6 +50,12 @@ export class LogService {
   // The Origin Private File System where the page has one; lines stay in memory otherwise.
   private static store: LogFileStore = browserLogFileStore();
   private static clock: Clock = () => new Date();
+  // The host's session is wired in at start-up; the log itself knows no host.
+  private static sessionReader: LogSessionReader = NO_SESSION;
+
+  static useSessionReader(reader: LogSessionReader): void {
+    LogService.sessionReader = reader;
+  }
 
   /** Start-up wiring: where every instance writes from now on. */
   static useFileStore(store: LogFileStore): void {
@@ -106,9 +121,9 @@ export class LogService {
   async logDetail(flow: string | undefined, tag: string, message: string, error?: unknown, stack?: unknown): Promise<void> {
     if (given(flow)) {
       this.flow = flow;
-      const data = await this.getUser();
-      if (data && data.card.id !== undefined) {
-        const line = userLine(data);
+      const session = await this.getUser();
+      if (session && session.cardId !== undefined) {
+        const line = userLine(session);
         await this.logFile(LOG_TAG_JSON_DATA_NATIVE, line);
         await CrashReporter.setCustomKey(LOG_TAG_JSON_DATA_NATIVE, line);
       }
@@ -122,9 +137,9 @@ export class LogService {
     });
   }
 
-  /** The session of `flow`; an empty one for a name that is none of the three flows. */
-  async getUser(): Promise<JsonData | undefined> {
-    if (this.flow === undefined || !isFlowName(this.flow)) return JsonData.empty();
-    return GetDataNative.forFlow(this.flow);
+  /** The session of `flow`, as the log tells it. */
+  async getUser(): Promise<LogSession | undefined> {
+    if (this.flow === undefined) return undefined;
+    return LogService.sessionReader(this.flow);
   }
 }

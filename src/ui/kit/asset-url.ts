@@ -10,6 +10,7 @@ export const ASSET_PATHS = [
   'assets/icons/file.png',
   'assets/icons/icon-balance.png',
   'assets/icons/icon-error.png',
+  'assets/icons/pending.png',
   'assets/icons/share.png',
   'assets/images/cielo.png',
   'assets/images/component_135.png',

@@ -109,4 +109,13 @@ describe('Navigator', () => {
     navigator.back();
     expect(names()).toEqual(['/a']);
   });
+
+  it('opens a route named from outside by its text: a known one loads, an unknown one shows as such', async () => {
+    const { navigator, names } = makeNavigator();
+    void navigator.pushRoute('/a');
+    void navigator.pushRoute('/nowhere');
+    await settle();
+    expect(names()).toEqual(['/a', '/nowhere']);
+    expect(navigator.pages.value.map((p) => p.content.value.kind)).toEqual(['ready', 'unknownRoute']);
+  });
 });

@@ -22,9 +22,3 @@ export const ROUTES = {
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
-
-const NAMES: ReadonlySet<string> = new Set(Object.values(ROUTES));
-
-export function isRouteName(name: string): name is RouteName {
-  return NAMES.has(name);
-}

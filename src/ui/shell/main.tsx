@@ -1,12 +1,18 @@
 // Start-up: platform services, the crash reporter, the guard for escaping errors, then the shell.
 import { render } from 'preact';
+import { EnvironmentConfig } from '../../core/config/environment-config';
 import { MODULE_VERSION } from '../../core/config/module-version';
 import { builtForEnvironment, settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
 import { pickHostTransport } from '../../core/host/host-transport';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
-import { LOG_EXPORT_METHOD } from '../../core/platform/log-export-method';
+import { webDeviceIdSource } from '../../core/platform/device-id-source';
+import { DeviceInformations } from '../../core/platform/device-informations';
+import { exportLogs, LOG_EXPORT_METHOD } from '../../core/host/log-export';
+import { LogService } from '../../core/platform/log-service';
+import { hostLogSession } from '../../core/host/log-session';
+import { browserLogFileStore } from '../../core/platform/opfs-log-file-store';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
 import { whenIdle } from '../kit/when-idle';
@@ -33,32 +39,25 @@ export function installEscapedErrorGuard(win: Window): void {
   });
 }
 
-/**
- * The browser implementations of the platform services. The log file store and the device id
- * source are already the browser ones by default; naming them here would put the log and the
- * request headers' code into every flow's start-up.
- */
+/** The browser implementations of the platform services. */
 function installPlatformServices(): void {
   CacheData.useStore(openBrowserPreferencesStore);
+  LogService.useFileStore(browserLogFileStore());
+  LogService.useSessionReader(hostLogSession);
+  DeviceInformations.useDeviceIdSource(webDeviceIdSource);
 }
 
 export async function main(): Promise<void> {
   installPlatformServices();
   const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
-  // The export's code (the log service with it) loads when the host first asks.
-  bridge.serve(LOG_EXPORT_METHOD, async () => {
-    const [{ exportLogs }, { LogService }, { EnvironmentConfig }] = await Promise.all([
-      import('../../core/platform/log-export'),
-      import('../../core/platform/log-service'),
-      import('../../core/config/environment-config'),
-    ]);
-    return exportLogs({
+  bridge.serve(LOG_EXPORT_METHOD, () =>
+    exportLogs({
       store: () => LogService.fileStore(),
       now: () => LogService.now(),
       environment: () => EnvironmentConfig.shortName(),
       productionBuild: builtForEnvironment === 'PROD',
-    });
-  });
+    }),
+  );
   // First message of every start: the host learns the protocol before any call arrives.
   bridge.ready(MODULE_VERSION);
   // Without a crash reporter the shell is not shown.

@@ -1,6 +1,6 @@
 // The sandbox's admin API over HTTP (the sandbox runs in the test run's main process).
 import type { FaultSpec } from '../../../sandbox/fault-table';
-import type { RequestFilter } from '../../../sandbox/server';
+import type { HeldAnswer, RequestFilter } from '../../../sandbox/server';
 import type { RecordedRequest } from '../../../sandbox/request-log';
 import { SANDBOX_URL } from './e2e-env';
 
@@ -49,6 +49,19 @@ export const sandboxAdmin = {
   },
   async state(): Promise<unknown> {
     return (await admin('GET', 'state')).json();
+  },
+  /** The status URL of the next operation on `endpoint` answers 204, HTML or drops, until `releaseHeld`. */
+  async holdStatus(endpoint: string, answer: HeldAnswer): Promise<void> {
+    await admin('POST', 'hold-status', { endpoint, answer });
+  },
+  /** The back end completes what it held: the next status GET brings the result. */
+  async releaseHeld(): Promise<void> {
+    await admin('POST', 'release-held');
+  },
+  /** How many times the back end debited a bill (by barcode) or a QR code. */
+  async debitsOf(code: string): Promise<number> {
+    const state = (await (await admin('GET', 'state')).json()) as { debits?: Record<string, number> };
+    return state.debits?.[code] ?? 0;
   },
 };
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { barCodeRequestFromScanner, barCodeRequestFromTypedLine } from '../../../src/core/api/bill/bar-code-request';
-import { BarcodeConsultService } from '../../../src/core/api/bill/barcode-consult-service';
+import { BarcodeConsultService } from '../../../src/core/api/services/barcode-consult-service';
 import { CacheKeys } from '../../../src/core/platform/cache-keys';
 import type { RunningSandbox } from '../../../sandbox/server';
 import { BILL_DISCOUNT_AND_FEES, BILL_LOOKUP_FAILS, BILL_LOOSE_ANSWER, BILL_PAYABLE } from '../../../sandbox/fixtures/bills';

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { barCodeRequestFromTypedLine } from '../../../src/core/api/bill/bar-code-request';
 import type { BarcodeDataResponse } from '../../../src/core/api/bill/barcode-data-response';
-import { BarcodeConsultService } from '../../../src/core/api/bill/barcode-consult-service';
-import { BarcodePaymentService } from '../../../src/core/api/bill/barcode-payment-service';
+import { BarcodeConsultService } from '../../../src/core/api/services/barcode-consult-service';
+import { BarcodePaymentService } from '../../../src/core/api/services/barcode-payment-service';
 import { buildPaymentDataRequest, type PaymentDataRequest } from '../../../src/core/api/bill/payment-data-request';
-import { BodyResponse } from '../../../src/core/engine/body-response';
+import { BodyResponse } from '../../../src/core/api/envelopes/body-response';
 import type { RunningSandbox } from '../../../sandbox/server';
 import { BILL_DISCOUNT_AND_FEES, BILL_EMPTY_DUE_DATE, BILL_PAYABLE, type BillFixture } from '../../../sandbox/fixtures/bills';
 import { CARD_ANA, CARD_BRUNO } from '../../../sandbox/fixtures/cards';

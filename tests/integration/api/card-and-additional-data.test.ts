@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildAdditionalDataRequest } from '../../../src/core/api/bill/additional-data-request';
-import { ApiAdditionalDataService } from '../../../src/core/api/bill/api-additional-data-service';
-import { ApiCardDetailsService } from '../../../src/core/api/bill/api-card-details-service';
+import { ApiAdditionalDataService } from '../../../src/core/api/services/api-additional-data-service';
+import { ApiCardDetailsService } from '../../../src/core/api/services/api-card-details-service';
 import { buildCardDetailsRequest } from '../../../src/core/api/bill/card-details-request';
-import { BodyResponse } from '../../../src/core/engine/body-response';
-import { BodyResponseQrCode } from '../../../src/core/engine/body-response-qr-code';
+import { BodyResponse } from '../../../src/core/api/envelopes/body-response';
+import { BodyResponseQrCode } from '../../../src/core/api/envelopes/body-response-qr-code';
 import type { RunningSandbox } from '../../../sandbox/server';
 import {
   SESSION_ANA,

@@ -1,17 +1,17 @@
 // Payments and cancellations whose answer goes missing: told unknown, asked again by GET, paid once.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { barCodeRequestFromTypedLine } from '../../../src/core/api/bill/bar-code-request';
-import { BarcodeConsultService } from '../../../src/core/api/bill/barcode-consult-service';
-import { BarcodePaymentService } from '../../../src/core/api/bill/barcode-payment-service';
+import { BarcodeConsultService } from '../../../src/core/api/services/barcode-consult-service';
+import { BarcodePaymentService } from '../../../src/core/api/services/barcode-payment-service';
 import { buildPaymentDataRequest, type PaymentDataRequest } from '../../../src/core/api/bill/payment-data-request';
-import { QRCodeCancelationService } from '../../../src/core/api/qrcode/qr-code-cancelation-service';
+import { QRCodeCancelationService } from '../../../src/core/api/services/qr-code-cancelation-service';
 import { buildQrCodeCancellationDataRequest } from '../../../src/core/api/qrcode/qr-code-cancellation-data-request';
-import { QRCodeConsultService } from '../../../src/core/api/qrcode/qr-code-consult-service';
+import { QRCodeConsultService } from '../../../src/core/api/services/qr-code-consult-service';
 import { buildQrCodePaymentDataRequest } from '../../../src/core/api/qrcode/qr-code-payment-data-request';
-import { QRCodePaymentService } from '../../../src/core/api/qrcode/qr-code-payment-service';
+import { QRCodePaymentService } from '../../../src/core/api/services/qr-code-payment-service';
 import { buildQrCodeRequest } from '../../../src/core/api/qrcode/qr-code-request';
 import type { QrCodeResponse } from '../../../src/core/api/qrcode/qr-code-response';
-import { BarcodeGetService } from '../../../src/core/engine/barcode-get-service';
+import { PendingPaymentService } from '../../../src/core/api/services/pending-payment-service';
 import type { HeldAnswer, RunningSandbox } from '../../../sandbox/server';
 import { BILL_PAYABLE } from '../../../sandbox/fixtures/bills';
 import { CARD_ANA } from '../../../sandbox/fixtures/cards';
@@ -123,7 +123,7 @@ describe('bill payment with no final answer', () => {
   it('the pending check finds the unknown payment after a receipt list overwrote the shared keys', async () => {
     sandbox.admin.holdStatus(PAYMENT, 'pending');
     const result = await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(await billPayment());
-    const check = () => new BarcodeGetService(world.options).checkPendingPayment();
+    const check = () => new PendingPaymentService(world.options).checkPendingPayment();
     expect(await check()).toMatchObject({ outcome: 'unknown', url: result.statusUrl });
     world.cache.set('LAST_REQUEST_METHOD', 'METHOD_RECEIPT_LIST');
     world.cache.set('LAST_REQUEST_STATUS', 'FINISHED');

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildQrCodeCancellationDataRequest } from '../../../src/core/api/qrcode/qr-code-cancellation-data-request';
-import { QRCodeCancelationService } from '../../../src/core/api/qrcode/qr-code-cancelation-service';
-import { QRCodeConsultService } from '../../../src/core/api/qrcode/qr-code-consult-service';
+import { QRCodeCancelationService } from '../../../src/core/api/services/qr-code-cancelation-service';
+import { QRCodeConsultService } from '../../../src/core/api/services/qr-code-consult-service';
 import { buildQrCodeRequest } from '../../../src/core/api/qrcode/qr-code-request';
-import { BodyResponseQrCode } from '../../../src/core/engine/body-response-qr-code';
+import { BodyResponseQrCode } from '../../../src/core/api/envelopes/body-response-qr-code';
 import type { RunningSandbox } from '../../../sandbox/server';
 import { QR_CANCELLATION_CIELO, QR_PAYMENT_CIELO, QR_UNKNOWN } from '../../../sandbox/fixtures/qr-codes';
 import { SESSION_ANA, SESSION_ANA_CARD_ID_TEXT } from '../../../sandbox/fixtures/sessions';

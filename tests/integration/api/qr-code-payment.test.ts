@@ -3,11 +3,11 @@ import {
   buildQrCodePaymentDataRequest,
   type QrCodePaymentDataRequest,
 } from '../../../src/core/api/qrcode/qr-code-payment-data-request';
-import { QRCodeConsultService } from '../../../src/core/api/qrcode/qr-code-consult-service';
-import { QRCodePaymentService } from '../../../src/core/api/qrcode/qr-code-payment-service';
+import { QRCodeConsultService } from '../../../src/core/api/services/qr-code-consult-service';
+import { QRCodePaymentService } from '../../../src/core/api/services/qr-code-payment-service';
 import { buildQrCodeRequest } from '../../../src/core/api/qrcode/qr-code-request';
 import type { EnvironmentName } from '../../../src/core/config/settings-schema';
-import { BodyResponseQrCode } from '../../../src/core/engine/body-response-qr-code';
+import { BodyResponseQrCode } from '../../../src/core/api/envelopes/body-response-qr-code';
 import type { RunningSandbox } from '../../../sandbox/server';
 import { CARD_ANA, CARD_BRUNO } from '../../../sandbox/fixtures/cards';
 import { QR_PAYMENT_CIELO, QR_PAYMENT_NO_AUTHORIZATION, type QrCodeFixture } from '../../../sandbox/fixtures/qr-codes';

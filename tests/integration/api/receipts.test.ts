@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PaidReceiptInvoice } from '../../../src/core/api/receipts/paid-receipt-invoice';
-import { BarcodeReceiptDetailService } from '../../../src/core/api/receipts/barcode-receipt-detail-service';
-import { BarcodeReceiptHistoryService } from '../../../src/core/api/receipts/barcode-receipt-history-service';
+import { BarcodeReceiptDetailService } from '../../../src/core/api/services/barcode-receipt-detail-service';
+import { BarcodeReceiptHistoryService } from '../../../src/core/api/services/barcode-receipt-history-service';
 import { buildReceiptDetailRequest } from '../../../src/core/api/receipts/receipt-detail-request';
 import { buildReceiptRequest } from '../../../src/core/api/receipts/receipt-request';
 import { headerValue } from '../../../sandbox/request-log';

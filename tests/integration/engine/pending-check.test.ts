@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { v1 as uuidV1 } from 'uuid';
-import { BarcodeGetService } from '../../../src/core/engine/barcode-get-service';
+import { PendingPaymentService } from '../../../src/core/api/services/pending-payment-service';
 import { BarcodePostService } from '../../../src/core/engine/barcode-post-service';
 import { PendingPayment, pendingDecision } from '../../../src/core/engine/pending-payment';
 import type { FaultBody } from '../../../sandbox/fault-table';
@@ -43,7 +43,7 @@ async function leftPolling(
   return post.url;
 }
 
-const check = () => new BarcodeGetService(world.options).checkStatus();
+const check = () => new PendingPaymentService(world.options).checkStatus();
 
 describe('checkStatus', () => {
   it.each(['REQUEST_PENDING_GET', 'REQUEST_PENDING_POST'])(
@@ -70,7 +70,7 @@ describe('checkStatus', () => {
     world.cache.set('LAST_REQUEST_STATUS', 'FINISHED');
     world.cache.set('LAST_REQUEST_METHOD', 'METHOD_RECEIPT_LIST');
     world.cache.set('LAST_GET_URL', 'http://invoice.dev.internal/Invoice/Status/other');
-    const found = await new BarcodeGetService(world.options).checkPendingPayment();
+    const found = await new PendingPaymentService(world.options).checkPendingPayment();
     expect(found).toMatchObject({ outcome: 'confirmed', url, result: { paymentStatus: true } });
     PendingPayment.end(url);
     expect(await check()).toEqual({ paymentStatus: false });
@@ -93,7 +93,7 @@ describe('checkStatus', () => {
     ],
   ])('a GET that brings %s is not confirmed', async (_case, answer, outcome) => {
     await leftPolling('REQUEST_PENDING_GET', answer);
-    const found = await new BarcodeGetService(world.options).checkPendingPayment();
+    const found = await new PendingPaymentService(world.options).checkPendingPayment();
     expect(found.outcome).toBe(outcome);
     expect(found.result).toHaveProperty('paymentStatus', false);
     expect(world.cache.get('LAST_REQUEST_STATUS')).toBe('REQUEST_PENDING_GET');

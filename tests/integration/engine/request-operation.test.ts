@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PAYMENT_WAIT_FOR_MS, runBillOperation, runQrOperation } from '../../../src/core/engine/request-operation';
+import { PAYMENT_WAIT_FOR_MS } from '../../../src/core/engine/request-operation';
+import { runBillOperation, runQrOperation } from '../../../src/core/api/envelopes/run-operation';
 import { BILL_PAYABLE } from '../../../sandbox/fixtures/bills';
 import { CARD_ANA } from '../../../sandbox/fixtures/cards';
 import { QR_PAYMENT_CIELO } from '../../../sandbox/fixtures/qr-codes';

@@ -4,7 +4,8 @@ import { BarcodeGetService } from '../../../src/core/engine/barcode-get-service'
 import { BarcodePostService } from '../../../src/core/engine/barcode-post-service';
 import { METHOD_PAYMENT } from '../../../src/core/engine/method-codes';
 import { QRCodePostService } from '../../../src/core/engine/qrcode-post-service';
-import { PAYMENT_WAIT_FOR_MS, runBillOperation } from '../../../src/core/engine/request-operation';
+import { PAYMENT_WAIT_FOR_MS } from '../../../src/core/engine/request-operation';
+import { runBillOperation } from '../../../src/core/api/envelopes/run-operation';
 import { CrashReporter } from '../../../src/core/platform/crash-reporter';
 import { CryptographyController } from '../../../src/core/security/cryptography-controller';
 import { PublicKeyManager } from '../../../src/core/security/public-key-manager';

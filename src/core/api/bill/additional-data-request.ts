@@ -1,6 +1,6 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import type { RecordFields } from '../../json/record-fields';
 import type { SessionCardFields, SessionUserFields } from '../session-fields';
 
 /** "flow" of the additional-data request: 1 for a bill, 0 for a QR code. */

@@ -1,6 +1,6 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import type { RecordFields } from '../../json/record-fields';
 import { AdditionalData } from './additional-data';
 
 /** Whether the card needs the additional secret, and how to ask for it. */

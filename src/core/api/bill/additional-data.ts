@@ -1,23 +1,13 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import { integer, readFields, recordClass, text } from '../../json/record-schema';
+
+const ADDITIONAL_DATA = {
+  fieldSize: integer('FieldSize'),
+  message: text('Message'),
+};
 
 /** How to ask for the additional secret: its length and the prompt. */
-export class AdditionalData {
-  readonly fieldSize: number | undefined;
-  readonly message: string | undefined;
-
-  constructor(fields: RecordFields<AdditionalData>) {
-    this.fieldSize = fields.fieldSize;
-    this.message = fields.message;
-  }
-
+export class AdditionalData extends recordClass(ADDITIONAL_DATA) {
   static fromJson(json: unknown, path = '$'): AdditionalData {
-    const r = readObject(json, path);
-    return new AdditionalData({ fieldSize: r.optionalInteger('FieldSize'), message: r.optionalString('Message') });
-  }
-
-  toJson(): JsonObject {
-    return { FieldSize: this.fieldSize ?? null, Message: this.message ?? null };
+    return new AdditionalData(readFields(ADDITIONAL_DATA, json, path));
   }
 }

@@ -1,6 +1,4 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import { readFields, recordClass, requiredInteger, requiredText } from '../../json/record-schema';
 
 /** How a bill code reached the module: 0 typed, 1 scanned. */
 export const ENTERING_METHOD_TYPED = 0;
@@ -9,29 +7,16 @@ export const ENTERING_METHOD_SCANNED = 1;
 export const CODE_TYPE_DIGIT_LINE = 1;
 export const CODE_TYPE_BAR_CODE = 0;
 
+const BAR_CODE_REQUEST = {
+  barCode: requiredText('barCode'),
+  enteringMethod: requiredInteger('enteringMethod'),
+  type: requiredInteger('type'),
+};
+
 /** Body of the bill lookup. */
-export class BarCodeRequest {
-  readonly barCode: string;
-  readonly enteringMethod: number;
-  readonly type: number;
-
-  constructor(fields: RecordFields<BarCodeRequest>) {
-    this.barCode = fields.barCode;
-    this.enteringMethod = fields.enteringMethod;
-    this.type = fields.type;
-  }
-
+export class BarCodeRequest extends recordClass(BAR_CODE_REQUEST) {
   static fromJson(json: unknown, path = '$'): BarCodeRequest {
-    const r = readObject(json, path);
-    return new BarCodeRequest({
-      barCode: r.string('barCode'),
-      enteringMethod: r.integer('enteringMethod'),
-      type: r.integer('type'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { barCode: this.barCode, enteringMethod: this.enteringMethod, type: this.type };
+    return new BarCodeRequest(readFields(BAR_CODE_REQUEST, json, path));
   }
 }
 

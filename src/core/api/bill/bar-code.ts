@@ -1,30 +1,15 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import { integer, readFields, recordClass, text, withDefault, writtenAs } from '../../json/record-schema';
+
+const BAR_CODE = {
+  barcode: text('Barcode'),
+  // The payment endpoint expects 0 for every bill, scanned ones too.
+  enteringMethod: writtenAs(withDefault(integer('EnteringMethod'), 0), 0),
+  type: integer('Type'),
+};
 
 /** The bill code inside a payment request. */
-export class BarCode {
-  readonly barcode: string | undefined;
-  readonly enteringMethod: number;
-  readonly type: number | undefined;
-
-  constructor(fields: RecordFields<BarCode>) {
-    this.barcode = fields.barcode;
-    this.enteringMethod = fields.enteringMethod;
-    this.type = fields.type;
-  }
-
+export class BarCode extends recordClass(BAR_CODE) {
   static fromJson(json: unknown, path = '$'): BarCode {
-    const r = readObject(json, path);
-    return new BarCode({
-      barcode: r.optionalString('Barcode'),
-      enteringMethod: r.optionalInteger('EnteringMethod') ?? 0,
-      type: r.optionalInteger('Type'),
-    });
-  }
-
-  /** The payment endpoint expects "EnteringMethod" 0 for every bill, scanned ones too. */
-  toJson(): JsonObject {
-    return { Barcode: this.barcode ?? null, EnteringMethod: 0, Type: this.type ?? null };
+    return new BarCode(readFields(BAR_CODE, json, path));
   }
 }

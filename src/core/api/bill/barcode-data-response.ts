@@ -1,94 +1,53 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import { readDecimal } from '../read-decimal';
-import type { RecordFields } from '../record-fields';
+import { readObject, type JsonObject } from '../../json/decode';
+import {
+  decimal,
+  flag,
+  integer,
+  notWritten,
+  readFields,
+  recordClass,
+  renamed,
+  text,
+  withDefault,
+  type Field,
+} from '../../json/record-schema';
+
+/** An empty text reads as no answer; anything else must be a flag. */
+const weekend: Field<boolean | undefined> = {
+  key: 'weekend',
+  read: (r) => (r.raw('weekend') === '' ? undefined : r.optionalBoolean('weekend')),
+  write: (value) => value ?? null,
+};
+
+// Read from the lower-cased keys of the answer, written in camel case.
+const BARCODE_DATA_RESPONSE = {
+  assignor: withDefault(text('assignor'), ''),
+  settleDate: renamed(withDefault(text('settledate'), ''), 'settleDate'),
+  dueDate: renamed(withDefault(text('duedate'), ''), 'dueDate'),
+  endHour: renamed(withDefault(text('endhour'), ''), 'endHour'),
+  initeHour: renamed(withDefault(text('initehour'), ''), 'initeHour'),
+  barcode: withDefault(text('barcode'), ''),
+  type: withDefault(integer('type'), 0),
+  transactionId: renamed(integer('transactionid'), 'transactionId'),
+  value: decimal('value'),
+  originalValue: renamed(decimal('originalvalue'), 'originalValue'),
+  discount: decimal('discount'),
+  additionalValue: renamed(decimal('additionalvalue'), 'additionalValue'),
+  maxValue: renamed(decimal('maxvalue'), 'maxValue'),
+  minValue: renamed(decimal('minvalue'), 'minValue'),
+  // The two payment-rule flags are not part of the written form.
+  isValidPaymentHour: notWritten(withDefault(flag('isvalidpaymenthour'), false)),
+  isLimitValueExceeded: notWritten(withDefault(flag('islimitvalueexceeded'), false)),
+  weekend,
+};
 
 /** The bill as the lookup returns it. */
-export class BarcodeDataResponse {
-  readonly assignor: string;
-  readonly settleDate: string;
-  readonly dueDate: string;
-  readonly endHour: string;
-  readonly initeHour: string;
-  readonly barcode: string;
-  readonly type: number;
-  readonly transactionId: number | undefined;
-  readonly value: number | undefined;
-  readonly originalValue: number | undefined;
-  readonly discount: number | undefined;
-  readonly additionalValue: number | undefined;
-  readonly maxValue: number | undefined;
-  readonly minValue: number | undefined;
-  readonly isValidPaymentHour: boolean;
-  readonly isLimitValueExceeded: boolean;
-  readonly weekend: boolean | undefined;
-
-  constructor(fields: RecordFields<BarcodeDataResponse>) {
-    this.assignor = fields.assignor;
-    this.settleDate = fields.settleDate;
-    this.dueDate = fields.dueDate;
-    this.endHour = fields.endHour;
-    this.initeHour = fields.initeHour;
-    this.barcode = fields.barcode;
-    this.type = fields.type;
-    this.transactionId = fields.transactionId;
-    this.value = fields.value;
-    this.originalValue = fields.originalValue;
-    this.discount = fields.discount;
-    this.additionalValue = fields.additionalValue;
-    this.maxValue = fields.maxValue;
-    this.minValue = fields.minValue;
-    this.isValidPaymentHour = fields.isValidPaymentHour;
-    this.isLimitValueExceeded = fields.isLimitValueExceeded;
-    this.weekend = fields.weekend;
-  }
-
+export class BarcodeDataResponse extends recordClass(BARCODE_DATA_RESPONSE) {
   /** Keys are matched without regard to letter case; of two spellings the later one wins. */
   static fromJson(json: unknown, path = '$'): BarcodeDataResponse {
     const source = readObject(json, path).value;
     const lowered: JsonObject = {};
     for (const [key, value] of Object.entries(source)) lowered[key.toLowerCase()] = value;
-    const r = readObject(lowered, path);
-    const weekend = r.raw('weekend');
-    return new BarcodeDataResponse({
-      assignor: r.optionalString('assignor') ?? '',
-      settleDate: r.optionalString('settledate') ?? '',
-      dueDate: r.optionalString('duedate') ?? '',
-      endHour: r.optionalString('endhour') ?? '',
-      initeHour: r.optionalString('initehour') ?? '',
-      barcode: r.optionalString('barcode') ?? '',
-      type: r.optionalInteger('type') ?? 0,
-      transactionId: r.optionalInteger('transactionid'),
-      value: readDecimal(r, 'value'),
-      originalValue: readDecimal(r, 'originalvalue'),
-      discount: readDecimal(r, 'discount'),
-      additionalValue: readDecimal(r, 'additionalvalue'),
-      maxValue: readDecimal(r, 'maxvalue'),
-      minValue: readDecimal(r, 'minvalue'),
-      isValidPaymentHour: r.optionalBoolean('isvalidpaymenthour') ?? false,
-      isLimitValueExceeded: r.optionalBoolean('islimitvalueexceeded') ?? false,
-      weekend: weekend === '' ? undefined : r.optionalBoolean('weekend'),
-    });
-  }
-
-  /** The two payment-rule flags are not part of the written form. */
-  toJson(): JsonObject {
-    return {
-      assignor: this.assignor,
-      settleDate: this.settleDate,
-      dueDate: this.dueDate,
-      endHour: this.endHour,
-      initeHour: this.initeHour,
-      barcode: this.barcode,
-      type: this.type,
-      transactionId: this.transactionId ?? null,
-      value: this.value ?? null,
-      originalValue: this.originalValue ?? null,
-      discount: this.discount ?? null,
-      additionalValue: this.additionalValue ?? null,
-      maxValue: this.maxValue ?? null,
-      minValue: this.minValue ?? null,
-      weekend: this.weekend ?? null,
-    };
+    return new BarcodeDataResponse(readFields(BARCODE_DATA_RESPONSE, lowered, path));
   }
 }

@@ -1,38 +1,15 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import { readDecimal } from '../read-decimal';
-import type { RecordFields } from '../record-fields';
+import { decimal, readFields, recordClass, withDefault } from '../../json/record-schema';
+
+const BILL_DATA = {
+  value: decimal('Value'),
+  originalValue: withDefault(decimal('OriginalValue'), 0),
+  valueWithDiscount: withDefault(decimal('ValueWithDiscount'), 0),
+  valueWithAdditional: withDefault(decimal('ValueWithAdditional'), 0),
+};
 
 /** The values of a bill inside a payment request, in reais. */
-export class BillData {
-  readonly value: number | undefined;
-  readonly originalValue: number;
-  readonly valueWithDiscount: number;
-  readonly valueWithAdditional: number;
-
-  constructor(fields: RecordFields<BillData>) {
-    this.value = fields.value;
-    this.originalValue = fields.originalValue;
-    this.valueWithDiscount = fields.valueWithDiscount;
-    this.valueWithAdditional = fields.valueWithAdditional;
-  }
-
+export class BillData extends recordClass(BILL_DATA) {
   static fromJson(json: unknown, path = '$'): BillData {
-    const r = readObject(json, path);
-    return new BillData({
-      value: readDecimal(r, 'Value'),
-      originalValue: readDecimal(r, 'OriginalValue') ?? 0,
-      valueWithDiscount: readDecimal(r, 'ValueWithDiscount') ?? 0,
-      valueWithAdditional: readDecimal(r, 'ValueWithAdditional') ?? 0,
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      Value: this.value ?? null,
-      OriginalValue: this.originalValue,
-      ValueWithDiscount: this.valueWithDiscount,
-      ValueWithAdditional: this.valueWithAdditional,
-    };
+    return new BillData(readFields(BILL_DATA, json, path));
   }
 }

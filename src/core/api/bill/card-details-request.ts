@@ -1,39 +1,18 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import { integer, readFields, recordClass, text } from '../../json/record-schema';
 import type { SessionCardFields, SessionUserFields } from '../session-fields';
 
-/** Body of the card details and balance call; every member is sent, null when unknown. */
-export class CardDetailsRequest {
-  readonly email: string | undefined;
-  readonly cardId: number | undefined;
-  readonly applicationId: string | undefined;
-  readonly bin: string | undefined;
+// Every member is sent, null when unknown.
+const CARD_DETAILS_REQUEST = {
+  email: text('email'),
+  cardId: integer('cardId'),
+  applicationId: text('applicationId'),
+  bin: text('bin'),
+};
 
-  constructor(fields: RecordFields<CardDetailsRequest>) {
-    this.email = fields.email;
-    this.cardId = fields.cardId;
-    this.applicationId = fields.applicationId;
-    this.bin = fields.bin;
-  }
-
+/** Body of the card details and balance call. */
+export class CardDetailsRequest extends recordClass(CARD_DETAILS_REQUEST) {
   static fromJson(json: unknown, path = '$'): CardDetailsRequest {
-    const r = readObject(json, path);
-    return new CardDetailsRequest({
-      email: r.optionalString('email'),
-      cardId: r.optionalInteger('cardId'),
-      applicationId: r.optionalString('applicationId'),
-      bin: r.optionalString('bin'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      email: this.email ?? null,
-      cardId: this.cardId ?? null,
-      applicationId: this.applicationId ?? null,
-      bin: this.bin ?? null,
-    };
+    return new CardDetailsRequest(readFields(CARD_DETAILS_REQUEST, json, path));
   }
 }
 

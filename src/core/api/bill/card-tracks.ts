@@ -1,29 +1,14 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import { number, readFields, recordClass, text } from '../../json/record-schema';
+
+const CARD_TRACKS = {
+  code: number('Code'),
+  balance: number('Balance'),
+  description: text('Description'),
+};
 
 /** The balance of one benefit ("track") of a card. */
-export class CardTracks {
-  readonly code: number | undefined;
-  readonly balance: number | undefined;
-  readonly description: string | undefined;
-
-  constructor(fields: RecordFields<CardTracks>) {
-    this.code = fields.code;
-    this.balance = fields.balance;
-    this.description = fields.description;
-  }
-
+export class CardTracks extends recordClass(CARD_TRACKS) {
   static fromJson(json: unknown, path = '$'): CardTracks {
-    const r = readObject(json, path);
-    return new CardTracks({
-      code: r.optionalNumber('Code'),
-      balance: r.optionalNumber('Balance'),
-      description: r.optionalString('Description'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { Code: this.code ?? null, Balance: this.balance ?? null, Description: this.description ?? null };
+    return new CardTracks(readFields(CARD_TRACKS, json, path));
   }
 }

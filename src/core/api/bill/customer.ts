@@ -1,38 +1,16 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import { integer, readFields, recordClass, text } from '../../json/record-schema';
+
+const CUSTOMER = {
+  userId: text('UserId'),
+  email: text('Email'),
+  cardId: integer('CardId'),
+  // Lower case on this endpoint, unlike its neighbours.
+  bin: text('bin'),
+};
 
 /** Who pays a bill. */
-export class Customer {
-  readonly userId: string | undefined;
-  readonly email: string | undefined;
-  readonly cardId: number | undefined;
-  readonly bin: string | undefined;
-
-  constructor(fields: RecordFields<Customer>) {
-    this.userId = fields.userId;
-    this.email = fields.email;
-    this.cardId = fields.cardId;
-    this.bin = fields.bin;
-  }
-
+export class Customer extends recordClass(CUSTOMER) {
   static fromJson(json: unknown, path = '$'): Customer {
-    const r = readObject(json, path);
-    return new Customer({
-      userId: r.optionalString('UserId'),
-      email: r.optionalString('Email'),
-      cardId: r.optionalInteger('CardId'),
-      bin: r.optionalString('bin'),
-    });
-  }
-
-  /** "bin" is lower case on this endpoint, unlike its neighbours. */
-  toJson(): JsonObject {
-    return {
-      UserId: this.userId ?? null,
-      Email: this.email ?? null,
-      CardId: this.cardId ?? null,
-      bin: this.bin ?? null,
-    };
+    return new Customer(readFields(CUSTOMER, json, path));
   }
 }

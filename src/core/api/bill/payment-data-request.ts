@@ -1,6 +1,6 @@
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import type { RecordFields } from '../../json/record-fields';
 import type { SessionCardFields, SessionUserFields } from '../session-fields';
 import { BarCode } from './bar-code';
 import type { BarcodeDataResponse } from './barcode-data-response';

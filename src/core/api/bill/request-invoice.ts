@@ -1,46 +1,19 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import { integer, readFields, recordClass, required, text, withDefault, writtenAs } from '../../json/record-schema';
 import { BarCode } from './bar-code';
 import { BillData } from './bill-data';
 
+const REQUEST_INVOICE = {
+  // Always goes out empty: the payer is known by the card.
+  cpfCnpj: writtenAs(withDefault(text('CpfCnpj'), ''), ''),
+  barCode: required('BarCode', BarCode),
+  billData: required('BillData', BillData),
+  dueDate: text('DueDate'),
+  transactionId: integer('TransactionId'),
+};
+
 /** What a payment request pays. */
-export class RequestInvoice {
-  readonly cpfCnpj: string;
-  readonly barCode: BarCode;
-  readonly billData: BillData;
-  readonly dueDate: string | undefined;
-  readonly transactionId: number | undefined;
-
-  constructor(fields: RecordFields<RequestInvoice>) {
-    this.cpfCnpj = fields.cpfCnpj;
-    this.barCode = fields.barCode;
-    this.billData = fields.billData;
-    this.dueDate = fields.dueDate;
-    this.transactionId = fields.transactionId;
-  }
-
+export class RequestInvoice extends recordClass(REQUEST_INVOICE) {
   static fromJson(json: unknown, path = '$'): RequestInvoice {
-    const r = readObject(json, path);
-    const barCode = r.object('BarCode');
-    const billData = r.object('BillData');
-    return new RequestInvoice({
-      cpfCnpj: r.optionalString('CpfCnpj') ?? '',
-      barCode: BarCode.fromJson(barCode.value, barCode.path),
-      billData: BillData.fromJson(billData.value, billData.path),
-      dueDate: r.optionalString('DueDate'),
-      transactionId: r.optionalInteger('TransactionId'),
-    });
-  }
-
-  /** "CpfCnpj" always goes out empty: the payer is known by the card. */
-  toJson(): JsonObject {
-    return {
-      CpfCnpj: '',
-      BarCode: this.barCode.toJson(),
-      BillData: this.billData.toJson(),
-      DueDate: this.dueDate ?? null,
-      TransactionId: this.transactionId ?? null,
-    };
+    return new RequestInvoice(readFields(REQUEST_INVOICE, json, path));
   }
 }

@@ -1,34 +1,18 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../record-fields';
+import { readFields, recordClass, requiredText, text } from '../../json/record-schema';
 import type { SessionCardFields, SessionUserFields } from '../session-fields';
 
-/** Body of the QR code lookup. Unlike the payment, this endpoint takes the card id as text. */
-export class QrCodeRequest {
-  readonly cardId: string | undefined;
-  readonly email: string | undefined;
-  readonly qrCode: string;
-  readonly bin: string | undefined;
+// Written in camel case. Unlike the payment, this endpoint takes the card id as text.
+const QR_CODE_REQUEST = {
+  cardId: text('cardId'),
+  email: text('email'),
+  qrCode: requiredText('qrCode'),
+  bin: text('bin'),
+};
 
-  constructor(fields: RecordFields<QrCodeRequest>) {
-    this.cardId = fields.cardId;
-    this.email = fields.email;
-    this.qrCode = fields.qrCode;
-    this.bin = fields.bin;
-  }
-
+/** Body of the QR code lookup. */
+export class QrCodeRequest extends recordClass(QR_CODE_REQUEST) {
   static fromJson(json: unknown, path = '$'): QrCodeRequest {
-    const r = readObject(json, path);
-    return new QrCodeRequest({
-      cardId: r.optionalString('cardId'),
-      email: r.optionalString('email'),
-      qrCode: r.string('qrCode'),
-      bin: r.optionalString('bin'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { cardId: this.cardId ?? null, email: this.email ?? null, qrCode: this.qrCode, bin: this.bin ?? null };
+    return new QrCodeRequest(readFields(QR_CODE_REQUEST, json, path));
   }
 }
 

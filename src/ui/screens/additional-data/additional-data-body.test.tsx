@@ -14,7 +14,7 @@ import { AdditionalDataScreenArguments } from '../../navigation/arguments/additi
 
 const sent = vi.hoisted(() => ({ payments: [] as PaymentDataRequest[] }));
 
-vi.mock('../../../core/api/bill/barcode-payment-service', () => ({
+vi.mock('../../../core/api/services/barcode-payment-service', () => ({
   BarcodePaymentService: class {
     sendToPaymentApi(request: PaymentDataRequest) {
       sent.payments.push(request);

@@ -1,13 +1,12 @@
 // The card's second secret, asked with the back end's prompt and length.
-import { useEffect } from 'preact/hooks';
-import { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
-import { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
+import { useEffect, useState } from 'preact/hooks';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../kit/app-stores';
 import { useNavigator } from '../../navigation/navigator-context';
-import { PAYMENT_BARCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
-import { openBillPayment, openQrConfirmation } from '../password/payment-next-page';
+import { PAYMENT_REFUSED } from '../message-payment/message-payment-screen';
+import { openNextPageAfterPin } from '../password/payment-next-page';
+import { nextPageAfterAdditionalData } from '../password/pin-next-page';
 import { PinCode } from '../../kit/pin-code';
 import { PinCodeStore } from '../../kit/pin-code-store';
 import { readStoredHash } from '../../kit/read-stored-hash';
@@ -26,6 +25,8 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
   const store = useAppStore(AdditionalDataStore);
   const guard = useTapGuard();
   const additional = args.additionalDataResponse.additionalData;
+  // A new field after a refused payment: its secret is not there when the user comes back.
+  const [entry, setEntry] = useState(0);
 
   useEffect(() => {
     // The field starts empty, so neither may the button nor the stored secret be left from last time.
@@ -39,36 +40,26 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
 
   const complete = async (): Promise<unknown> => {
     const secret = pinStore.pinCodeAdditionalValue.value;
-    if (args.flow === PAYMENT_BARCODE_FLOW) {
-      const request = args.paymentDataRequest;
-      if (!request) return undefined;
-      request.secret.additionalData = secret;
-      return openBillPayment(navigator, request);
-    }
-    const payment = args.qrCodePaymentDataRequest;
-    const cancellation = args.qrCodeCancellationDataRequest;
-    if (!payment || !cancellation) return undefined;
-    const qrCodePaymentDataRequest = new QrCodePaymentDataRequest({
-      ...payment,
-      additionalData: secret,
-      applicationId: await readStoredHash(),
-    });
-    // A cancellation carries no secret: typed secrets never go into it in clear.
-    const qrCodeCancellationDataRequest = new QrCodeCancellationDataRequest({
-      ...cancellation,
-      password: '',
-      additionalData: '',
-    });
-    return openQrConfirmation(navigator, {
-      qrCodeResponse: args.qrCodeResponse,
-      qrCodePaymentDataRequest,
-      qrCodeCancellationDataRequest,
-    });
+    const hash = await readStoredHash();
+    return openNextPageAfterPin(navigator, nextPageAfterAdditionalData(args, secret, hash));
+  };
+
+  const clearEntry = (): void => {
+    store.changeAdditionalDataBtn(false);
+    pinStore.updatePinCodeAdditionalValue('');
+    setEntry((n) => n + 1);
   };
 
   const onConfirm = (): void => {
     if (!store.isAdditionalDataBtnEnable.value) return;
-    guard.runUntilSettled(complete, () => undefined);
+    // Back from a payment that was not made: the secret is typed afresh.
+    guard.runUntilSettled(
+      () =>
+        complete().then((result) => {
+          if (result === PAYMENT_REFUSED) clearEntry();
+        }),
+      () => undefined,
+    );
   };
 
   // An empty prompt would leave the page without a title and the field without a name.
@@ -76,9 +67,9 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
   const title = prompt ? prompt : 'Confirme as informações abaixo';
   return (
     <main class="additional-data-body">
-      <h1 class={textStyles.txtTitle}>{title}</h1>
+      <h1 class={`${textStyles.txtTitle} additional-data-title name-lines`}>{title}</h1>
       <p class={textStyles.txtSubTitle}>Norva Maxi</p>
-      <PinCode kind="ADDITIONAL_DATA_WIDGET" length={additional?.fieldSize} label={title} />
+      <PinCode key={entry} kind="ADDITIONAL_DATA_WIDGET" length={additional?.fieldSize} label={title} />
       <div class="password-actions">
         <ButtonWithBackground
           startButtonText="Confirmar"

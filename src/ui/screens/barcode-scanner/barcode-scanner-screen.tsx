@@ -1,18 +1,25 @@
 // Entry of the bill flow: pending-payment check, the one-time tip, then the camera scanner.
 import { useEffect, useState } from 'preact/hooks';
-import { checkStatusLazily } from '../../../core/engine/pending-check-loader';
+import { checkPendingPaymentLazily } from '../../../core/api/services/pending-payment-loader';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
 import { MessageBody } from '../../kit/message-body';
 import { ProgressPage } from '../../kit/progress-indicator';
+import { WAITING_BILL_SCANNER } from '../../kit/waiting-texts';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { useErrorReporter } from '../../kit/error-reporter';
 import { moduleScanner } from '../camera-scanner/scanner-opener';
 import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
 import { ScannerController } from './scanner-controller';
-import { decideScannerStart, PENDING_PAYMENT_CONFIRMED } from './scanner-start';
+import {
+  decideScannerStart,
+  PENDING_PAYMENT_CONFIRMED,
+  PENDING_PAYMENT_PROCESSING,
+  PENDING_PAYMENT_PROCESSING_TITLE,
+} from './scanner-start';
+import { PendingPayment } from '../../../core/engine/pending-payment';
 import { ROUTES } from '../../navigation/route-names';
 
 export function BarcodeScanner() {
@@ -26,7 +33,7 @@ export function BarcodeScanner() {
   const [cacheReady] = useState(() => CacheData.init());
   // Asked once; the scanner waits for it so the lookup goes to the right environment.
   const [environmentReady] = useState(() => environment.getNativeEnvironment().catch(() => undefined));
-  const [pendingConfirmed, setPendingConfirmed] = useState(false);
+  const [pendingShown, setPendingShown] = useState<'pendingConfirmed' | 'pendingProcessing' | undefined>(undefined);
   const guard = useTapGuard();
   const reportError = useErrorReporter();
 
@@ -40,22 +47,23 @@ export function BarcodeScanner() {
   useEffect(() => {
     let mounted = true;
     const check = async (): Promise<void> => {
-      const status = await checkStatusLazily().then(
-        (result) => ('paymentStatus' in result ? result.paymentStatus : undefined),
-        () => undefined,
-      );
+      const pending = await checkPendingPaymentLazily().catch(() => undefined);
       await cacheReady.catch(() => undefined);
       if (!mounted) return;
       const start = decideScannerStart({
         barcodeTip: CacheData.getBool(CacheKeys.barcodeTip),
         barFlowCheck: CacheData.getBool(CacheKeys.barFlowCheck),
-        paymentStatus: status,
+        pending: pending?.outcome,
       });
+      // A refusal found later has nothing to tell: nothing was paid.
+      if (pending?.outcome === 'refused' && pending.url !== null) PendingPayment.end(pending.url);
       if (start === 'tip') {
         CacheData.setBool(CacheKeys.barFlowCheck, true);
         void navigator.replaceNamed(ROUTES.tipPayBarcode);
-      } else if (start === 'pendingConfirmed') {
-        setPendingConfirmed(true);
+      } else if (start === 'pendingConfirmed' || start === 'pendingProcessing') {
+        // Shown now: a confirmation is told once; a payment still processing stays tracked.
+        if (start === 'pendingConfirmed' && pending?.url) PendingPayment.end(pending.url);
+        setPendingShown(start);
       } else {
         CacheData.setBool(CacheKeys.barFlowCheck, false);
         scan();
@@ -67,7 +75,7 @@ export function BarcodeScanner() {
     };
   }, []);
 
-  if (pendingConfirmed) {
+  if (pendingShown === 'pendingConfirmed') {
     return (
       <MessageBody
         icon={null}
@@ -79,5 +87,17 @@ export function BarcodeScanner() {
       />
     );
   }
-  return <ProgressPage />;
+  if (pendingShown === 'pendingProcessing') {
+    return (
+      <MessageBody
+        icon="assets/icons/pending.png"
+        title={PENDING_PAYMENT_PROCESSING_TITLE}
+        message={PENDING_PAYMENT_PROCESSING}
+        showPrimaryButton
+        primaryButtonText="Ok"
+        onPrimary={scan}
+      />
+    );
+  }
+  return <ProgressPage waiting={WAITING_BILL_SCANNER} />;
 }

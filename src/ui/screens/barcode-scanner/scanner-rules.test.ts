@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routeForScannerResult, type ScannerRoute } from './scanner-result';
+import type { PendingPaymentCheck } from '../../../core/api/services/pending-payment-service';
 import { decideScannerStart, type ScannerStart } from './scanner-start';
 
 describe('routeForScannerResult', () => {
@@ -22,16 +23,20 @@ describe('routeForScannerResult', () => {
 });
 
 describe('decideScannerStart', () => {
-  it.each<[boolean, boolean, boolean | undefined, ScannerStart]>([
+  it.each<[boolean, boolean, PendingPaymentCheck['outcome'] | undefined, ScannerStart]>([
     [false, false, undefined, 'tip'],
     // The tip wins even over a confirmed pending payment; the scanner route runs again after it.
-    [false, false, true, 'tip'],
+    [false, false, 'confirmed', 'tip'],
+    [false, false, 'unknown', 'tip'],
     [false, true, undefined, 'scan'],
-    [false, true, false, 'scan'],
-    [false, true, true, 'pendingConfirmed'],
-    [true, false, true, 'pendingConfirmed'],
+    [false, true, 'none', 'scan'],
+    [false, true, 'refused', 'scan'],
+    [false, true, 'confirmed', 'pendingConfirmed'],
+    [true, false, 'confirmed', 'pendingConfirmed'],
+    [true, false, 'unknown', 'pendingProcessing'],
+    [false, true, 'unknown', 'pendingProcessing'],
     [true, false, undefined, 'scan'],
-  ])('barcodeTip %s, barFlowCheck %s, paymentStatus %s', (barcodeTip, barFlowCheck, paymentStatus, start) => {
-    expect(decideScannerStart({ barcodeTip, barFlowCheck, paymentStatus })).toBe(start);
+  ])('barcodeTip %s, barFlowCheck %s, pending %s', (barcodeTip, barFlowCheck, pending, start) => {
+    expect(decideScannerStart({ barcodeTip, barFlowCheck, pending })).toBe(start);
   });
 });

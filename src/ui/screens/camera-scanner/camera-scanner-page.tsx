@@ -123,10 +123,14 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
       const track = stream.getVideoTracks()[0];
       setTorchState({ available: trackHasTorch(track), on: false });
       const video = videoRef.current;
-      if (video) {
-        video.srcObject = stream;
-        await video.play().catch(() => undefined);
+      try {
+        if (video) video.srcObject = stream;
+      } catch {
+        // A preview that cannot show the camera would leave the page waiting with the camera on.
+        fail('unavailable');
+        return;
       }
+      await video?.play().catch(() => undefined);
       let reader: CodeReader;
       try {
         reader = await readerReady;

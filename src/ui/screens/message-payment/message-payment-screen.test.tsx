@@ -4,18 +4,26 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
 import { buildPaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { PaymentDataResponse } from '../../../core/api/bill/payment-data-response';
-import { BodyResponse } from '../../../core/engine/body-response';
+import { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
 import { Navigator } from '../../navigation/navigator';
 import { MessagePaymentScreen } from './message-payment-screen';
 
-const answer = vi.hoisted(() => ({ next: (): Promise<unknown> => new Promise(() => undefined) }));
+const answer = vi.hoisted(() => ({
+  next: (): Promise<unknown> => new Promise(() => undefined),
+  asked: [] as string[],
+  status: (): Promise<unknown> => new Promise(() => undefined),
+}));
 
-vi.mock('../../../core/api/bill/barcode-payment-service', () => ({
+vi.mock('../../../core/api/services/barcode-payment-service', () => ({
   BarcodePaymentService: class {
     sendToPaymentApi() {
       return answer.next();
+    }
+    askPaymentStatus(url: string) {
+      answer.asked.push(url);
+      return answer.status();
     }
   },
 }));
@@ -26,8 +34,17 @@ function PinPage() {
   return <main>PIN</main>;
 }
 
-function show(envelope: Partial<BodyResponse>) {
-  answer.next = () => Promise.resolve({ data: Object.assign(new BodyResponse(), envelope) });
+function outcomeOf(envelope: Partial<BodyResponse>, outcome?: string, statusUrl: string | null = 'http://s/1') {
+  return {
+    data: Object.assign(new BodyResponse(), envelope),
+    outcome: outcome ?? (envelope.success ? 'confirmed' : 'refused'),
+    statusUrl,
+  };
+}
+
+function show(envelope: Partial<BodyResponse>, outcome?: string, statusUrl: string | null = 'http://s/1') {
+  answer.asked = [];
+  answer.next = () => Promise.resolve(outcomeOf(envelope, outcome, statusUrl));
   const bill = BarcodeDataResponse.fromJson({ Assignor: 'Companhia', SettleDate: '2026-12-19', Barcode: '8364', Value: 10 });
   const paymentDataRequest = buildPaymentDataRequest({
     bill,
@@ -80,5 +97,39 @@ describe('MessagePaymentScreen', () => {
     });
     expect(navigator.pages.value).toHaveLength(1);
     expect(closeModule).not.toHaveBeenCalled();
+  });
+
+  it('tells an unknown outcome as unknown, asks the status URL again and shows the payment made', async () => {
+    const timeout = { success: false, titleError: 'Operação não realizada.', message: 'Não foi possivel se comunicar' };
+    const { closeModule, navigator } = show(timeout, 'unknown');
+    expect(await screen.findByText('Pagamento não confirmado')).toBeTruthy();
+    expect(screen.queryByText(/não realizada/)).toBeNull();
+    // No way back to the PIN of this bill: the system back leaves the module.
+    void act(() => navigator.back());
+    expect(closeModule).toHaveBeenCalledTimes(1);
+    expect(navigator.pages.value).toHaveLength(2);
+
+    let release: (value: unknown) => void = () => undefined;
+    answer.status = () => new Promise((resolve) => (release = resolve));
+    const ask = screen.getByRole('button', { name: 'Consultar situação' });
+    void act(() => {
+      fireEvent.click(ask);
+      fireEvent.click(ask);
+    });
+    await screen.findByRole('progressbar');
+    expect(answer.asked).toEqual(['http://s/1']);
+    const paid = PaymentDataResponse.fromJson({ Invoice: { Assignor: 'Companhia', Value: 10 } });
+    await act(async () => release(outcomeOf({ success: true, paymentDataResponse: paid })));
+    expect(await screen.findByText('Transação efetuada com sucesso')).toBeTruthy();
+  });
+
+  it('an unknown outcome without a status URL offers only the way out', async () => {
+    const { closeModule } = show({ success: false }, 'unknown', null);
+    expect(await screen.findByText('Pagamento não confirmado')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Fechar']);
+    void act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    });
+    expect(closeModule).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,16 @@
 // Bill payment: sends the payment once and shows its outcome.
 import { useState } from 'preact/hooks';
 import { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
-import { BarcodePaymentService } from '../../../core/api/bill/barcode-payment-service';
+import { BarcodePaymentService } from '../../../core/api/services/barcode-payment-service';
+import type { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { isDecodeError } from '../../../core/json/decode';
 import { MessageBody, type MessageBodyProps } from '../../kit/message-body';
 import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
-import { OperationScreen } from '../../kit/operation-screen';
+import { MoneyOperationScreen, type UnconfirmedTexts } from '../../kit/money-operation-screen';
+import { WAITING_PAYMENT } from '../../kit/waiting-texts';
+import type { MoneyOperationResult } from '../../../core/engine/money-operation';
+import { PendingPayment } from '../../../core/engine/pending-payment';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
@@ -14,7 +18,11 @@ import { ROUTES } from '../../navigation/route-names';
 
 /** Shown when the payment could not be sent (no key, encryption failed). */
 export const PAYMENT_NOT_SENT_TEXT = 'Pagamento não realizado, tente novamente.';
-/** Shown when the payment went out but its answer could not be read: it may have been made. */
+/** What this page is popped with when nothing was paid: the PIN screen below then opens empty. */
+export const PAYMENT_REFUSED = 'PAYMENT_REFUSED';
+export const PAYMENT_UNCONFIRMED_TITLE = 'Pagamento não confirmado';
+export const CLOSE_TEXT = 'Fechar';
+/** Shown when the payment went out but no final answer was read: it may have been made. */
 export const PAYMENT_UNCONFIRMED_TEXT =
   'Não foi possível confirmar o pagamento. Antes de tentar novamente, veja no seu histórico de boletos se ele foi realizado.';
 
@@ -35,55 +43,68 @@ function PaymentMade(props: MessageBodyProps) {
   return <MessageBody {...props} />;
 }
 
+const UNCONFIRMED: UnconfirmedTexts = {
+  title: PAYMENT_UNCONFIRMED_TITLE,
+  message: PAYMENT_UNCONFIRMED_TEXT,
+  closeText: CLOSE_TEXT,
+};
+
 export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
   const navigator = useNavigator();
   const [service] = useState(() => new BarcodePaymentService());
   const guard = useTapGuard();
-  const back = (): void => navigator.pop();
+  const back = (): void => navigator.pop(PAYMENT_REFUSED);
 
   const open = (action: () => Promise<unknown>): void => {
     // Opening a page never rejects.
     guard.runUntilSettled(action, () => undefined);
   };
 
+  const renderFinal = (result: MoneyOperationResult<BodyResponse>) => {
+    const envelope = envelopeOf(result);
+    if (result.outcome === 'confirmed' && envelope?.success === true) {
+      const paid = envelope.paymentDataResponse;
+      // A success whose outcome could not be read is still a payment made: no receipt button then.
+      return (
+        <PaymentMade
+          icon="assets/icons/check.png"
+          title="Transação efetuada com sucesso"
+          message="Transação Autorizada"
+          showPrimaryButton={paid !== undefined}
+          primaryButtonText="Ver recibo"
+          onPrimary={() => {
+            if (paid) open(() => navigator.pushNamed(ROUTES.receipt, new ReceiptScreenArguments(paid, false)));
+          }}
+          showSecondaryButton
+          secondaryButtonText="Pagar outra conta"
+          onSecondary={() => open(() => navigator.pushNamed(ROUTES.barcodeScanner))}
+        />
+      );
+    }
+    // Refused: nothing was paid, so "Ok, entendi" goes back to the PIN to try again.
+    return (
+      <OperationFailureMessage
+        title={envelope?.titleError || OPERATION_FAILURE_TITLE}
+        message={envelope?.contentError || envelope?.message || PAYMENT_NOT_SENT_TEXT}
+        onButton={back}
+      />
+    );
+  };
+
   return (
-    <OperationScreen
+    <MoneyOperationScreen
       name="bill payment"
+      waiting={WAITING_PAYMENT}
       operation={() => service.sendToPaymentApi(props.paymentDataRequest)}
-      render={(result) => {
-        const envelope = envelopeOf(result);
-        const paid = envelope?.success === true ? envelope.paymentDataResponse : undefined;
-        if (envelope?.success === true) {
-          // A success whose outcome could not be read is still a payment made: no receipt button then.
-          return (
-            <PaymentMade
-              icon="assets/icons/check.png"
-              title="Transação efetuada com sucesso"
-              message="Transação Autorizada"
-              showPrimaryButton={paid !== undefined}
-              primaryButtonText="Ver recibo"
-              onPrimary={() => {
-                if (paid) open(() => navigator.pushNamed(ROUTES.receipt, new ReceiptScreenArguments(paid, false)));
-              }}
-              showSecondaryButton
-              secondaryButtonText="Pagar outra conta"
-              onSecondary={() => open(() => navigator.pushNamed(ROUTES.barcodeScanner))}
-            />
-          );
-        }
-        return (
-          <OperationFailureMessage
-            title={envelope?.titleError || OPERATION_FAILURE_TITLE}
-            message={envelope?.contentError || envelope?.message || PAYMENT_NOT_SENT_TEXT}
-            onButton={back}
-          />
-        );
+      askStatus={(url) => service.askPaymentStatus(url)}
+      renderFinal={renderFinal}
+      onFinalShown={(result) => {
+        if (result.statusUrl !== null) PendingPayment.end(result.statusUrl);
       }}
-      failure={(error) => ({
-        // An unreadable answer comes after the payment was sent; asking to retry could pay twice.
-        message: isDecodeError(error) ? PAYMENT_UNCONFIRMED_TEXT : PAYMENT_NOT_SENT_TEXT,
-        onButton: back,
-      })}
+      // The service rejects only before anything is posted; an unreadable answer is told as unknown.
+      rejectionIsUnknown={isDecodeError}
+      renderFailed={() => <OperationFailureMessage message={PAYMENT_NOT_SENT_TEXT} onButton={back} />}
+      unconfirmed={UNCONFIRMED}
     />
   );
 }

@@ -5,29 +5,30 @@ import { buildQrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-
 import { buildQrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
 import { QrCodePaymentResponse } from '../../../core/api/qrcode/qr-code-payment-response';
 import { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import { BodyResponseQrCode } from '../../../core/api/envelopes/body-response-qr-code';
 import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
 import { Navigator } from '../../navigation/navigator';
 import { MessageQrCodeConfirmationScreen } from './message-qr-code-confirmation-screen';
 
-const sent = vi.hoisted(() => ({ payment: vi.fn(), cancellation: vi.fn() }));
+const sent = vi.hoisted(() => ({ payment: vi.fn(), cancellation: vi.fn(), askPayment: vi.fn(), askCancellation: vi.fn() }));
 
-vi.mock('../../../core/api/qrcode/qr-code-payment-service', () => ({
+vi.mock('../../../core/api/services/qr-code-payment-service', () => ({
   QRCodePaymentService: class {
     sendToPaymentApiQrcode = sent.payment;
+    askPaymentStatus = sent.askPayment;
   },
 }));
-vi.mock('../../../core/api/qrcode/qr-code-cancelation-service', () => ({
+vi.mock('../../../core/api/services/qr-code-cancelation-service', () => ({
   QRCodeCancelationService: class {
     sendToCancelationApiQrcode = sent.cancellation;
+    askCancellationStatus = sent.askCancellation;
   },
 }));
 
 afterEach(cleanup);
 beforeEach(() => {
-  sent.payment.mockReset();
-  sent.cancellation.mockReset();
+  for (const mock of Object.values(sent)) mock.mockReset();
 });
 
 const session = { user: { email: 'ana@example.com' }, card: { id: 1001, type: 'NAM' } };
@@ -53,15 +54,16 @@ function show(type: number) {
   return { closeModule, navigator };
 }
 
-function envelope(fill: Partial<BodyResponseQrCode>) {
-  return { data: Object.assign(new BodyResponseQrCode(), fill) };
+function envelope(fill: Partial<BodyResponseQrCode>, outcome = 'confirmed', statusUrl: string | null = 'http://s/q') {
+  return { data: Object.assign(new BodyResponseQrCode(), fill), outcome, statusUrl };
 }
+
+const approved = () =>
+  envelope({ success: true, qrCodePaymentResponse: new QrCodePaymentResponse({ authorizationId: 'AUT-1' }) });
 
 describe('MessageQrCodeConfirmationScreen', () => {
   it('pays a payment code and closes from the approval', async () => {
-    sent.payment.mockResolvedValue(
-      envelope({ success: true, qrCodePaymentResponse: new QrCodePaymentResponse({ authorizationId: 'AUT-1' }) }),
-    );
+    sent.payment.mockResolvedValue(approved());
     const { closeModule } = show(1);
     expect(await screen.findByText('Pagamento aprovado')).toBeTruthy();
     expect(sent.cancellation).not.toHaveBeenCalled();
@@ -114,10 +116,35 @@ describe('MessageQrCodeConfirmationScreen', () => {
     expect(navigator.pages.value).toHaveLength(2);
     expect(closeModule).not.toHaveBeenCalled();
 
-    answer(envelope({ success: true, qrCodePaymentResponse: new QrCodePaymentResponse({ authorizationId: 'AUT-1' }) }));
+    answer(approved());
     await screen.findByText('Pagamento aprovado');
     navigator.back();
     expect(closeModule).toHaveBeenCalledTimes(1);
     expect(navigator.pages.value).toHaveLength(2);
   });
+
+  it.each([
+    [1, 'payment', 'askPayment', 'Pagamento não confirmado'],
+    [2, 'cancellation', 'askCancellation', 'Cancelamento não confirmado'],
+  ] as const)(
+    'a code of type %i whose %s brought no final answer asks its status URL again',
+    async (type, operation, ask, title) => {
+      sent[operation].mockResolvedValue(envelope({ success: false, titleError: 'Operação não realizada.' }, 'unknown'));
+      sent[ask].mockResolvedValue(
+        envelope({
+          success: true,
+          qrCodePaymentResponse: new QrCodePaymentResponse({ authorizationId: 'AUT-1' }),
+          qrCodeCancellationResponse: new QrCodePaymentResponse({ authorizationId: 'AUT-1' }),
+        }),
+      );
+      const { closeModule } = show(type);
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.queryByText(/Falha no|Não Conseguimos/)).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Consultar situação' }));
+      expect(await screen.findByText(type === 1 ? 'Pagamento aprovado' : 'Pagamento cancelado')).toBeTruthy();
+      expect(sent[ask]).toHaveBeenCalledWith('http://s/q');
+      expect(sent[operation]).toHaveBeenCalledTimes(1);
+      expect(closeModule).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,15 +1,17 @@
 // Sends the payment or the cancellation of a looked-up code and shows how it ended.
-import { useRef, useState } from 'preact/hooks';
-import { QRCodeCancelationService } from '../../../core/api/qrcode/qr-code-cancelation-service';
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import { QRCodeCancelationService } from '../../../core/api/services/qr-code-cancelation-service';
 import type { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import type { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
-import { QRCodePaymentService } from '../../../core/api/qrcode/qr-code-payment-service';
+import { QRCodePaymentService } from '../../../core/api/services/qr-code-payment-service';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
-import type { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import type { BodyResponseQrCode } from '../../../core/api/envelopes/body-response-qr-code';
+import type { MoneyOperationResult } from '../../../core/engine/money-operation';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
-import type { OperationResult } from '../../../core/engine/request-operation';
 import { MessageBody } from '../../kit/message-body';
-import { OperationScreen } from '../../kit/operation-screen';
+import { MoneyOperationScreen } from '../../kit/money-operation-screen';
+import { WAITING_CANCELLATION, WAITING_PAYMENT } from '../../kit/waiting-texts';
 import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import {
   confirmationOperation,
@@ -32,51 +34,58 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
   const navigator = useNavigator();
   const [services] = useState(() => ({ payment: new QRCodePaymentService(), cancelation: new QRCodeCancelationService() }));
   const [operation] = useState(() => confirmationOperation(props.qrCodeResponse?.type));
-  const settled = useRef(false);
   const close = (): void => navigator.closeModule();
-  // Refused while the operation runs; afterwards the same as "Ok, obrigado". Going back would land
-  // on the PIN (or the cancel button) of a code that was just paid or cancelled.
-  useBackHandler(() => {
-    if (settled.current) close();
-    return true;
-  });
-
-  const send = async (): Promise<QrOutcomeView> => {
-    if (operation === 'unsupported') return UNSUPPORTED_OUTCOME;
-    let result: OperationResult<BodyResponseQrCode> | undefined;
-    if (operation === 'payment' && props.qrCodePaymentDataRequest) {
-      result = await services.payment.sendToPaymentApiQrcode(props.qrCodePaymentDataRequest);
-    } else if (operation === 'cancellation' && props.qrCodeCancellationDataRequest) {
-      result = await services.cancelation.sendToCancelationApiQrcode(props.qrCodeCancellationDataRequest);
-    }
-    return confirmationOutcome(operation, envelopeOf(result));
-  };
-  const run = async (): Promise<QrOutcomeView> => {
-    try {
-      return await send();
-    } finally {
-      settled.current = true;
-    }
-  };
-
-  const failure = operation === 'unsupported' ? UNSUPPORTED_OUTCOME : UNCONFIRMED_OUTCOME[operation];
-  return (
-    <OperationScreen
-      name="QR code confirmation"
-      operation={run}
-      failure={{ title: failure.title, message: failure.message, buttonText: TEXT_OK_THANKS, onButton: close }}
-      render={(outcome) => (
-        <MessageBody
-          icon={ICONS[outcome.icon]}
-          title={outcome.title}
-          message={outcome.message}
-          showPrimaryButton
-          primaryButtonText={TEXT_OK_THANKS}
-          onPrimary={close}
-        />
-      )}
+  const view = (outcome: QrOutcomeView) => (
+    <MessageBody
+      icon={ICONS[outcome.icon]}
+      title={outcome.title}
+      message={outcome.message}
+      showPrimaryButton
+      primaryButtonText={TEXT_OK_THANKS}
+      onPrimary={close}
     />
   );
+
+  if (operation === 'unsupported') return <UnsupportedCode view={view(UNSUPPORTED_OUTCOME)} />;
+
+  const send = (): Promise<MoneyOperationResult<BodyResponseQrCode>> => {
+    if (operation === 'payment' && props.qrCodePaymentDataRequest) {
+      return services.payment.sendToPaymentApiQrcode(props.qrCodePaymentDataRequest);
+    }
+    if (operation === 'cancellation' && props.qrCodeCancellationDataRequest) {
+      return services.cancelation.sendToCancelationApiQrcode(props.qrCodeCancellationDataRequest);
+    }
+    return Promise.reject(new Error('QR confirmation opened without its request'));
+  };
+  const askStatus = (url: string): Promise<MoneyOperationResult<BodyResponseQrCode>> =>
+    operation === 'payment' ? services.payment.askPaymentStatus(url) : services.cancelation.askCancellationStatus(url);
+  const unconfirmed = UNCONFIRMED_OUTCOME[operation];
+
+  return (
+    <MoneyOperationScreen
+      name="QR code confirmation"
+      waiting={operation === 'cancellation' ? WAITING_CANCELLATION : WAITING_PAYMENT}
+      operation={send}
+      askStatus={askStatus}
+      renderFinal={(result) => view(confirmationOutcome(operation, envelopeOf(result)))}
+      // Going back would land on the PIN (or the cancel button) of a code just paid or cancelled.
+      backOnFinal="close"
+      // Nothing tells whether a rejected operation went out: it is not called failed.
+      rejectionIsUnknown={() => true}
+      renderFailed={() => view(unconfirmed)}
+      unconfirmed={{ title: unconfirmed.title, message: unconfirmed.message, closeText: TEXT_OK_THANKS }}
+    />
+  );
+}
+
+/** A code that is neither a payment nor a cancellation: nothing runs, the system back leaves too. */
+function UnsupportedCode(props: { view: ComponentChildren }) {
+  const navigator = useNavigator();
+  useBackHandler(() => {
+    navigator.closeModule();
+    return true;
+  });
+  return <>{props.view}</>;
 }
 
 /** The route form: opened by name there is nothing to confirm, which ends in a message. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paymentDataFromReceiptDetail } from '../../../core/api/receipts/payment-data-from-receipt-detail';
 import { ReceiptDetailResponse } from '../../../core/api/receipts/receipt-detail-response';
-import { BodyResponse } from '../../../core/engine/body-response';
+import { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { DETAILS_FAILURE_MESSAGE, receiptDetailsOutcome, type ReceiptDetailResult } from './receipt-details-outcome';
 
 const payment = paymentDataFromReceiptDetail(

@@ -1,6 +1,6 @@
 // What the receipt details loader does with the detail call's result.
 import type { PaymentDataResponse } from '../../../core/api/bill/payment-data-response';
-import type { BodyResponse } from '../../../core/engine/body-response';
+import type { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { envelopeOf, successEnvelope } from '../../../core/engine/operation-envelope';
 import type { OperationResult } from '../../../core/engine/request-operation';
 

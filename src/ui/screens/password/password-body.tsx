@@ -14,6 +14,7 @@ import { nextPageAfterPin } from './pin-next-page';
 import { PinCode } from '../../kit/pin-code';
 import { PinCodeStore } from '../../kit/pin-code-store';
 import { readStoredHash } from '../../kit/read-stored-hash';
+import { PAYMENT_REFUSED } from '../message-payment/message-payment-screen';
 import { useTapGuard } from '../../kit/tap-guard';
 
 export interface PasswordBodyProps {
@@ -29,6 +30,8 @@ export function PasswordBody(props: PasswordBodyProps) {
   const flow = PIN_FLOWS[args.flow];
   const [session] = useState<Promise<JsonData | undefined>>(() => flow.readSession());
   const [jsonData, setJsonData] = useState<JsonData | undefined>(undefined);
+  // A new field after a refused payment: its digits are not there when the user comes back.
+  const [entry, setEntry] = useState(0);
 
   useEffect(() => {
     // Each PIN screen starts empty: nothing typed for an earlier payment may be sent again.
@@ -58,9 +61,23 @@ export function PasswordBody(props: PasswordBodyProps) {
     return openNextPageAfterPin(navigator, nextPageAfterPin(args, data, secrets, hash));
   };
 
+  const clearEntry = (): void => {
+    pinStore.updatePinCodePasswordValue('');
+    pinStore.updatePinCodeAdditionalValue('');
+    buttonState.changeBtnValueToFalse();
+    setEntry((n) => n + 1);
+  };
+
   const onConfirm = (): void => {
     if (buttonState.isBtnEnable.value !== true) return;
-    guard.runUntilSettled(submit, () => undefined);
+    // Back from a payment that was not made: the PIN is typed afresh.
+    guard.runUntilSettled(
+      () =>
+        submit().then((result) => {
+          if (result === PAYMENT_REFUSED) clearEntry();
+        }),
+      () => undefined,
+    );
   };
 
   const forgotPassword = (): void => {
@@ -75,7 +92,7 @@ export function PasswordBody(props: PasswordBodyProps) {
     <main class="password-body">
       <h1 class={textStyles.txtTitle}>Confirme a senha do seu cartão</h1>
       <p class={textStyles.txtSubTitle}>{cardProductName(jsonData?.card.type)}</p>
-      <PinCode kind="PASSWORD_WIDGET" label="Senha do cartão" />
+      <PinCode key={entry} kind="PASSWORD_WIDGET" label="Senha do cartão" />
       <button type="button" class="password-forgot" onClick={forgotPassword}>
         Esqueci a senha do meu cartão
       </button>

@@ -1,5 +1,5 @@
 // Typing or pasting the digit line, then looking it up.
-import { useSignal, useSignalEffect } from '@preact/signals';
+import { useSignal } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import { barCodeRequestFromTypedLine } from '../../../core/api/bill/bar-code-request';
 import { ButtonWithBackground } from '../../kit/button-with-background';
@@ -9,7 +9,7 @@ import { useNavigator } from '../../navigation/navigator-context';
 import { MessageBarcodeScreen } from '../message-barcode/message-barcode-screen';
 import { useTapGuard } from '../../kit/tap-guard';
 import { BarCodeTextField } from './bar-code-text-field';
-import { canContinue, fieldTextFor, MISREAD_NOTICE } from './bill-entry-rules';
+import { fieldTextFor, MISREAD_NOTICE } from './bill-entry-rules';
 import type { PayNorvaNotice } from '../../navigation/arguments/pay-norva-screen-arguments';
 import { PayNorvaController } from './pay-norva-controller';
 import { PayNorvaStore } from './pay-norva-store';
@@ -23,15 +23,11 @@ export interface BillEntryBodyProps {
 
 export function BillEntryBody(props: BillEntryBodyProps) {
   const navigator = useNavigator();
-  const text = useSignal(props.barcode === '-1' ? '' : fieldTextFor(props.barcode));
+  const [store] = useState(() => new PayNorvaStore(props.barcode === '-1' ? '' : fieldTextFor(props.barcode)));
+  const text = store.text;
   const [controller] = useState(() => props.controller ?? new PayNorvaController());
-  const [store] = useState(() => new PayNorvaStore());
   const guard = useTapGuard();
   const suggestion = useSignal<string | undefined>(undefined);
-
-  useSignalEffect(() => {
-    store.updatePayNorvaEnableBtn(canContinue(text.value));
-  });
 
   useEffect(() => {
     if (props.barcode !== '-1') return;

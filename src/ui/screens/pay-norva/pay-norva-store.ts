@@ -1,10 +1,12 @@
-import { signal } from '@preact/signals';
+import { computed, signal, type Signal } from '@preact/signals';
+import { canContinue } from './bill-entry-rules';
 
-/** State of the bill entry body's "Continuar" button. */
+/** State of one bill entry body: the typed line; the "Continuar" button is derived from it. */
 export class PayNorvaStore {
-  readonly payNorvaEnableBtn = signal(false);
+  readonly text: Signal<string>;
+  readonly payNorvaEnableBtn = computed(() => canContinue(this.text.value));
 
-  updatePayNorvaEnableBtn(value: boolean): void {
-    this.payNorvaEnableBtn.value = value;
+  constructor(initialText = '') {
+    this.text = signal(initialText);
   }
 }

@@ -4,7 +4,7 @@ import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-r
 import type { CardDetailsRequest } from '../../../core/api/bill/card-details-request';
 import { CardDetailsResponse } from '../../../core/api/bill/card-details-response';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
-import { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import { BodyResponseQrCode } from '../../../core/api/envelopes/body-response-qr-code';
 import { BALANCE_FAILURE, SessionUnavailableError } from '../../kit/card-data-controller';
 import { payQrcodeController, type PayQrcodeControllerDeps, type QrSession } from './pay-qrcode-controller';
 

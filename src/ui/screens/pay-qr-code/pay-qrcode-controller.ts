@@ -1,8 +1,8 @@
 // The QR flow's card data: the balance of the track that pays QR codes and the additional-secret
 // requirement, asked with the QR profile of the shared card-data controller.
-import { ApiAdditionalDataService } from '../../../core/api/bill/api-additional-data-service';
-import { ApiCardDetailsService } from '../../../core/api/bill/api-card-details-service';
-import type { BodyResponseQrCode } from '../../../core/engine/body-response-qr-code';
+import { ApiAdditionalDataService } from '../../../core/api/services/api-additional-data-service';
+import { ApiCardDetailsService } from '../../../core/api/services/api-card-details-service';
+import type { BodyResponseQrCode } from '../../../core/api/envelopes/body-response-qr-code';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import {
   CardDataController,

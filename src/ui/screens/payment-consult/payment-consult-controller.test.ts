@@ -4,7 +4,7 @@ import type { AdditionalDataRequest } from '../../../core/api/bill/additional-da
 import type { CardDetailsRequest } from '../../../core/api/bill/card-details-request';
 import { CardDetailsResponse } from '../../../core/api/bill/card-details-response';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
-import { BodyResponse } from '../../../core/engine/body-response';
+import { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { BALANCE_FAILURE as PAYMENT_ERROR, NO_ADDITIONAL_DATA } from '../../kit/card-data-controller';
 import type { OperationResult } from '../../../core/engine/request-operation';
 import { paymentConsultController, type PaymentConsultDeps } from './payment-consult-controller';

@@ -1,9 +1,9 @@
 // The bill flow's card data: the balance of track 61 and the additional-secret requirement,
 // asked with the bill profile of the shared card-data controller.
-import { ApiAdditionalDataService } from '../../../core/api/bill/api-additional-data-service';
-import { ApiCardDetailsService } from '../../../core/api/bill/api-card-details-service';
+import { ApiAdditionalDataService } from '../../../core/api/services/api-additional-data-service';
+import { ApiCardDetailsService } from '../../../core/api/services/api-card-details-service';
 import type { CardTracks } from '../../../core/api/bill/card-tracks';
-import type { BodyResponse } from '../../../core/engine/body-response';
+import type { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import {
   CardDataController,

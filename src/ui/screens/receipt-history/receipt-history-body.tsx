@@ -35,7 +35,7 @@ function ReceiptLine(props: { row: HistoryRow<HistoryReceipt>; block: string }) 
         <span class="receipt-line-texts">
           <span class={textStyles.titleReceiptHistory}>Pagamento de boleto</span>
           <span class={textStyles.valueReceiptHistory}>{row.valueText}</span>
-          <span class={textStyles.companyReceiptHistory}>{row.receipt.assignor}</span>
+          <span class={`${textStyles.companyReceiptHistory} name-lines`}>{row.receipt.assignor}</span>
         </span>
         <span class={`receipt-line-day ${textStyles.dayReceiptHistory}`}>{row.dayText}</span>
       </button>

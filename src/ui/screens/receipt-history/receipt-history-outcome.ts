@@ -1,6 +1,6 @@
 // What the history page shows once the list call has ended.
 import type { PaidReceiptInvoice } from '../../../core/api/receipts/paid-receipt-invoice';
-import type { BodyResponse } from '../../../core/engine/body-response';
+import type { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import type { OperationResult } from '../../../core/engine/request-operation';
 import { historyFailureText } from './receipt-history-format';
@@ -8,7 +8,9 @@ import { historyFailureText } from './receipt-history-format';
 export type HistoryOutcome =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'list'; readonly receipts: readonly PaidReceiptInvoice[] }
-  | { readonly kind: 'failure'; readonly message: string };
+  | { readonly kind: 'failure'; readonly message: string }
+  /** The call failed while the connection was down; the list may be asked again. */
+  | { readonly kind: 'offline' };
 
 /** The list call's result map. */
 export type ReceiptListResult = OperationResult<BodyResponse>;

@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PaidReceiptInvoice } from '../../../core/api/receipts/paid-receipt-invoice';
 import type { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
-import { BodyResponse } from '../../../core/engine/body-response';
+import { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { CardUser, JsonData, RouteTo, User } from '../../../core/host/json-data';
 import { ReceiptHistoryStore, type ReceiptHistoryDeps } from './receipt-history-store';
 
 const session = (email: string | undefined, cardNumber: string | undefined) =>
-  new JsonData(1, new User('U-1', email), new CardUser(7, cardNumber, '606282', '100'), new RouteTo());
+  new JsonData({
+    id: 1,
+    user: new User({ userId: 'U-1', email }),
+    card: new CardUser({ id: 7, cardNumber, type: '606282', balance: '100' }),
+    routeTo: new RouteTo({}),
+  });
 
 function listEnvelope(receipts: PaidReceiptInvoice[]): BodyResponse {
   const envelope = new BodyResponse();
@@ -96,5 +101,39 @@ describe('ReceiptHistoryStore', () => {
     await settled(store);
     expect(store.outcome.value.kind).toBe('list');
     expect(reportError).toHaveBeenCalledWith(expect.any(Error), 'pending payment check failed');
+  });
+
+  it('tells a failed list while the connection is down, and asks again only on retry', async () => {
+    let online = false;
+    const answers = [() => Promise.resolve({ data: null, error: true }), () => Promise.resolve({ data: listEnvelope([]) })];
+    const d = deps({ isReachable: async () => online });
+    d.fetchReceipts = (request) => {
+      d.requests.push(request);
+      const answer = answers.shift();
+      return answer ? answer() : Promise.reject(new Error('asked once too often'));
+    };
+    const store = new ReceiptHistoryStore(d);
+    store.start();
+    await settled(store);
+    expect(store.outcome.value).toEqual({ kind: 'offline' });
+    online = true;
+    store.retry();
+    await settled(store);
+    expect(store.outcome.value).toEqual({ kind: 'list', receipts: [] });
+    // A list that came is not asked for again.
+    store.retry();
+    expect(d.requests).toHaveLength(2);
+  });
+
+  it('keeps a failure that came over a working connection as the failure message', async () => {
+    const store = new ReceiptHistoryStore(
+      deps({
+        fetchReceipts: () => Promise.resolve({ data: failedEnvelope('Serviço indisponível no momento.') }),
+        isReachable: async () => true,
+      }),
+    );
+    store.start();
+    await settled(store);
+    expect(store.outcome.value).toEqual({ kind: 'failure', message: 'Serviço indisponível no momento.' });
   });
 });

@@ -1,5 +1,5 @@
 // State of one history screen: the session's card end, and the one list call and its outcome.
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import type { JsonData } from '../../../core/host/json-data';
 import { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
 import { historyCallFailed, historyOutcome, type HistoryOutcome, type ReceiptListResult } from './receipt-history-outcome';
@@ -11,12 +11,14 @@ export interface ReceiptHistoryDeps {
   /** The pending-payment check; started and left to run on its own. */
   checkPending(): Promise<unknown>;
   reportError(error: unknown, reason: string): void;
+  /** Whether the internet answers now; without it a failed call is told as a failure. */
+  isReachable?(): Promise<boolean>;
 }
 
 export class ReceiptHistoryStore {
   readonly session = signal<JsonData | undefined>(undefined);
-  readonly cardEnd = signal('');
-  readonly email = signal('');
+  readonly cardEnd = computed(() => this.session.value?.card.lastFour ?? '');
+  readonly email = computed(() => this.session.value?.user.email ?? '');
   readonly outcome = signal<HistoryOutcome>({ kind: 'waiting' });
   private started = false;
   private disposed = false;
@@ -28,6 +30,13 @@ export class ReceiptHistoryStore {
     if (this.started) return;
     this.started = true;
     this.deps.checkPending().catch((error: unknown) => this.deps.reportError(error, 'pending payment check failed'));
+    void this.load();
+  }
+
+  /** "Tentar novamente" after a lost connection: asks for the list again (it changes nothing). */
+  retry(): void {
+    if (this.disposed || this.outcome.value.kind !== 'offline') return;
+    this.outcome.value = { kind: 'waiting' };
     void this.load();
   }
 
@@ -44,11 +53,9 @@ export class ReceiptHistoryStore {
     }
     if (session && !this.disposed) {
       this.session.value = session;
-      this.cardEnd.value = session.card.lastFour;
-      this.email.value = session.user.email ?? '';
     }
     // Without a session the call still goes out, with an empty e-mail.
-    const request = new ReceiptRequest(session?.user.email ?? '');
+    const request = new ReceiptRequest({ userId: session?.user.email ?? '' });
     let outcome: HistoryOutcome;
     try {
       outcome = historyOutcome(await this.deps.fetchReceipts(request));
@@ -56,6 +63,7 @@ export class ReceiptHistoryStore {
       this.deps.reportError(error, 'receipt list call failed');
       outcome = historyCallFailed();
     }
+    if (outcome.kind === 'failure' && this.deps.isReachable && !(await this.deps.isReachable())) outcome = { kind: 'offline' };
     if (!this.disposed) this.outcome.value = outcome;
   }
 }

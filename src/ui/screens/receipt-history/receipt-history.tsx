@@ -1,7 +1,10 @@
 // The history screen: app bar with the card end, and the list call's outcome (list or message).
 import { useEffect, useState } from 'preact/hooks';
-import { assetUrl } from '../../kit/asset-url';
-import { ProgressIndicator } from '../../kit/progress-indicator';
+import { ConnectionLostMessage } from '../../kit/connection-lost-message';
+import { ProgressIndicator, WaitingTexts } from '../../kit/progress-indicator';
+import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
+import { useAppStore } from '../../kit/app-stores';
+import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
 import { useNavigator } from '../../navigation/navigator-context';
@@ -16,16 +19,16 @@ import './receipt-history.css';
 import { ROUTES } from '../../navigation/route-names';
 
 export const HISTORY_FAILURE_TITLE = 'Operação não realizada.';
-const errorIcon = typeof Image === 'undefined' ? { src: '' } : new Image();
 
 export function ReceiptHistory() {
   const navigator = useNavigator();
   const guard = useTapGuard();
   const reportError = useErrorReporter();
-  const [store] = useState(() => new ReceiptHistoryStore(defaultReceiptHistoryDeps(reportError)));
+  const connectivity = useAppStore(ConnectivityProvider);
+  const [store] = useState(
+    () => new ReceiptHistoryStore({ ...defaultReceiptHistoryDeps(reportError), isReachable: () => connectivity.isReachable() }),
+  );
   useEffect(() => {
-    // Fetched now so the no-connection and failure messages still have their picture offline.
-    errorIcon.src = assetUrl('assets/icons/error.png');
     store.start();
     return () => store.dispose();
   }, [store]);
@@ -35,7 +38,14 @@ export function ReceiptHistory() {
   if (outcome.kind === 'waiting') {
     content = (
       <div class="receipt-history-waiting" aria-busy="true">
-        <ProgressIndicator label="Carregando recibos" />
+        <ProgressIndicator label={WAITING_RECEIPTS.title} />
+        <WaitingTexts waiting={WAITING_RECEIPTS} />
+      </div>
+    );
+  } else if (outcome.kind === 'offline') {
+    content = (
+      <div class="receipt-history-failure">
+        <ConnectionLostMessage onRetry={() => store.retry()} onLeave={() => navigator.closeModule()} />
       </div>
     );
   } else if (outcome.kind === 'failure') {

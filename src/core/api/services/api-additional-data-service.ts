@@ -1,0 +1,42 @@
+import { EnvironmentConfig } from '../../config/environment-config';
+import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
+import type { BodyResponse } from '../envelopes/body-response';
+import type { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
+import { METHOD_ADDITIONAL_DATA, METHOD_ADDITIONAL_DATA_QRCODE } from '../../engine/method-codes';
+import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { runBillOperation, runQrOperation } from '../envelopes/run-operation';
+import type { AdditionalDataRequest } from '../bill/additional-data-request';
+
+/**
+ * Whether the card needs the additional secret, for the bill and the QR flow. Both record
+ * "METHOD_ADDITIONAL_DATA" as the last request method; the QR one runs under its own code.
+ */
+export class ApiAdditionalDataService {
+  constructor(private readonly options: EngineOptions = {}) {}
+
+  /** On success "data" holds `additionalDataResponse`. */
+  sendToAdditionalDataBarcode(request: AdditionalDataRequest): Promise<OperationResult<BodyResponse>> {
+    return runBillOperation(
+      {
+        url: EnvironmentConfig.endpoints().endpointAdditionalDataBarcode,
+        method: METHOD_ADDITIONAL_DATA,
+        body: request,
+        logFlow: 'PAYMENT',
+      },
+      this.options,
+    );
+  }
+
+  /** On success "data" holds `additionalDataResponse` (absent when the back end sent no data). */
+  sendToAdditionalDataQRCode(request: AdditionalDataRequest): Promise<OperationResult<BodyResponseQrCode>> {
+    return runQrOperation(
+      {
+        url: EnvironmentConfigQrCode.endpoints().endpointAdditionalData,
+        method: METHOD_ADDITIONAL_DATA_QRCODE,
+        trackedMethod: METHOD_ADDITIONAL_DATA,
+        body: request,
+      },
+      this.options,
+    );
+  }
+}

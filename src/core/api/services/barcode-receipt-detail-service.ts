@@ -1,0 +1,22 @@
+import { EnvironmentConfig } from '../../config/environment-config';
+import type { Endpoints } from '../../config/endpoints';
+import type { BodyResponse } from '../envelopes/body-response';
+import { METHOD_DETAIL_RECEIPT } from '../../engine/method-codes';
+import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { runBillOperation } from '../envelopes/run-operation';
+import type { ReceiptDetailRequest } from '../receipts/receipt-detail-request';
+
+/** The detail of one paid bill. Its method code makes the engine use the receipt token. */
+export class BarcodeReceiptDetailService {
+  private readonly endpoints: Endpoints = EnvironmentConfig.endpoints();
+
+  constructor(private readonly options: EngineOptions = {}) {}
+
+  /** On success "data" holds `receiptDetailResponse` and the receipt as `paymentDataResponse`. */
+  sendToDetailsReceipt(request: ReceiptDetailRequest): Promise<OperationResult<BodyResponse>> {
+    return runBillOperation(
+      { url: this.endpoints.endpointBalanceDetail, method: METHOD_DETAIL_RECEIPT, body: request, logFlow: 'RECEIPT_HISTORY' },
+      this.options,
+    );
+  }
+}

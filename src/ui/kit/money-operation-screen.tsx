@@ -1,0 +1,147 @@
+// The operation screen of a payment or a cancellation: sends it once, then shows the final outcome,
+// or, when no final answer was read, says so and offers to ask its status URL again (a GET,
+// never a second payment) and to leave the module. There is no way back to the PIN from there.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { MoneyOperationResult } from '../../core/engine/money-operation';
+import { useBackHandler, useNavigator } from '../navigation/navigator-context';
+import { useErrorReporter } from './error-reporter';
+import { MessageBody } from './message-body';
+import { ProgressPage, type WaitingText } from './progress-indicator';
+import { useTapGuard } from './tap-guard';
+
+export const ASK_STATUS_TEXT = 'Consultar situação';
+
+/** The flow's texts for an outcome that could not be read. */
+export interface UnconfirmedTexts {
+  readonly title: string;
+  readonly message: string;
+  /** The way out, which closes the module. */
+  readonly closeText: string;
+}
+
+export type MoneyScreenState<E> =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'final'; readonly result: MoneyOperationResult<E> }
+  | { readonly kind: 'unknown'; readonly statusUrl: string | null }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+export interface MoneyOperationScreenProps<E> {
+  /** Name for crash reports. */
+  readonly name: string;
+  /** Started once, when the screen is created. */
+  readonly operation: () => Promise<MoneyOperationResult<E>>;
+  /** One GET of the status URL of an unknown outcome. */
+  readonly askStatus: (statusUrl: string) => Promise<MoneyOperationResult<E>>;
+  /** Draws a confirmed or refused outcome; runs each time one is drawn. */
+  readonly renderFinal: (result: MoneyOperationResult<E>) => ComponentChildren;
+  /** Runs once when a final outcome is first on screen (the user has now been shown it). */
+  readonly onFinalShown?: (result: MoneyOperationResult<E>) => void;
+  /** Draws a rejection of the operation itself (nothing was sent). */
+  readonly renderFailed: (error: unknown) => ComponentChildren;
+  /** Whether a rejection means the request may have gone out, so it is told as unknown. */
+  readonly rejectionIsUnknown?: (error: unknown) => boolean;
+  readonly unconfirmed: UnconfirmedTexts;
+  /** The system back on a final outcome: back to the page below (default) or out of the module. */
+  readonly backOnFinal?: 'pop' | 'close';
+  /** What the waiting page says (what is being sent, and not to close the app). */
+  readonly waiting?: WaitingText;
+}
+
+function stateOf<E>(result: MoneyOperationResult<E>): MoneyScreenState<E> {
+  return result.outcome === 'unknown' ? { kind: 'unknown', statusUrl: result.statusUrl } : { kind: 'final', result };
+}
+
+export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
+  const navigator = useNavigator();
+  const reportError = useErrorReporter();
+  const guard = useTapGuard();
+  const [state, setState] = useState<MoneyScreenState<E>>({ kind: 'waiting' });
+
+  useEffect(() => {
+    let mounted = true;
+    void Promise.resolve()
+      .then(() => props.operation())
+      .then(
+        (result) => stateOf(result),
+        (error: unknown): MoneyScreenState<E> => {
+          reportError(error, `operation failed: ${props.name}`);
+          return props.rejectionIsUnknown?.(error) === true ? { kind: 'unknown', statusUrl: null } : { kind: 'failed', error };
+        },
+      )
+      .then((next) => {
+        if (mounted) setState(next);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (state.kind === 'final') props.onFinalShown?.(state.result);
+  }, [state]);
+
+  // Refused while a request runs; an unknown outcome leaves the module rather than going back to the PIN.
+  useBackHandler(() => {
+    if (state.kind === 'waiting') return true;
+    if (state.kind === 'unknown' || (state.kind === 'final' && props.backOnFinal === 'close')) {
+      navigator.closeModule();
+      return true;
+    }
+    return false;
+  });
+
+  const ask = (statusUrl: string): void => {
+    if (!guard.claim()) return;
+    setState({ kind: 'waiting' });
+    void props
+      .askStatus(statusUrl)
+      .then(
+        (result) => stateOf(result),
+        (error: unknown): MoneyScreenState<E> => {
+          reportError(error, `status check failed: ${props.name}`);
+          return { kind: 'unknown', statusUrl };
+        },
+      )
+      .then((next) => {
+        guard.release();
+        setState(next);
+      });
+  };
+
+  switch (state.kind) {
+    case 'waiting':
+      return <ProgressPage waiting={props.waiting} />;
+    case 'final':
+      return <>{props.renderFinal(state.result)}</>;
+    case 'failed':
+      return <>{props.renderFailed(state.error)}</>;
+    case 'unknown': {
+      const { statusUrl } = state;
+      const close = (): void => navigator.closeModule();
+      // Without a status URL there is nothing to ask: the way out is the only button.
+      return statusUrl === null ? (
+        <MessageBody
+          icon="assets/icons/pending.png"
+          title={props.unconfirmed.title}
+          message={props.unconfirmed.message}
+          showPrimaryButton
+          primaryButtonText={props.unconfirmed.closeText}
+          onPrimary={close}
+        />
+      ) : (
+        <MessageBody
+          icon="assets/icons/pending.png"
+          title={props.unconfirmed.title}
+          message={props.unconfirmed.message}
+          showPrimaryButton
+          primaryButtonText={ASK_STATUS_TEXT}
+          onPrimary={() => ask(statusUrl)}
+          showSecondaryButton
+          secondaryButtonText={props.unconfirmed.closeText}
+          onSecondary={close}
+        />
+      );
+    }
+  }
+}
