@@ -41,17 +41,25 @@ function receipts(count, year) {
   return list;
 }
 
-window.__renderHistory = (count) => {
+window.__renderHistory = async (count) => {
   const root = document.getElementById('app');
   render(null, root);
   const list = receipts(count, 2026);
   const start = performance.now();
   render(h(ReceiptHistoryBody, { receipts: list, onOpen: () => undefined, currentYear: 2026 }), root);
+  // Updates the body asks for once laid out run as microtasks: inside the measured span too.
   // Reading a layout value makes the browser lay the page out inside the measured span.
   void root.getBoundingClientRect().height;
+  // Updates the body asks for once laid out run as microtasks: inside the measured span too.
+  await Promise.resolve();
+  await Promise.resolve();
+  void root.getBoundingClientRect().height;
   const lines = root.querySelectorAll('.receipt-line').length;
-  return { ms: performance.now() - start, lines };
+  const nodes = root.getElementsByTagName('*').length;
+  return { ms: performance.now() - start, lines, nodes };
 };
+
+window.__clearHistory = () => render(null, document.getElementById('app'));
 `;
 
 function entryPlugin(): Plugin {
@@ -104,12 +112,17 @@ function median(values: number[]): number {
 
 interface RenderRun {
   ms: number;
+  /** Lines drawn (a long list draws those near the screen). */
   lines: number;
+  /** Elements in the body. */
+  nodes: number;
 }
 
 export interface HistoryRenderFigures {
   /** Median milliseconds by receipt count. */
   readonly medians: Readonly<Record<number, number>>;
+  /** JS heap bytes the mounted body (with its receipts) holds, by receipt count. */
+  readonly heap: Readonly<Record<number, number>>;
 }
 
 /** The Chromium the browser tests use (CHROME_PATH or PATH), through the scripts' own finder. */
@@ -148,27 +161,44 @@ export async function run(): Promise<HistoryRenderFigures> {
     await page.waitForFunction(() => '__renderHistory' in window);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
 
+    type BenchWindow = { __renderHistory: (c: number) => Promise<RenderRun>; __clearHistory: () => void };
+    const renderOnce = (n: number): Promise<RenderRun> =>
+      page.evaluate((count) => (window as unknown as BenchWindow).__renderHistory(count), n);
+    const cdp = await page.context().newCDPSession(page);
+    const heapUsed = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
     const medians: Record<number, number> = {};
+    const heap: Record<number, number> = {};
+    const drawn: Record<number, RenderRun> = {};
     for (const size of SIZES) {
       // One warm-up run so the first figure does not carry the code's compilation.
-      await page.evaluate((n) => (window as unknown as { __renderHistory: (c: number) => RenderRun }).__renderHistory(n), size);
+      await renderOnce(size);
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const result = await page.evaluate(
-          (n) => (window as unknown as { __renderHistory: (c: number) => RenderRun }).__renderHistory(n),
-          size,
-        );
-        if (result.lines !== size) throw new Error(`history bench drew ${result.lines} lines for ${size} receipts`);
+        const result = await renderOnce(size);
+        if (result.lines === 0) throw new Error(`history bench drew no lines for ${size} receipts`);
         times.push(result.ms);
+        drawn[size] = result;
       }
       medians[size] = median(times);
+      await page.evaluate(() => (window as unknown as BenchWindow).__clearHistory());
+      const empty = await heapUsed();
+      await renderOnce(size);
+      heap[size] = (await heapUsed()) - empty;
+      await page.evaluate(() => (window as unknown as BenchWindow).__clearHistory());
     }
+    const mib = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
     for (const size of SIZES) {
       console.log(
-        `history body render, ${String(size).padStart(5)} receipts: ${(medians[size] ?? 0).toFixed(1)} ms (median of ${RUNS} runs, Chromium 360x740)`,
+        `history body render, ${String(size).padStart(5)} receipts: ${(medians[size] ?? 0).toFixed(1)} ms (median of ${RUNS} runs, Chromium 360x740), ` +
+          `${drawn[size]?.lines ?? 0} lines and ${drawn[size]?.nodes ?? 0} elements drawn, JS heap +${mib(heap[size] ?? 0)}`,
       );
     }
-    return { medians };
+    const [small, large] = SIZES;
+    console.log(`history body JS heap, ${large} over ${small} receipts: +${mib((heap[large] ?? 0) - (heap[small] ?? 0))}`);
+    return { medians, heap };
   } finally {
     await browser.close();
     server?.close();

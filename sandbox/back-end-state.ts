@@ -1,6 +1,7 @@
 // The back end's mutable data: card balances and paid-bill receipts, rebuilt from fixtures on reset.
 import { CARDS, QR_TRACK_CODES, type CardFixture, type TrackFixture } from './fixtures/cards';
 import { RECEIPTS, receiptCreatedDate, type ReceiptFixture } from './fixtures/receipts';
+import { BILL_PAYABLE } from './fixtures/bills';
 
 export interface StoredReceipt {
   id: string;
@@ -83,6 +84,8 @@ function fromFixture(fixture: ReceiptFixture, now: Date, index: number): StoredR
     ...(fixture.detailFailure === undefined ? {} : { detailFailure: fixture.detailFailure }),
   };
 }
+
+const GENERATED_ASSIGNORS = ['Companhia Norte de Energia S.A.', 'Águas do Vale Saneamento', 'Telefonia Horizonte S.A.'];
 
 export class BackEndState {
   private readonly cards = new Map<number, CardAccount>();
@@ -168,6 +171,44 @@ export class BackEndState {
     };
     this.receipts.push(stored);
     return stored;
+  }
+
+  /**
+   * Adds `count` paid bills of `owner`, oldest first, spread over the previous and the current
+   * year's months (load tests of the history). Ids are "gen-<n>".
+   */
+  addGeneratedReceipts(owner: { email: string; userId: string }, count: number): StoredReceipt[] {
+    const year = this.startedAt.getFullYear();
+    const pad = (n: number): string => String(n).padStart(2, '0');
+    const added: StoredReceipt[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const monthIndex = Math.floor((i * 24) / count);
+      const y = monthIndex < 12 ? year - 1 : year;
+      const month = (monthIndex % 12) + 1;
+      const day = (i % 28) + 1;
+      const date = `${y}-${pad(month)}-${pad(day)}`;
+      const value = Math.round((10 + (i % 500) * 1.37) * 100) / 100;
+      added.push(
+        this.addReceipt({
+          id: `gen-${i}`,
+          email: owner.email,
+          userId: owner.userId,
+          createdDate: `${date}T10:00:00`,
+          value,
+          assignor: GENERATED_ASSIGNORS[i % GENERATED_ASSIGNORS.length] ?? '',
+          barCode: BILL_PAYABLE.digitLine,
+          settleDate: `${date}T00:00:00`,
+          dueDate: `${date}T00:00:00`,
+          type: 1,
+          originalValue: value,
+          discount: 0,
+          additional: 0,
+          transactionDate: date.replaceAll('-', ''),
+          transactionTime: '100000',
+        }),
+      );
+    }
+    return added;
   }
 
   snapshot(): Record<string, unknown> {

@@ -466,6 +466,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         case 'POST /__admin/release-held':
           admin.releaseHeld();
           return { status: 204, body: Buffer.alloc(0), contentType: null };
+        case 'POST /__admin/receipts': {
+          const parsed = JSON.parse(rawBody) as { email?: unknown; userId?: unknown; count?: unknown };
+          const count = typeof parsed.count === 'number' ? Math.trunc(parsed.count) : NaN;
+          if (typeof parsed.email !== 'string' || typeof parsed.userId !== 'string' || !(count > 0 && count <= 20_000)) {
+            return jsonAnswer(400, { message: '"email" and "userId" texts and a "count" from 1 to 20000 are needed' });
+          }
+          const added = admin.state.addGeneratedReceipts({ email: parsed.email, userId: parsed.userId }, count);
+          return jsonAnswer(201, { added: added.length });
+        }
         case 'GET /__admin/state':
           return jsonAnswer(200, state.snapshot());
         case 'GET /__admin/public-key':

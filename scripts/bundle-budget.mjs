@@ -1,6 +1,7 @@
-// Run after `vite build`: for each flow, the gzip size of the JS and CSS loaded before its first
-// screen (the entry chunk with its static imports, plus the entry route's lazy chunk with its
-// static imports; fonts and images aside). Fails above the budget.
+// Run after `vite build`: for each flow, the gzip size of the entry chunk and the entry route's
+// chunk with their static imports (fonts and images aside). Fails above the budget. It is a lower
+// bound: chunks loaded later on the way to the first text are not seen here; the browser test
+// tests/e2e/first-screen-budget.e2e.ts counts every file fetched until each flow's first text.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -29,6 +29,21 @@ describe('Navigator', () => {
     expect(closeModule).not.toHaveBeenCalled();
   });
 
+  it('preloads a route by calling its loader without opening a page; a failed preload is quiet', async () => {
+    const loadB = vi.fn(async () => Screen);
+    const loadC = vi.fn(() => Promise.reject(new Error('offline')));
+    const { navigator, names, reportError } = makeNavigator({ '/a': async () => Screen, '/b': loadB, '/c': loadC });
+    void navigator.pushNamed('/a');
+    navigator.preload('/b');
+    navigator.preload('/c');
+    navigator.preload('/unknown');
+    await settle();
+    expect(loadB).toHaveBeenCalledTimes(1);
+    expect(loadC).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/a']);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
   it('resolves a push with the value its page is popped with', async () => {
     const { navigator } = makeNavigator();
     void navigator.pushNamed('/a');

@@ -76,6 +76,11 @@ export class Navigator<R extends string = RouteName> {
     return this.loaderOf(name) !== undefined;
   }
 
+  /** Starts fetching a route's code before it opens; a failure shows only when the route opens. */
+  preload(name: R): void {
+    this.loaderOf(name)?.().catch(() => undefined);
+  }
+
   /** Pushes the named route; resolves with the value the page is popped with. */
   pushNamed<T = unknown>(name: R, args?: unknown): Promise<T | undefined> {
     return this.add(this.namedRecord(name, args), 0);

@@ -15,6 +15,7 @@ import { hostLogSession } from '../../core/host/log-session';
 import { browserLogFileStore } from '../../core/platform/opfs-log-file-store';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
+import { whenIdle } from '../kit/when-idle';
 import { AppStores } from '../kit/app-stores';
 import { entryRoute } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
@@ -75,8 +76,9 @@ export async function main(): Promise<void> {
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
   void navigator.pushRoute(entryRoute(window.location.search));
-  // The no-connection and failure messages must show their icon without the network.
-  void keepAssetsOffline(['assets/icons/error.png']);
+  // The no-connection and failure messages must show their icon without the network; fetched
+  // once the first screen is drawn, so it does not compete with its code.
+  whenIdle(() => void keepAssetsOffline(['assets/icons/error.png']));
 }
 
 void main();

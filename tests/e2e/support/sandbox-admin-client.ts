@@ -43,6 +43,10 @@ export const sandboxAdmin = {
   async setPacing(pacing: { pendingPolls?: number; waitFor?: number }): Promise<void> {
     await admin('POST', 'pacing', pacing);
   },
+  /** Adds `count` paid bills of the user, spread over the two listed years. */
+  async addReceipts(owner: { email: string; userId: string }, count: number): Promise<void> {
+    await admin('POST', 'receipts', { ...owner, count });
+  },
   async state(): Promise<unknown> {
     return (await admin('GET', 'state')).json();
   },

@@ -1,6 +1,6 @@
 // Entry of the bill flow: pending-payment check, the one-time tip, then the camera scanner.
 import { useEffect, useState } from 'preact/hooks';
-import { PendingPaymentService } from '../../../core/api/services/pending-payment-service';
+import { checkPendingPaymentLazily } from '../../../core/api/services/pending-payment-loader';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
@@ -25,7 +25,6 @@ import { ROUTES } from '../../navigation/route-names';
 export function BarcodeScanner() {
   const navigator = useNavigator();
   const [scanner] = useState(() => new ScannerController(new BarcodeOrvoPlugin(moduleScanner(navigator))));
-  const [getService] = useState(() => new PendingPaymentService());
   const [environment] = useState(() => {
     const setup = new SetupEnvironment();
     setup.flow = 'PAYMENT';
@@ -48,7 +47,7 @@ export function BarcodeScanner() {
   useEffect(() => {
     let mounted = true;
     const check = async (): Promise<void> => {
-      const pending = await getService.checkPendingPayment().catch(() => undefined);
+      const pending = await checkPendingPaymentLazily().catch(() => undefined);
       await cacheReady.catch(() => undefined);
       if (!mounted) return;
       const start = decideScannerStart({

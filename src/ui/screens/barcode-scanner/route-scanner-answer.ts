@@ -2,7 +2,6 @@
 import { barCodeRequestFromScanner } from '../../../core/api/bill/bar-code-request';
 import type { Navigator } from '../../navigation/navigator';
 import { ROUTES } from '../../navigation/route-names';
-import { MessageBarcodeScreen } from '../message-barcode/message-barcode-screen';
 import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
 import { routeForScannerResult } from './scanner-result';
 
@@ -23,10 +22,7 @@ export function routeScannerAnswer(answer: string | null | undefined, navigator:
       void navigator.pushNamed(ROUTES.payNorva, new PayNorvaScreenArguments(route.barcode));
       return;
     case 'lookup':
-      void navigator.replace(
-        MessageBarcodeScreen,
-        { barCodeRequest: barCodeRequestFromScanner(route.barcode) },
-        ROUTES.messageBarcode,
-      );
+      // By name: the lookup screen's code loads when a code is read, not with the scanner.
+      void navigator.replaceNamed(ROUTES.messageBarcode, barCodeRequestFromScanner(route.barcode));
   }
 }

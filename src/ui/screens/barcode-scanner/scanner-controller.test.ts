@@ -1,4 +1,3 @@
-import { isValidElement } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
 import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
 import { Navigator } from '../../navigation/navigator';
@@ -88,11 +87,8 @@ describe('ScannerController.scanBarcode', () => {
     const page = top(navigator);
     expect(page.name).toBe('/messagebarcode');
     expect(page.depth).toBe(1);
-    const content = navigator.current?.content.value;
-    const node: unknown = content?.kind === 'ready' ? content.render() : undefined;
-    const props: unknown = isValidElement(node) ? node.props : undefined;
-    expect(props).toEqual({
-      barCodeRequest: new BarCodeRequest({ barCode: SCANNED, enteringMethod: 1, type: 0 }),
-    });
+    // The lookup screen reads its request from the route arguments.
+    expect(page.args).toBeInstanceOf(BarCodeRequest);
+    expect(page.args).toEqual(new BarCodeRequest({ barCode: SCANNED, enteringMethod: 1, type: 0 }));
   });
 });

@@ -1,7 +1,7 @@
 // Looks the scanned code up and goes on to the pay screen, or shows why it cannot.
 import { useState } from 'preact/hooks';
 import { QRCodeConsultService } from '../../../core/api/services/qr-code-consult-service';
-import type { QrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
+import { QrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { MessageBody } from '../../kit/message-body';
@@ -9,7 +9,7 @@ import { OperationScreen } from '../../kit/operation-screen';
 import { useAppStore } from '../../kit/app-stores';
 import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { WAITING_QR_LOOKUP } from '../../kit/waiting-texts';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { PayQrCodeArguments } from '../../navigation/arguments/pay-qr-code-arguments';
 import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './qr-lookup-outcome';
 import { ROUTES } from '../../navigation/route-names';
@@ -63,7 +63,7 @@ export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
   );
 }
 
-/** The route form: opened by name there is no code to look up, which ends in the failure message. */
+/** The route form: the request comes as the route argument; without one the failure message shows. */
 export function MessageQrCodeRoute() {
-  return <MessageQrCodeScreen qrCodeRequest={undefined} />;
+  return <MessageQrCodeScreen qrCodeRequest={useRouteArgumentsOf(QrCodeRequest)} />;
 }

@@ -15,7 +15,6 @@ import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
 import { MessageGlobalScreenArguments } from '../../navigation/arguments/message-global-screen-arguments';
 import { moduleScanner } from '../camera-scanner/scanner-opener';
-import { MessageQrCodeScreen } from '../message-qr-code/message-qr-code-screen';
 import {
   QrcodeScannerController,
   TEXT_CLOSE,
@@ -51,14 +50,15 @@ function scannerRoutes(
     openLookup: (request) => {
       if (!request) {
         // Replaced rather than pushed: the finished scanner page below would only spin forever.
-        void navigator.replace(MessageQrCodeScreen, { qrCodeRequest: undefined }, ROUTES.messageQrCode);
+        // Opened by name, so the lookup's code loads only once a code is read.
+        void navigator.replaceNamed(ROUTES.messageQrCode);
         return;
       }
       // The session read is bounded and never fails, so waiting for it costs at most that bound
       // and lets a code read very early still go out with the card of the session.
       void session.then(() => {
         const qrCodeRequest = buildQrCodeRequest(draft.jsonData?.user, draft.jsonData?.card, request.qrCode);
-        void navigator.replace(MessageQrCodeScreen, { qrCodeRequest }, ROUTES.messageQrCode);
+        void navigator.replaceNamed(ROUTES.messageQrCode, qrCodeRequest);
       });
     },
     showRejected: () => {

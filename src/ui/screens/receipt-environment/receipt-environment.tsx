@@ -19,6 +19,8 @@ export function ReceiptEnvironment() {
 
   useEffect(() => {
     let active = true;
+    // The list's code and its request engine come over the network while the host answers.
+    navigator.preload(ROUTES.receiptHistoryList);
     void setup
       .getNativeEnvironment()
       // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.

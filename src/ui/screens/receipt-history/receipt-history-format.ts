@@ -1,6 +1,6 @@
 // Texts of one history line and of the month headers.
 import { formatMoney } from '../../kit/masks';
-import { readCreatedDate } from '../../kit/created-date';
+import { readCreatedDate, type CreatedDate } from '../../kit/created-date';
 
 const MONTH_NAMES = [
   'Janeiro',
@@ -39,7 +39,11 @@ export function monthTitle(monthKey: string, year: number, currentYear: number):
 
 /** "5 Mar": day without leading zero and the month's abbreviation, as written in the text. */
 export function getCorrectDateFormat(createdDate: string): string {
-  const date = readCreatedDate(createdDate);
+  return dayText(readCreatedDate(createdDate));
+}
+
+/** The same text from a date already read. */
+export function dayText(date: CreatedDate | undefined): string {
   if (!date) return UNKNOWN_DATE_TEXT;
   return `${date.day} ${MONTH_ABBREVIATIONS[date.month - 1] ?? ''}`;
 }

@@ -1,6 +1,6 @@
 // Month grouping of the history: 24 sections, current year December..January then the previous
 // year, each holding its receipts newest-first (the list comes oldest-first).
-import { readCreatedDate } from '../../kit/created-date';
+import { readCreatedDate, type CreatedDate } from '../../kit/created-date';
 import { monthTitle } from './receipt-history-format';
 
 /** What the grouping needs of a paid bill of the list. */
@@ -29,7 +29,10 @@ function pad2(n: number): string {
 
 /** "2026-03" from the written year and month, or undefined when the date cannot be read. */
 export function receiptMonthKey(createdDate: string): string | undefined {
-  const date = readCreatedDate(createdDate);
+  return monthKeyOf(readCreatedDate(createdDate));
+}
+
+function monthKeyOf(date: CreatedDate | undefined): string | undefined {
   return date ? `${date.year}-${pad2(date.month)}` : undefined;
 }
 
@@ -55,10 +58,12 @@ export function checkMonthReceipts<R extends HistoryReceipt>(receipts: readonly 
 export function buildReceiptHistorySections<R extends HistoryReceipt>(
   receipts: readonly R[],
   currentYear: number,
+  /** The receipt's date read; callers that read it already pass theirs, so it is read once. */
+  dateOf: (receipt: R) => CreatedDate | undefined = (receipt) => readCreatedDate(receipt.createdDate),
 ): MonthSection<R>[] {
   const byKey = new Map<string, R[]>();
   for (const receipt of receipts) {
-    const key = receiptMonthKey(receipt.createdDate) ?? UNDATED_SECTION_KEY;
+    const key = monthKeyOf(dateOf(receipt)) ?? UNDATED_SECTION_KEY;
     const list = byKey.get(key);
     if (list) list.push(receipt);
     else byKey.set(key, [receipt]);

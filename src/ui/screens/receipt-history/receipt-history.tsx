@@ -9,7 +9,6 @@ import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
-import { MessageReceiptDetailsScreen } from '../message-receipt-details/message-receipt-details-screen';
 import { customReceiptHistoryAppBar } from './custom-receipt-history-app-bar';
 import { ReceiptHistoryBody } from './receipt-history-body';
 import { defaultReceiptHistoryDeps } from './receipt-history-deps';
@@ -70,7 +69,8 @@ export function ReceiptHistory() {
         onOpen={(receipt) => {
           // A second tap before the details page covers the list must not open it twice.
           guard.runUntilSettled(
-            () => navigator.push(MessageReceiptDetailsScreen, { receiptId: receipt.id }, ROUTES.messageReceiptDetails),
+            // By name: the details' code loads when a receipt is opened, not with the list.
+            () => navigator.pushNamed(ROUTES.messageReceiptDetails, { receiptId: receipt.id }),
             () => undefined,
           );
         }}

@@ -1,0 +1,320 @@
+// Time to each flow's first text in Chromium with the CPU slowed 4x (CDP
+// Emulation.setCPUThrottlingRate), cold (empty cache) and warm (code cached), beside a bare
+// Preact + signals page built by Vite the same way and opened in the same host frame. The module
+// runs inside the host simulator against the sandbox; the budget figures of the same build are
+// printed with them.
+import { createServer as createNetServer } from 'node:net';
+import { createServer, type Server } from 'node:http';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import preact from '@preact/preset-vite';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build, type Plugin } from 'vite';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const RUNS = 7;
+const THROTTLE = 4;
+const BARE_TEXT = 'Pagamentos permitidos';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+};
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const server = createNetServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => ok(port));
+    });
+  });
+}
+
+/** Files under their mount prefix; code and pictures may be cached, pages are not (as a WebView's asset loader). */
+function serve(port: number, mounts: { prefix: string; dir: string }[]): Promise<Server> {
+  const server = createServer((req, res) => {
+    void (async () => {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+      const mount = mounts.find((m) => path.startsWith(m.prefix));
+      if (!mount) return res.writeHead(404).end();
+      let file = resolve(mount.dir, `.${path.slice(mount.prefix.length - 1)}`);
+      if (!file.startsWith(mount.dir)) return res.writeHead(403).end();
+      try {
+        if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+        const body = await readFile(file);
+        const html = extname(file) === '.html';
+        res
+          .writeHead(200, {
+            'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+            'cache-control': html ? 'no-cache' : 'max-age=3600',
+          })
+          .end(body);
+      } catch {
+        res.writeHead(404).end();
+      }
+    })();
+  });
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+}
+
+const BARE_ENTRY = 'bare-page-entry';
+function bareEntry(): Plugin {
+  const source = `
+import { render } from 'preact';
+import { signal } from '@preact/signals';
+const text = signal('');
+function Page() { return <main><h1>{text}</h1></main>; }
+render(<Page />, document.getElementById('app'));
+text.value = ${JSON.stringify(BARE_TEXT)};
+`;
+  return {
+    name: 'bare-page-entry',
+    resolveId: (id) => (id === BARE_ENTRY ? `\0${BARE_ENTRY}.tsx` : null),
+    load: (id) => (id === `\0${BARE_ENTRY}.tsx` ? source : null),
+  };
+}
+
+// Records, in every frame, when the first text of a screen is in the page, and in the host page
+// when the module's first scanner call arrives; both as epoch milliseconds.
+const RECORDER = `(() => {
+  const at = () => performance.timeOrigin + performance.now();
+  if (window === window.top) {
+    window.addEventListener('message', (event) => {
+      const m = event.data;
+      if (m && m.type === 'call' && m.method === 'scanner' && window.__scannerAt === undefined) window.__scannerAt = at();
+    });
+    return;
+  }
+  const found = () =>
+    (document.body && document.body.textContent.includes(${JSON.stringify(BARE_TEXT)})) ||
+    document.querySelector('section.receipt-month h2') !== null;
+  new MutationObserver((_, observer) => {
+    if (window.__firstTextAt === undefined && found()) {
+      window.__firstTextAt = at();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+interface Case {
+  readonly label: string;
+  readonly route: string | null;
+  readonly until: 'text' | 'scanner';
+  readonly preferences?: Readonly<Record<string, boolean>>;
+}
+
+const CASES: readonly Case[] = [
+  { label: 'bare Preact', route: null, until: 'text' },
+  { label: 'bill, tip', route: '/barcodeScanner', until: 'text' },
+  { label: 'bill, scanner', route: '/barcodeScanner', until: 'scanner', preferences: { barcodeTip: true } },
+  { label: 'QR', route: '/qrCodeScanner', until: 'scanner' },
+  { label: 'history', route: '/receipt_history', until: 'text' },
+];
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+export async function run(): Promise<string[]> {
+  const out = await mkdtemp(join(tmpdir(), 'first-screen-bench-'));
+  const hostPort = await freePort();
+  const sandboxPort = await freePort();
+  const settings = JSON.parse(readFileSync(resolve(ROOT, 'settings/e2e.json'), 'utf8')) as {
+    hostOrigin: string;
+    connectivityProbeUrl: string;
+    environments: Record<string, { gateway: string }>;
+  };
+  settings.hostOrigin = `http://localhost:${hostPort}`;
+  settings.connectivityProbeUrl = `http://localhost:${sandboxPort}/health`;
+  for (const environment of Object.values(settings.environments)) environment.gateway = `http://localhost:${sandboxPort}`;
+  const settingsFile = join(out, 'settings.json');
+  await writeFile(settingsFile, JSON.stringify(settings));
+  const previousSettings = process.env.PAYMENT_MODULE_SETTINGS;
+  process.env.PAYMENT_MODULE_SETTINGS = settingsFile;
+
+  const servers: Server[] = [];
+  let closeSandbox: (() => Promise<void>) | undefined;
+  // The browser tests' own finder (CHROME_PATH or PATH).
+  const finder = '../scripts/find-chromium.mjs';
+  const { findChromium } = (await import(finder)) as { findChromium: () => string };
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const quiet = { logLevel: 'silent' as const };
+    await build({
+      root: ROOT,
+      configFile: resolve(ROOT, 'vite.config.ts'),
+      ...quiet,
+      build: { outDir: join(out, 'module'), emptyOutDir: true },
+    });
+    await build({
+      root: resolve(ROOT, 'host'),
+      configFile: resolve(ROOT, 'vite.host.config.ts'),
+      ...quiet,
+      build: { outDir: join(out, 'host'), emptyOutDir: true },
+    });
+    // The bare page: same Vite production build, same target, its own tiny entry.
+    await build({
+      root: ROOT,
+      configFile: false,
+      ...quiet,
+      base: './',
+      plugins: [preact(), bareEntry()],
+      build: {
+        outDir: join(out, 'bare'),
+        emptyOutDir: true,
+        target: 'es2020',
+        rollupOptions: { input: BARE_ENTRY, output: { entryFileNames: 'assets/[name]-[hash].js' } },
+      },
+    });
+    const bareScript = (await import('node:fs/promises').then((fs) => fs.readdir(join(out, 'bare', 'assets')))).find((f) =>
+      f.endsWith('.js'),
+    );
+    await writeFile(
+      join(out, 'bare', 'index.html'),
+      `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><script type="module" src="./assets/${bareScript ?? ''}"></script></head><body><div id="app"></div></body></html>`,
+    );
+    await writeFile(
+      join(out, 'bare', 'host.html'),
+      `<!doctype html><html><body style="margin:0"><iframe id="bare-frame" style="width:360px;height:740px;border:0"></iframe></body></html>`,
+    );
+
+    const { startSandbox } = await import('../sandbox/server');
+    const { loadSettings } = await import('../settings-plugin');
+    // The back end answers at once: the figures are the module's, not the sandbox's pacing.
+    const sandbox = await startSandbox({ port: sandboxPort, settings: loadSettings(settingsFile), pendingPolls: 0 });
+    closeSandbox = () => sandbox.close();
+    servers.push(
+      await serve(hostPort, [
+        { prefix: '/module/', dir: join(out, 'module') },
+        { prefix: '/bare/', dir: join(out, 'bare') },
+        { prefix: '/', dir: join(out, 'host') },
+      ]),
+    );
+    const { openFlow } = await import('../tests/e2e/support/flow');
+    const { SESSION_ANA } = await import('../sandbox/fixtures/sessions');
+    const { SAMPLE_TOKEN } = await import('../host/host-sim-config');
+
+    /** Milliseconds from the frame's navigation to its first text (or the host's scanner call), read in the host page. */
+    const firstScreenMs = async (page: Page, frameSelector: string, until: Case['until']): Promise<number> => {
+      const handle = await page.waitForFunction(
+        ({ selector, scanner }) => {
+          type Recorded = Window & { __firstTextAt?: number; __scannerAt?: number; __measured?: boolean };
+          const frame = document.querySelector(selector);
+          const w: Recorded | null = frame instanceof HTMLIFrameElement ? frame.contentWindow : null;
+          if (!w || w.__measured || !w.location.href.includes('/')) return undefined;
+          const host: Recorded = window;
+          const end = scanner ? host.__scannerAt : w.__firstTextAt;
+          if (end === undefined) return undefined;
+          // Marks this document, so the next load is told apart from it.
+          w.__measured = true;
+          host.__scannerAt = undefined;
+          return end - w.performance.timeOrigin;
+        },
+        { selector: frameSelector, scanner: until === 'scanner' },
+        { timeout: 30_000, polling: 16 },
+      );
+      return Number(await handle.jsonValue());
+    };
+
+    const throttled = async (context: BrowserContext): Promise<Page> => {
+      const page = await context.newPage();
+      await page.setViewportSize({ width: 360, height: 740 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      return page;
+    };
+
+    /** One cold and one warm first screen, each in a fresh context. */
+    const once = async (c: Case): Promise<{ cold: number; warm: number }> => {
+      const context = await browser.newContext({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+      await context.addInitScript(RECORDER);
+      try {
+        const page = await throttled(context);
+        sandbox.admin.reset();
+        if (c.route === null) {
+          const times: number[] = [];
+          await page.goto(`${settings.hostOrigin}/bare/host.html`);
+          for (let i = 0; i < 2; i += 1) {
+            await page.evaluate((n) => {
+              const frame = document.getElementById('bare-frame');
+              if (frame instanceof HTMLIFrameElement) frame.src = `./index.html?run=${n}`;
+            }, i);
+            times.push(await firstScreenMs(page, '#bare-frame', 'text'));
+          }
+          return { cold: times[0] ?? 0, warm: times[1] ?? 0 };
+        }
+        const flow = await openFlow(page, {
+          route: c.route,
+          session: SESSION_ANA,
+          token: SAMPLE_TOKEN,
+          environment: 'dev',
+          scanner: { manual: true },
+          ...(c.preferences ? { preferences: c.preferences } : {}),
+        });
+        const cold = await firstScreenMs(page, '#module-frame', c.until);
+        // The tip shows once: the warm run starts where the cold one did.
+        if (c.preferences === undefined && c.route === '/barcodeScanner') {
+          await page.evaluate(() => localStorage.clear());
+        }
+        await flow.reopen(c.route);
+        const warm = await firstScreenMs(page, '#module-frame', c.until);
+        return { cold, warm };
+      } finally {
+        await context.close();
+      }
+    };
+
+    const figures = new Map<string, { cold: number; warm: number }>();
+    for (const c of CASES) await once(c); // compiles and warms the servers
+    for (const c of CASES) {
+      const cold: number[] = [];
+      const warm: number[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        const r = await once(c);
+        cold.push(r.cold);
+        warm.push(r.warm);
+      }
+      figures.set(c.label, { cold: median(cold), warm: median(warm) });
+    }
+    const bare = figures.get('bare Preact') ?? { cold: 1, warm: 1 };
+    const lines = [
+      `first screen, CPU ${THROTTLE}x slower, 360x740, median of ${RUNS} (ratio to the bare Preact + signals page):`,
+    ];
+    for (const [label, f] of figures) {
+      lines.push(
+        `  ${label.padEnd(14)} cold ${f.cold.toFixed(0).padStart(5)} ms (${(f.cold / bare.cold).toFixed(2)}x)   ` +
+          `warm ${f.warm.toFixed(0).padStart(5)} ms (${(f.warm / bare.warm).toFixed(2)}x)`,
+      );
+    }
+    return lines;
+  } finally {
+    await browser.close();
+    for (const server of servers) server.close();
+    await closeSandbox?.();
+    if (previousSettings === undefined) delete process.env.PAYMENT_MODULE_SETTINGS;
+    else process.env.PAYMENT_MODULE_SETTINGS = previousSettings;
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  run()
+    .then((lines) => console.log(lines.join('\n')))
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
+}

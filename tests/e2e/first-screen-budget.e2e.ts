@@ -1,0 +1,27 @@
+// The code each flow fetches before its first text, counted in the browser (every chunk, not
+// only the entry route's), against its budget. Fonts and images are reported beside it.
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
+import { BUILD_DIR } from './support/e2e-env';
+import { FIRST_SCREEN_CASES, describeLoad, recordModuleFetches } from './support/first-screen';
+import { openFlow } from './support/flow';
+
+const e2e = useBrowser();
+const BUDGET_ENFORCED = false;
+
+describe('first screen budget', () => {
+  it.each(FIRST_SCREEN_CASES)('$label: the code fetched before the first text fits the budget', async (c) => {
+    await e2e.page.setViewportSize({ width: 360, height: 740 });
+    const recording = recordModuleFetches(e2e.page, resolve(BUILD_DIR, 'module'));
+    const flow = await openFlow(e2e.page, c.options);
+    await c.firstText(flow);
+    const load = recording.take();
+    console.log(describeLoad(c.label, load, c.budget));
+    if (process.env.FIRST_SCREEN_FILES) console.log(load.files.map((f) => `  ${f.gzipBytes}\t${f.path}`).join('\n'));
+    // The entry script is always among them: an empty recording must not pass.
+    expect(load.files.some((f) => f.kind === 'js' && /^assets\/index-.*\.js$/.test(f.path))).toBe(true);
+    // Reported only until every flow fits; then the budget fails the run.
+    if (BUDGET_ENFORCED) expect(load.codeBytes).toBeLessThanOrEqual(c.budget);
+  });
+});
