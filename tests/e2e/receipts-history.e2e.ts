@@ -67,9 +67,10 @@ describe('receipt history list', () => {
       [`${year}-04`, 'Abril', [value(RECEIPT_CURRENT_APR_DETAIL_FAILS)]],
       [`${year}-03`, 'Março', [value(RECEIPT_CURRENT_MAR_05)]],
       [`${year}-01`, 'Janeiro', [value(RECEIPT_CURRENT_JAN_15)]],
-      [`${year - 1}-12`, 'Dezembro', [value(RECEIPT_PREVIOUS_DEC_20)]],
-      [`${year - 1}-02`, 'Fevereiro', [value(RECEIPT_PREVIOUS_FEB_14)]],
-      [`${year - 1}-01`, 'Janeiro', [value(RECEIPT_PREVIOUS_JAN_01)]],
+      // The previous year's months carry their year: each month name appears once per year.
+      [`${year - 1}-12`, `Dezembro de ${year - 1}`, [value(RECEIPT_PREVIOUS_DEC_20)]],
+      [`${year - 1}-02`, `Fevereiro de ${year - 1}`, [value(RECEIPT_PREVIOUS_FEB_14)]],
+      [`${year - 1}-01`, `Janeiro de ${year - 1}`, [value(RECEIPT_PREVIOUS_JAN_01)]],
     ]);
 
     const march = flow.frame.locator(`section[data-key="${year}-03"]`);

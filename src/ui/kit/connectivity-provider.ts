@@ -58,6 +58,16 @@ export class ConnectivityProvider {
     if (reachable && generation === this.generation) this.online.value = true;
   }
 
+  /** Asks now whether the internet answers (a failed request may have been the connection). */
+  async isReachable(): Promise<boolean> {
+    try {
+      if ((await this.source.currentKind()) === 'none') return false;
+    } catch {
+      // The platform could not say: the probe decides.
+    }
+    return this.source.probe();
+  }
+
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;

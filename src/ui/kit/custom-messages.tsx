@@ -1,5 +1,6 @@
 // Message view: picture, title and text in a centred column.
 import { assetUrl } from './asset-url';
+import { ScrollingText } from './scrolling-text';
 import { sizeCss } from './size-config';
 import { textStyles } from './text-styles';
 
@@ -17,9 +18,9 @@ export function CustomMessages(props: CustomMessagesProps) {
       {src ? <img src={src} alt="" /> : null}
       <div style={{ height: sizeCss.gapLarge }} />
       {/* An empty title or text takes no room either way; leaving it out spares screen readers an empty heading. */}
-      {props.title ? <h1 class={textStyles.txtTitle}>{props.title}</h1> : null}
+      {props.title ? <ScrollingText as="h1" class={textStyles.txtTitle} text={props.title} /> : null}
       <div style={{ height: sizeCss.gapSmall }} />
-      {props.message ? <p class={textStyles.txtSubTitle}>{props.message}</p> : null}
+      {props.message ? <ScrollingText as="p" class={textStyles.txtSubTitle} text={props.message} /> : null}
       <div style={{ height: sizeCss.gapLarge }} />
     </div>
   );

@@ -7,7 +7,7 @@ import type { MoneyOperationResult } from '../../core/engine/money-operation';
 import { useBackHandler, useNavigator } from '../navigation/navigator-context';
 import { useErrorReporter } from './error-reporter';
 import { MessageBody } from './message-body';
-import { ProgressPage } from './progress-indicator';
+import { ProgressPage, type WaitingText } from './progress-indicator';
 import { useTapGuard } from './tap-guard';
 
 export const ASK_STATUS_TEXT = 'Consultar situação';
@@ -44,6 +44,8 @@ export interface MoneyOperationScreenProps<E> {
   readonly unconfirmed: UnconfirmedTexts;
   /** The system back on a final outcome: back to the page below (default) or out of the module. */
   readonly backOnFinal?: 'pop' | 'close';
+  /** What the waiting page says (what is being sent, and not to close the app). */
+  readonly waiting?: WaitingText;
 }
 
 function stateOf<E>(result: MoneyOperationResult<E>): MoneyScreenState<E> {
@@ -109,7 +111,7 @@ export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
 
   switch (state.kind) {
     case 'waiting':
-      return <ProgressPage />;
+      return <ProgressPage waiting={props.waiting} />;
     case 'final':
       return <>{props.renderFinal(state.result)}</>;
     case 'failed':

@@ -1,11 +1,12 @@
 // The operation-screen pattern: start one operation when the screen is created, wait, then show
 // the outcome. An operation that rejects ends in a failure message with a way on.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useErrorReporter } from './error-reporter';
 import { useBackHandler, useNavigator } from '../navigation/navigator-context';
+import { ConnectionLostMessage } from './connection-lost-message';
 import { OperationFailureMessage } from './operation-failure-message';
-import { ProgressPage } from './progress-indicator';
+import { ProgressPage, type WaitingText } from './progress-indicator';
 
 export interface OperationFailure {
   title?: string;
@@ -28,35 +29,69 @@ export interface OperationScreenProps<T> {
   name?: string;
   /** Keep the system back action from leaving while the operation runs (default true). */
   refuseBackWhileWaiting?: boolean;
+  /** What the waiting page says. */
+  waiting?: WaitingText;
+  /**
+   * Only for operations that change nothing (lookups, lists): a result that `isFailure` accepts
+   * (or a rejection), met while `isReachable` says the connection is down, is told as the
+   * connection and can be repeated.
+   */
+  repeatable?: RepeatableOperation<T>;
 }
 
-type OperationState<T> = { kind: 'waiting' } | { kind: 'done'; result: T } | { kind: 'failed'; error: unknown };
+export interface RepeatableOperation<T> {
+  isFailure: (result: T) => boolean;
+  isReachable: () => Promise<boolean>;
+}
+
+type OperationState<T> =
+  | { kind: 'waiting' }
+  | { kind: 'done'; result: T }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'offline'; settled: OperationState<T> };
 
 export function OperationScreen<T>(props: OperationScreenProps<T>) {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  const [outcome] = useState(() =>
-    Promise.resolve()
-      .then(() => props.operation())
-      .then(
-        (result): OperationState<T> => ({ kind: 'done', result }),
-        (error: unknown): OperationState<T> => {
-          reportError(error, `operation failed: ${props.name ?? 'operation screen'}`);
-          return { kind: 'failed', error };
-        },
-      ),
-  );
+  const mounted = useRef(true);
+  const attempt = useRef(0);
+
+  const settle = async (): Promise<OperationState<T>> => {
+    let settled: OperationState<T>;
+    let failed: boolean;
+    try {
+      const result = await props.operation();
+      settled = { kind: 'done', result };
+      failed = props.repeatable?.isFailure(result) ?? false;
+    } catch (error: unknown) {
+      reportError(error, `operation failed: ${props.name ?? 'operation screen'}`);
+      settled = { kind: 'failed', error };
+      failed = true;
+    }
+    if (failed && props.repeatable && !(await props.repeatable.isReachable())) return { kind: 'offline', settled };
+    return settled;
+  };
+
+  const start = (): Promise<OperationState<T>> => {
+    const run = ++attempt.current;
+    // Only the latest attempt may draw.
+    return Promise.resolve()
+      .then(settle)
+      .then((state) => {
+        if (mounted.current && run === attempt.current) setState(state);
+        return state;
+      });
+  };
+
   const [state, setState] = useState<OperationState<T>>({ kind: 'waiting' });
+  useState(() => void start());
 
   useEffect(() => {
-    let mounted = true;
-    void outcome.then((settled) => {
-      if (mounted) setState(settled);
-    });
+    mounted.current = true;
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
-  }, [outcome]);
+  }, []);
 
   useEffect(() => {
     if (state.kind === 'done') props.onResult?.(state.result);
@@ -64,9 +99,22 @@ export function OperationScreen<T>(props: OperationScreenProps<T>) {
 
   useBackHandler(() => state.kind === 'waiting' && (props.refuseBackWhileWaiting ?? true));
 
-  if (state.kind === 'waiting') return <ProgressPage />;
+  if (state.kind === 'waiting') return <ProgressPage waiting={props.waiting} />;
+  if (state.kind === 'offline') {
+    const failure = failureOf(props, state.settled);
+    return (
+      <ConnectionLostMessage
+        onRetry={() => {
+          setState({ kind: 'waiting' });
+          void start();
+        }}
+        leaveText={failure.buttonText}
+        onLeave={failure.onButton ?? (() => navigator.pop())}
+      />
+    );
+  }
   if (state.kind === 'done') return <>{props.render(state.result)}</>;
-  const failure = (typeof props.failure === 'function' ? props.failure(state.error) : props.failure) ?? {};
+  const failure = failureOf(props, state);
   return (
     <OperationFailureMessage
       title={failure.title}
@@ -75,4 +123,9 @@ export function OperationScreen<T>(props: OperationScreenProps<T>) {
       onButton={failure.onButton ?? (() => navigator.pop())}
     />
   );
+}
+
+function failureOf<T>(props: OperationScreenProps<T>, state: OperationState<T>): OperationFailure {
+  const error = state.kind === 'failed' ? state.error : undefined;
+  return (typeof props.failure === 'function' ? props.failure(error) : props.failure) ?? {};
 }

@@ -1,6 +1,6 @@
 // PIN entry with separate boxes: one real numeric input under a row of drawn boxes.
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppStore } from './app-stores';
 import { AdditionalDataStore } from './additional-data-store';
 import { PaymentButtonState } from './payment-button-state';
@@ -29,6 +29,14 @@ export function PinCode(props: PinCodeProps) {
   const length = props.length !== undefined && props.length > 0 ? props.length : DEFAULT_PIN_LENGTH;
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const input = field.current;
+    // Nothing typed stays in the page once the screen closes.
+    return () => {
+      if (input) input.value = '';
+    };
+  }, []);
 
   const onInput = (event: JSX.TargetedEvent<HTMLInputElement>): void => {
     const field = event.currentTarget;
@@ -53,12 +61,18 @@ export function PinCode(props: PinCodeProps) {
       <div class="pin-code-boxes" style={{ justifyContent: getCorrectFormatation(length) }} aria-hidden="true">
         {boxes}
       </div>
+      {/* A secret: masked, and kept from autofill, spelling and the keyboard's learning; the
+          numeric mode keeps the number pad. */}
       <input
+        ref={field}
         class="pin-code-input"
-        type="text"
+        type="password"
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellcheck={false}
         aria-label={props.label}
         value={text}
         onInput={onInput}

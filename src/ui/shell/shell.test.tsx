@@ -157,4 +157,52 @@ describe('shell', () => {
     await waitFor(() => expect(screen.queryByText('Ooops!')).toBeNull());
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Código' }).value).toBe('123');
   });
+
+  it.each([
+    { name: 'a lookup that failed offline is told as the connection', repeatable: true, online: false, shows: 'Ooops!' },
+    { name: 'a lookup that failed online shows its own outcome', repeatable: true, online: true, shows: 'falhou' },
+    { name: 'a payment is never offered again, offline or not', repeatable: false, online: false, shows: 'falhou' },
+  ])('$name', async ({ repeatable, online, shows }) => {
+    let reachable = online;
+    const operation = vi.fn<() => Promise<string>>().mockResolvedValueOnce('falhou').mockResolvedValueOnce('achado');
+    function Op() {
+      return (
+        <OperationScreen
+          operation={operation}
+          render={(text) => <p>{text}</p>}
+          repeatable={repeatable ? { isFailure: (text) => text === 'falhou', isReachable: async () => reachable } : undefined}
+        />
+      );
+    }
+    const { navigator } = setup({ '/op': async () => Op });
+    void navigator.pushNamed('/op');
+    expect(await screen.findByText(shows)).toBeTruthy();
+    if (shows !== 'Ooops!') {
+      expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+      expect(operation).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(screen.getByText('Não foi possivel estabelecer um sinal. Verifique sua conexão com sua internet.')).toBeTruthy();
+    reachable = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('achado')).toBeTruthy();
+    expect(operation).toHaveBeenCalledTimes(2);
+  });
+
+  it('says what a waiting operation does in a live region', async () => {
+    function Op() {
+      return (
+        <OperationScreen
+          operation={() => new Promise<string>(() => undefined)}
+          render={(text) => <p>{text}</p>}
+          waiting={{ title: 'Processando pagamento…', hint: 'Não feche o aplicativo até a confirmação.' }}
+        />
+      );
+    }
+    const { navigator } = setup({ '/op': async () => Op });
+    void navigator.pushNamed('/op');
+    const status = await screen.findByRole('status');
+    expect(status.getAttribute('aria-live')).toBe('polite');
+    expect(status.textContent).toBe('Processando pagamento…Não feche o aplicativo até a confirmação.');
+  });
 });

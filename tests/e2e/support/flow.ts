@@ -11,6 +11,15 @@ import { sandboxAdmin, type SandboxAdminClient } from './sandbox-admin-client';
 export interface OpenFlowOptions extends HostSimConfigInput {
   /** Preferences the module finds at start ("barcodeTip": true skips the tip screen, ...). */
   preferences?: Readonly<Record<string, string | boolean>>;
+  /** The phone's screen in CSS pixels (360x740 by default) and its text size (1 = the browser's). */
+  screen?: ScreenSize;
+}
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+  /** Root font size as a multiple of the default, as the system text size does. */
+  readonly textScale?: number;
 }
 
 export interface HostCall {
@@ -47,7 +56,7 @@ export interface FlowPage {
   reopen(route?: string): Promise<void>;
   goOffline(): Promise<void>;
   goOnline(): Promise<void>;
-  /** A 360x740 picture of the module into test-results/screens/<name>.png; returns its path. */
+  /** A picture of the module (360x740 unless opened on another screen) into test-results/screens/<name>.png; returns its path. */
   screenshot(name: string): Promise<string>;
   /** Errors the module's page logged (console errors and uncaught exceptions). */
   pageErrors(): string[];
@@ -73,9 +82,31 @@ export async function openFlow(page: Page, options: OpenFlowOptions = {}): Promi
   });
   page.on('pageerror', (error) => errors.push(error.message));
 
+  const { preferences, screen, ...config } = options;
+  if (screen?.textScale !== undefined && screen.textScale !== 1) {
+    // Every load of the module's page, before its first drawing.
+    await context.addInitScript((scale: number) => {
+      if (!location.pathname.includes('/module/')) return;
+      // The script runs before the <html> element exists: set the size as soon as it does.
+      const apply = (): boolean => {
+        const root = document.documentElement as HTMLElement | null;
+        if (root) root.style.fontSize = `${scale * 100}%`;
+        return root !== null;
+      };
+      if (apply()) return;
+      const watch = new MutationObserver(() => {
+        if (apply()) watch.disconnect();
+      });
+      watch.observe(document, { childList: true });
+    }, screen.textScale);
+  }
   await page.goto(HOST_PAGE_URL);
   await page.waitForFunction(() => 'hostSim' in window);
-  const { preferences, ...config } = options;
+  if (screen) {
+    await page.addStyleTag({
+      content: `.screen, .screen iframe { width: ${screen.width}px !important; height: ${screen.height}px !important; }`,
+    });
+  }
   if (preferences) {
     await page.evaluate(
       ({ prefix, values }) => {

@@ -1,14 +1,12 @@
 // The card's second secret, asked with the back end's prompt and length.
 import { useEffect, useState } from 'preact/hooks';
-import { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
-import { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../kit/app-stores';
 import { useNavigator } from '../../navigation/navigator-context';
-import { PAYMENT_BARCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
 import { PAYMENT_REFUSED } from '../message-payment/message-payment-screen';
-import { openBillPayment, openQrConfirmation } from '../password/payment-next-page';
+import { openNextPageAfterPin } from '../password/payment-next-page';
+import { nextPageAfterAdditionalData } from '../password/pin-next-page';
 import { PinCode } from '../../kit/pin-code';
 import { PinCodeStore } from '../../kit/pin-code-store';
 import { readStoredHash } from '../../kit/read-stored-hash';
@@ -42,31 +40,8 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
 
   const complete = async (): Promise<unknown> => {
     const secret = pinStore.pinCodeAdditionalValue.value;
-    if (args.flow === PAYMENT_BARCODE_FLOW) {
-      const request = args.paymentDataRequest;
-      if (!request) return undefined;
-      request.secret.additionalData = secret;
-      return openBillPayment(navigator, request);
-    }
-    const payment = args.qrCodePaymentDataRequest;
-    const cancellation = args.qrCodeCancellationDataRequest;
-    if (!payment || !cancellation) return undefined;
-    const qrCodePaymentDataRequest = new QrCodePaymentDataRequest({
-      ...payment,
-      additionalData: secret,
-      applicationId: await readStoredHash(),
-    });
-    // A cancellation carries no secret: typed secrets never go into it in clear.
-    const qrCodeCancellationDataRequest = new QrCodeCancellationDataRequest({
-      ...cancellation,
-      password: '',
-      additionalData: '',
-    });
-    return openQrConfirmation(navigator, {
-      qrCodeResponse: args.qrCodeResponse,
-      qrCodePaymentDataRequest,
-      qrCodeCancellationDataRequest,
-    });
+    const hash = await readStoredHash();
+    return openNextPageAfterPin(navigator, nextPageAfterAdditionalData(args, secret, hash));
   };
 
   const clearEntry = (): void => {
@@ -92,7 +67,7 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
   const title = prompt ? prompt : 'Confirme as informações abaixo';
   return (
     <main class="additional-data-body">
-      <h1 class={textStyles.txtTitle}>{title}</h1>
+      <h1 class={`${textStyles.txtTitle} additional-data-title name-lines`}>{title}</h1>
       <p class={textStyles.txtSubTitle}>Norva Maxi</p>
       <PinCode key={entry} kind="ADDITIONAL_DATA_WIDGET" length={additional?.fieldSize} label={title} />
       <div class="password-actions">

@@ -6,6 +6,7 @@ import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
 import { MessageBody } from '../../kit/message-body';
 import { ProgressPage } from '../../kit/progress-indicator';
+import { WAITING_BILL_SCANNER } from '../../kit/waiting-texts';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { useErrorReporter } from '../../kit/error-reporter';
@@ -99,5 +100,5 @@ export function BarcodeScanner() {
       />
     );
   }
-  return <ProgressPage />;
+  return <ProgressPage waiting={WAITING_BILL_SCANNER} />;
 }

@@ -7,6 +7,9 @@ import { envelopeOf, successEnvelope } from '../../../core/engine/operation-enve
 import type { OperationResult } from '../../../core/engine/request-operation';
 import { OperationFailureMessage, OPERATION_FAILURE_MESSAGE, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
+import { useAppStore } from '../../kit/app-stores';
+import { ConnectivityProvider } from '../../kit/connectivity-provider';
+import { WAITING_BILL_LOOKUP } from '../../kit/waiting-texts';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { ConsultPaymentArguments } from '../../navigation/arguments/consult-payment-arguments';
 import { ROUTES } from '../../navigation/route-names';
@@ -17,6 +20,7 @@ export interface MessageBarcodeScreenProps {
 
 export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
   const navigator = useNavigator();
+  const connectivity = useAppStore(ConnectivityProvider);
   const routeRequest = useRouteArgumentsOf(BarCodeRequest);
   const [request] = useState(() => props.barCodeRequest ?? routeRequest);
   const [service] = useState(() => new BarcodeConsultService());
@@ -30,6 +34,11 @@ export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
     <OperationScreen
       name="bill lookup"
       operation={lookUp}
+      waiting={WAITING_BILL_LOOKUP}
+      repeatable={{
+        isFailure: (result) => request !== undefined && successEnvelope(result) === undefined,
+        isReachable: () => connectivity.isReachable(),
+      }}
       onResult={(result) => {
         const found = successEnvelope(result)?.dataResponse;
         if (found && request) {

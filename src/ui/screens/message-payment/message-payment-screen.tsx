@@ -8,6 +8,7 @@ import { isDecodeError } from '../../../core/json/decode';
 import { MessageBody, type MessageBodyProps } from '../../kit/message-body';
 import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
 import { MoneyOperationScreen, type UnconfirmedTexts } from '../../kit/money-operation-screen';
+import { WAITING_PAYMENT } from '../../kit/waiting-texts';
 import type { MoneyOperationResult } from '../../../core/engine/money-operation';
 import { PendingPayment } from '../../../core/engine/pending-payment';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
@@ -93,6 +94,7 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
   return (
     <MoneyOperationScreen
       name="bill payment"
+      waiting={WAITING_PAYMENT}
       operation={() => service.sendToPaymentApi(props.paymentDataRequest)}
       askStatus={(url) => service.askPaymentStatus(url)}
       renderFinal={renderFinal}

@@ -11,6 +11,7 @@ import type { MoneyOperationResult } from '../../../core/engine/money-operation'
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { MessageBody } from '../../kit/message-body';
 import { MoneyOperationScreen } from '../../kit/money-operation-screen';
+import { WAITING_CANCELLATION, WAITING_PAYMENT } from '../../kit/waiting-texts';
 import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import {
   confirmationOperation,
@@ -63,6 +64,7 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
   return (
     <MoneyOperationScreen
       name="QR code confirmation"
+      waiting={operation === 'cancellation' ? WAITING_CANCELLATION : WAITING_PAYMENT}
       operation={send}
       askStatus={askStatus}
       renderFinal={(result) => view(confirmationOutcome(operation, envelopeOf(result)))}

@@ -6,6 +6,9 @@ import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
+import { useAppStore } from '../../kit/app-stores';
+import { ConnectivityProvider } from '../../kit/connectivity-provider';
+import { WAITING_QR_LOOKUP } from '../../kit/waiting-texts';
 import { useNavigator } from '../../navigation/navigator-context';
 import { PayQrCodeArguments } from '../../navigation/arguments/pay-qr-code-arguments';
 import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './qr-lookup-outcome';
@@ -18,6 +21,7 @@ export interface MessageQrCodeScreenProps {
 
 export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
   const navigator = useNavigator();
+  const connectivity = useAppStore(ConnectivityProvider);
   const [service] = useState(() => new QRCodeConsultService());
   const close = (): void => navigator.closeModule();
 
@@ -30,6 +34,11 @@ export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
     <OperationScreen
       name="QR code lookup"
       operation={lookup}
+      waiting={WAITING_QR_LOOKUP}
+      repeatable={{
+        isFailure: (outcome) => props.qrCodeRequest !== undefined && outcome.kind !== 'pay',
+        isReachable: () => connectivity.isReachable(),
+      }}
       failure={{ buttonText: TEXT_OK_UNDERSTOOD, onButton: close }}
       onResult={(outcome) => {
         if (outcome.kind !== 'pay') return;

@@ -1,6 +1,9 @@
 // Loads one stored receipt and opens it; a failure offers the way back to the list.
 import { MessageBody } from '../../kit/message-body';
 import { OperationScreen } from '../../kit/operation-screen';
+import { useAppStore } from '../../kit/app-stores';
+import { ConnectivityProvider } from '../../kit/connectivity-provider';
+import { WAITING_RECEIPT } from '../../kit/waiting-texts';
 import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
 import { defaultReceiptDetailsLoader, type ReceiptDetailsLoader } from './receipt-details-loader';
@@ -21,11 +24,14 @@ export interface MessageReceiptDetailsScreenProps {
 
 export function MessageReceiptDetailsScreen(props: MessageReceiptDetailsScreenProps) {
   const navigator = useNavigator();
+  const connectivity = useAppStore(ConnectivityProvider);
   const load = props.load ?? defaultReceiptDetailsLoader;
   const back = (): void => navigator.pop();
   return (
     <OperationScreen<ReceiptDetailsOutcome>
       name="receipt details"
+      waiting={WAITING_RECEIPT}
+      repeatable={{ isFailure: (outcome) => outcome.kind !== 'receipt', isReachable: () => connectivity.isReachable() }}
       operation={async () => receiptDetailsOutcome(await load(props.receiptId))}
       onResult={(outcome) => {
         // The receipt's close pops both pages, back to the list.

@@ -8,7 +8,8 @@ import {
   PAYMENT_QRCODE_FLOW,
   type PaymentFlow,
 } from '../../navigation/arguments/password-screen-arguments';
-import { nextPageAfterPin, type NextPageAfterPin } from './pin-next-page';
+import { AdditionalDataScreenArguments } from '../../navigation/arguments/additional-data-screen-arguments';
+import { nextPageAfterAdditionalData, nextPageAfterPin, type NextPageAfterPin } from './pin-next-page';
 
 const session = { user: { userId: 'usr-1', email: 'ana@exemplo.com.br' }, card: { id: 1001, type: 'NAM' } };
 const secrets = { password: '1234', additionalData: '150190' };
@@ -76,5 +77,40 @@ describe('nextPageAfterPin', () => {
     expect(qr.args.qrCodePaymentDataRequest?.toJson()).toMatchObject({ Password: '1234', AdditionalData: '150190' });
     expect(qr.args.qrCodeCancellationDataRequest?.toJson()).toMatchObject({ Password: '', AdditionalData: '' });
     expect(qr.args.paymentDataRequest).toBeUndefined();
+  });
+});
+
+describe('nextPageAfterAdditionalData', () => {
+  // The arguments the PIN screen hands on, with the PIN typed and no additional secret yet.
+  const fromPin = (flow: PaymentFlow): AdditionalDataScreenArguments => {
+    const next = nextPageAfterPin(args(flow, needed), session, { password: '1234', additionalData: '' }, 'hash-0');
+    if (next.kind !== 'additionalData') throw new Error('expected the additional secret');
+    return next.args;
+  };
+  const without = (flow: PaymentFlow) => new AdditionalDataScreenArguments({ flow, additionalDataResponse: needed });
+
+  it.each<[string, AdditionalDataScreenArguments, string, unknown]>([
+    [
+      'a bill',
+      fromPin(PAYMENT_BARCODE_FLOW),
+      'billPayment',
+      { Password: '1234', AdditionalData: '150190', ApplicationId: 'hash-0' },
+    ],
+    ['a QR code', fromPin(PAYMENT_QRCODE_FLOW), 'qrConfirmation', ['1234', '']],
+    ['bill arguments without the payment', without(PAYMENT_BARCODE_FLOW), 'sessionMissing', undefined],
+    ['QR arguments without the payment', without(PAYMENT_QRCODE_FLOW), 'sessionMissing', undefined],
+  ])('%s', (_name, a, kind, payload) => {
+    expect(sent(nextPageAfterAdditionalData(a, '150190', 'hash-1'))).toEqual([kind, payload]);
+  });
+
+  it('adds the secret to a copy, sends the stored hash with a QR payment and no secret with its cancellation', () => {
+    const bills = fromPin(PAYMENT_BARCODE_FLOW);
+    nextPageAfterAdditionalData(bills, '150190', 'hash-1');
+    expect(bills.paymentDataRequest?.toJson().Secret).toMatchObject({ AdditionalData: '' });
+    const qr = nextPageAfterAdditionalData(fromPin(PAYMENT_QRCODE_FLOW), '150190', 'hash-1');
+    if (qr.kind !== 'qrConfirmation') throw new Error('expected the QR confirmation');
+    expect(qr.props.qrCodeResponse).toBe(code);
+    expect(qr.props.qrCodePaymentDataRequest?.toJson()).toMatchObject({ AdditionalData: '150190', ApplicationId: 'hash-1' });
+    expect(qr.props.qrCodeCancellationDataRequest?.toJson()).toMatchObject({ Password: '', AdditionalData: '' });
   });
 });

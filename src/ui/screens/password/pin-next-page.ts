@@ -1,6 +1,8 @@
-// Where the PIN leads, for both flows: the additional secret when the card asks for one, else
-// the payment; a session or a code that is missing ends in a message.
+// Where the PIN and the additional secret lead, for both flows: the additional secret when the
+// card asks for one, else the payment; a session, a code or a request that is missing ends in a message.
 import type { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
+import { QrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-code-cancellation-data-request';
+import { QrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
 import { AdditionalDataScreenArguments } from '../../navigation/arguments/additional-data-screen-arguments';
 import type { MessageQrCodeConfirmationScreenProps } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
 import { PAYMENT_BARCODE_FLOW, type PasswordScreenArguments } from '../../navigation/arguments/password-screen-arguments';
@@ -47,5 +49,26 @@ export function nextPageAfterPin(
       qrCodeResponse: args.qrCodeResponse,
       flow: args.flow,
     }),
+  };
+}
+
+/** After the additional secret: the payment assembled on the PIN screen, now with that secret. */
+export function nextPageAfterAdditionalData(args: AdditionalDataScreenArguments, secret: string, hash: string): NextPageAfterPin {
+  if (args.flow === PAYMENT_BARCODE_FLOW) {
+    const request = args.paymentDataRequest;
+    if (!request) return SESSION_MISSING;
+    return { kind: 'billPayment', paymentDataRequest: request.withSecrets(request.secret.password, secret) };
+  }
+  const payment = args.qrCodePaymentDataRequest;
+  const cancellation = args.qrCodeCancellationDataRequest;
+  if (!payment || !cancellation) return SESSION_MISSING;
+  return {
+    kind: 'qrConfirmation',
+    props: {
+      qrCodeResponse: args.qrCodeResponse,
+      qrCodePaymentDataRequest: new QrCodePaymentDataRequest({ ...payment, additionalData: secret, applicationId: hash }),
+      // A cancellation carries no secret: typed secrets never go into it in clear.
+      qrCodeCancellationDataRequest: new QrCodeCancellationDataRequest({ ...cancellation, password: '', additionalData: '' }),
+    },
   };
 }

@@ -57,7 +57,6 @@ export class PayQrCodeModel {
   /** The requirement once known; undefined while loading or after a failure. */
   readonly additionalDataResponse: ReadonlySignal<AdditionalDataResponse | undefined>;
 
-  private disposed = false;
   /** Taken by a tap until the screen is in front again, so one tap opens one page. */
   private readonly guard = new TapGuard();
 
@@ -74,6 +73,11 @@ export class PayQrCodeModel {
     });
   }
 
+  /** Answers that arrive after the body went away are dropped. */
+  private get closed(): boolean {
+    return this.store.state.value.closed;
+  }
+
   /** Starts the three reads; none waits for another. */
   start(): void {
     void this.loadSession();
@@ -82,7 +86,6 @@ export class PayQrCodeModel {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.store.update({ closed: true });
   }
 
@@ -126,7 +129,7 @@ export class PayQrCodeModel {
     } catch (error) {
       this.deps.reportError(error);
     }
-    if (!this.disposed) this.store.update({ session: { kind: 'ready', session } });
+    if (!this.closed) this.store.update({ session: { kind: 'ready', session } });
   }
 
   private async loadBalance(): Promise<void> {
@@ -137,7 +140,7 @@ export class PayQrCodeModel {
       this.deps.reportError(error);
       result = BALANCE_FAILURE;
     }
-    if (this.disposed) return;
+    if (this.closed) return;
     let balance: BalancePart;
     if (result === undefined) balance = { kind: 'none' };
     else if ('getPaymentError' in result) balance = { kind: 'failed' };
@@ -151,10 +154,10 @@ export class PayQrCodeModel {
       result = await this.deps.controller.getAdditionalDataInformations();
     } catch (error) {
       this.deps.reportError(error);
-      if (!this.disposed) this.store.update({ additionalData: { kind: 'failed' } });
+      if (!this.closed) this.store.update({ additionalData: { kind: 'failed' } });
       return;
     }
-    if (this.disposed) return;
+    if (this.closed) return;
     if (result === undefined || result === NO_ADDITIONAL_DATA) {
       if (result === undefined) this.deps.logDetail('QR_CODE', 'ADDITIONAL_DATA', ADDITIONAL_DATA_MISSING_TEXT);
       this.store.update({ additionalData: { kind: 'known', response: NO_SECRET() } });

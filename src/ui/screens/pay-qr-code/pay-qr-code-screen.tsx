@@ -96,14 +96,14 @@ function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
     <main class="pay-qr">
       <div class="pay-qr-logo">{view.showLogo ? <img src={assetUrl('assets/images/cielo.png')} alt="Cielo" /> : null}</div>
       <h1 class={textStyles.txtTitle}>{view.title}</h1>
-      <p class={`${textStyles.txtNameMerchant} pay-qr-merchant`}>{view.merchant}</p>
+      <p class={`${textStyles.txtNameMerchant} pay-qr-merchant name-lines`}>{view.merchant}</p>
       <div class="pay-qr-line">
         <Line line={view.cardLine} class={textStyles.txtSubTitle} label="Carregando o cartão" />
       </div>
       {view.balanceLine.kind === 'hidden' ? null : (
         <div class="pay-qr-line">
           <Line line={view.balanceLine} class={textStyles.txtSubTitle} label="Carregando o saldo" />
-          {view.balanceCaption ? <p class={textStyles.textTitleResponseError}>{view.balanceCaption}</p> : null}
+          {view.balanceCaption ? <p class={`${textStyles.textTitleResponseError} name-lines`}>{view.balanceCaption}</p> : null}
         </div>
       )}
       <div class="pay-qr-amount">

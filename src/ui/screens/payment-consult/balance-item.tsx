@@ -67,7 +67,7 @@ export function BalanceItem(props: BalanceItemProps) {
         <div class="balance-item-value">{value}</div>
         <div class="balance-item-track">
           {hasBalance || props.getPaymentError ? (
-            <span class={textStyles.textBalanceSubItemSecond}>{props.typeBalance}</span>
+            <span class={`${textStyles.textBalanceSubItemSecond} name-lines`}>{props.typeBalance}</span>
           ) : (
             <LoadingBar width={100} height={14} label="Carregando tipo de saldo" />
           )}

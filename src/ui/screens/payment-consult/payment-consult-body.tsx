@@ -94,7 +94,7 @@ export function PaymentConsultBody(props: PaymentConsultBodyProps) {
       <p class={`${textStyles.textTitleResponseError} payment-consult-hours`} role={hourMessage ? 'alert' : undefined}>
         {hourMessage}
       </p>
-      <div class="payment-consult-actions">
+      <div class="bottom-bar payment-consult-actions">
         <ButtonWithBackground
           startButtonText="Confirmar pagamento"
           isEnabled={model.paymentEnabled.value}

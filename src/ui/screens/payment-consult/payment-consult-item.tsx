@@ -15,7 +15,10 @@ export function PaymentConsultItem(props: PaymentConsultItemProps) {
       <div class="payment-consult-item-texts">
         {props.error ? <span class={textStyles.textTopResponseError}>{props.errorText ?? ''}</span> : null}
         <span class={props.error ? textStyles.textTitleResponseError : textStyles.textListItemTitle}>{props.label}</span>
-        <span class={props.error ? textStyles.textSubTitleResponseError : textStyles.textListItemSubtitle}>{props.value}</span>
+        {/* Values come from the back end: cut to a few lines, isolated for direction. */}
+        <span class={`${props.error ? textStyles.textSubTitleResponseError : textStyles.textListItemSubtitle} name-lines`}>
+          {props.value}
+        </span>
       </div>
       {props.error ? <img class="payment-consult-item-icon" src={assetUrl('assets/icons/icon-error.png')} alt="Atenção" /> : null}
     </li>

@@ -9,6 +9,7 @@ import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { LogService } from '../../../core/platform/log-service';
 import { ProgressPage } from '../../kit/progress-indicator';
+import { WAITING_QR_SCANNER } from '../../kit/waiting-texts';
 import { useErrorReporter } from '../../kit/error-reporter';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
@@ -113,5 +114,5 @@ export function QrCodeScanner() {
     setupEnvironment.getNativeEnvironment().catch((error: unknown) => reportError(error, 'getEnvironment failed'));
   }, []);
 
-  return <ProgressPage label="Abrindo o leitor de QR code" />;
+  return <ProgressPage waiting={WAITING_QR_SCANNER} />;
 }

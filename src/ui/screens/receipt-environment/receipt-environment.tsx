@@ -3,6 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { Flow } from '../../../core/host/host-channels';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { ProgressPage } from '../../kit/progress-indicator';
+import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
 import { useErrorReporter } from '../../kit/error-reporter';
 import { useNavigator } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
@@ -33,5 +34,5 @@ export function ReceiptEnvironment() {
     };
   }, [setup]);
 
-  return <ProgressPage label="Carregando" />;
+  return <ProgressPage waiting={WAITING_RECEIPTS} />;
 }

@@ -29,7 +29,7 @@ function ReceiptLine(props: { receipt: HistoryReceipt; onOpen: () => void }) {
         <span class="receipt-line-texts">
           <span class={textStyles.titleReceiptHistory}>Pagamento de boleto</span>
           <span class={textStyles.valueReceiptHistory}>{getCorrectMoneyFormat(receipt.value)}</span>
-          <span class={textStyles.companyReceiptHistory}>{receipt.assignor}</span>
+          <span class={`${textStyles.companyReceiptHistory} name-lines`}>{receipt.assignor}</span>
         </span>
         <span class={`receipt-line-day ${textStyles.dayReceiptHistory}`}>{getCorrectDateFormat(receipt.createdDate)}</span>
       </button>

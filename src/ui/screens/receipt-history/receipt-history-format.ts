@@ -30,6 +30,13 @@ export function getCorrectMonth(monthKey: string): string {
   return MONTH_NAMES[Number(monthKey) - 1] ?? '';
 }
 
+/** "Março" in the current year, "Dezembro de 2025" in another one: the list spans two years. */
+export function monthTitle(monthKey: string, year: number, currentYear: number): string {
+  const month = getCorrectMonth(monthKey);
+  if (month === '' || year === currentYear) return month;
+  return `${month} de ${year}`;
+}
+
 /** "5 Mar": day without leading zero and the month's abbreviation, as written in the text. */
 export function getCorrectDateFormat(createdDate: string): string {
   const date = readCreatedDate(createdDate);

@@ -8,7 +8,9 @@ import { historyFailureText } from './receipt-history-format';
 export type HistoryOutcome =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'list'; readonly receipts: readonly PaidReceiptInvoice[] }
-  | { readonly kind: 'failure'; readonly message: string };
+  | { readonly kind: 'failure'; readonly message: string }
+  /** The call failed while the connection was down; the list may be asked again. */
+  | { readonly kind: 'offline' };
 
 /** The list call's result map. */
 export type ReceiptListResult = OperationResult<BodyResponse>;

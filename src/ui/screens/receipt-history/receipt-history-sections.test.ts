@@ -61,8 +61,8 @@ describe('buildReceiptHistorySections', () => {
     expect(sections.map((s) => [s.key, s.title, s.receipts.map((r) => r.id)])).toEqual([
       ['2026-12', 'Dezembro', ['dec-cur']],
       ['2026-03', 'Março', ['mar-b', 'mar-a']],
-      ['2025-12', 'Dezembro', ['dec-prev']],
-      ['2025-01', 'Janeiro', ['jan-prev']],
+      ['2025-12', 'Dezembro de 2025', ['dec-prev']],
+      ['2025-01', 'Janeiro de 2025', ['jan-prev']],
     ]);
   });
 

@@ -1,7 +1,7 @@
 // Month grouping of the history: 24 sections, current year December..January then the previous
 // year, each holding its receipts newest-first (the list comes oldest-first).
 import { readCreatedDate } from '../../kit/created-date';
-import { getCorrectMonth } from './receipt-history-format';
+import { monthTitle } from './receipt-history-format';
 
 /** What the grouping needs of a paid bill of the list. */
 export interface HistoryReceipt {
@@ -67,7 +67,8 @@ export function buildReceiptHistorySections<R extends HistoryReceipt>(
   for (const key of [...monthSectionKeys(currentYear), UNDATED_SECTION_KEY]) {
     const list = byKey.get(key);
     if (!list) continue;
-    const title = key === UNDATED_SECTION_KEY ? UNDATED_SECTION_TITLE : getCorrectMonth(key.slice(5));
+    const title =
+      key === UNDATED_SECTION_KEY ? UNDATED_SECTION_TITLE : monthTitle(key.slice(5), Number(key.slice(0, 4)), currentYear);
     sections.push({ key, title, receipts: list.slice().reverse() });
   }
   return sections;

@@ -102,4 +102,38 @@ describe('ReceiptHistoryStore', () => {
     expect(store.outcome.value.kind).toBe('list');
     expect(reportError).toHaveBeenCalledWith(expect.any(Error), 'pending payment check failed');
   });
+
+  it('tells a failed list while the connection is down, and asks again only on retry', async () => {
+    let online = false;
+    const answers = [() => Promise.resolve({ data: null, error: true }), () => Promise.resolve({ data: listEnvelope([]) })];
+    const d = deps({ isReachable: async () => online });
+    d.fetchReceipts = (request) => {
+      d.requests.push(request);
+      const answer = answers.shift();
+      return answer ? answer() : Promise.reject(new Error('asked once too often'));
+    };
+    const store = new ReceiptHistoryStore(d);
+    store.start();
+    await settled(store);
+    expect(store.outcome.value).toEqual({ kind: 'offline' });
+    online = true;
+    store.retry();
+    await settled(store);
+    expect(store.outcome.value).toEqual({ kind: 'list', receipts: [] });
+    // A list that came is not asked for again.
+    store.retry();
+    expect(d.requests).toHaveLength(2);
+  });
+
+  it('keeps a failure that came over a working connection as the failure message', async () => {
+    const store = new ReceiptHistoryStore(
+      deps({
+        fetchReceipts: () => Promise.resolve({ data: failedEnvelope('Serviço indisponível no momento.') }),
+        isReachable: async () => true,
+      }),
+    );
+    store.start();
+    await settled(store);
+    expect(store.outcome.value).toEqual({ kind: 'failure', message: 'Serviço indisponível no momento.' });
+  });
 });

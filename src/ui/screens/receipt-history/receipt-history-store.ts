@@ -11,6 +11,8 @@ export interface ReceiptHistoryDeps {
   /** The pending-payment check; started and left to run on its own. */
   checkPending(): Promise<unknown>;
   reportError(error: unknown, reason: string): void;
+  /** Whether the internet answers now; without it a failed call is told as a failure. */
+  isReachable?(): Promise<boolean>;
 }
 
 export class ReceiptHistoryStore {
@@ -28,6 +30,13 @@ export class ReceiptHistoryStore {
     if (this.started) return;
     this.started = true;
     this.deps.checkPending().catch((error: unknown) => this.deps.reportError(error, 'pending payment check failed'));
+    void this.load();
+  }
+
+  /** "Tentar novamente" after a lost connection: asks for the list again (it changes nothing). */
+  retry(): void {
+    if (this.disposed || this.outcome.value.kind !== 'offline') return;
+    this.outcome.value = { kind: 'waiting' };
     void this.load();
   }
 
@@ -54,6 +63,7 @@ export class ReceiptHistoryStore {
       this.deps.reportError(error, 'receipt list call failed');
       outcome = historyCallFailed();
     }
+    if (outcome.kind === 'failure' && this.deps.isReachable && !(await this.deps.isReachable())) outcome = { kind: 'offline' };
     if (!this.disposed) this.outcome.value = outcome;
   }
 }

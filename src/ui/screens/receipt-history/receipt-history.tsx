@@ -1,6 +1,10 @@
 // The history screen: app bar with the card end, and the list call's outcome (list or message).
 import { useEffect, useState } from 'preact/hooks';
-import { ProgressIndicator } from '../../kit/progress-indicator';
+import { ConnectionLostMessage } from '../../kit/connection-lost-message';
+import { ProgressIndicator, WaitingTexts } from '../../kit/progress-indicator';
+import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
+import { useAppStore } from '../../kit/app-stores';
+import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
 import { useNavigator } from '../../navigation/navigator-context';
@@ -21,7 +25,10 @@ export function ReceiptHistory() {
   const navigator = useNavigator();
   const guard = useTapGuard();
   const reportError = useErrorReporter();
-  const [store] = useState(() => new ReceiptHistoryStore(defaultReceiptHistoryDeps(reportError)));
+  const connectivity = useAppStore(ConnectivityProvider);
+  const [store] = useState(
+    () => new ReceiptHistoryStore({ ...defaultReceiptHistoryDeps(reportError), isReachable: () => connectivity.isReachable() }),
+  );
   useEffect(() => {
     store.start();
     return () => store.dispose();
@@ -32,7 +39,14 @@ export function ReceiptHistory() {
   if (outcome.kind === 'waiting') {
     content = (
       <div class="receipt-history-waiting" aria-busy="true">
-        <ProgressIndicator label="Carregando recibos" />
+        <ProgressIndicator label={WAITING_RECEIPTS.title} />
+        <WaitingTexts waiting={WAITING_RECEIPTS} />
+      </div>
+    );
+  } else if (outcome.kind === 'offline') {
+    content = (
+      <div class="receipt-history-failure">
+        <ConnectionLostMessage onRetry={() => store.retry()} onLeave={() => navigator.closeModule()} />
       </div>
     );
   } else if (outcome.kind === 'failure') {

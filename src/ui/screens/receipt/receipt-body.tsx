@@ -82,11 +82,12 @@ export function ReceiptBody(props: ReceiptBodyProps) {
           </dl>
           <MessageSuccessReceipt headline="PAGAMENTO EFETUADO" text={content.successText} />
         </section>
-        <div class="receipt-actions">
-          <ButtonWithBackground startButtonText="Compartilhar" isEnabled isFixedWidth={false} onPressed={share} />
-          <ButtonWithoutBackground text="Fechar" isFixedWidth={false} onPressed={close} />
-        </div>
       </main>
+      {/* Stays on screen while the receipt scrolls under it. */}
+      <div class="bottom-bar receipt-actions">
+        <ButtonWithBackground startButtonText="Compartilhar" isEnabled isFixedWidth={false} onPressed={share} />
+        <ButtonWithoutBackground text="Fechar" isFixedWidth={false} onPressed={close} />
+      </div>
     </>
   );
 }

@@ -16,7 +16,7 @@ export function ReceiptCustomInformation(props: { label: string; value: string }
   return (
     <div class="receipt-information">
       <dt class={textStyles.titleReceipt}>{props.label}</dt>
-      <dd class={textStyles.subTitleReceipt}>{props.value}</dd>
+      <dd class={`${textStyles.subTitleReceipt} name-lines`}>{props.value}</dd>
     </div>
   );
 }

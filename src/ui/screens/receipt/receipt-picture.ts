@@ -8,6 +8,15 @@ const GREY = '#737373';
 const GREEN = '#1B7F37';
 const FONT = 'Montserrat, Arial, sans-serif';
 
+/** Lines a value from the back end may take in the picture; the rest ends in an ellipsis. */
+const VALUE_LINES = 3;
+/** Enough characters for any real value; longer texts are cut before they are measured. */
+const VALUE_CHARS = 240;
+const ELLIPSIS = '…';
+// First-strong isolate and its closing mark: a direction override inside a value stays inside it.
+const ISOLATE = '\u2068';
+const END_ISOLATE = '\u2069';
+
 interface Op {
   height: number;
   draw: (ctx: CanvasRenderingContext2D, y: number) => void;
@@ -36,16 +45,37 @@ function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): strin
   return lines;
 }
 
-function textBlock(ctx: CanvasRenderingContext2D, text: string, font: string, color: string, lineHeight: number): Op {
+/** At most `maxLines` lines, the last one ending in an ellipsis when text was left out. */
+function clampLines(ctx: CanvasRenderingContext2D, lines: string[], maxLines: number, width: number): string[] {
+  if (lines.length <= maxLines) return lines;
+  const kept = lines.slice(0, maxLines);
+  let last = kept[maxLines - 1] ?? '';
+  while (last.length > 0 && ctx.measureText(last + ELLIPSIS).width > width) last = last.slice(0, -1);
+  kept[maxLines - 1] = last + ELLIPSIS;
+  return kept;
+}
+
+function textBlock(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  font: string,
+  color: string,
+  lineHeight: number,
+  maxLines = Number.POSITIVE_INFINITY,
+): Op {
   ctx.font = font;
-  const lines = wrap(ctx, text, WIDTH - 2 * PADDING);
+  const width = WIDTH - 2 * PADDING;
+  const lines = clampLines(ctx, wrap(ctx, text, width), maxLines, width);
   return {
     height: lines.length * lineHeight,
     draw: (c, y) => {
       c.font = font;
       c.fillStyle = color;
       c.textBaseline = 'top';
-      lines.forEach((l, i) => c.fillText(l, PADDING, y + i * lineHeight));
+      c.direction = 'ltr';
+      lines.forEach((l, i) =>
+        c.fillText(maxLines === Number.POSITIVE_INFINITY ? l : ISOLATE + l + END_ISOLATE, PADDING, y + i * lineHeight),
+      );
     },
   };
 }
@@ -65,7 +95,10 @@ function layout(ctx: CanvasRenderingContext2D, content: ReceiptContent, logo: Ca
   ops.push(textBlock(ctx, content.valueText, `400 24px ${FONT}`, NAVY, 32), gap(12));
   const line = (label: string, value: string): void => {
     ops.push(textBlock(ctx, label, `500 14px ${FONT}`, NAVY, 19));
-    ops.push(textBlock(ctx, value, `400 12px ${FONT}`, GREY, 17), gap(12));
+    ops.push(
+      textBlock(ctx, Array.from(value).slice(0, VALUE_CHARS).join(''), `400 12px ${FONT}`, GREY, 17, VALUE_LINES),
+      gap(12),
+    );
   };
   content.paymentLines.forEach((l) => line(l.label, l.value));
   ops.push(gap(6), textBlock(ctx, 'Dados do beneficiário', `500 20px ${FONT}`, NAVY, 26), gap(10));

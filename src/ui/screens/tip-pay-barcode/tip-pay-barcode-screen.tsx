@@ -4,7 +4,6 @@ import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
 import { assetUrl } from '../../kit/asset-url';
 import { AppBar } from '../../kit/custom-app-bar';
-import { sizeCss } from '../../kit/size-config';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../kit/app-stores';
 import { useNavigator } from '../../navigation/navigator-context';
@@ -37,10 +36,10 @@ export function TipPayBarcode() {
     <>
       <AppBar backNative backColor="#000000" />
       <main class="tip-pay-barcode">
-        <div class="tip-share" style={{ minHeight: sizeCss.fraction(0.1) }}>
+        <div class="tip-share tip-title">
           <h1 class={textStyles.titleTipPayBarcode}>Pagamentos permitidos</h1>
         </div>
-        <div class="tip-share" style={{ minHeight: sizeCss.fraction(0.2) }}>
+        <div class="tip-share">
           <p class="tip-text">
             <span class={textStyles.span1TipPayBarcode}>São permitidos apenas pagamentos de </span>
             <span class={textStyles.span2TipPayBarcode}>água, luz, gás e internet</span>
@@ -51,15 +50,15 @@ export function TipPayBarcode() {
             </span>
           </p>
         </div>
-        <div class="tip-share tip-picture" style={{ height: sizeCss.fraction(0.2) }}>
+        <div class="tip-share tip-picture">
           <img src={assetUrl('assets/images/component_135.png')} alt="" />
         </div>
-        <div class="tip-share" style={{ minHeight: sizeCss.fraction(0.2) }}>
+        <div class="tip-share tip-actions">
           <button type="button" class={`tip-button ${textStyles.btnTipPayBarcode}`} onClick={goToPayment}>
             Ok, ir para pagamento
           </button>
         </div>
-        <div class="tip-share" style={{ minHeight: sizeCss.fraction(0.2) }}>
+        <div class="tip-share">
           <label class={`tip-check ${textStyles.checkBoxTipPayBarcode}`}>
             <input type="checkbox" checked={dontShowAgain} onChange={(event) => setDontShowAgain(event.currentTarget.checked)} />
             Não exibir essa mensagem novamente
