@@ -80,6 +80,8 @@ function runStage(stage) {
 
 async function main() {
   for (const stage of STAGES) {
+    // On a terminal, the stage under way shows until its result line replaces it.
+    if (process.stdout.isTTY) process.stdout.write(`… ${stage.name}\r`);
     const result = await runStage(stage);
     for (const line of stageReport(stage, result)) console.log(line);
     if (result.code !== 0) process.exit(1);
