@@ -133,4 +133,19 @@ describe('ConnectivityProvider', () => {
     await vi.advanceTimersByTimeAsync(RECHECK_FIRST_MS * 20);
     expect(source.probes).toHaveLength(2);
   });
+
+  it.each<[string, NetworkKind | Error, boolean | undefined, boolean]>([
+    ['no network: down without a probe', 'none', undefined, false],
+    ['a network that reaches the internet', 'connected', true, true],
+    ['a network that does not reach it', 'connected', false, false],
+    ['a platform that cannot say: the probe decides', new Error('no plugin'), true, true],
+  ])('says now whether the internet answers: %s', async (_name, kind, probeAnswer, reachable) => {
+    const source = new FakeSource();
+    source.kind = kind;
+    const answer = new ConnectivityProvider(source).isReachable();
+    await flush();
+    expect(source.probes).toHaveLength(probeAnswer === undefined ? 0 : 1);
+    if (probeAnswer !== undefined) source.probes[0]?.(probeAnswer);
+    await expect(answer).resolves.toBe(reachable);
+  });
 });
