@@ -80,7 +80,10 @@ function runStage(stage) {
 
 async function main() {
   for (const stage of STAGES) {
+    // On a terminal, the stage under way shows until its result line replaces it.
+    if (process.stdout.isTTY) process.stdout.write(`… ${stage.name}`);
     const result = await runStage(stage);
+    if (process.stdout.isTTY) process.stdout.write('\r\u001b[2K');
     for (const line of stageReport(stage, result)) console.log(line);
     if (result.code !== 0) process.exit(1);
   }

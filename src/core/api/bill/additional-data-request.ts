@@ -1,47 +1,22 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../../json/record-fields';
+import { integer, readFields, recordClass, requiredInteger, text } from '../../json/record-schema';
 import type { SessionCardFields, SessionUserFields } from '../session-fields';
 
 /** "flow" of the additional-data request: 1 for a bill, 0 for a QR code. */
 export const ADDITIONAL_DATA_FLOW_BARCODE = 1;
 export const ADDITIONAL_DATA_FLOW_QRCODE = 0;
 
+const ADDITIONAL_DATA_REQUEST = {
+  email: text('email'),
+  cardId: integer('cardId'),
+  flow: requiredInteger('flow'),
+  applicationId: text('applicationId'),
+  bin: text('bin'),
+};
+
 /** Body of the question whether the card needs the additional secret. */
-export class AdditionalDataRequest {
-  readonly email: string | undefined;
-  readonly cardId: number | undefined;
-  readonly flow: number;
-  readonly applicationId: string | undefined;
-  readonly bin: string | undefined;
-
-  constructor(fields: RecordFields<AdditionalDataRequest>) {
-    this.email = fields.email;
-    this.cardId = fields.cardId;
-    this.flow = fields.flow;
-    this.applicationId = fields.applicationId;
-    this.bin = fields.bin;
-  }
-
+export class AdditionalDataRequest extends recordClass(ADDITIONAL_DATA_REQUEST) {
   static fromJson(json: unknown, path = '$'): AdditionalDataRequest {
-    const r = readObject(json, path);
-    return new AdditionalDataRequest({
-      email: r.optionalString('email'),
-      cardId: r.optionalInteger('cardId'),
-      flow: r.integer('flow'),
-      applicationId: r.optionalString('applicationId'),
-      bin: r.optionalString('bin'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      email: this.email ?? null,
-      cardId: this.cardId ?? null,
-      flow: this.flow,
-      applicationId: this.applicationId ?? null,
-      bin: this.bin ?? null,
-    };
+    return new AdditionalDataRequest(readFields(ADDITIONAL_DATA_REQUEST, json, path));
   }
 }
 

@@ -1,6 +1,4 @@
-import { readObject } from '../../json/decode';
-import type { JsonObject } from '../../json/decode';
-import type { RecordFields } from '../../json/record-fields';
+import { readFields, recordClass, required } from '../../json/record-schema';
 import type { SessionCardFields, SessionUserFields } from '../session-fields';
 import { BarCode } from './bar-code';
 import type { BarcodeDataResponse } from './barcode-data-response';
@@ -9,32 +7,16 @@ import { Customer } from './customer';
 import { RequestInvoice } from './request-invoice';
 import { Secret } from './secret';
 
+const PAYMENT_DATA_REQUEST = {
+  customer: required('Customer', Customer),
+  invoice: required('Invoice', RequestInvoice),
+  secret: required('Secret', Secret),
+};
+
 /** Body of the bill payment: who pays, what, and the card secrets. */
-export class PaymentDataRequest {
-  readonly customer: Customer;
-  readonly invoice: RequestInvoice;
-  readonly secret: Secret;
-
-  constructor(fields: RecordFields<PaymentDataRequest>) {
-    this.customer = fields.customer;
-    this.invoice = fields.invoice;
-    this.secret = fields.secret;
-  }
-
+export class PaymentDataRequest extends recordClass(PAYMENT_DATA_REQUEST) {
   static fromJson(json: unknown, path = '$'): PaymentDataRequest {
-    const r = readObject(json, path);
-    const customer = r.object('Customer');
-    const invoice = r.object('Invoice');
-    const secret = r.object('Secret');
-    return new PaymentDataRequest({
-      customer: Customer.fromJson(customer.value, customer.path),
-      invoice: RequestInvoice.fromJson(invoice.value, invoice.path),
-      secret: Secret.fromJson(secret.value, secret.path),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { Customer: this.customer.toJson(), Invoice: this.invoice.toJson(), Secret: this.secret.toJson() };
+    return new PaymentDataRequest(readFields(PAYMENT_DATA_REQUEST, json, path));
   }
 
   /** The same request carrying other secrets (the ciphertexts to post); this one is left as it is. */
