@@ -76,7 +76,8 @@ describe('a history of 2,000 receipts', () => {
     const year = new Date().getFullYear();
     const titles = await flow.frame.locator('section.receipt-month h2').allTextContents();
     expect(titles).toHaveLength(24);
-    expect(titles.map((t) => t.replace(/\s*\d{4}$/, '').trim())).toEqual([...MONTHS, ...MONTHS]);
+    // The previous year's months carry their year.
+    expect(titles).toEqual([...MONTHS, ...MONTHS.map((m) => `${m} de ${year - 1}`)]);
     const keys = await flow.frame.locator('section.receipt-month').evaluateAll((s) => s.map((e) => e.getAttribute('data-key')));
     expect(keys[0]).toBe(`${year}-12`);
     expect(keys[23]).toBe(`${year - 1}-01`);
