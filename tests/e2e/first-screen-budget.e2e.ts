@@ -8,9 +8,14 @@ import { FIRST_SCREEN_CASES, describeLoad, recordModuleFetches } from './support
 import { openFlow } from './support/flow';
 
 const e2e = useBrowser();
-const BUDGET_ENFORCED = false;
+// Flows that fit their budget; the others are reported until they do.
+const ENFORCED_FLOWS: readonly string[] = ['QR'];
 
 describe('first screen budget', () => {
+  it('enforces only flows that exist, so a renamed case cannot leave its budget unchecked', () => {
+    expect(FIRST_SCREEN_CASES.map((c) => c.label)).toEqual(expect.arrayContaining([...ENFORCED_FLOWS]));
+  });
+
   it.each(FIRST_SCREEN_CASES)('$label: the code fetched before the first text fits the budget', async (c) => {
     await e2e.page.setViewportSize({ width: 360, height: 740 });
     const recording = recordModuleFetches(e2e.page, resolve(BUILD_DIR, 'module'));
@@ -21,7 +26,6 @@ describe('first screen budget', () => {
     if (process.env.FIRST_SCREEN_FILES) console.log(load.files.map((f) => `  ${f.gzipBytes}\t${f.path}`).join('\n'));
     // The entry script is always among them: an empty recording must not pass.
     expect(load.files.some((f) => f.kind === 'js' && /^assets\/index-.*\.js$/.test(f.path))).toBe(true);
-    // Reported only until every flow fits; then the budget fails the run.
-    if (BUDGET_ENFORCED) expect(load.codeBytes).toBeLessThanOrEqual(c.budget);
+    if (ENFORCED_FLOWS.includes(c.label)) expect(load.codeBytes).toBeLessThanOrEqual(c.budget);
   });
 });

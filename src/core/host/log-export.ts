@@ -7,7 +7,7 @@ import type { JsonValue } from '../json/decode';
 import type { LogFileStore } from '../platform/log-file-store';
 import { logFileName } from '../platform/log-service';
 
-export const LOG_EXPORT_METHOD = 'exportLogs';
+export { LOG_EXPORT_METHOD } from './log-export-method';
 export const LOG_EXPORT_REFUSED = 'NOT_AVAILABLE';
 
 export interface LogExportSources {

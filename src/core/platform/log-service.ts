@@ -5,6 +5,7 @@ import type { EnvironmentShortName } from '../config/environment-labels';
 import { CrashReporter, errorText, stackText } from './crash-reporter';
 import { compactDateText, dateTimeText } from './local-date-text';
 import type { LogFileStore } from './log-file-store';
+import { logSessionReader, setLogSessionReader, type LogSession, type LogSessionReader } from './log-session-reader';
 import { browserLogFileStore } from './opfs-log-file-store';
 
 export const LOG_TAG_JSON_DATA_NATIVE = 'JSON_DATA_NATIVE';
@@ -14,18 +15,7 @@ export const LOG_SIZE_CONSOLE_PREFIX = 'TAMANHO DO ARQUIVO DE LOG: ';
 
 export type Clock = () => Date;
 
-/** What the log tells of a session: never the token or a card secret, the card number as its last four. */
-export interface LogSession {
-  readonly email: string | undefined;
-  readonly cardId: number | undefined;
-  readonly cardLastFour: string;
-  readonly cardType: string | undefined;
-}
-
-/** The session of a flow by name; undefined when there is none (or the name is no flow). */
-export type LogSessionReader = (flow: string) => Promise<LogSession | undefined>;
-
-const NO_SESSION: LogSessionReader = () => Promise.resolve(undefined);
+export type { LogSession, LogSessionReader } from './log-session-reader';
 
 export function logFileName(environment: EnvironmentShortName, day: Date): string {
   return `log_service_${environment}_${compactDateText(day)}.txt`;
@@ -51,10 +41,8 @@ export class LogService {
   private static store: LogFileStore = browserLogFileStore();
   private static clock: Clock = () => new Date();
   // The host's session is wired in at start-up; the log itself knows no host.
-  private static sessionReader: LogSessionReader = NO_SESSION;
-
   static useSessionReader(reader: LogSessionReader): void {
-    LogService.sessionReader = reader;
+    setLogSessionReader(reader);
   }
 
   /** Start-up wiring: where every instance writes from now on. */
@@ -140,6 +128,6 @@ export class LogService {
   /** The session of `flow`, as the log tells it. */
   async getUser(): Promise<LogSession | undefined> {
     if (this.flow === undefined) return undefined;
-    return LogService.sessionReader(this.flow);
+    return logSessionReader()(this.flow);
   }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BILL_SCANNER_ANSWERS, QR_SCANNER_ANSWERS, readScannerAnswer, type ScannerAnswer } from './scanner-answer';
+import { BILL_SCANNER_ANSWERS } from './bill-scanner-answers';
+import { QR_SCANNER_ANSWERS } from './qr-scanner-answers';
+import { readScannerAnswer, type ScannerAnswer } from './scanner-answer';
 
 const BARCODE = '03394113700000389369161407000001918155600101';
 const LINE = '03399161400700000191281556001014411370000038936';

@@ -1,6 +1,5 @@
 // What the camera scanner hands back is read, not trusted: each flow keeps only what its codes
 // can be, and anything else is a misread that never reaches a lookup.
-import { parseBillCode } from '../bill-code/bill-code';
 
 /** The user chose to type the code (or the scanner call failed). */
 export const SCANNER_TYPE_CODE = '-1';
@@ -29,20 +28,6 @@ export interface ScannerAnswerProfile {
 export const BILL_FIELD_MAX_LENGTH = 54;
 /** A card machine's QR payload is never longer than this. */
 export const QR_CODE_MAX_LENGTH = 512;
-
-export const BILL_SCANNER_ANSWERS: ScannerAnswerProfile = {
-  takesPaste: true,
-  // Digits only, and a bill code whose check digits hold: a failed check is a misread.
-  accepts: (code) => code.length <= BILL_FIELD_MAX_LENGTH && /^\d+$/.test(code) && parseBillCode(code).valid,
-};
-
-// Printable ASCII without markup brackets: what a payment QR payload is made of.
-const QR_CHARACTERS = /^[\x20-\x3b\x3d\x3f-\x7e]+$/;
-
-export const QR_SCANNER_ANSWERS: ScannerAnswerProfile = {
-  takesPaste: false,
-  accepts: (code) => code.length <= QR_CODE_MAX_LENGTH && QR_CHARACTERS.test(code),
-};
 
 // Clipboard text may keep the separators people copy with the line.
 const PASTED_CHARACTERS = /^[\d .-]*$/;

@@ -7,12 +7,9 @@ import { HostBridge } from '../../core/host/host-bridge';
 import { pickHostTransport } from '../../core/host/host-transport';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
-import { webDeviceIdSource } from '../../core/platform/device-id-source';
-import { DeviceInformations } from '../../core/platform/device-informations';
-import { exportLogs, LOG_EXPORT_METHOD } from '../../core/host/log-export';
-import { LogService } from '../../core/platform/log-service';
+import { LOG_EXPORT_METHOD } from '../../core/host/log-export-method';
 import { hostLogSession } from '../../core/host/log-session';
-import { browserLogFileStore } from '../../core/platform/opfs-log-file-store';
+import { setLogSessionReader } from '../../core/platform/log-session-reader';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
 import { whenIdle } from '../kit/when-idle';
@@ -42,22 +39,27 @@ export function installEscapedErrorGuard(win: Window): void {
 /** The browser implementations of the platform services. */
 function installPlatformServices(): void {
   CacheData.useStore(openBrowserPreferencesStore);
-  LogService.useFileStore(browserLogFileStore());
-  LogService.useSessionReader(hostLogSession);
-  DeviceInformations.useDeviceIdSource(webDeviceIdSource);
+  // The log keeps its browser file store and loads with the screens that write to it.
+  setLogSessionReader(hostLogSession);
+  // The device id keeps its browser source by default; wiring it here would pull the card
+  // registration code into every first screen.
 }
 
 export async function main(): Promise<void> {
   installPlatformServices();
   const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
-  bridge.serve(LOG_EXPORT_METHOD, () =>
-    exportLogs({
+  bridge.serve(LOG_EXPORT_METHOD, async () => {
+    const [{ exportLogs }, { LogService }] = await Promise.all([
+      import('../../core/host/log-export'),
+      import('../../core/platform/log-service'),
+    ]);
+    return exportLogs({
       store: () => LogService.fileStore(),
       now: () => LogService.now(),
       environment: () => EnvironmentConfig.shortName(),
       productionBuild: builtForEnvironment === 'PROD',
-    }),
-  );
+    });
+  });
   // First message of every start: the host learns the protocol before any call arrives.
   bridge.ready(MODULE_VERSION);
   // Without a crash reporter the shell is not shown.

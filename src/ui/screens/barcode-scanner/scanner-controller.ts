@@ -1,5 +1,5 @@
 // Opens the camera scanner and routes by its answer.
-import { LogService } from '../../../core/platform/log-service';
+import { lazyLogService } from '../../kit/lazy-log-service';
 import type { Navigator } from '../../navigation/navigator';
 import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
 import { routeScannerAnswer } from './route-scanner-answer';
@@ -15,7 +15,7 @@ export interface ScannerLog {
 export class ScannerController {
   constructor(
     readonly plugin: ScannerPlugin = new BarcodeOrvoPlugin(),
-    readonly logService: ScannerLog = new LogService(),
+    readonly logService: ScannerLog = lazyLogService(),
   ) {
     // The log file is chosen up front so a scanner failure can be written at once.
     void logService.setPathLog().catch(() => undefined);

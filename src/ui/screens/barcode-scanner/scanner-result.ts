@@ -1,5 +1,6 @@
 // What the native scanner's answer means for the bill flow.
-import { BILL_SCANNER_ANSWERS, readScannerAnswer } from '../../../core/scanner/scanner-answer';
+import { BILL_SCANNER_ANSWERS } from '../../../core/scanner/bill-scanner-answers';
+import { readScannerAnswer } from '../../../core/scanner/scanner-answer';
 
 export type ScannerRoute =
   /** The user chose to type the code: the entry screen opens with the clipboard offer. */

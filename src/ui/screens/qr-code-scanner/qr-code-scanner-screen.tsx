@@ -7,7 +7,7 @@ import { Flow } from '../../../core/host/host-channels';
 import type { JsonData } from '../../../core/host/json-data';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
-import { LogService } from '../../../core/platform/log-service';
+import { lazyLogService } from '../../kit/lazy-log-service';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { WAITING_QR_SCANNER } from '../../kit/waiting-texts';
 import { useErrorReporter } from '../../kit/error-reporter';
@@ -83,7 +83,7 @@ export function QrCodeScanner() {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
   const [state] = useState(() => {
-    const logService = new LogService();
+    const logService = lazyLogService();
     const log: QrScannerLog = {
       logDetail: (flow, tag, text, error) => {
         const stack = error instanceof Error ? error.stack : undefined;

@@ -1,0 +1,3 @@
+// The host's name for asking the module for its log files; apart from the export itself so the
+// start-up can answer the call without loading the log code up front.
+export const LOG_EXPORT_METHOD = 'exportLogs';
