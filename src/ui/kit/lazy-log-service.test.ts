@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { Modo } from '../../core/config/modo';
+import { HostBridge } from '../../core/host/host-bridge';
+import { installFakeHost } from '../../core/host/host-testing';
+import { CrashReporter } from '../../core/platform/crash-reporter';
+import { logFileName } from '../../core/platform/log-service';
+import { installMemoryLog } from '../../core/platform/log-service-testing';
+import { setLogSessionReader } from '../../core/platform/log-session-reader';
+import { lazyLogService } from './lazy-log-service';
+
+const NOW = new Date(2022, 2, 5, 9, 7, 3);
+
+beforeEach(() => {
+  installFakeHost();
+  CrashReporter.reset();
+  void CrashReporter.init();
+  EnvironmentConfig.buildMode = Modo.UAT;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  setLogSessionReader(() => Promise.resolve(undefined));
+  HostBridge.uninstall();
+  EnvironmentConfig.buildMode = undefined;
+  vi.restoreAllMocks();
+});
+
+describe('lazyLogService', () => {
+  it('writes a line logged before the file was chosen to the day file, with the session wired at start-up', async () => {
+    const store = installMemoryLog(NOW);
+    // Wired the way start-up does it, before the log's code has loaded.
+    setLogSessionReader((flow) =>
+      Promise.resolve(
+        flow === 'PAYMENT' ? { email: 'ana@example.test', cardId: 321, cardLastFour: '9876', cardType: '65' } : undefined,
+      ),
+    );
+    const log = lazyLogService();
+    void log.setPathLog();
+    await log.logDetail('PAYMENT', 'BARCODE_SCANNER_PLUGIN', 'ERROR ON SCANN BARCODE', new Error('camera'));
+
+    const text = (await store.readText(logFileName('UAT', NOW))) ?? '';
+    expect(text).toContain('JSON_DATA_NATIVE >>> Email = ana@example.test ::: CardId = 321 ::: CardNum = 9876');
+    expect(text).toContain('BARCODE_SCANNER_PLUGIN >>> ERROR ON SCANN BARCODE');
+    expect(text).toContain('BARCODE_SCANNER_PLUGIN >>> Error: camera');
+  });
+});
