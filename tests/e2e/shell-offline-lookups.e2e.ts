@@ -50,8 +50,14 @@ describe('lookups and lists without a connection', () => {
     const flow = await open();
     const f = flow.frame;
 
-    await f.getByText('Ooops!').waitFor();
-    await f.getByText('Não foi possivel estabelecer um sinal. Verifique sua conexão com sua internet.').waitFor();
+    // The shell's own no-connection page and the screen's message can both be in the page, one
+    // of them hidden, so only what is shown counts.
+    await f.getByText('Ooops!').filter({ visible: true }).first().waitFor();
+    await f
+      .getByText('Não foi possivel estabelecer um sinal. Verifique sua conexão com sua internet.')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot(`offline-lookup-${path.split('/')[2] ?? 'call'}`);
     expect(await flow.sandbox.requests({ method: 'POST', path })).toEqual([]);
