@@ -46,7 +46,7 @@ describe('card secrets', () => {
     await field.fill(secret.secret.slice(0, -1));
     expect(await confirm.getAttribute('aria-disabled')).toBe('true');
     await field.fill(secret.secret);
-    await waitUntilEnabled(confirm, 5_000);
+    await waitUntilEnabled(confirm);
     await expectNoSeriousAxeViolations(flow);
     await flow.screenshot('bill-04-second-factor');
     await confirm.evaluate(tapTwice);
@@ -115,7 +115,7 @@ describe('card secrets', () => {
     await f.getByLabel('Senha do cartão').fill(CARD_BRUNO.pin);
     await confirmButton(flow).click();
     await f.getByLabel(secret.message).fill(secret.secret);
-    await waitUntilEnabled(confirmButton(flow), 5_000);
+    await waitUntilEnabled(confirmButton(flow));
     await f.getByRole('button', { name: 'Voltar' }).click();
 
     await f.getByText('Confirme a senha do seu cartão').waitFor();
@@ -154,7 +154,7 @@ describe('card secrets', () => {
       const f = flow.frame;
       await f.getByLabel('Senha do cartão').fill(CARD_ANA.pin);
       const confirm = confirmButton(flow);
-      await waitUntilEnabled(confirm, 5_000);
+      await waitUntilEnabled(confirm);
       await confirm.evaluate(tapTwice);
       await f.getByRole('heading', { name: 'Pagamento aprovado' }).waitFor();
       const payments = await flow.sandbox.requests({
