@@ -43,9 +43,6 @@ describe('import cycles', () => {
   });
 
   it('finds none between the files or folders of src', () => {
-    const cycles = importCycles(importEdges('src'))
-      // The screens' own cycles are being taken apart in src/ui; everything below src/core is held to it.
-      .filter((cycle) => !cycle.folder.startsWith('ui'));
-    expect(cycles).toEqual([]);
+    expect(importCycles(importEdges('src'))).toEqual([]);
   });
 });

@@ -1,12 +1,9 @@
 // Reads codes from camera frames: the platform's barcode detector where it lists the format,
 // otherwise the WebAssembly reader shipped with the module (loaded only when first needed).
 
-export type CodeFormat = 'itf' | 'qr_code';
+import type { CodeFormat, CodeReader } from './code-format';
 
-export interface CodeReader {
-  /** The texts of the codes found in the frame; empty when none. */
-  read(frame: ImageData): Promise<string[]>;
-}
+export type { CodeFormat, CodeReader };
 
 interface DetectedCode {
   readonly rawValue: string;

@@ -2,7 +2,7 @@
 // it is never fetched from another origin.
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { CodeFormat, CodeReader } from './code-reader';
+import type { CodeFormat, CodeReader } from './code-format';
 
 const FORMATS = { itf: 'ITF', qr_code: 'QRCode' } as const satisfies Record<CodeFormat, string>;
 
