@@ -1,25 +1,75 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { cspPlugin } from './csp-plugin';
 import { buildEnvironment, loadSettings, moduleSettingsPlugin } from './settings-plugin';
 
-// Small modules every flow's first screen loads: one chunk instead of one fetch (and one chunk
-// header) each.
-const FLOW_START =
-  /src\/(core\/host\/setup-environment|core\/config\/(modo|environment-config-qr-code|endpoints-qr-code)|ui\/kit\/waiting-texts)\.ts$/;
+// Small modules the first screens share, grouped so a first screen waits for few fetches (and
+// pays few chunk headers): what every flow starts with, the scanner opening of the bill and QR
+// flows, and the pending-payment check of the bill and history flows.
+const GROUPS: readonly (readonly [string, RegExp])[] = [
+  ['flow-start', /src\/(core\/host\/setup-environment|core\/config\/(modo|build-modes)|ui\/kit\/waiting-texts)\.ts$/],
+  [
+    'scanner-start',
+    /src\/(ui\/screens\/camera-scanner\/(scanner-opener|scanner-arguments)|core\/host\/native-scanner|core\/scanner\/scanner-answer|ui\/kit\/lazy-log-service|ui\/navigation\/arguments\/pay-norva-screen-arguments)\.ts$/,
+  ],
+  [
+    'pending-check',
+    /src\/(core\/engine\/(pending-payment|method-codes)|core\/platform\/cache-keys|core\/api\/services\/pending-payment-loader|ui\/kit\/tap-guard)\.ts$/,
+  ],
+];
+
+function groupOf(id: string): string | null {
+  return GROUPS.find(([, pattern]) => pattern.test(id))?.[0] ?? null;
+}
+
+/** The font file of the module's regular text: every first screen's first text uses it. */
+const FIRST_TEXT_FONT = /^assets\/montserrat-latin-400-normal-[\w-]+\.woff2$/;
+
+/**
+ * Starts, from the page itself, what start-up would otherwise find one step at a time: the
+ * chunks the entry imports and the font of the first text.
+ */
+export function startPreloadPlugin(): Plugin {
+  return {
+    name: 'payment-module-start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context): HtmlTagDescriptor[] {
+        const { bundle, chunk } = context;
+        if (!bundle || !chunk) return [];
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+        const tags = chunk.imports.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` }));
+        const font = Object.keys(bundle).find((file) => FIRST_TEXT_FONT.test(file));
+        if (!font) throw new Error('the build has no font file for the first text');
+        tags.push(link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${font}` }));
+        return tags;
+      },
+    },
+  };
+}
 
 export default defineConfig(() => {
   return {
     base: './',
-    plugins: [preact(), moduleSettingsPlugin(), cspPlugin(loadSettings(), buildEnvironment())],
+    plugins: [preact(), moduleSettingsPlugin(), startPreloadPlugin(), cspPlugin(loadSettings(), buildEnvironment())],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
       target: 'es2020',
       assetsInlineLimit: 0,
       manifest: true,
+      modulePreload: false,
       rolldownOptions: {
-        output: { codeSplitting: { groups: [{ name: (id: string) => (FLOW_START.test(id) ? 'flow-start' : null) }] } },
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: (id: string) => (groupOf(id) === 'flow-start' ? 'flow-start' : null) },
+              // Only the modules named: their dependencies stay where they are (the entry, flow-start).
+              { name: (id: string) => groupOf(id) ?? null, includeDependenciesRecursively: false },
+            ],
+          },
+        },
       },
     },
   };

@@ -22,6 +22,15 @@ import {
 import { PendingPayment } from '../../../core/engine/pending-payment';
 import { ROUTES } from '../../navigation/route-names';
 
+function storedTipChoice(): { barcodeTip: boolean; barFlowCheck: boolean } {
+  return { barcodeTip: CacheData.getBool(CacheKeys.barcodeTip), barFlowCheck: CacheData.getBool(CacheKeys.barFlowCheck) };
+}
+
+/** The stored choices alone already send this start to the tip. */
+function firstStartShowsTip(): boolean {
+  return decideScannerStart({ ...storedTipChoice(), pending: undefined }) === 'tip';
+}
+
 export function BarcodeScanner() {
   const navigator = useNavigator();
   const [scanner] = useState(() => new ScannerController(new BarcodeOrvoPlugin(moduleScanner(navigator))));
@@ -46,15 +55,18 @@ export function BarcodeScanner() {
 
   useEffect(() => {
     let mounted = true;
+    // The tip comes first whatever the check finds: its code loads while the check runs.
+    void cacheReady.then(
+      () => {
+        if (mounted && firstStartShowsTip()) navigator.preload(ROUTES.tipPayBarcode);
+      },
+      () => undefined,
+    );
     const check = async (): Promise<void> => {
       const pending = await checkPendingPaymentLazily().catch(() => undefined);
       await cacheReady.catch(() => undefined);
       if (!mounted) return;
-      const start = decideScannerStart({
-        barcodeTip: CacheData.getBool(CacheKeys.barcodeTip),
-        barFlowCheck: CacheData.getBool(CacheKeys.barFlowCheck),
-        pending: pending?.outcome,
-      });
+      const start = decideScannerStart({ ...storedTipChoice(), pending: pending?.outcome });
       // A refusal found later has nothing to tell: nothing was paid.
       if (pending?.outcome === 'refused' && pending.url !== null) PendingPayment.end(pending.url);
       if (start === 'tip') {
