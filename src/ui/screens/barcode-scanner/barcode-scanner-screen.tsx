@@ -10,9 +10,9 @@ import { WAITING_BILL_SCANNER } from '../../kit/waiting-texts';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { useErrorReporter } from '../../kit/error-reporter';
-import { moduleScanner } from '../camera-scanner/scanner-opener';
-import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
-import { ScannerController } from './scanner-controller';
+import { CodeLoadFailedMessage } from '../../kit/code-load-failed-message';
+import type { Navigator } from '../../navigation/navigator';
+import type { ScannerController } from './scanner-controller';
 import {
   decideScannerStart,
   PENDING_PAYMENT_CONFIRMED,
@@ -21,6 +21,21 @@ import {
 } from './scanner-start';
 import { PendingPayment } from '../../../core/engine/pending-payment';
 import { ROUTES } from '../../navigation/route-names';
+
+type BillScanner = Pick<ScannerController, 'scanBarcode'>;
+
+/** Loads the scanner's code once; a failed load is tried again at the next call. */
+function scannerLoader(navigator: Navigator): () => Promise<BillScanner> {
+  let loading: Promise<BillScanner> | undefined;
+  return () =>
+    (loading ??= import('./bill-scanner').then(
+      (m) => m.billScanner(navigator),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+}
 
 function storedTipChoice(): { barcodeTip: boolean; barFlowCheck: boolean } {
   return { barcodeTip: CacheData.getBool(CacheKeys.barcodeTip), barFlowCheck: CacheData.getBool(CacheKeys.barFlowCheck) };
@@ -33,7 +48,8 @@ function firstStartShowsTip(): boolean {
 
 export function BarcodeScanner() {
   const navigator = useNavigator();
-  const [scanner] = useState(() => new ScannerController(new BarcodeOrvoPlugin(moduleScanner(navigator))));
+  const [scanner] = useState(() => scannerLoader(navigator));
+  const [scannerMissing, setScannerMissing] = useState(false);
   const [environment] = useState(() => {
     const setup = new SetupEnvironment();
     setup.flow = 'PAYMENT';
@@ -47,18 +63,31 @@ export function BarcodeScanner() {
   const reportError = useErrorReporter();
 
   const scan = (): void => {
+    setScannerMissing(false);
     guard.runUntilSettled(
-      () => environmentReady.then(() => scanner.scanBarcode(navigator)),
+      () =>
+        environmentReady.then(() =>
+          scanner().then(
+            (loaded) => loaded.scanBarcode(navigator),
+            (error: unknown) => {
+              reportError(error, 'bill scanner code failed to load');
+              setScannerMissing(true);
+            },
+          ),
+        ),
       (error) => reportError(error, 'bill scanner failed'),
     );
   };
 
   useEffect(() => {
     let mounted = true;
-    // The tip comes first whatever the check finds: its code loads while the check runs.
+    // What the stored choices lead to loads while the check runs: the tip comes first whatever
+    // the check finds; otherwise the scanner is likely next.
     void cacheReady.then(
       () => {
-        if (mounted && firstStartShowsTip()) navigator.preload(ROUTES.tipPayBarcode);
+        if (!mounted) return;
+        if (firstStartShowsTip()) navigator.preload(ROUTES.tipPayBarcode);
+        else scanner().catch(() => undefined);
       },
       () => undefined,
     );
@@ -87,6 +116,9 @@ export function BarcodeScanner() {
     };
   }, []);
 
+  if (scannerMissing) {
+    return <CodeLoadFailedMessage onRetry={scan} onClose={() => navigator.closeModule()} />;
+  }
   if (pendingShown === 'pendingConfirmed') {
     return (
       <MessageBody
