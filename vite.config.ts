@@ -22,28 +22,38 @@ function groupOf(id: string): string | null {
   return GROUPS.find(([, pattern]) => pattern.test(id))?.[0] ?? null;
 }
 
+/** Chunks on the way to a flow's first text: their own imports are fetched beside them. */
+const FIRST_SCREEN_CHUNKS =
+  /(^|\/)(barcode-scanner-screen|bill-scanner|tip-pay-barcode-screen|qr-code-scanner-screen|receipt-environment)-[\w-]+\.js$/;
+
+/**
+ * What a dynamic import fetches beside the chunk: a first screen's chunk comes with its imports
+ * (fetched at once rather than found one level at a time); any other screen with its CSS only, so
+ * the entry does not carry the file lists of every screen. Files the entry loads are left out.
+ */
+function firstScreenDependencies(filename: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] {
+  if (context.hostType === 'html') return deps;
+  const loaded = (file: string): boolean => /(^|\/)(index|flow-start)-[\w-]+\.(js|css)$/.test(file);
+  return deps.filter((file) => !loaded(file) && (FIRST_SCREEN_CHUNKS.test(filename) || file.endsWith('.css')));
+}
+
 /** The font file of the module's regular text: every first screen's first text uses it. */
 const FIRST_TEXT_FONT = /^assets\/montserrat-latin-400-normal-[\w-]+\.woff2$/;
 
-/**
- * Starts, from the page itself, what start-up would otherwise find one step at a time: the
- * chunks the entry imports and the font of the first text.
- */
-export function startPreloadPlugin(): Plugin {
+/** The page starts loading the font of the first text with its code, not once text is laid out. */
+export function firstFontPreloadPlugin(): Plugin {
   return {
-    name: 'payment-module-start-preload',
+    name: 'payment-module-first-font-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context): HtmlTagDescriptor[] {
-        const { bundle, chunk } = context;
-        if (!bundle || !chunk) return [];
+        const { bundle } = context;
+        if (!bundle) return [];
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
-        const tags = chunk.imports.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` }));
         const font = Object.keys(bundle).find((file) => FIRST_TEXT_FONT.test(file));
         if (!font) throw new Error('the build has no font file for the first text');
-        tags.push(link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${font}` }));
-        return tags;
+        return [link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${font}` })];
       },
     },
   };
@@ -52,14 +62,14 @@ export function startPreloadPlugin(): Plugin {
 export default defineConfig(() => {
   return {
     base: './',
-    plugins: [preact(), moduleSettingsPlugin(), startPreloadPlugin(), cspPlugin(loadSettings(), buildEnvironment())],
+    plugins: [preact(), moduleSettingsPlugin(), firstFontPreloadPlugin(), cspPlugin(loadSettings(), buildEnvironment())],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
       target: 'es2020',
       assetsInlineLimit: 0,
       manifest: true,
-      modulePreload: false,
+      modulePreload: { polyfill: false, resolveDependencies: firstScreenDependencies },
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -55,9 +55,23 @@ export function BarcodeScanner() {
     setup.flow = 'PAYMENT';
     return setup;
   });
-  const [cacheReady] = useState(() => CacheData.init());
+  const [cacheReady] = useState(() => {
+    const ready = CacheData.init();
+    // What the stored choices lead to loads from the first render on, while the pending check
+    // runs: the tip comes first whatever the check finds; otherwise the scanner is likely next.
+    ready.then(
+      () => {
+        if (firstStartShowsTip()) navigator.preload(ROUTES.tipPayBarcode);
+        else scanner().catch(() => undefined);
+      },
+      () => undefined,
+    );
+    return ready;
+  });
   // Asked once; the scanner waits for it so the lookup goes to the right environment.
   const [environmentReady] = useState(() => environment.getNativeEnvironment().catch(() => undefined));
+  // Started with the first render (after the environment call, as before), not after its paint.
+  const [pendingCheck] = useState(() => checkPendingPaymentLazily().catch(() => undefined));
   const [pendingShown, setPendingShown] = useState<'pendingConfirmed' | 'pendingProcessing' | undefined>(undefined);
   const guard = useTapGuard();
   const reportError = useErrorReporter();
@@ -81,18 +95,8 @@ export function BarcodeScanner() {
 
   useEffect(() => {
     let mounted = true;
-    // What the stored choices lead to loads while the check runs: the tip comes first whatever
-    // the check finds; otherwise the scanner is likely next.
-    void cacheReady.then(
-      () => {
-        if (!mounted) return;
-        if (firstStartShowsTip()) navigator.preload(ROUTES.tipPayBarcode);
-        else scanner().catch(() => undefined);
-      },
-      () => undefined,
-    );
     const check = async (): Promise<void> => {
-      const pending = await checkPendingPaymentLazily().catch(() => undefined);
+      const pending = await pendingCheck;
       await cacheReady.catch(() => undefined);
       if (!mounted) return;
       const start = decideScannerStart({ ...storedTipChoice(), pending: pending?.outcome });
