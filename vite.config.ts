@@ -5,7 +5,7 @@ import { buildEnvironment, loadSettings, moduleSettingsPlugin } from './settings
 
 // Small modules the first screens share, grouped so a first screen waits for few fetches (and
 // pays few chunk headers): what every flow starts with, the scanner opening of the bill and QR
-// flows, and the pending-payment check of the bill and history flows.
+// flows, the pending-payment check of the bill and history flows, and the session read.
 const GROUPS: readonly (readonly [string, RegExp])[] = [
   ['flow-start', /src\/(core\/host\/setup-environment|core\/config\/(modo|build-modes)|ui\/kit\/waiting-texts)\.ts$/],
   [
@@ -16,6 +16,7 @@ const GROUPS: readonly (readonly [string, RegExp])[] = [
     'pending-check',
     /src\/(core\/engine\/(pending-payment|method-codes)|core\/platform\/cache-keys|core\/api\/services\/pending-payment-loader|ui\/kit\/tap-guard)\.ts$/,
   ],
+  ['session-read', /src\/core\/(host\/(get-data-native|json-data)|json\/(decode|record-schema|read-decimal))\.ts$/],
 ];
 
 function groupOf(id: string): string | null {
