@@ -17,7 +17,6 @@
  *
  * Tests pass `options` (fetch, time-outs, sleep, host tokens) to run fast against the sandbox.
  */
-import { v1 as uuidV1 } from 'uuid';
 import type { JsonValue } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../platform/cache-keys';
@@ -26,6 +25,7 @@ import { BarcodePostService } from './barcode-post-service';
 import type { EngineOptions } from './engine-options';
 import type { MethodCode } from './method-codes';
 import type { PostBody } from './post-service';
+import { newRequestId } from './request-id';
 import { QRCodeGetService } from './qrcode-get-service';
 import { QRCodePostService } from './qrcode-post-service';
 import type { GetResult, PostResult, PostValidation } from './result-maps';
@@ -112,7 +112,7 @@ export async function exchangeRequest(
   await CacheData.init();
   CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.START);
   CacheData.setString(CacheKeys.LAST_REQUEST_METHOD, request.trackedMethod ?? request.method);
-  const requestId = uuidV1();
+  const requestId = newRequestId();
   CacheData.setString(CacheKeys.LAST_REQUEST_GUID, requestId);
   const post = await stages.post(request.url, requestId, request.method, request.body);
   if (await postFailed(post)) return { kind: 'post-failed', post };
