@@ -1,10 +1,11 @@
 // Bill and receipt flows: status URL rewriting and the payment / receipt-history tokens.
 import { EnvironmentConfig } from '../config/environment-config';
 import type { EngineOptions } from './engine-options';
+import { RECEIPT_TOKEN_METHODS } from './method-codes';
 import { billStatusRules } from './status-url-rewrite';
-import { UtilsRequisition } from './utils-requisition';
+import { UtilsRequisition, type FlowUtilities } from './utils-requisition';
 
-export class BarcodeUtilsRequisition extends UtilsRequisition {
+export class BarcodeUtilsRequisition extends UtilsRequisition implements FlowUtilities {
   constructor(options: EngineOptions = {}) {
     super(
       {
@@ -23,5 +24,10 @@ export class BarcodeUtilsRequisition extends UtilsRequisition {
 
   getTokenNativeReceipt(): Promise<string | null> {
     return this.fetchToken(() => this.tokens.getTokenNativeReceipt());
+  }
+
+  /** The receipt services' methods use the receipt token; every other method the payment token. */
+  tokenFor(method: string | undefined): Promise<string | null> {
+    return method !== undefined && RECEIPT_TOKEN_METHODS.has(method) ? this.getTokenNativeReceipt() : this.getTokenNative();
   }
 }

@@ -2,9 +2,9 @@
 import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
 import type { EngineOptions } from './engine-options';
 import { qrStatusRules } from './status-url-rewrite';
-import { UtilsRequisition } from './utils-requisition';
+import { UtilsRequisition, type FlowUtilities } from './utils-requisition';
 
-export class QRCodeUtilsRequisition extends UtilsRequisition {
+export class QRCodeUtilsRequisition extends UtilsRequisition implements FlowUtilities {
   constructor(options: EngineOptions = {}) {
     super(
       {
@@ -19,5 +19,10 @@ export class QRCodeUtilsRequisition extends UtilsRequisition {
 
   getTokenNative(): Promise<string | null> {
     return this.fetchToken(() => this.tokens.getTokenNativeQrcode());
+  }
+
+  /** Every QR code method uses the QR code token. */
+  tokenFor(): Promise<string | null> {
+    return this.getTokenNative();
   }
 }

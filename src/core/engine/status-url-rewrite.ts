@@ -26,5 +26,9 @@ export const publicKeyStatusRules: RewriteRules = ({ gateway, internal }) => [
 
 /** Applies the rules in order, each to every exact occurrence. */
 export function rewriteStatusUrl(url: string, rules: readonly RewriteRule[]): string {
-  return rules.reduce((current, rule) => current.split(rule.from).join(rule.to), url);
+  let current = url;
+  for (const rule of rules) {
+    if (current.includes(rule.from)) current = current.split(rule.from).join(rule.to);
+  }
+  return current;
 }
