@@ -49,11 +49,14 @@ describe('httpExchange bound', () => {
   });
 
   it('is disarmed once the answer is read: the request is never aborted afterwards', async () => {
+    // A bound no loopback answer comes near, even on a busy machine.
+    const bound = 1000;
     const signals: AbortSignal[] = [];
-    const answer = await httpExchange(recordingFetch(signals), `${base}/answer`, { method: 'GET' }, 50);
+    const started = Date.now();
+    const answer = await httpExchange(recordingFetch(signals), `${base}/answer`, { method: 'GET' }, bound);
     expect(answer).toMatchObject({ status: 200, text: '{"data":1}' });
-    // Well past the bound: an armed timer would have aborted the signal by now.
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // Well past the bound: a timer left armed would have aborted the signal by now.
+    await new Promise((resolve) => setTimeout(resolve, started + bound * 1.5 - Date.now()));
     expect(signals).toHaveLength(1);
     expect(signals[0]?.aborted).toBe(false);
   });
