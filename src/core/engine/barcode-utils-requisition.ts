@@ -3,19 +3,18 @@ import { EnvironmentConfig } from '../config/environment-config';
 import type { EngineOptions } from './engine-options';
 import { RECEIPT_TOKEN_METHODS } from './method-codes';
 import { billStatusRules } from './status-url-rewrite';
-import { UtilsRequisition, type FlowUtilities } from './utils-requisition';
+import { UtilsRequisition, type FlowUtilities, type UtilsProfile } from './utils-requisition';
+
+const BILL_UTILS: UtilsProfile = {
+  bases: () => EnvironmentConfig.internalServices(),
+  statusRules: billStatusRules,
+  tokenLogFlow: 'RECEIPT_HISTORY',
+  tokenLogLevel: 'RECEIPT_HISTORY_TOKEN',
+};
 
 export class BarcodeUtilsRequisition extends UtilsRequisition implements FlowUtilities {
   constructor(options: EngineOptions = {}) {
-    super(
-      {
-        bases: () => EnvironmentConfig.internalServices(),
-        statusRules: billStatusRules,
-        tokenLogFlow: 'RECEIPT_HISTORY',
-        tokenLogLevel: 'RECEIPT_HISTORY_TOKEN',
-      },
-      options,
-    );
+    super(BILL_UTILS, options);
   }
 
   getTokenNative(): Promise<string | null> {

@@ -2,19 +2,18 @@
 import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
 import type { EngineOptions } from './engine-options';
 import { qrStatusRules } from './status-url-rewrite';
-import { UtilsRequisition, type FlowUtilities } from './utils-requisition';
+import { UtilsRequisition, type FlowUtilities, type UtilsProfile } from './utils-requisition';
+
+const QR_UTILS: UtilsProfile = {
+  bases: () => EnvironmentConfigQrCode.internalServices(),
+  statusRules: qrStatusRules,
+  tokenLogFlow: 'QR_CODE',
+  tokenLogLevel: 'QRCODE_TOKEN',
+};
 
 export class QRCodeUtilsRequisition extends UtilsRequisition implements FlowUtilities {
   constructor(options: EngineOptions = {}) {
-    super(
-      {
-        bases: () => EnvironmentConfigQrCode.internalServices(),
-        statusRules: qrStatusRules,
-        tokenLogFlow: 'QR_CODE',
-        tokenLogLevel: 'QRCODE_TOKEN',
-      },
-      options,
-    );
+    super(QR_UTILS, options);
   }
 
   getTokenNative(): Promise<string | null> {
