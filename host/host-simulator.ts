@@ -24,6 +24,7 @@ const NEVER: Promise<never> = new Promise<never>(() => undefined);
 
 export class HostSimulator {
   private log: LoggedMessage[] = [];
+  private clears = 0;
   private seq = 0;
   private scannerCalls = 0;
   private waitingScanner: ((value: JsonValue) => void)[] = [];
@@ -70,11 +71,26 @@ export class HostSimulator {
   }
 
   messages(): LoggedMessage[] {
-    return this.log.map((m) => ({ ...m }));
+    return this.messagesFrom(0);
+  }
+
+  /** The messages from the `start`-th on, so a view can draw only what it has not drawn yet. */
+  messagesFrom(start: number): LoggedMessage[] {
+    return this.log.slice(start).map((m) => ({ ...m }));
+  }
+
+  get messageCount(): number {
+    return this.log.length;
+  }
+
+  /** Counts the clears, so a view drawing the log bit by bit knows when to start again. */
+  get logClears(): number {
+    return this.clears;
   }
 
   clearLog(): void {
     this.log = [];
+    this.clears += 1;
     this.events.onChange();
   }
 

@@ -183,15 +183,30 @@ function renderState(): void {
   status.textContent =
     `rota ${sim.config.route} · ambiente ${describeAnswer(sim.config.environment)} · token ${describeAnswer(sim.config.token)} · ` +
     `scanner ${sim.config.scanner.map(describeAnswer).join(', ')}`;
-  const entries = sim.messages();
-  logList.replaceChildren(
-    ...entries.map((entry) => {
+  renderLog();
+}
+
+// The log only grows between clears: new lines are appended, not the whole list redrawn, so the
+// panel costs little on the thread it shares with the module's frame.
+let drawnMessages = 0;
+let drawnClears = 0;
+function renderLog(): void {
+  if (sim.logClears !== drawnClears) {
+    logList.replaceChildren();
+    drawnMessages = 0;
+    drawnClears = sim.logClears;
+  }
+  const count = sim.messageCount;
+  if (count === drawnMessages) return;
+  logList.append(
+    ...sim.messagesFrom(drawnMessages).map((entry) => {
       const li = document.createElement('li');
       li.className = entry.direction === 'module→host' ? 'out' : 'in';
       li.textContent = describeMessage(entry);
       return li;
     }),
   );
+  drawnMessages = count;
   logList.scrollTop = logList.scrollHeight;
 }
 
