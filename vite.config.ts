@@ -4,10 +4,14 @@ import { cspPlugin } from './csp-plugin';
 import { buildEnvironment, loadSettings, moduleSettingsPlugin } from './settings-plugin';
 
 // Small modules the first screens share, grouped so a first screen waits for few fetches (and
-// pays few chunk headers): what every flow starts with, the scanner opening of the bill and QR
-// flows, the pending-payment check of the bill and history flows, and the session read.
+// pays few chunk headers): what every flow starts with (the code-load failure message among them:
+// the page view and the bill start both show it, and left to itself the bundler would split the
+// entry to share it), the scanner opening of the bill and QR flows, the pending-payment check of the bill and history flows, and the session read.
 const GROUPS: readonly (readonly [string, RegExp])[] = [
-  ['flow-start', /src\/(core\/host\/setup-environment|core\/config\/(modo|build-modes)|ui\/kit\/waiting-texts)\.ts$/],
+  [
+    'flow-start',
+    /src\/(core\/host\/setup-environment\.ts|core\/config\/(modo|build-modes)\.ts|ui\/kit\/waiting-texts\.ts|ui\/kit\/code-load-failed-message\.tsx)$/,
+  ],
   [
     'scanner-start',
     /src\/(ui\/screens\/camera-scanner\/(scanner-opener|scanner-arguments)|core\/host\/native-scanner|core\/scanner\/scanner-answer|ui\/kit\/lazy-log-service|ui\/navigation\/arguments\/pay-norva-screen-arguments)\.ts$/,

@@ -1,5 +1,5 @@
-// What a screen shows when code it needs could not be fetched: try again, or leave the module
-// (the texts of the page view's own message for a route whose code failed).
+// What a screen shows when code it needs could not be fetched (a route's page, or the bill
+// scanner): try again, or leave the module.
 import { MessageBody } from './message-body';
 
 export function CodeLoadFailedMessage(props: { onRetry: () => void; onClose: () => void }) {

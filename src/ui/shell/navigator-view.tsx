@@ -1,6 +1,7 @@
 // Draws the page stack: every page stays mounted (so going back finds it as it was); only the
 // top one is shown and reachable.
 import { useEffect, useRef } from 'preact/hooks';
+import { CodeLoadFailedMessage } from '../kit/code-load-failed-message';
 import { MessageBody } from '../kit/message-body';
 import { ProgressPage } from '../kit/progress-indicator';
 import type { Navigator, Page } from '../navigation/navigator';
@@ -25,19 +26,7 @@ function PageContentView(props: { navigator: Navigator; page: Page }) {
         />
       );
     case 'loadFailed':
-      return (
-        <MessageBody
-          icon="assets/icons/error.png"
-          title="Não foi possível abrir a tela"
-          message="Verifique sua conexão com a internet e tente novamente."
-          showPrimaryButton
-          primaryButtonText="Tentar novamente"
-          onPrimary={content.retry}
-          showSecondaryButton
-          secondaryButtonText="Fechar"
-          onSecondary={() => props.navigator.closeModule()}
-        />
-      );
+      return <CodeLoadFailedMessage onRetry={content.retry} onClose={() => props.navigator.closeModule()} />;
   }
 }
 
