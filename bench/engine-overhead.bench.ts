@@ -27,6 +27,7 @@ export async function run(): Promise<string[]> {
     logs,
     host,
     { settings },
+    { BILL_FLOW_DATA },
   ] = await Promise.all([
     import('../src/core/api/envelopes/run-operation'),
     import('../src/core/config/environment-config'),
@@ -36,6 +37,7 @@ export async function run(): Promise<string[]> {
     import('../src/core/platform/log-service-testing'),
     import('../src/core/host/host-testing'),
     import('../src/core/config/settings'),
+    import('../src/core/api/envelopes/bill-flow-data'),
   ]);
 
   const sandbox = await startSandbox({ settings: loadSettings(), pendingPolls: 0 });
@@ -55,7 +57,7 @@ export async function run(): Promise<string[]> {
 
   const engineOnce = async (): Promise<void> => {
     const result = await runBillOperation(
-      { url: gateway + FIND, method: 'METHOD_BARCODE', body, logFlow: 'PAYMENT' },
+      { url: gateway + FIND, method: 'METHOD_BARCODE', body, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
       { fetch: fetchToSandbox },
     );
     if (result.data?.success !== true) throw new Error('engine lookup failed');

@@ -4,6 +4,7 @@ import type { BodyResponse } from '../envelopes/body-response';
 import { METHOD_RECEIPT_LIST } from '../../engine/method-codes';
 import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
 import { backgroundLog } from '../background-log';
+import { RECEIPT_LIST_DATA } from '../envelopes/receipt-list-data';
 import { runBillOperation } from '../envelopes/run-operation';
 import type { ReceiptRequest } from '../receipts/receipt-request';
 import { serviceLog } from '../service-log';
@@ -21,7 +22,13 @@ export class BarcodeReceiptHistoryService {
   /** On success "data" holds the paid bills in `listReceipts`, in the back end's order. */
   sendToReceiptHistoryApi(request: ReceiptRequest): Promise<OperationResult<BodyResponse>> {
     return runBillOperation(
-      { url: this.endpoints.endpointReceiptHistory, method: METHOD_RECEIPT_LIST, body: request, logFlow: 'RECEIPT_HISTORY' },
+      {
+        url: this.endpoints.endpointReceiptHistory,
+        method: METHOD_RECEIPT_LIST,
+        body: request,
+        logFlow: 'RECEIPT_HISTORY',
+        data: RECEIPT_LIST_DATA,
+      },
       this.options,
     );
   }
