@@ -18,6 +18,8 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = 7;
 const THROTTLE = 4;
 const BARE_TEXT = 'Pagamentos permitidos';
+/** Where the host simulator finds the bare page (its frame takes paths ending in "/module/"). */
+const BARE_MODULE = './bare/module/';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -186,10 +188,6 @@ export async function run(): Promise<string[]> {
       join(out, 'bare', 'index.html'),
       `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><script type="module" src="./assets/${bareScript ?? ''}"></script></head><body><div id="app"></div></body></html>`,
     );
-    await writeFile(
-      join(out, 'bare', 'host.html'),
-      `<!doctype html><html><body style="margin:0"><iframe id="bare-frame" style="width:360px;height:740px;border:0"></iframe></body></html>`,
-    );
 
     const { startSandbox } = await import('../sandbox/server');
     const { loadSettings } = await import('../settings-plugin');
@@ -199,7 +197,7 @@ export async function run(): Promise<string[]> {
     servers.push(
       await serve(hostPort, [
         { prefix: '/module/', dir: join(out, 'module') },
-        { prefix: '/bare/', dir: join(out, 'bare') },
+        { prefix: BARE_MODULE.slice(1), dir: join(out, 'bare') },
         { prefix: '/', dir: join(out, 'host') },
       ]),
     );
@@ -244,20 +242,10 @@ export async function run(): Promise<string[]> {
       try {
         const page = await throttled(context);
         sandbox.admin.reset();
-        if (c.route === null) {
-          const times: number[] = [];
-          await page.goto(`${settings.hostOrigin}/bare/host.html`);
-          for (let i = 0; i < 2; i += 1) {
-            await page.evaluate((n) => {
-              const frame = document.getElementById('bare-frame');
-              if (frame instanceof HTMLIFrameElement) frame.src = `./index.html?run=${n}`;
-            }, i);
-            times.push(await firstScreenMs(page, '#bare-frame', 'text'));
-          }
-          return { cold: times[0] ?? 0, warm: times[1] ?? 0 };
-        }
+        // The bare page opens in the host simulator's frame like the module, so both pay the same
+        // host page beside them.
         const flow = await openFlow(page, {
-          route: c.route,
+          ...(c.route === null ? { route: '', module: BARE_MODULE } : { route: c.route }),
           session: SESSION_ANA,
           token: SAMPLE_TOKEN,
           environment: 'dev',
@@ -269,7 +257,7 @@ export async function run(): Promise<string[]> {
         if (c.preferences === undefined && c.route === '/barcodeScanner') {
           await page.evaluate(() => localStorage.clear());
         }
-        await flow.reopen(c.route);
+        await flow.reopen(c.route ?? '');
         const warm = await firstScreenMs(page, '#module-frame', c.until);
         return { cold, warm };
       } finally {
