@@ -13,7 +13,7 @@ function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: 
 }
 
 describe('backgroundLog', () => {
-  it('answers before the write ends, and writes every line in order, one at a time, past a failed one', async () => {
+  it('answers before the write ends, and writes every line in order, one at a time, past a failed one, to one log', async () => {
     const started: string[] = [];
     const pending = new Map<string, ReturnType<typeof deferred>>();
     const write = (text: string): Promise<void> => {
@@ -26,7 +26,11 @@ describe('backgroundLog', () => {
       logSimple: (tag, message) => write(`${tag}:${message}`),
       logDetail: (flow, tag, message) => write(`${flow ?? ''}/${tag}:${message}`),
     };
-    const log = backgroundLog(inner);
+    let made = 0;
+    const log = backgroundLog(() => {
+      made += 1;
+      return Promise.resolve(inner);
+    });
     const settle = (): Promise<void> => new Promise((ok) => setTimeout(ok, 0));
 
     // Both calls resolve although nothing has been written yet.
@@ -43,5 +47,7 @@ describe('backgroundLog', () => {
     pending.get('TAG:second')?.resolve();
     await settle();
     expect(started).toEqual(['RECEIPT_HISTORY/SUCCESS:first', 'TAG:second', 'TAG:third']);
+    // One log for all its lines.
+    expect(made).toBe(1);
   });
 });

@@ -7,7 +7,6 @@ import { backgroundLog } from '../background-log';
 import { RECEIPT_LIST_DATA } from '../envelopes/receipt-list-data';
 import { runBillOperation } from '../envelopes/run-operation';
 import type { ReceiptRequest } from '../receipts/receipt-request';
-import { serviceLog } from '../service-log';
 
 /** The list of paid bills. Its method code makes the engine use the receipt token. */
 export class BarcodeReceiptHistoryService {
@@ -16,7 +15,10 @@ export class BarcodeReceiptHistoryService {
 
   constructor(options: EngineOptions = {}) {
     // The month list is the screen's first text: its log lines are written after it shows.
-    this.options = { ...options, createLog: options.createLog ?? (() => backgroundLog(serviceLog())) };
+    this.options = {
+      ...options,
+      createLog: options.createLog ?? (() => backgroundLog(() => import('../service-log').then((m) => m.serviceLog()))),
+    };
   }
 
   /** On success "data" holds the paid bills in `listReceipts`, in the back end's order. */
