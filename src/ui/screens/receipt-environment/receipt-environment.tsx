@@ -7,6 +7,7 @@ import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
 import { useErrorReporter } from '../../kit/error-reporter';
 import { useNavigator } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
+import { prefetchReceiptSession } from './receipt-session-prefetch';
 
 export function ReceiptEnvironment() {
   const navigator = useNavigator();
@@ -23,12 +24,21 @@ export function ReceiptEnvironment() {
     navigator.preload(ROUTES.receiptHistoryList);
     void setup
       .getNativeEnvironment()
-      // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.
-      .catch((error: unknown) => reportError(error, 'receipt environment request failed'))
-      .then(() => {
+      .then(
+        () => true,
+        // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.
+        (error: unknown) => {
+          reportError(error, 'receipt environment request failed');
+          return false;
+        },
+      )
+      .then((known) => {
         // Replace after the current frame so going back from the list leaves the module.
         setTimeout(() => {
-          if (active) void navigator.replaceNamed(ROUTES.receiptHistoryList);
+          if (!active) return;
+          // The list's first call needs the session: asked now, it is on its way while the list is drawn.
+          if (known) prefetchReceiptSession();
+          void navigator.replaceNamed(ROUTES.receiptHistoryList);
         }, 0);
       });
     return () => {

@@ -1,5 +1,5 @@
 // The history screen: app bar with the card end, and the list call's outcome (list or message).
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { ConnectionLostMessage } from '../../kit/connection-lost-message';
 import { ProgressIndicator, WaitingTexts } from '../../kit/progress-indicator';
 import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
@@ -28,7 +28,8 @@ export function ReceiptHistory() {
   const [store] = useState(
     () => new ReceiptHistoryStore({ ...defaultReceiptHistoryDeps(reportError), isReachable: () => connectivity.isReachable() }),
   );
-  useEffect(() => {
+  // Before the first paint: the list call need not wait for the waiting screen to be drawn.
+  useLayoutEffect(() => {
     store.start();
     return () => store.dispose();
   }, [store]);
