@@ -7,7 +7,7 @@ import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
 import { useErrorReporter } from '../../kit/error-reporter';
 import { useNavigator } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
-import { prefetchReceiptSession } from './receipt-session-prefetch';
+import { prefetchReceiptSession } from '../../../core/api/services/receipt-session-prefetch';
 
 export function ReceiptEnvironment() {
   const navigator = useNavigator();

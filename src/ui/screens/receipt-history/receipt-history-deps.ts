@@ -1,7 +1,7 @@
 // The history screen's host and back-end calls.
 import { BarcodeReceiptHistoryService } from '../../../core/api/services/barcode-receipt-history-service';
 import { checkPendingPaymentLazily } from '../../../core/api/services/pending-payment-loader';
-import { takeReceiptSession } from '../receipt-environment/receipt-session-prefetch';
+import { takeReceiptSession } from '../../../core/api/services/receipt-session-prefetch';
 import type { ReceiptHistoryDeps } from './receipt-history-store';
 
 export function defaultReceiptHistoryDeps(reportError: ReceiptHistoryDeps['reportError']): ReceiptHistoryDeps {

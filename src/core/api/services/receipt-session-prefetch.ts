@@ -1,7 +1,7 @@
 // The receipt flow's session, asked of the host right after its environment: the list's first
 // call needs it, and the host answers both while the list's code loads.
-import { GetDataNative } from '../../../core/host/get-data-native';
-import type { JsonData } from '../../../core/host/json-data';
+import { GetDataNative } from '../../host/get-data-native';
+import type { JsonData } from '../../host/json-data';
 
 let prefetched: Promise<JsonData | undefined> | undefined;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GetDataNative } from '../../../core/host/get-data-native';
-import { JsonData } from '../../../core/host/json-data';
+import { GetDataNative } from '../../host/get-data-native';
+import { JsonData } from '../../host/json-data';
 import { prefetchReceiptSession, takeReceiptSession } from './receipt-session-prefetch';
 
 describe('the receipt session asked ahead', () => {
