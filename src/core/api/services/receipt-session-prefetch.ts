@@ -1,5 +1,5 @@
-// The receipt flow's session, asked of the host right after its environment: the list's first
-// call needs it, and the host answers both while the list's code loads.
+// The receipt flow's session, asked of the host as the list opens: the list's first call needs
+// it, and the host answers while the list is drawn.
 import { GetDataNative } from '../../host/get-data-native';
 import type { JsonData } from '../../host/json-data';
 
