@@ -1,6 +1,6 @@
 // The bill envelope's "data" members, and the type of a flow's table of readers for them. Each
 // flow keeps its own table (bill-flow-data.ts, receipt-list-data.ts, receipt-detail-data.ts), so
-// a flow's screens load only their own record readers; envelopes.test.ts fails to type-check
+// a flow's screens load only their own record readers; all-bill-data.ts fails to type-check
 // when the tables together miss a method code whose answer carries "data".
 import type { AdditionalDataResponse } from '../bill/additional-data-response';
 import type { BarcodeDataResponse } from '../bill/barcode-data-response';
