@@ -6,6 +6,7 @@ import { type EngineOptions, type OperationResult } from '../../engine/request-o
 import { backgroundLog } from '../background-log';
 import { RECEIPT_LIST_DATA } from '../envelopes/receipt-list-data';
 import { runBillOperation } from '../envelopes/run-operation';
+import { serviceLog } from '../service-log';
 import type { ReceiptRequest } from '../receipts/receipt-request';
 
 /** The list of paid bills. Its method code makes the engine use the receipt token. */
@@ -17,7 +18,7 @@ export class BarcodeReceiptHistoryService {
     // The month list is the screen's first text: its log lines are written after it shows.
     this.options = {
       ...options,
-      createLog: options.createLog ?? (() => backgroundLog(() => import('../service-log').then((m) => m.serviceLog()))),
+      createLog: options.createLog ?? (() => backgroundLog(() => Promise.resolve(serviceLog()))),
     };
   }
 

@@ -1,13 +1,14 @@
 // Entry of the receipt flow: learns the environment from the host, then hands over to the list.
 import { useEffect, useState } from 'preact/hooks';
 import { Flow } from '../../../core/host/host-channels';
+import { GetDataNative } from '../../../core/host/get-data-native';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
 import { useErrorReporter } from '../../kit/error-reporter';
 import { useNavigator } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
-import { prefetchReceiptSession } from '../../../core/api/services/receipt-session-prefetch';
+import type { ReceiptListArguments } from '../receipt-history/receipt-history-deps';
 
 export function ReceiptEnvironment() {
   const navigator = useNavigator();
@@ -37,8 +38,8 @@ export function ReceiptEnvironment() {
         setTimeout(() => {
           if (!active) return;
           // The list's first call needs the session: asked now, it is on its way while the list is drawn.
-          if (known) prefetchReceiptSession();
-          void navigator.replaceNamed(ROUTES.receiptHistoryList);
+          const args: ReceiptListArguments | undefined = known ? { session: GetDataNative.getDataNativeReceipt() } : undefined;
+          void navigator.replaceNamed(ROUTES.receiptHistoryList, args);
         }, 0);
       });
     return () => {

@@ -7,11 +7,11 @@ import { useAppStore } from '../../kit/app-stores';
 import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { customReceiptHistoryAppBar } from './custom-receipt-history-app-bar';
 import { ReceiptHistoryBody } from './receipt-history-body';
-import { defaultReceiptHistoryDeps } from './receipt-history-deps';
+import { defaultReceiptHistoryDeps, receiptListArguments } from './receipt-history-deps';
 import { cardSubtitle } from './receipt-history-format';
 import { receiptHistoryMessage } from './receipt-history-message';
 import { ReceiptHistoryStore } from './receipt-history-store';
@@ -25,8 +25,13 @@ export function ReceiptHistory() {
   const guard = useTapGuard();
   const reportError = useErrorReporter();
   const connectivity = useAppStore(ConnectivityProvider);
+  const opened = receiptListArguments(useRouteArguments());
   const [store] = useState(
-    () => new ReceiptHistoryStore({ ...defaultReceiptHistoryDeps(reportError), isReachable: () => connectivity.isReachable() }),
+    () =>
+      new ReceiptHistoryStore({
+        ...defaultReceiptHistoryDeps(reportError, opened),
+        isReachable: () => connectivity.isReachable(),
+      }),
   );
   // Before the first paint: the list call need not wait for the waiting screen to be drawn.
   useLayoutEffect(() => {
