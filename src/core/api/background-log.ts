@@ -1,6 +1,6 @@
 // A log whose writes run one after another behind the caller: a screen waiting for an answer
 // does not also wait for the log file, the host's session and the crash reporter. The log itself
-// is made (and its code loaded) at the first line.
+// is made at the first line.
 import type { EngineLog } from '../engine/engine-log';
 
 export function backgroundLog(create: () => Promise<EngineLog>): EngineLog {
