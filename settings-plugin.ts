@@ -1,8 +1,9 @@
-// Reads and validates the settings file named by PAYMENT_MODULE_SETTINGS at build time.
+// Reads and validates the settings file named by PAYMENT_MODULE_SETTINGS at build time: a bad
+// file fails the build, so the module itself carries no settings check.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { isEnvironmentName, settingsForBuild } from './src/core/config/built-settings';
+import { isEnvironmentName, readBuiltSettings, settingsForBuild } from './src/core/config/built-settings';
 import { ENVIRONMENT_NAMES, parseSettings, type EnvironmentName, type Settings } from './src/core/config/settings-schema';
 
 export const DEFAULT_SETTINGS_FILE = 'settings/sandbox.json';
@@ -39,8 +40,11 @@ function packageVersion(): string {
 
 /** The compile-time constants of the module: its settings (one environment or four) and version. */
 export function moduleDefines(settings = loadSettings(), only = buildEnvironment()): Record<string, string> {
+  const inlined = JSON.stringify(settingsForBuild(settings, only));
+  // The module reads this text unchecked: it is checked here, as the module will read it.
+  readBuiltSettings(JSON.parse(inlined));
   return {
-    __PAYMENT_SETTINGS__: JSON.stringify(settingsForBuild(settings, only)),
+    __PAYMENT_SETTINGS__: inlined,
     __PAYMENT_MODULE_VERSION__: JSON.stringify(packageVersion()),
   };
 }

@@ -1,7 +1,13 @@
 // The engine's own cost: N full bill lookups (POST, GET, validation) through the operation
 // runner against the in-process sandbox answering at once, beside a bare fetch sequence of the
-// same two requests. Prints the ratio of the two totals, measured in one run.
+// same two requests. Prints the ratio of the two medians, measured in one run.
+//
+// The bare side does what the wire itself needs and nothing more: the same headers and bodies,
+// the host's token asked for each request (the module may not keep it), a 10 s bound on each
+// exchange and redirects not followed, and one JSON parse of each answer. Without those it would
+// measure a different, unbounded client rather than the engine's own cost.
 import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
 import { loadSettings } from '../settings-plugin';
 import { startSandbox } from '../sandbox/server';
 import { BILL_PAYABLE } from '../sandbox/fixtures/bills';
@@ -27,6 +33,8 @@ export async function run(): Promise<string[]> {
     logs,
     host,
     { settings },
+    { NativeChannel },
+    { REQUEST_TIMEOUT_MS },
     { BILL_FLOW_DATA },
   ] = await Promise.all([
     import('../src/core/api/envelopes/run-operation'),
@@ -37,6 +45,8 @@ export async function run(): Promise<string[]> {
     import('../src/core/platform/log-service-testing'),
     import('../src/core/host/host-testing'),
     import('../src/core/config/settings'),
+    import('../src/core/host/native-channel'),
+    import('../src/core/engine/engine-options'),
     import('../src/core/api/envelopes/bill-flow-data'),
   ]);
 
@@ -65,26 +75,32 @@ export async function run(): Promise<string[]> {
 
   const bareOnce = async (mode: Mode): Promise<void> => {
     const key = settings.environments[mode].subscriptionKey + (mode === 'DEV' ? '' : ';product=Payments');
+    const postToken = (await NativeChannel.getTokenNativePayment()) ?? '';
     const post = await fetch(sandbox.url + FIND, {
       method: 'POST',
       headers: [
         ['Accept', 'application/json'],
         ['Content-type', 'application/json; charset=utf-8'],
         ['X-Request-ID', crypto.randomUUID().replace(/^(.{14})./, '$11')],
-        ['X-JWT-Assertion', TOKEN],
-        ['Authorization', `Bearer ${TOKEN}`],
+        ['X-JWT-Assertion', postToken],
+        ['Authorization', `Bearer ${postToken}`],
         ['Ocp-Apim-Subscription-Key', key],
       ],
       body: JSON.stringify(body),
+      redirect: 'manual',
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
     });
     await post.json();
     const location = post.headers.get('location') ?? '';
     const statusUrl = sandbox.url + '/payments-invoice/' + location.slice(settings.environments[mode].internal.invoice.length);
+    const getToken = (await NativeChannel.getTokenNativePayment()) ?? '';
     const get = await fetch(statusUrl, {
       headers: [
         ['Ocp-Apim-Subscription-Key', key],
-        ['Authorization', `Bearer ${TOKEN}`],
+        ['Authorization', `Bearer ${getToken}`],
       ],
+      redirect: 'manual',
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
     });
     const json = (await get.json()) as { data?: unknown };
     if (get.status !== 200 || json.data === undefined) throw new Error('bare lookup failed');
@@ -138,4 +154,9 @@ export async function run(): Promise<string[]> {
     await sandbox.close();
   }
   return lines;
+}
+
+// `npx tsx bench/engine-overhead.bench.ts` runs this bench alone.
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  for (const line of await run()) console.log(line);
 }

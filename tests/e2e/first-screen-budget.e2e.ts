@@ -9,7 +9,7 @@ import { openFlow } from './support/flow';
 
 const e2e = useBrowser();
 // Flows that fit their budget; the others are reported until they do.
-const ENFORCED_FLOWS: readonly string[] = ['QR'];
+const ENFORCED_FLOWS: readonly string[] = ['bill, tip', 'bill, scanner', 'QR'];
 
 describe('first screen budget', () => {
   it('enforces only flows that exist, so a renamed case cannot leave its budget unchecked', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBuiltSettings, settingsForBuild } from './built-settings';
+import { expandBuiltSettings, readBuiltSettings, settingsForBuild, type InlinedSettings } from './built-settings';
 import { ENVIRONMENT_NAMES } from './settings-schema';
 import { distinctSettings } from './test-settings';
 
@@ -36,5 +36,12 @@ describe('one environment per build', () => {
     ],
   ])('rejects %s', (_name, payload, message) => {
     expect(() => readBuiltSettings(payload)).toThrow(message);
+  });
+});
+
+describe('the settings the module reads', () => {
+  it.each([null, ...ENVIRONMENT_NAMES])('are what the build checked, for %s', (only) => {
+    const payload = inlined(only) as InlinedSettings;
+    expect(expandBuiltSettings(payload)).toEqual(readBuiltSettings(payload));
   });
 });

@@ -1,5 +1,6 @@
 // Current build mode of the QR code flow and everything derived from it.
 import { EndpointsQrCode } from './endpoints-qr-code';
+import { buildModes } from './build-modes';
 import { EnvironmentConfigHosts } from './environment-config-hosts';
 import { environmentLabel, environmentShortName, type EnvironmentShortName } from './environment-labels';
 import { internalServiceBases, rewriteEnvironment, type InternalServiceBases } from './internal-services';
@@ -8,7 +9,13 @@ import { subscriptionKeyFor } from './subscription-key';
 
 export class EnvironmentConfigQrCode {
   /** Process-wide; set only by SetupEnvironment, together with EnvironmentConfig.buildMode. */
-  static buildMode: ModoQrCode | undefined = undefined;
+  static get buildMode(): ModoQrCode | undefined {
+    return buildModes.qrCode;
+  }
+
+  static set buildMode(mode: ModoQrCode | undefined) {
+    buildModes.qrCode = mode;
+  }
 
   static endpoints(): EndpointsQrCode {
     const name = EnvironmentConfigQrCode.buildMode?.name;

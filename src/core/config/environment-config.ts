@@ -1,5 +1,6 @@
 // Current build mode of the bill and receipt flows and everything derived from it.
 import { Endpoints } from './endpoints';
+import { buildModes } from './build-modes';
 import { EnvironmentConfigHosts } from './environment-config-hosts';
 import { environmentLabel, environmentShortName, type EnvironmentShortName } from './environment-labels';
 import { internalServiceBases, rewriteEnvironment, type InternalServiceBases } from './internal-services';
@@ -8,7 +9,13 @@ import { subscriptionKeyFor } from './subscription-key';
 
 export class EnvironmentConfig {
   /** Process-wide; set only by SetupEnvironment. Unset until the host has answered. */
-  static buildMode: Modo | undefined = undefined;
+  static get buildMode(): Modo | undefined {
+    return buildModes.bill;
+  }
+
+  static set buildMode(mode: Modo | undefined) {
+    buildModes.bill = mode;
+  }
 
   static endpoints(): Endpoints {
     return new Endpoints(EnvironmentConfigHosts.hosts().forEnvironment(EnvironmentConfig.buildMode?.name));

@@ -1,5 +1,5 @@
 // The build-time settings file: shape and validation. Used by the build and by the sandbox.
-import { isJsonObject, kindOf } from '../json/decode';
+import { isJsonObject, kindOf } from '../json/json-kinds';
 
 export const ENVIRONMENT_NAMES = ['DEV', 'UAT', 'STG', 'PROD'] as const;
 export type EnvironmentName = (typeof ENVIRONMENT_NAMES)[number];

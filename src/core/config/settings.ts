@@ -1,11 +1,11 @@
-// The settings the module was built with. The build validates the file and inlines it;
-// nothing at run time can change it.
-import { readBuiltSettings } from './built-settings';
+// The settings the module was built with. The build checks the file (a bad one fails the build)
+// and inlines it; nothing at run time can change it, so the module does not check it again.
+import { expandBuiltSettings, type InlinedSettings } from './built-settings';
 import type { EnvironmentName, Settings } from './settings-schema';
 
-declare const __PAYMENT_SETTINGS__: unknown;
+declare const __PAYMENT_SETTINGS__: InlinedSettings;
 
-const built = readBuiltSettings(__PAYMENT_SETTINGS__);
+const built = expandBuiltSettings(__PAYMENT_SETTINGS__);
 
 export const settings: Settings = built.settings;
 

@@ -1,20 +1,20 @@
 // Bill and receipt flows: status URL rewriting and the payment / receipt-history tokens.
 import { EnvironmentConfig } from '../config/environment-config';
 import type { EngineOptions } from './engine-options';
+import { RECEIPT_TOKEN_METHODS } from './method-codes';
 import { billStatusRules } from './status-url-rewrite';
-import { UtilsRequisition } from './utils-requisition';
+import { UtilsRequisition, type FlowUtilities, type UtilsProfile } from './utils-requisition';
 
-export class BarcodeUtilsRequisition extends UtilsRequisition {
+const BILL_UTILS: UtilsProfile = {
+  bases: () => EnvironmentConfig.internalServices(),
+  statusRules: billStatusRules,
+  tokenLogFlow: 'RECEIPT_HISTORY',
+  tokenLogLevel: 'RECEIPT_HISTORY_TOKEN',
+};
+
+export class BarcodeUtilsRequisition extends UtilsRequisition implements FlowUtilities {
   constructor(options: EngineOptions = {}) {
-    super(
-      {
-        bases: () => EnvironmentConfig.internalServices(),
-        statusRules: billStatusRules,
-        tokenLogFlow: 'RECEIPT_HISTORY',
-        tokenLogLevel: 'RECEIPT_HISTORY_TOKEN',
-      },
-      options,
-    );
+    super(BILL_UTILS, options);
   }
 
   getTokenNative(): Promise<string | null> {
@@ -23,5 +23,10 @@ export class BarcodeUtilsRequisition extends UtilsRequisition {
 
   getTokenNativeReceipt(): Promise<string | null> {
     return this.fetchToken(() => this.tokens.getTokenNativeReceipt());
+  }
+
+  /** The receipt services' methods use the receipt token; every other method the payment token. */
+  tokenFor(method: string | undefined): Promise<string | null> {
+    return method !== undefined && RECEIPT_TOKEN_METHODS.has(method) ? this.getTokenNativeReceipt() : this.getTokenNative();
   }
 }

@@ -1,5 +1,5 @@
 // The eleven header members that head every envelope, and the message rule shared by the final envelopes.
-import type { JsonObject, ObjectReader } from '../json/decode';
+import type { JsonObject, JsonValue, ObjectReader } from '../json/decode';
 import { CONTENT_SOMETHING_WRONG, TITLE_OPERATION_FAILED } from './engine-texts';
 import { MessageFormatter } from './message-formatter';
 
@@ -32,19 +32,26 @@ export const HEADER_KEYS = [
   'isBusinessError',
 ] as const satisfies readonly (keyof EnvelopeHeader)[];
 
-/** Reads the header members; wrong kinds (3000.0 for an integer included) fail the decode. */
+const isInteger = (value: JsonValue | undefined): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/**
+ * Reads the header members; wrong kinds (3000.0 for an integer included) fail the decode.
+ * A member of the right kind is taken as it is; anything else (absent, null, another kind, another
+ * letter case) is left to the reader, which decides and names the error.
+ */
 export function readEnvelopeHeader(r: ObjectReader, target: EnvelopeHeader): void {
-  target.xRequestId = r.optionalString('xRequestId');
-  target.operation = r.optionalString('operation');
-  target.type = r.optionalInteger('type');
-  target.status = r.optionalInteger('status');
-  target.requestDateTime = r.optionalString('requestDateTime');
-  target.responseDateTime = r.optionalString('responseDateTime');
-  target.retryCount = r.optionalInteger('retryCount');
-  target.waitFor = r.optionalInteger('waitFor');
-  target.isError = r.optionalBoolean('isError');
-  target.isUnavailable = r.optionalBoolean('isUnavailable');
-  target.isBusinessError = r.optionalBoolean('isBusinessError');
+  const v = r.value;
+  target.xRequestId = typeof v.xRequestId === 'string' ? v.xRequestId : r.optionalString('xRequestId');
+  target.operation = typeof v.operation === 'string' ? v.operation : r.optionalString('operation');
+  target.type = isInteger(v.type) ? v.type : r.optionalInteger('type');
+  target.status = isInteger(v.status) ? v.status : r.optionalInteger('status');
+  target.requestDateTime = typeof v.requestDateTime === 'string' ? v.requestDateTime : r.optionalString('requestDateTime');
+  target.responseDateTime = typeof v.responseDateTime === 'string' ? v.responseDateTime : r.optionalString('responseDateTime');
+  target.retryCount = isInteger(v.retryCount) ? v.retryCount : r.optionalInteger('retryCount');
+  target.waitFor = isInteger(v.waitFor) ? v.waitFor : r.optionalInteger('waitFor');
+  target.isError = typeof v.isError === 'boolean' ? v.isError : r.optionalBoolean('isError');
+  target.isUnavailable = typeof v.isUnavailable === 'boolean' ? v.isUnavailable : r.optionalBoolean('isUnavailable');
+  target.isBusinessError = typeof v.isBusinessError === 'boolean' ? v.isBusinessError : r.optionalBoolean('isBusinessError');
 }
 
 export function writeEnvelopeHeader(source: EnvelopeHeader): JsonObject {

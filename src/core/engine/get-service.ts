@@ -34,8 +34,12 @@ export class GetService extends EngineStage {
     await write.catch(() => undefined);
   }
 
+  private statusLine(methodText: string, status: number): Promise<void> {
+    return this.safeLog(this.log.logSimple('GET_STATUS_CODE', `GET STATUS CODE RESPONSE FOR ${methodText} = ${status}`));
+  }
+
   /** Never rejects for network or HTTP reasons: those are reported in the map. */
-  protected async getStatus(url: string, method: string | undefined, isPublicKey: boolean): Promise<GetResult> {
+  async getStatus(url: string, method: string | undefined, isPublicKey: boolean): Promise<GetResult> {
     if (this.flow.initCacheOnGet) void CacheData.init();
     CacheData.setString(CacheKeys.LAST_TYPE_REQUISITION, RequisitionType.GET);
     const token = await this.utilities.tokenFor(method);
@@ -46,13 +50,11 @@ export class GetService extends EngineStage {
     const result: GetResult = { error: false, dataError: null };
     const methodText = method ?? 'null';
     const isProd = this.environmentName === 'PROD';
-    const statusLine = (status: number): Promise<void> =>
-      this.safeLog(this.log.logSimple('GET_STATUS_CODE', `GET STATUS CODE RESPONSE FOR ${methodText} = ${status}`));
     CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.REQUEST_PENDING_GET);
     try {
       const answer = await httpExchange(this.options.fetch, target, { method: 'GET', headers }, this.options.getTimeoutMs);
       const status = answer.status;
-      if (!isProd) await statusLine(status);
+      if (!isProd) await this.statusLine(methodText, status);
       if (status === 200) {
         result.data = isPublicKey ? answer.text : parseJson(answer.text);
         result.timeout = false;
@@ -64,7 +66,7 @@ export class GetService extends EngineStage {
         else result['422'] = true;
         result.error = true;
         result.dataError = parseJson(answer.text);
-        if (isProd) await statusLine(status);
+        if (isProd) await this.statusLine(methodText, status);
         await this.safeLog(
           this.log.logSimple(
             'ERROR_GET_UUID',
@@ -79,7 +81,7 @@ export class GetService extends EngineStage {
         // 401 to 500 with an empty body: nothing to decode, polling goes on.
         const emptyAllowed = status >= 401 && status <= 500;
         result.dataError = emptyAllowed && answer.text === '' ? null : parseJson(answer.text);
-        if (isProd) await statusLine(status);
+        if (isProd) await this.statusLine(methodText, status);
         await this.safeLog(this.log.logSimple('ERROR_GET', `BODY RESPONSE FOR ${methodText} = ${answer.text}`));
         result.timeout = false;
       }

@@ -32,7 +32,19 @@ function latin1(bytes: Uint8Array): string {
 
 /** The charset a Content-Type names; JSON media types without one are UTF-8 by their own definition. */
 function charsetOf(contentType: string | null): string | undefined {
-  const type = (contentType ?? '').toLowerCase();
+  const key = contentType ?? '';
+  if (charsets.has(key)) return charsets.get(key);
+  const charset = readCharset(key);
+  // The back end answers with a handful of values; a stray one is read again rather than kept.
+  if (charsets.size < MAX_KEPT_CHARSETS) charsets.set(key, charset);
+  return charset;
+}
+
+const MAX_KEPT_CHARSETS = 16;
+const charsets = new Map<string, string | undefined>();
+
+function readCharset(contentType: string): string | undefined {
+  const type = contentType.toLowerCase();
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/.exec(type)?.[1];
   if (charset !== undefined) return charset;
   const mediaType = type.split(';')[0]?.trim() ?? '';
@@ -54,13 +66,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     throw new UnsupportedCharsetError(charset);
   }
   return decoder.decode(bytes);
-}
-
-async function bodyText(response: Response): Promise<string> {
-  const contentType = response.headers.get('content-type');
-  // The common case: fetch decodes UTF-8 itself.
-  if (isUtf8(charsetOf(contentType))) return response.text();
-  return decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
 }
 
 // Headers whose values are secrets; some fetch implementations quote a malformed value in full
@@ -121,7 +126,12 @@ export async function httpExchange(
   }, timeoutMs);
   try {
     const response = await fetchFn(url, { ...init, redirect: 'manual', signal: controller.signal });
-    return { status: response.status, headers: response.headers, text: await bodyText(response) };
+    const contentType = response.headers.get('content-type');
+    // The common case: fetch decodes UTF-8 itself.
+    const text = isUtf8(charsetOf(contentType))
+      ? await response.text()
+      : decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
+    return { status: response.status, headers: response.headers, text };
   } catch (error) {
     if (timedOut) throw new HttpTimeoutError(timeoutMs);
     throw withoutSecrets(error, secretHeaderValues(init.headers));

@@ -103,8 +103,11 @@ export async function runMoney<E extends { success?: boolean | undefined }>(
   let postStatus: number | null = null;
   let statusUrl: string | null = null;
   let posted = false;
+  const flowStages = profile.stages(options);
   const stages: RequestStages = {
-    ...profile.stages(options),
+    get: (url, method, isPublicKey) => flowStages.get(url, method, isPublicKey),
+    sendGetAgain: (result, url, waitFor, isPublicKey, method) =>
+      flowStages.sendGetAgain(result, url, waitFor, isPublicKey, method),
     post: async (url, id, method, body) => {
       posted = true;
       const { result, status } = await poster.send(url, id, method, body);

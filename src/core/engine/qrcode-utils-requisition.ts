@@ -2,22 +2,26 @@
 import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
 import type { EngineOptions } from './engine-options';
 import { qrStatusRules } from './status-url-rewrite';
-import { UtilsRequisition } from './utils-requisition';
+import { UtilsRequisition, type FlowUtilities, type UtilsProfile } from './utils-requisition';
 
-export class QRCodeUtilsRequisition extends UtilsRequisition {
+const QR_UTILS: UtilsProfile = {
+  bases: () => EnvironmentConfigQrCode.internalServices(),
+  statusRules: qrStatusRules,
+  tokenLogFlow: 'QR_CODE',
+  tokenLogLevel: 'QRCODE_TOKEN',
+};
+
+export class QRCodeUtilsRequisition extends UtilsRequisition implements FlowUtilities {
   constructor(options: EngineOptions = {}) {
-    super(
-      {
-        bases: () => EnvironmentConfigQrCode.internalServices(),
-        statusRules: qrStatusRules,
-        tokenLogFlow: 'QR_CODE',
-        tokenLogLevel: 'QRCODE_TOKEN',
-      },
-      options,
-    );
+    super(QR_UTILS, options);
   }
 
   getTokenNative(): Promise<string | null> {
     return this.fetchToken(() => this.tokens.getTokenNativeQrcode());
+  }
+
+  /** Every QR code method uses the QR code token. */
+  tokenFor(): Promise<string | null> {
+    return this.getTokenNative();
   }
 }

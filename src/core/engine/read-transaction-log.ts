@@ -2,11 +2,14 @@
 import { DecodeError, kindOf, type ObjectReader } from '../json/decode';
 
 export function readTransactionLog(r: ObjectReader): string[] {
-  const path = `${r.path}.transactionLog`;
   const raw = r.raw('transactionLog');
-  if (raw === undefined || raw === null) throw new DecodeError(path, 'array', kindOf(raw));
-  return r.array('transactionLog', (value, at) => {
-    if (typeof value !== 'string') throw new DecodeError(at, 'string', kindOf(value));
-    return value;
-  });
+  // Paths are made only for the error: a good list costs one pass over its texts.
+  if (!Array.isArray(raw)) throw new DecodeError(`${r.path}.transactionLog`, 'array', kindOf(raw));
+  const lines: string[] = [];
+  for (let i = 0; i < raw.length; i += 1) {
+    const value = raw[i];
+    if (typeof value !== 'string') throw new DecodeError(`${r.path}.transactionLog[${i}]`, 'string', kindOf(value));
+    lines.push(value);
+  }
+  return lines;
 }

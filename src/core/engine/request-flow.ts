@@ -5,8 +5,10 @@ import type { EnvironmentShortName } from '../config/environment-labels';
 import { SUBSCRIPTION_KEY_HEADER } from '../config/subscription-key';
 import { BarcodeUtilsRequisition } from './barcode-utils-requisition';
 import type { EngineOptions } from './engine-options';
-import { RECEIPT_TOKEN_METHODS } from './method-codes';
 import { QRCodeUtilsRequisition } from './qrcode-utils-requisition';
+import type { FlowUtilities } from './utils-requisition';
+
+export type { FlowUtilities } from './utils-requisition';
 
 export type HeaderList = [string, string][];
 
@@ -15,12 +17,6 @@ export interface PostHeaderValues {
   readonly subscriptionKey: string;
   /** null: the host has no token, so no token headers are sent. */
   readonly token: string | null;
-}
-
-/** The flow's utilities as the stages use them. */
-export interface FlowUtilities {
-  replaceGenericUrlPattern(url: string, isPublicKey?: boolean): string;
-  tokenFor(method: string | undefined): Promise<string | null>;
 }
 
 export interface RequestFlow {
@@ -61,14 +57,7 @@ export const BILL_FLOW: RequestFlow = {
   ],
   postLogFlow: undefined,
   initCacheOnGet: false,
-  createUtilities: (options) => {
-    const utils = new BarcodeUtilsRequisition(options);
-    return {
-      replaceGenericUrlPattern: (url, isPublicKey) => utils.replaceGenericUrlPattern(url, isPublicKey),
-      tokenFor: (method) =>
-        method !== undefined && RECEIPT_TOKEN_METHODS.has(method) ? utils.getTokenNativeReceipt() : utils.getTokenNative(),
-    };
-  },
+  createUtilities: (options) => new BarcodeUtilsRequisition(options),
 };
 
 export const QR_FLOW: RequestFlow = {
@@ -83,11 +72,5 @@ export const QR_FLOW: RequestFlow = {
   ],
   postLogFlow: 'QR_CODE',
   initCacheOnGet: true,
-  createUtilities: (options) => {
-    const utils = new QRCodeUtilsRequisition(options);
-    return {
-      replaceGenericUrlPattern: (url, isPublicKey) => utils.replaceGenericUrlPattern(url, isPublicKey),
-      tokenFor: () => utils.getTokenNative(),
-    };
-  },
+  createUtilities: (options) => new QRCodeUtilsRequisition(options),
 };

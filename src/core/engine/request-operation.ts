@@ -17,7 +17,6 @@
  *
  * Tests pass `options` (fetch, time-outs, sleep, host tokens) to run fast against the sandbox.
  */
-import { v1 as uuidV1 } from 'uuid';
 import type { JsonValue } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../platform/cache-keys';
@@ -25,7 +24,9 @@ import { BarcodeGetService } from './barcode-get-service';
 import { BarcodePostService } from './barcode-post-service';
 import type { EngineOptions } from './engine-options';
 import type { MethodCode } from './method-codes';
-import type { PostBody } from './post-service';
+import type { GetService } from './get-service';
+import type { PostBody, PostService } from './post-service';
+import { newRequestId } from './request-id';
 import { QRCodeGetService } from './qrcode-get-service';
 import { QRCodePostService } from './qrcode-post-service';
 import type { GetResult, PostResult, PostValidation } from './result-maps';
@@ -79,24 +80,38 @@ export interface RequestStages {
   ): Promise<GetResult>;
 }
 
+/** One flow's POST and GET services behind the calls the sequence makes. */
+class FlowStages implements RequestStages {
+  constructor(
+    private readonly postService: PostService,
+    private readonly getService: GetService,
+  ) {}
+
+  post(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostResult> {
+    return this.postService.post(url, xRequestId, method, body);
+  }
+
+  get(url: string, method: string, isPublicKey: boolean): Promise<GetResult> {
+    return this.getService.getStatus(url, method, isPublicKey);
+  }
+
+  sendGetAgain(
+    result: GetResult,
+    url: string,
+    waitFor: number | undefined,
+    isPublicKey: boolean,
+    method: string,
+  ): Promise<GetResult> {
+    return this.getService.sendGetAgain(result, url, waitFor, isPublicKey, method);
+  }
+}
+
 export function billStages(options: EngineOptions = {}): RequestStages {
-  const post = new BarcodePostService(options);
-  const get = new BarcodeGetService(options);
-  return {
-    post: (url, id, method, body) => post.post(url, id, method, body),
-    get: (url, method, isPublicKey) => get.get(url, { method, isPublicKey }),
-    sendGetAgain: (result, url, waitFor, isPublicKey, method) => get.sendGetAgain(result, url, waitFor, isPublicKey, method),
-  };
+  return new FlowStages(new BarcodePostService(options), new BarcodeGetService(options));
 }
 
 export function qrStages(options: EngineOptions = {}): RequestStages {
-  const post = new QRCodePostService(options);
-  const get = new QRCodeGetService(options);
-  return {
-    post: (url, id, method, body) => post.post(url, id, method, body),
-    get: (url, method, isPublicKey) => get.get(url, method, { isPublicKey }),
-    sendGetAgain: (result, url, waitFor, isPublicKey, method) => get.sendGetAgain(result, url, waitFor, isPublicKey, method),
-  };
+  return new FlowStages(new QRCodePostService(options), new QRCodeGetService(options));
 }
 
 /**
@@ -109,10 +124,10 @@ export async function exchangeRequest(
   postFailed: (post: PostResult) => Promise<boolean>,
   isPublicKey = false,
 ): Promise<ExchangeOutcome> {
-  await CacheData.init();
+  if (!CacheData.isReady) await CacheData.init();
   CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.START);
   CacheData.setString(CacheKeys.LAST_REQUEST_METHOD, request.trackedMethod ?? request.method);
-  const requestId = uuidV1();
+  const requestId = newRequestId();
   CacheData.setString(CacheKeys.LAST_REQUEST_GUID, requestId);
   const post = await stages.post(request.url, requestId, request.method, request.body);
   if (await postFailed(post)) return { kind: 'post-failed', post };

@@ -8,23 +8,42 @@ export interface RewriteRule {
 
 export type RewriteRules = (bases: InternalServiceBases) => readonly RewriteRule[];
 
-export const billStatusRules: RewriteRules = ({ gateway, internal }) => [
+/**
+ * The rules of one set of bases, made once: the bases are the build's fixed settings, and every
+ * status GET asks for them again.
+ */
+function madeOncePerBases(make: RewriteRules): RewriteRules {
+  const made = new WeakMap<InternalServiceBases['internal'], { gateway: string; rules: readonly RewriteRule[] }>();
+  return (bases) => {
+    const kept = made.get(bases.internal);
+    if (kept !== undefined && kept.gateway === bases.gateway) return kept.rules;
+    const rules = make(bases);
+    made.set(bases.internal, { gateway: bases.gateway, rules });
+    return rules;
+  };
+}
+
+export const billStatusRules: RewriteRules = madeOncePerBases(({ gateway, internal }) => [
   { from: internal.invoice, to: `${gateway}/payments-invoice/` },
   { from: internal.card, to: `${gateway}/payments-card/` },
   { from: `${internal.transaction}Position/Status/`, to: `${gateway}/payments-invoice/Invoice/Status/` },
-];
+]);
 
-export const qrStatusRules: RewriteRules = ({ gateway, internal }) => [
+export const qrStatusRules: RewriteRules = madeOncePerBases(({ gateway, internal }) => [
   { from: internal.card, to: `${gateway}/payments-card/` },
   { from: `${internal.qrcode}PaymentCode/Status/`, to: `${gateway}/payments-qrcode/paymentcode/Status/` },
-];
+]);
 
 /** The only rule of a public-key request, in both flows. */
-export const publicKeyStatusRules: RewriteRules = ({ gateway, internal }) => [
+export const publicKeyStatusRules: RewriteRules = madeOncePerBases(({ gateway, internal }) => [
   { from: `${internal.card}Card/StatusText/`, to: `${gateway}/payments-card/Card/StatusText/` },
-];
+]);
 
 /** Applies the rules in order, each to every exact occurrence. */
 export function rewriteStatusUrl(url: string, rules: readonly RewriteRule[]): string {
-  return rules.reduce((current, rule) => current.split(rule.from).join(rule.to), url);
+  let current = url;
+  for (const rule of rules) {
+    if (current.includes(rule.from)) current = current.split(rule.from).join(rule.to);
+  }
+  return current;
 }

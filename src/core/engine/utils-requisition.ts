@@ -7,6 +7,12 @@ import { publicKeyStatusRules, rewriteStatusUrl, type RewriteRules } from './sta
 
 export const TOKEN_ERROR_TEXT = 'Erro ao pegar o JWT do nativo';
 
+/** The flow's utilities as the stages use them. */
+export interface FlowUtilities {
+  replaceGenericUrlPattern(url: string, isPublicKey?: boolean): string;
+  tokenFor(method: string | undefined): Promise<string | null>;
+}
+
 export interface UtilsProfile {
   /** Gateway and internal bases of the flow's current environment (UAT when the mode is unknown). */
   readonly bases: () => InternalServiceBases;

@@ -1,6 +1,6 @@
 // Calls to the host app matched to their replies by id. Every call has a bounded wait except
 // the camera scanner, which waits for the user.
-import type { JsonValue } from '../json/decode';
+import type { JsonValue } from '../json/json-kinds';
 import type { CrashSink } from '../platform/crash-reporter';
 import { HostCallError, HostCallErrorCode } from './host-call-error';
 import {

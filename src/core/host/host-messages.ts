@@ -1,5 +1,5 @@
 // Messages between the module and the host app. Plain JSON objects on every transport.
-import { isJsonObject, type JsonValue } from '../json/decode';
+import { isJsonObject, type JsonValue } from '../json/json-kinds';
 import type { CrashMessage, CrashSeverity } from '../platform/crash-messages';
 
 export interface CallMessage {

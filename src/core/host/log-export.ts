@@ -3,7 +3,7 @@
 import { ENVIRONMENT_NAMES } from '../config/settings-schema';
 import { UNSET_ENVIRONMENT_NAME, type EnvironmentShortName } from '../config/environment-labels';
 import { ModuleCallRefusal } from './host-bridge';
-import type { JsonValue } from '../json/decode';
+import type { JsonValue } from '../json/json-kinds';
 import type { LogFileStore } from '../platform/log-file-store';
 import { logFileName } from '../platform/log-service';
 

@@ -1,6 +1,6 @@
 // One static operation per host channel and method. Each yields what the host returned; a
 // failed call or an answer of the wrong kind fails the operation with a HostCallError.
-import { kindOf, type JsonValue } from '../json/decode';
+import { kindOf, type JsonValue } from '../json/json-kinds';
 import { HostBridge, type HostCallOptions } from './host-bridge';
 import { HostCallError, HostCallErrorCode } from './host-call-error';
 import { HostChannel, HostMethod } from './host-channels';

@@ -1,6 +1,6 @@
 // The host's camera scanner ("barcode_orvo_plugin" / "scanner"). It waits for the user, so the
 // call has no time limit. Each flow builds its own arguments.
-import { kindOf, type JsonObject } from '../json/decode';
+import { kindOf, type JsonObject } from '../json/json-kinds';
 import { HostCallError, HostCallErrorCode } from './host-call-error';
 import { HostChannel, HostMethod } from './host-channels';
 import { NativeChannel } from './native-channel';

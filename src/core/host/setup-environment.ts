@@ -1,6 +1,5 @@
 // Asks the flow's host channel for the environment and sets both build modes to it.
-import { EnvironmentConfig } from '../config/environment-config';
-import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
+import { buildModes } from '../config/build-modes';
 import { Modo, ModoQrCode } from '../config/modo';
 import type { EnvironmentName } from '../config/settings-schema';
 import { builtForEnvironment } from '../config/settings';
@@ -24,8 +23,8 @@ export function environmentForHostAnswer(answer: string | null | undefined): Env
 }
 
 export function setBuildModes(name: EnvironmentName): void {
-  EnvironmentConfig.buildMode = Modo.of(name);
-  EnvironmentConfigQrCode.buildMode = ModoQrCode.of(name);
+  buildModes.bill = Modo.of(name);
+  buildModes.qrCode = ModoQrCode.of(name);
 }
 
 export class SetupEnvironment {

@@ -1,9 +1,8 @@
 // Small typed JSON decoding: readers reject wrong kinds with a DecodeError that names the path.
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+import { isJsonObject, kindOf, type JsonObject, type JsonValue } from './json-kinds';
+
+export { isJsonObject, kindOf, type JsonObject, type JsonValue } from './json-kinds';
 
 export class DecodeError extends Error {
   override readonly name = 'DecodeError';
@@ -18,17 +17,6 @@ export class DecodeError extends Error {
 
 export function isDecodeError(error: unknown): error is DecodeError {
   return error instanceof DecodeError;
-}
-
-export function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (value === undefined) return 'nothing';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Parses JSON text; a syntax error becomes a DecodeError at the root. */

@@ -4,7 +4,7 @@ import { Modo } from '../../core/config/modo';
 import { HostBridge } from '../../core/host/host-bridge';
 import { installFakeHost } from '../../core/host/host-testing';
 import { CrashReporter } from '../../core/platform/crash-reporter';
-import { logFileName } from '../../core/platform/log-service';
+import { LogService, logFileName } from '../../core/platform/log-service';
 import { installMemoryLog } from '../../core/platform/log-service-testing';
 import { setLogSessionReader } from '../../core/platform/log-session-reader';
 import { lazyLogService } from './lazy-log-service';
@@ -42,5 +42,23 @@ describe('lazyLogService', () => {
     expect(text).toContain('JSON_DATA_NATIVE >>> Email = ana@example.test ::: CardId = 321 ::: CardNum = 9876');
     expect(text).toContain('BARCODE_SCANNER_PLUGIN >>> ERROR ON SCANN BARCODE');
     expect(text).toContain('BARCODE_SCANNER_PLUGIN >>> Error: camera');
+  });
+
+  it('loads no log code until a line is written, and writes no file when none was asked for', async () => {
+    const store = installMemoryLog(NOW);
+    const load = vi.fn(() => Promise.resolve(new LogService()));
+    const asked = lazyLogService(load);
+    await asked.setPathLog();
+    expect(load).not.toHaveBeenCalled();
+    await Promise.all([asked.logDetail('PAYMENT', 'TAG_A', 'one'), asked.logDetail('PAYMENT', 'TAG_B', 'two')]);
+    expect(load).toHaveBeenCalledTimes(1);
+    const text = (await store.readText(logFileName('UAT', NOW))) ?? '';
+    expect(text).toContain('TAG_A >>> one');
+    expect(text).toContain('TAG_B >>> two');
+
+    const fresh = installMemoryLog(NOW);
+    const unasked = lazyLogService(() => Promise.resolve(new LogService()));
+    await unasked.logDetail('PAYMENT', 'TAG_C', 'three');
+    expect(await fresh.readText(logFileName('UAT', NOW))).toBeUndefined();
   });
 });

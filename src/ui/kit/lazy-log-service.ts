@@ -1,22 +1,24 @@
-// A screen's log whose code is fetched when the browser is idle or when it first writes, so a
-// first screen does not carry the log file store.
+// A screen's log whose code is fetched when it first writes, so a first screen (and a start that
+// writes nothing) does not carry the log file store.
 import type { LogService } from '../../core/platform/log-service';
-import { whenIdle } from './when-idle';
 
 export type ScreenLog = Pick<LogService, 'setPathLog' | 'logDetail'>;
 
-export function lazyLogService(): ScreenLog {
+const loadLogService = (): Promise<LogService> => import('../../core/platform/log-service').then((m) => new m.LogService());
+
+export function lazyLogService(load: () => Promise<LogService> = loadLogService): ScreenLog {
   let instance: Promise<LogService> | undefined;
+  let pathWanted = false;
   let path: Promise<void> | undefined;
-  const load = (): Promise<LogService> =>
-    (instance ??= import('../../core/platform/log-service').then((m) => new m.LogService()));
   return {
-    setPathLog: () =>
-      (path ??= new Promise<LogService>((resolve) => whenIdle(() => resolve(load()))).then((log) => log.setPathLog())),
-    // A line written before the file is chosen waits for it, so it still reaches the file.
+    // The file asked for is chosen with the first line, before that line is written.
+    setPathLog: () => {
+      pathWanted = true;
+      return Promise.resolve();
+    },
     logDetail: async (flow, tag, message, error, stack) => {
-      const log = await load();
-      if (path) await path.catch(() => undefined);
+      const log = await (instance ??= load());
+      if (pathWanted) await (path ??= log.setPathLog()).catch(() => undefined);
       await log.logDetail(flow, tag, message, error, stack);
     },
   };

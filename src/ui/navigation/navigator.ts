@@ -78,6 +78,11 @@ export class Navigator<R extends string = RouteName> {
 
   /** Starts fetching a route's code before it opens; a failure shows only when the route opens. */
   preload(name: R): void {
+    this.preloadRoute(name);
+  }
+
+  /** `preload` for a name from outside the code (the host's entry route); an unknown one is ignored. */
+  preloadRoute(name: string): void {
     this.loaderOf(name)?.().catch(() => undefined);
   }
 

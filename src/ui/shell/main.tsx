@@ -1,6 +1,5 @@
 // Start-up: platform services, the crash reporter, the guard for escaping errors, then the shell.
 import { render } from 'preact';
-import { EnvironmentConfig } from '../../core/config/environment-config';
 import { MODULE_VERSION } from '../../core/config/module-version';
 import { builtForEnvironment, settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
@@ -8,7 +7,6 @@ import { pickHostTransport } from '../../core/host/host-transport';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
 import { LOG_EXPORT_METHOD } from '../../core/host/log-export-method';
-import { hostLogSession } from '../../core/host/log-session';
 import { setLogSessionReader } from '../../core/platform/log-session-reader';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
@@ -39,19 +37,29 @@ export function installEscapedErrorGuard(win: Window): void {
 /** The browser implementations of the platform services. */
 function installPlatformServices(): void {
   CacheData.useStore(openBrowserPreferencesStore);
-  // The log keeps its browser file store and loads with the screens that write to it.
-  setLogSessionReader(hostLogSession);
+  // The log keeps its browser file store and loads with the screens that write to it; the
+  // session reader (and the session's decoder) loads with the first line that tells a session.
+  setLogSessionReader(async (flow) => (await import('../../core/host/log-session')).hostLogSession(flow));
   // The device id keeps its browser source by default; wiring it here would pull the card
   // registration code into every first screen.
 }
 
 export async function main(): Promise<void> {
+  const navigator = new Navigator({
+    routes,
+    closeModule: () => bridge.close(),
+    reportError: (error) => recordEscaped(error, 'screen code failed to load'),
+  });
+  const entry = entryRoute(window.location.search);
+  // The entry screen's code is fetched while the rest of start-up runs; it opens only after.
+  navigator.preloadRoute(entry);
   installPlatformServices();
   const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
   bridge.serve(LOG_EXPORT_METHOD, async () => {
-    const [{ exportLogs }, { LogService }] = await Promise.all([
+    const [{ exportLogs }, { LogService }, { EnvironmentConfig }] = await Promise.all([
       import('../../core/host/log-export'),
       import('../../core/platform/log-service'),
+      import('../../core/config/environment-config'),
     ]);
     return exportLogs({
       store: () => LogService.fileStore(),
@@ -67,17 +75,12 @@ export async function main(): Promise<void> {
   installEscapedErrorGuard(window);
 
   document.title = APP_TITLE;
-  const navigator = new Navigator({
-    routes,
-    closeModule: () => bridge.close(),
-    reportError: (error) => recordEscaped(error, 'screen code failed to load'),
-  });
   installSystemBack(navigator);
   const stores = new AppStores();
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
-  void navigator.pushRoute(entryRoute(window.location.search));
+  void navigator.pushRoute(entry);
   // The no-connection and failure messages must show their icon without the network; fetched
   // once the first screen is drawn, so it does not compete with its code.
   whenIdle(() => void keepAssetsOffline(['assets/icons/error.png']));

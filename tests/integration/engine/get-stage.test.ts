@@ -3,10 +3,11 @@ import { v1 as uuidV1 } from 'uuid';
 import { BarcodeGetService } from '../../../src/core/engine/barcode-get-service';
 import { BarcodePostService } from '../../../src/core/engine/barcode-post-service';
 import { QRCodeGetService } from '../../../src/core/engine/qrcode-get-service';
+import { CrashReporter } from '../../../src/core/platform/crash-reporter';
 import { headerNames, headerValue } from '../../../sandbox/request-log';
 import type { FaultBody } from '../../../sandbox/fault-table';
 import type { RunningSandbox } from '../../../sandbox/server';
-import { PAYMENT_TOKEN, QR_TOKEN, setBuildMode, startWorld, type EngineWorld } from './engine-harness';
+import { PAYMENT_TOKEN, QR_TOKEN, setBuildMode, settle, startWorld, type EngineWorld } from './engine-harness';
 
 const KEY = '/payments-card/card/PublicKey';
 const GATEWAY = 'http://localhost:8787';
@@ -39,6 +40,8 @@ async function acceptedUrl(): Promise<string> {
   if (typeof post.url !== 'string') throw new Error('no status URL');
   return post.url;
 }
+
+const FAILED_BODY = { xRequestId: 'abc-2', message: '9 - Limite excedido', transactionLog: [] };
 
 function statusFault(status: number, body: FaultBody, count: number | 'always' = 1): void {
   sandbox.admin.addFault({ path: KEY, on: 'status', status, body, count });
@@ -212,6 +215,56 @@ describe('GET headers and logs', () => {
       .slice(before)
       .map((l) => l.replace(/^\[[^\]]+\] ::: /, ''));
     expect(lines.filter((l) => l.startsWith('GET_'))).toEqual(expected);
+  });
+
+  // Outside production the status line comes first on every answer; in production only a failed
+  // answer writes it, then its error lines, and only to the crash reporter (no log file there).
+  it.each([
+    [
+      'UAT',
+      422,
+      [
+        'GET_STATUS_CODE >>> GET STATUS CODE RESPONSE FOR METHOD_PAYMENT = 422',
+        'ERROR_GET_UUID >>> BODY RESPONSE FOR METHOD_PAYMENT : UUID = abc-2',
+        'ERROR_GET >>> BODY RESPONSE FOR METHOD_PAYMENT = 9 - Limite excedido',
+      ],
+    ],
+    [
+      'PROD',
+      422,
+      [
+        'GET_STATUS_CODE >>> GET STATUS CODE RESPONSE FOR METHOD_PAYMENT = 422',
+        'ERROR_GET_UUID >>> BODY RESPONSE FOR METHOD_PAYMENT : UUID = abc-2',
+        'ERROR_GET >>> BODY RESPONSE FOR METHOD_PAYMENT = 9 - Limite excedido',
+      ],
+    ],
+    [
+      'PROD',
+      500,
+      [
+        'GET_STATUS_CODE >>> GET STATUS CODE RESPONSE FOR METHOD_PAYMENT = 500',
+        `ERROR_GET >>> BODY RESPONSE FOR METHOD_PAYMENT = ${JSON.stringify(FAILED_BODY)}`,
+      ],
+    ],
+  ] as const)('a failed GET in %s (status %i) writes its status line, then its error lines', async (mode, status, expected) => {
+    setBuildMode(mode);
+    statusFault(status, { kind: 'json', value: FAILED_BODY });
+    const url = await acceptedUrl();
+    await settle();
+    const keysBefore = CrashReporter.records().length;
+    const linesBefore = world.logLines().length;
+    await new BarcodeGetService(world.options).get(url, { method: 'METHOD_PAYMENT' });
+    const reported = CrashReporter.records()
+      .slice(keysBefore)
+      .flatMap((r) =>
+        r.event === 'setCustomKey' && /^(GET_STATUS_CODE|ERROR_GET)/.test(r.key) ? [`${r.key} >>> ${r.value}`] : [],
+      );
+    expect(reported).toEqual(expected);
+    const written = world
+      .logLines()
+      .slice(linesBefore)
+      .map((l) => l.replace(/^\[[^\]]+\] ::: /, '').trimEnd());
+    expect(written).toEqual(mode === 'PROD' ? [] : expected);
   });
 
   it('a 422 logs the request id and the message of its body', async () => {

@@ -10,9 +10,9 @@ import { WAITING_BILL_SCANNER } from '../../kit/waiting-texts';
 import { useNavigator } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { useErrorReporter } from '../../kit/error-reporter';
-import { moduleScanner } from '../camera-scanner/scanner-opener';
-import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
-import { ScannerController } from './scanner-controller';
+import { CodeLoadFailedMessage } from '../../kit/code-load-failed-message';
+import type { Navigator } from '../../navigation/navigator';
+import type { ScannerController } from './scanner-controller';
 import {
   decideScannerStart,
   PENDING_PAYMENT_CONFIRMED,
@@ -22,24 +22,73 @@ import {
 import { PendingPayment } from '../../../core/engine/pending-payment';
 import { ROUTES } from '../../navigation/route-names';
 
+type BillScanner = Pick<ScannerController, 'scanBarcode'>;
+
+/** Loads the scanner's code once; a failed load is tried again at the next call. */
+function scannerLoader(navigator: Navigator): () => Promise<BillScanner> {
+  let loading: Promise<BillScanner> | undefined;
+  return () =>
+    (loading ??= import('./bill-scanner').then(
+      (m) => m.billScanner(navigator),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+}
+
+function storedTipChoice(): { barcodeTip: boolean; barFlowCheck: boolean } {
+  return { barcodeTip: CacheData.getBool(CacheKeys.barcodeTip), barFlowCheck: CacheData.getBool(CacheKeys.barFlowCheck) };
+}
+
+/** The stored choices alone already send this start to the tip. */
+function firstStartShowsTip(): boolean {
+  return decideScannerStart({ ...storedTipChoice(), pending: undefined }) === 'tip';
+}
+
 export function BarcodeScanner() {
   const navigator = useNavigator();
-  const [scanner] = useState(() => new ScannerController(new BarcodeOrvoPlugin(moduleScanner(navigator))));
+  const [scanner] = useState(() => scannerLoader(navigator));
+  const [scannerMissing, setScannerMissing] = useState(false);
   const [environment] = useState(() => {
     const setup = new SetupEnvironment();
     setup.flow = 'PAYMENT';
     return setup;
   });
-  const [cacheReady] = useState(() => CacheData.init());
+  const [cacheReady] = useState(() => {
+    const ready = CacheData.init();
+    // What the stored choices lead to loads from the first render on, while the pending check
+    // runs: the tip comes first whatever the check finds; otherwise the scanner is likely next.
+    ready.then(
+      () => {
+        if (firstStartShowsTip()) navigator.preload(ROUTES.tipPayBarcode);
+        else scanner().catch(() => undefined);
+      },
+      () => undefined,
+    );
+    return ready;
+  });
   // Asked once; the scanner waits for it so the lookup goes to the right environment.
   const [environmentReady] = useState(() => environment.getNativeEnvironment().catch(() => undefined));
+  // Started with the first render (after the environment call, as before), not after its paint.
+  const [pendingCheck] = useState(() => checkPendingPaymentLazily().catch(() => undefined));
   const [pendingShown, setPendingShown] = useState<'pendingConfirmed' | 'pendingProcessing' | undefined>(undefined);
   const guard = useTapGuard();
   const reportError = useErrorReporter();
 
   const scan = (): void => {
+    setScannerMissing(false);
     guard.runUntilSettled(
-      () => environmentReady.then(() => scanner.scanBarcode(navigator)),
+      () =>
+        environmentReady.then(() =>
+          scanner().then(
+            (loaded) => loaded.scanBarcode(navigator),
+            (error: unknown) => {
+              reportError(error, 'bill scanner code failed to load');
+              setScannerMissing(true);
+            },
+          ),
+        ),
       (error) => reportError(error, 'bill scanner failed'),
     );
   };
@@ -47,14 +96,10 @@ export function BarcodeScanner() {
   useEffect(() => {
     let mounted = true;
     const check = async (): Promise<void> => {
-      const pending = await checkPendingPaymentLazily().catch(() => undefined);
+      const pending = await pendingCheck;
       await cacheReady.catch(() => undefined);
       if (!mounted) return;
-      const start = decideScannerStart({
-        barcodeTip: CacheData.getBool(CacheKeys.barcodeTip),
-        barFlowCheck: CacheData.getBool(CacheKeys.barFlowCheck),
-        pending: pending?.outcome,
-      });
+      const start = decideScannerStart({ ...storedTipChoice(), pending: pending?.outcome });
       // A refusal found later has nothing to tell: nothing was paid.
       if (pending?.outcome === 'refused' && pending.url !== null) PendingPayment.end(pending.url);
       if (start === 'tip') {
@@ -75,6 +120,9 @@ export function BarcodeScanner() {
     };
   }, []);
 
+  if (scannerMissing) {
+    return <CodeLoadFailedMessage onRetry={scan} onClose={() => navigator.closeModule()} />;
+  }
   if (pendingShown === 'pendingConfirmed') {
     return (
       <MessageBody

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
 import { Navigator } from '../../navigation/navigator';
 import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
-import { ScannerController, type ScannerLog, type ScannerPlugin } from './scanner-controller';
+import { ScannerController, type AnswerRouting, type ScannerLog, type ScannerPlugin } from './scanner-controller';
 
 /** A bank barcode whose general check digit holds. */
 const SCANNED = '03394113700000389369161407000001918155600101';
 
-function setUp(answer: () => Promise<string>) {
+function setUp(answer: () => Promise<string>, loadRouting?: () => Promise<AnswerRouting>) {
   const closeModule = vi.fn();
   const navigator = new Navigator({ routes: { '/barcodeScanner': () => new Promise(() => undefined) }, closeModule });
   void navigator.pushNamed('/barcodeScanner');
@@ -20,7 +20,7 @@ function setUp(answer: () => Promise<string>) {
       return Promise.resolve();
     },
   };
-  return { controller: new ScannerController(plugin, log), navigator, closeModule, logged, plugin };
+  return { controller: new ScannerController(plugin, log, loadRouting), navigator, closeModule, logged, plugin };
 }
 
 function top(navigator: Navigator) {
@@ -90,5 +90,31 @@ describe('ScannerController.scanBarcode', () => {
     // The lookup screen reads its request from the route arguments.
     expect(page.args).toBeInstanceOf(BarCodeRequest);
     expect(page.args).toEqual(new BarCodeRequest({ barCode: SCANNED, enteringMethod: 1, type: 0 }));
+  });
+
+  it.each([SCANNED, '-1', '8366000000_P'])(
+    'opens the entry screen to type the line when the answer cannot be read (%s, its code failed to load)',
+    async (answer) => {
+      const { controller, navigator, closeModule } = setUp(
+        () => Promise.resolve(answer),
+        () => Promise.reject(new Error('chunk failed')),
+      );
+      await controller.scanBarcode(navigator);
+      const page = top(navigator);
+      expect(page.name).toBe('/paynorva');
+      expect(page.depth).toBe(2);
+      expect(page.args).toEqual(new PayNorvaScreenArguments('-1'));
+      expect(closeModule).not.toHaveBeenCalled();
+    },
+  );
+
+  it('still closes the module on "-2" when the answer code failed to load', async () => {
+    const { controller, navigator, closeModule } = setUp(
+      () => Promise.resolve('-2'),
+      () => Promise.reject(new Error('chunk failed')),
+    );
+    await controller.scanBarcode(navigator);
+    expect(closeModule).toHaveBeenCalledTimes(1);
+    expect(top(navigator).depth).toBe(1);
   });
 });

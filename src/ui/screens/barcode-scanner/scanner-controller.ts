@@ -2,8 +2,14 @@
 import { lazyLogService } from '../../kit/lazy-log-service';
 import type { Navigator } from '../../navigation/navigator';
 import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
-import { routeScannerAnswer } from './route-scanner-answer';
-import { SCANNER_TYPE_CODE } from './scanner-result';
+import { ROUTES } from '../../navigation/route-names';
+import { PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
+import { SCANNER_LEFT, SCANNER_TYPE_CODE } from '../../../core/scanner/scanner-answer';
+
+export type AnswerRouting = typeof import('./route-scanner-answer');
+
+// Reading an answer needs the bill code rules; they load with the answer, not before the scanner.
+const loadAnswerRouting = (): Promise<AnswerRouting> => import('./route-scanner-answer');
 
 export type ScannerPlugin = Pick<BarcodeOrvoPlugin, 'openScanner'>;
 
@@ -16,8 +22,9 @@ export class ScannerController {
   constructor(
     readonly plugin: ScannerPlugin = new BarcodeOrvoPlugin(),
     readonly logService: ScannerLog = lazyLogService(),
+    private readonly loadRouting: () => Promise<AnswerRouting> = loadAnswerRouting,
   ) {
-    // The log file is chosen up front so a scanner failure can be written at once.
+    // Asked for up front, so a scanner failure is written to the day's file.
     void logService.setPathLog().catch(() => undefined);
   }
 
@@ -43,11 +50,24 @@ export class ScannerController {
         )
         .catch(() => undefined);
     }
-    routeScannerAnswer(result, navigator);
+    await this.route(result, navigator);
   }
 
   /** Routes an answer that is neither "-1" nor "-2" (any answer is read the same way). */
-  sendResult(result: string, navigator: Navigator): void {
-    routeScannerAnswer(result, navigator);
+  sendResult(result: string, navigator: Navigator): Promise<void> {
+    return this.route(result, navigator);
+  }
+
+  private async route(result: string, navigator: Navigator): Promise<void> {
+    let loaded: AnswerRouting;
+    try {
+      loaded = await this.loadRouting();
+    } catch {
+      // The answer cannot be read without its code: the user leaves, or types the line instead.
+      if (result === SCANNER_LEFT) navigator.closeModule();
+      else void navigator.pushNamed(ROUTES.payNorva, new PayNorvaScreenArguments('-1'));
+      return;
+    }
+    loaded.routeScannerAnswer(result, navigator);
   }
 }

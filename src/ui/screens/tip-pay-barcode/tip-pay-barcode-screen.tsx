@@ -51,7 +51,8 @@ export function TipPayBarcode() {
           </p>
         </div>
         <div class="tip-share tip-picture">
-          <img src={assetUrl('assets/images/component_135.png')} alt="" />
+          {/* Behind the text and its fonts: the picture is the largest file of this screen. */}
+          <img src={assetUrl('assets/images/component_135.png')} alt="" fetchpriority="low" decoding="async" />
         </div>
         <div class="tip-share tip-actions">
           <button type="button" class={`tip-button ${textStyles.btnTipPayBarcode}`} onClick={goToPayment}>
