@@ -35,6 +35,7 @@ export async function run(): Promise<string[]> {
     { settings },
     { NativeChannel },
     { REQUEST_TIMEOUT_MS },
+    { BILL_FLOW_DATA },
   ] = await Promise.all([
     import('../src/core/api/envelopes/run-operation'),
     import('../src/core/config/environment-config'),
@@ -46,6 +47,7 @@ export async function run(): Promise<string[]> {
     import('../src/core/config/settings'),
     import('../src/core/host/native-channel'),
     import('../src/core/engine/engine-options'),
+    import('../src/core/api/envelopes/bill-flow-data'),
   ]);
 
   const sandbox = await startSandbox({ settings: loadSettings(), pendingPolls: 0 });
@@ -65,7 +67,7 @@ export async function run(): Promise<string[]> {
 
   const engineOnce = async (): Promise<void> => {
     const result = await runBillOperation(
-      { url: gateway + FIND, method: 'METHOD_BARCODE', body, logFlow: 'PAYMENT' },
+      { url: gateway + FIND, method: 'METHOD_BARCODE', body, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
       { fetch: fetchToSandbox },
     );
     if (result.data?.success !== true) throw new Error('engine lookup failed');

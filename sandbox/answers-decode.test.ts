@@ -2,6 +2,7 @@
 // readers: a member of the wrong kind or letter case here would hide a reader fault or fake one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../settings-plugin';
+import { ALL_BILL_DATA } from '../src/core/api/envelopes/all-bill-data';
 import { BodyResponse } from '../src/core/api/envelopes/body-response';
 import { BodyResponseQrCode } from '../src/core/api/envelopes/body-response-qr-code';
 import {
@@ -40,7 +41,7 @@ afterAll(async () => {
 
 async function bill(path: string, body: unknown, method: string): Promise<BodyResponse> {
   const result = await dev.call(path, body);
-  return BodyResponse.fromJson(result.body, method, result.finalStatus === 200);
+  return BodyResponse.fromJson(result.body, method, result.finalStatus === 200, ALL_BILL_DATA);
 }
 
 async function qr(path: string, body: unknown, method: string): Promise<BodyResponseQrCode> {

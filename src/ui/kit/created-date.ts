@@ -17,8 +17,37 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+// "2026-03-05T10:00:00", the back end's usual form, read without the pattern: a long history reads thousands.
+const DIGIT_AT = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
+
+function digitsAt(text: string, at: number): number {
+  return (text.charCodeAt(at) - 48) * 10 + text.charCodeAt(at + 1) - 48;
+}
+
+function isPlainDateTime(text: string): boolean {
+  if (text.length !== 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') {
+    return false;
+  }
+  for (const at of DIGIT_AT) {
+    const code = text.charCodeAt(at);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
 /** The written fields of an ISO 8601 date-time text, or undefined when it is not one. */
 export function readCreatedDate(text: string): CreatedDate | undefined {
+  if (isPlainDateTime(text)) {
+    const t = text;
+    return checkedDate(
+      digitsAt(t, 0) * 100 + digitsAt(t, 2),
+      digitsAt(t, 5),
+      digitsAt(t, 8),
+      digitsAt(t, 11),
+      digitsAt(t, 14),
+      digitsAt(t, 17),
+    );
+  }
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return undefined;
   const year = Number(m[1]);
@@ -27,6 +56,17 @@ export function readCreatedDate(text: string): CreatedDate | undefined {
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
+  return checkedDate(year, month, day, hour, minute, second);
+}
+
+function checkedDate(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): CreatedDate | undefined {
   if (month < 1 || month > 12) return undefined;
   if (day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 24 || minute > 59 || second > 60) return undefined;

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PAYMENT_WAIT_FOR_MS } from '../../../src/core/engine/request-operation';
-import { runBillOperation, runQrOperation } from '../../../src/core/api/envelopes/run-operation';
+import { BILL_FLOW_DATA } from '../../../src/core/api/envelopes/bill-flow-data';
+import { runBillOperation } from '../../../src/core/api/envelopes/run-operation';
+import { runQrOperation } from '../../../src/core/api/envelopes/run-qr-operation';
 import { BILL_PAYABLE } from '../../../sandbox/fixtures/bills';
 import { CARD_ANA } from '../../../sandbox/fixtures/cards';
 import { QR_PAYMENT_CIELO } from '../../../sandbox/fixtures/qr-codes';
@@ -40,7 +42,7 @@ describe('runBillOperation', () => {
   it('runs the whole sequence and yields the envelope under "data"', async () => {
     const writes = trackWrites();
     const result = await runBillOperation(
-      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
       world.options,
     );
     expect(result.error).toBe(false);
@@ -69,7 +71,13 @@ describe('runBillOperation', () => {
 
   it('a business refusal comes back as the back end worded it', async () => {
     const result = await runBillOperation(
-      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: { ...lookupBody, barCode: '0'.repeat(47) }, logFlow: 'PAYMENT' },
+      {
+        url: GATEWAY + FIND,
+        method: 'METHOD_BARCODE',
+        body: { ...lookupBody, barCode: '0'.repeat(47) },
+        logFlow: 'PAYMENT',
+        data: BILL_FLOW_DATA,
+      },
       world.options,
     );
     expect(result).toMatchObject({ error: true, '422': true });
@@ -83,7 +91,7 @@ describe('runBillOperation', () => {
   it('a failed POST stops before polling with its failure envelope', async () => {
     sandbox.admin.addFault({ path: FIND, status: 401, body: { kind: 'json', value: { message: 'denied' } } });
     const result = await runBillOperation(
-      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
       world.options,
     );
     expect(result).toMatchObject({
@@ -101,7 +109,7 @@ describe('runBillOperation', () => {
   ])('a POST with no status URL (%s) ends in a failure without polling', async (_case, fault) => {
     sandbox.admin.addFault({ path: FIND, ...fault });
     const result = await runBillOperation(
-      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
       world.options,
     );
     expect(result.data).toMatchObject({ success: false, contentError: 'Algo deu errado, Tente novamente' });
@@ -112,7 +120,7 @@ describe('runBillOperation', () => {
     sandbox.admin.setPendingPolls(100);
     sandbox.admin.setWaitFor(2000);
     const announced = await runBillOperation(
-      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
       world.options,
     );
     expect(sandbox.admin.requests({ stage: 'status' })).toHaveLength(4);
@@ -122,7 +130,14 @@ describe('runBillOperation', () => {
     sandbox.admin.setPendingPolls(100);
     sandbox.admin.setWaitFor(2000);
     await runBillOperation(
-      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT', fixedWaitFor: PAYMENT_WAIT_FOR_MS },
+      {
+        url: GATEWAY + FIND,
+        method: 'METHOD_BARCODE',
+        body: lookupBody,
+        logFlow: 'PAYMENT',
+        data: BILL_FLOW_DATA,
+        fixedWaitFor: PAYMENT_WAIT_FOR_MS,
+      },
       world.options,
     );
     expect(sandbox.admin.requests({ stage: 'status' })).toHaveLength(32);
@@ -131,7 +146,10 @@ describe('runBillOperation', () => {
   it('an undecodable final answer rejects with a typed error', async () => {
     sandbox.admin.addFault({ path: FIND, on: 'status', status: 200, body: { kind: 'json', value: { data: {} } } });
     await expect(
-      runBillOperation({ url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' }, world.options),
+      runBillOperation(
+        { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
+        world.options,
+      ),
     ).rejects.toMatchObject({ name: 'DecodeError' });
   });
 });

@@ -5,6 +5,7 @@ import { BarcodePostService } from '../../../src/core/engine/barcode-post-servic
 import { METHOD_PAYMENT } from '../../../src/core/engine/method-codes';
 import { QRCodePostService } from '../../../src/core/engine/qrcode-post-service';
 import { PAYMENT_WAIT_FOR_MS } from '../../../src/core/engine/request-operation';
+import { BILL_FLOW_DATA } from '../../../src/core/api/envelopes/bill-flow-data';
 import { runBillOperation } from '../../../src/core/api/envelopes/run-operation';
 import { CrashReporter } from '../../../src/core/platform/crash-reporter';
 import { CryptographyController } from '../../../src/core/security/cryptography-controller';
@@ -59,7 +60,7 @@ async function pay(): Promise<{ ciphers: string[]; success: boolean | undefined 
     Secret: { Password: password, AdditionalData: additional, ApplicationId: 'app-hash' },
   };
   const result = await runBillOperation(
-    { url: PAYMENT, method: METHOD_PAYMENT, body, logFlow: 'PAYMENT', fixedWaitFor: PAYMENT_WAIT_FOR_MS },
+    { url: PAYMENT, method: METHOD_PAYMENT, body, logFlow: 'PAYMENT', data: BILL_FLOW_DATA, fixedWaitFor: PAYMENT_WAIT_FOR_MS },
     world.options,
   );
   await settle();

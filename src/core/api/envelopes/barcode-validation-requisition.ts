@@ -1,5 +1,6 @@
 // Outcome validation of the bill and receipt flows (BodyResponse).
 import { EnvironmentConfig } from '../../config/environment-config';
+import type { BillDataReaders } from './bill-envelope-data';
 import { BodyResponse } from './body-response';
 import { CONTENT_SERVICE_UNAVAILABLE, CONTENT_SOMETHING_WRONG, MESSAGE_NO_COMMUNICATION } from '../../engine/engine-texts';
 import type { EngineOptions } from '../../engine/engine-options';
@@ -11,6 +12,7 @@ const unavailable = (): BodyResponse => BodyResponse.failure(CONTENT_SERVICE_UNA
 
 export const BILL_VALIDATION: ValidationProfile<BodyResponse> = {
   environmentName: () => EnvironmentConfig.shortName(),
+  // Reads no "data": each validation is built with its flow's readers.
   decode: (json, method, success) => BodyResponse.fromJson(json, method, success),
   successMethods: BILL_SUCCESS_METHODS,
   timeoutEnvelope: () => BodyResponse.failure(MESSAGE_NO_COMMUNICATION),
@@ -22,8 +24,9 @@ export const BILL_VALIDATION: ValidationProfile<BodyResponse> = {
 };
 
 export class BarcodeValidationRequisition extends ValidationRequisition<BodyResponse> {
-  constructor(options: EngineOptions = {}) {
-    super(BILL_VALIDATION, options);
+  /** `data`: the calling flow's "data" readers. */
+  constructor(data: BillDataReaders, options: EngineOptions = {}) {
+    super({ ...BILL_VALIDATION, decode: (json, method, success) => BodyResponse.fromJson(json, method, success, data) }, options);
   }
 
   /** `flow` names the log flow: "PAYMENT" or "RECEIPT_HISTORY". */

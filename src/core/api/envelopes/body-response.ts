@@ -6,7 +6,7 @@ import type { CardDetailsResponse } from '../bill/card-details-response';
 import type { PaymentDataResponse } from '../bill/payment-data-response';
 import type { PaidReceiptInvoice } from '../receipts/paid-receipt-invoice';
 import type { ReceiptDetailResponse } from '../receipts/receipt-detail-response';
-import { BILL_ENVELOPE_DATA, type BillEnvelopeData } from './bill-envelope-data';
+import type { BillDataReaders, BillEnvelopeData } from './bill-envelope-data';
 import { readEnvelopeData } from '../../engine/envelope-data-entry';
 import { EnvelopeHeader, readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader } from '../../engine/envelope-header';
 import { TITLE_OPERATION_FAILED } from '../../engine/engine-texts';
@@ -35,8 +35,11 @@ export class BodyResponse extends EnvelopeHeader implements BillEnvelopeData {
     return envelope;
   }
 
-  /** Fails with a DecodeError on wrong kinds, a missing "transactionLog" or missing required "data". */
-  static fromJson(json: unknown, method: string, success: boolean, path = '$'): BodyResponse {
+  /**
+   * Fails with a DecodeError on wrong kinds, a missing "transactionLog" or missing required "data".
+   * `data` is the calling flow's table: a method it has no line for reads no "data".
+   */
+  static fromJson(json: unknown, method: string, success: boolean, data: BillDataReaders = {}, path = '$'): BodyResponse {
     const r = readObject(json, path);
     const envelope = new BodyResponse();
     readEnvelopeHeader(r, envelope);
@@ -50,7 +53,7 @@ export class BodyResponse extends EnvelopeHeader implements BillEnvelopeData {
     envelope.contentError = messages.contentError;
     envelope.success = success;
     if (!success) return envelope;
-    readEnvelopeData(BILL_ENVELOPE_DATA, method, envelope, r, path);
+    readEnvelopeData(data, method, envelope, r, path);
     return envelope;
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../json/decode';
+import { ALL_BILL_DATA } from './all-bill-data';
 import { BodyResponse } from './body-response';
 import { BodyResponseQrCode } from './body-response-qr-code';
 import { UriResponse } from '../../engine/uri-response';
@@ -83,7 +84,7 @@ describe('envelope decoding', () => {
   });
 
   it.each([
-    ['bill', (json: unknown) => BodyResponse.fromJson(json, 'METHOD_BALANCE', true)],
+    ['bill', (json: unknown) => BodyResponse.fromJson(json, 'METHOD_BALANCE', true, ALL_BILL_DATA)],
     ['QR', (json: unknown) => BodyResponseQrCode.fromJson(json, 'METHOD_QRCODE', true)],
   ])('%s: a missing or null "transactionLog" fails', (_flow, decode) => {
     expect(() => decode(envelope({ transactionLog: undefined, data: {} }))).toThrow(DecodeError);
@@ -98,7 +99,7 @@ describe('envelope decoding', () => {
     ['METHOD_DETAIL_RECEIPT', null],
     ['METHOD_ADDITIONAL_DATA', 'yes'],
   ])('bill %s with "data" %j fails', (method, data) => {
-    expect(() => BodyResponse.fromJson(envelope({ data }), method, true)).toThrow(DecodeError);
+    expect(() => BodyResponse.fromJson(envelope({ data }), method, true, ALL_BILL_DATA)).toThrow(DecodeError);
   });
 
   it.each([
@@ -113,7 +114,7 @@ describe('envelope decoding', () => {
     const qr = BodyResponseQrCode.fromJson(envelope({ data: null }), 'METHOD_QRCODE', true);
     expect(qr.success).toBe(true);
     expect(qr.qrCodeResponse).toBeUndefined();
-    expect(() => BodyResponse.fromJson(envelope({ data: null }), 'METHOD_BARCODE', true)).toThrow(DecodeError);
+    expect(() => BodyResponse.fromJson(envelope({ data: null }), 'METHOD_BARCODE', true, ALL_BILL_DATA)).toThrow(DecodeError);
   });
 
   it('an error body is not read for data', () => {
@@ -127,9 +128,9 @@ describe('envelope decoding', () => {
       { Id: 'a', Assignor: 'Luz', Value: 10, CreatedDate: '2026-01-02', PaymentType: 'Boleto' },
       { Id: 'b', Assignor: 'Água', Value: 20.5, CreatedDate: '2026-01-03', PaymentType: 'Boleto' },
     ];
-    const list = BodyResponse.fromJson(envelope({ data }), 'METHOD_RECEIPT_LIST', true).listReceipts;
+    const list = BodyResponse.fromJson(envelope({ data }), 'METHOD_RECEIPT_LIST', true, ALL_BILL_DATA).listReceipts;
     expect(list.map((r) => r.id)).toEqual(['a', 'b']);
-    const empty = BodyResponse.fromJson(envelope({ data: [] }), 'METHOD_RECEIPT_LIST', true);
+    const empty = BodyResponse.fromJson(envelope({ data: [] }), 'METHOD_RECEIPT_LIST', true, ALL_BILL_DATA);
     expect(empty.listReceipts).toEqual([]);
     expect(empty.success).toBe(true);
   });
@@ -148,6 +149,7 @@ describe('envelope decoding', () => {
       }),
       'METHOD_DETAIL_RECEIPT',
       true,
+      ALL_BILL_DATA,
     );
     expect(body.receiptDetailResponse?.id).toBe('x1');
     expect(body.paymentDataResponse?.id).toBe('x1');
@@ -156,7 +158,12 @@ describe('envelope decoding', () => {
   });
 
   it('an unknown or other-flow code decodes no data member', () => {
-    const body = BodyResponse.fromJson(envelope({ data: { AvailableBalance: 1 } }), 'METHOD_BALANCE_QR_CODE', true);
+    const body = BodyResponse.fromJson(
+      envelope({ data: { AvailableBalance: 1 } }),
+      'METHOD_BALANCE_QR_CODE',
+      true,
+      ALL_BILL_DATA,
+    );
     expect(body.cardDetailsResponse).toBeUndefined();
     expect(body.transactionLog).toEqual(['a', 'b']);
     const qr = BodyResponseQrCode.fromJson(envelope({ data: { AvailableBalance: 1 } }), 'METHOD_BALANCE', true);
@@ -165,7 +172,9 @@ describe('envelope decoding', () => {
 
   it('the card details decode on both flows', () => {
     const data = { AvailableBalance: 150.75, ProductName: 'Refeição' };
-    expect(BodyResponse.fromJson(envelope({ data }), 'METHOD_BALANCE', true).cardDetailsResponse?.availableBalance).toBe(150.75);
+    expect(
+      BodyResponse.fromJson(envelope({ data }), 'METHOD_BALANCE', true, ALL_BILL_DATA).cardDetailsResponse?.availableBalance,
+    ).toBe(150.75);
     expect(
       BodyResponseQrCode.fromJson(envelope({ data }), 'METHOD_BALANCE_QR_CODE', true).cardDetailsResponse?.availableBalance,
     ).toBe(150.75);

@@ -16,6 +16,7 @@ import { QRCodePostService } from '../../engine/qrcode-post-service';
 import { billStages, qrStages } from '../../engine/request-operation';
 import type { GetResult } from '../../engine/result-maps';
 import { BarcodeValidationRequisition } from './barcode-validation-requisition';
+import { BILL_FLOW_DATA } from './bill-flow-data';
 import type { BodyResponse } from './body-response';
 import type { BodyResponseQrCode } from './body-response-qr-code';
 import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
@@ -28,7 +29,7 @@ const BILL_MONEY: MoneyProfile<BodyResponse> = {
   postService: (options) => new BarcodePostService(options),
   stages: billStages,
   validator: (options) => {
-    const validation = new BarcodeValidationRequisition(options);
+    const validation = new BarcodeValidationRequisition(BILL_FLOW_DATA, options);
     return {
       checkPostRequisition: (post) => validation.checkPostRequisition(post),
       checkGetRequisition: (last, method) => validation.checkGetRequisition('PAYMENT', last, method),

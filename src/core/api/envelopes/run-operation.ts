@@ -1,7 +1,7 @@
-// The bill and QR operations: the engine's one sequence with each flow's envelopes.
+// The bill and receipt operations: the engine's one sequence with the bill envelope (the QR
+// flow's twin is run-qr-operation.ts, so neither flow loads the other's envelope).
 import {
   billStages,
-  qrStages,
   runOperation,
   type EngineOptions,
   type OperationRequest,
@@ -9,9 +9,8 @@ import {
 } from '../../engine/request-operation';
 import type { FlowName } from '../../host/host-channels';
 import { BarcodeValidationRequisition } from './barcode-validation-requisition';
+import type { BillDataReaders } from './bill-envelope-data';
 import type { BodyResponse } from './body-response';
-import type { BodyResponseQrCode } from './body-response-qr-code';
-import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
 
 /** The log flow of a bill-side validation. */
 export type BillLogFlow = Extract<FlowName, 'PAYMENT' | 'RECEIPT_HISTORY'>;
@@ -19,6 +18,8 @@ export type BillLogFlow = Extract<FlowName, 'PAYMENT' | 'RECEIPT_HISTORY'>;
 export interface BillOperationRequest extends OperationRequest {
   /** Log flow of the validation: "PAYMENT" (bill services) or "RECEIPT_HISTORY" (receipt services). */
   readonly logFlow: BillLogFlow;
+  /** The calling flow's "data" readers (bill-flow-data.ts, receipt-list-data.ts, ...). */
+  readonly data: BillDataReaders;
 }
 
 /** Bill and receipt flows: envelopes are BodyResponse. */
@@ -26,28 +27,12 @@ export function runBillOperation(
   request: BillOperationRequest,
   options: EngineOptions = {},
 ): Promise<OperationResult<BodyResponse>> {
-  const validation = new BarcodeValidationRequisition(options);
+  const validation = new BarcodeValidationRequisition(request.data, options);
   return runOperation(
     billStages(options),
     {
       checkPostRequisition: (post) => validation.checkPostRequisition(post),
       checkGetRequisition: (last, method) => validation.checkGetRequisition(request.logFlow, last, method),
-    },
-    request,
-  );
-}
-
-/** QR code flow: envelopes are BodyResponseQrCode. */
-export function runQrOperation(
-  request: OperationRequest,
-  options: EngineOptions = {},
-): Promise<OperationResult<BodyResponseQrCode>> {
-  const validation = new QRCodeValidationRequisition(options);
-  return runOperation(
-    qrStages(options),
-    {
-      checkPostRequisition: (post) => validation.checkPostRequisition(post),
-      checkGetRequisition: (last, method) => validation.checkGetRequisition(last, method),
     },
     request,
   );

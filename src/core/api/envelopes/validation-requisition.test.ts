@@ -6,6 +6,8 @@ import { DecodeError } from '../../json/decode';
 import { installMemoryLog } from '../../platform/log-service-testing';
 import type { MemoryLogFileStore } from '../../platform/log-file-store';
 import { BarcodeValidationRequisition } from './barcode-validation-requisition';
+import { BILL_FLOW_DATA } from './bill-flow-data';
+import { RECEIPT_LIST_DATA } from './receipt-list-data';
 import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
 import type { GetResult } from '../../engine/result-maps';
 
@@ -93,7 +95,7 @@ const rows: Row[] = [
 describe.each([
   [
     'bill',
-    (r: GetResult) => new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', r, 'METHOD_PAYMENT'),
+    (r: GetResult) => new BarcodeValidationRequisition(BILL_FLOW_DATA).checkGetRequisition('PAYMENT', r, 'METHOD_PAYMENT'),
     'bill' as const,
   ],
   ['QR', (r: GetResult) => new QRCodeValidationRequisition().checkGetRequisition(r, 'METHOD_PAYMENT'), 'qr' as const],
@@ -114,7 +116,7 @@ describe.each([
 describe('log texts that differ by flow', () => {
   it('the bill 422 line names the message, the QR line the whole body', async () => {
     const r: GetResult = { error: true, '422': true, dataError: errorBody };
-    await new BarcodeValidationRequisition().checkGetRequisition('RECEIPT_HISTORY', r, 'METHOD_RECEIPT_LIST');
+    await new BarcodeValidationRequisition(RECEIPT_LIST_DATA).checkGetRequisition('RECEIPT_HISTORY', r, 'METHOD_RECEIPT_LIST');
     await new QRCodeValidationRequisition().checkGetRequisition(r, 'METHOD_QRCODE');
     expect(lines()).toContain(
       'ERROR >>> ERROR ON GET REQUISITION FOR METHOD_RECEIPT_LIST : RESPONSE API = 422 : 42 - Limite diário atingido',
@@ -134,7 +136,7 @@ describe('success', () => {
   };
 
   it('decodes the envelope of its flow and logs one SUCCESS line outside production', async () => {
-    const envelope = await new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE');
+    const envelope = await new BarcodeValidationRequisition(BILL_FLOW_DATA).checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE');
     expect(envelope?.success).toBe(true);
     expect(envelope?.cardDetailsResponse?.availableBalance).toBe(9.9);
     expect(lines()).toEqual([
@@ -145,14 +147,14 @@ describe('success', () => {
 
   it('logs nothing in production', async () => {
     EnvironmentConfig.buildMode = Modo.PROD;
-    await new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE');
+    await new BarcodeValidationRequisition(BILL_FLOW_DATA).checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE');
     expect(lines()).toEqual([]);
   });
 
   it.each([
     [
       'bill given a QR code',
-      () => new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE_QR_CODE'),
+      () => new BarcodeValidationRequisition(BILL_FLOW_DATA).checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE_QR_CODE'),
     ],
     ['QR given a bill code', () => new QRCodeValidationRequisition().checkGetRequisition(r, 'METHOD_BALANCE')],
   ])('%s yields no envelope', async (_case, run) => {
@@ -161,9 +163,9 @@ describe('success', () => {
 
   it('a 422 whose body was not JSON fails at the decode', async () => {
     const broken: GetResult = { error: true, '422': true, timeout: true, dataError: null };
-    await expect(new BarcodeValidationRequisition().checkGetRequisition('PAYMENT', broken, 'METHOD_PAYMENT')).rejects.toThrow(
-      DecodeError,
-    );
+    await expect(
+      new BarcodeValidationRequisition(BILL_FLOW_DATA).checkGetRequisition('PAYMENT', broken, 'METHOD_PAYMENT'),
+    ).rejects.toThrow(DecodeError);
   });
 });
 
@@ -184,7 +186,7 @@ describe('checkPostRequisition', () => {
       undefined,
     ],
   ])('%s', async (_case, post, map, billContent, qrContent) => {
-    const bill = await new BarcodeValidationRequisition().checkPostRequisition(post);
+    const bill = await new BarcodeValidationRequisition(BILL_FLOW_DATA).checkPostRequisition(post);
     expect(bill).toMatchObject(map);
     expect(bill.data).toMatchObject({
       success: false,
@@ -204,7 +206,7 @@ describe('checkPostRequisition', () => {
     ['201', { error: false, timeout: false, url: 'u', data: {} }],
     ['200', { error: false, data: {} }],
   ])('a %s answer yields an empty map', async (_case, post) => {
-    expect(await new BarcodeValidationRequisition().checkPostRequisition(post)).toEqual({});
+    expect(await new BarcodeValidationRequisition(BILL_FLOW_DATA).checkPostRequisition(post)).toEqual({});
     expect(await new QRCodeValidationRequisition().checkPostRequisition(post)).toEqual({});
   });
 });

@@ -4,7 +4,9 @@ import type { BodyResponse } from '../envelopes/body-response';
 import type { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { METHOD_ADDITIONAL_DATA, METHOD_ADDITIONAL_DATA_QRCODE } from '../../engine/method-codes';
 import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
-import { runBillOperation, runQrOperation } from '../envelopes/run-operation';
+import { BILL_FLOW_DATA } from '../envelopes/bill-flow-data';
+import { runBillOperation } from '../envelopes/run-operation';
+import { runQrOperation } from '../envelopes/run-qr-operation';
 import type { AdditionalDataRequest } from '../bill/additional-data-request';
 
 /**
@@ -22,6 +24,7 @@ export class ApiAdditionalDataService {
         method: METHOD_ADDITIONAL_DATA,
         body: request,
         logFlow: 'PAYMENT',
+        data: BILL_FLOW_DATA,
       },
       this.options,
     );

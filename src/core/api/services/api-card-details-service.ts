@@ -4,7 +4,9 @@ import type { BodyResponse } from '../envelopes/body-response';
 import type { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { METHOD_BALANCE, METHOD_BALANCE_QR_CODE, METHOD_CARD_DETAILS } from '../../engine/method-codes';
 import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
-import { runBillOperation, runQrOperation } from '../envelopes/run-operation';
+import { BILL_FLOW_DATA } from '../envelopes/bill-flow-data';
+import { runBillOperation } from '../envelopes/run-operation';
+import { runQrOperation } from '../envelopes/run-qr-operation';
 import type { CardDetailsRequest } from '../bill/card-details-request';
 
 /**
@@ -24,6 +26,7 @@ export class ApiCardDetailsService {
         trackedMethod: METHOD_CARD_DETAILS,
         body: request,
         logFlow: 'PAYMENT',
+        data: BILL_FLOW_DATA,
       },
       this.options,
     );

@@ -3,6 +3,7 @@ import type { Endpoints } from '../../config/endpoints';
 import type { BodyResponse } from '../envelopes/body-response';
 import { METHOD_DETAIL_RECEIPT } from '../../engine/method-codes';
 import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { RECEIPT_DETAIL_DATA } from '../envelopes/receipt-detail-data';
 import { runBillOperation } from '../envelopes/run-operation';
 import type { ReceiptDetailRequest } from '../receipts/receipt-detail-request';
 
@@ -15,7 +16,13 @@ export class BarcodeReceiptDetailService {
   /** On success "data" holds `receiptDetailResponse` and the receipt as `paymentDataResponse`. */
   sendToDetailsReceipt(request: ReceiptDetailRequest): Promise<OperationResult<BodyResponse>> {
     return runBillOperation(
-      { url: this.endpoints.endpointBalanceDetail, method: METHOD_DETAIL_RECEIPT, body: request, logFlow: 'RECEIPT_HISTORY' },
+      {
+        url: this.endpoints.endpointBalanceDetail,
+        method: METHOD_DETAIL_RECEIPT,
+        body: request,
+        logFlow: 'RECEIPT_HISTORY',
+        data: RECEIPT_DETAIL_DATA,
+      },
       this.options,
     );
   }

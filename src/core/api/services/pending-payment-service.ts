@@ -8,6 +8,7 @@ import { PendingPayment, pendingDecision, storedRequestState } from '../../engin
 import type { GetResult, PendingCheckResult } from '../../engine/result-maps';
 import { CacheData } from '../../platform/cache-data';
 import { CacheKeys } from '../../platform/cache-keys';
+import { BILL_FLOW_DATA } from '../envelopes/bill-flow-data';
 import { BodyResponse } from '../envelopes/body-response';
 
 export interface PendingPaymentCheck {
@@ -21,7 +22,7 @@ export interface PendingPaymentCheck {
 function finalEnvelopeOf(result: GetResult): BodyResponse | null {
   switch (classifyGetResult(result)) {
     case 'SUCCESS':
-      return BodyResponse.fromJson(result.data, METHOD_PAYMENT, true);
+      return BodyResponse.fromJson(result.data, METHOD_PAYMENT, true, BILL_FLOW_DATA);
     case 'BUSINESS_ERROR_422':
     case 'UNAVAILABLE_503':
       return BodyResponse.fromJson(result.dataError, 'NO_METHOD', false);

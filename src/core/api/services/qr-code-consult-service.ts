@@ -3,7 +3,7 @@ import type { EndpointsQrCode } from '../../config/endpoints-qr-code';
 import type { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { METHOD_QRCODE } from '../../engine/method-codes';
 import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
-import { runQrOperation } from '../envelopes/run-operation';
+import { runQrOperation } from '../envelopes/run-qr-operation';
 import type { QrCodeRequest } from '../qrcode/qr-code-request';
 
 /** The lookup of a scanned QR code. One service per lookup screen. */

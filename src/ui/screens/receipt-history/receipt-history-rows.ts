@@ -1,15 +1,25 @@
-// The history list as drawn: months with their lines' texts worked out once, and the lines cut
+// The history list as drawn: months with their lines, each date read once, and the lines cut
 // into blocks, the unit the list adds to and removes from the page while scrolling.
 import { readCreatedDate, type CreatedDate } from '../../kit/created-date';
 import { dayText, getCorrectMoneyFormat } from './receipt-history-format';
 import { buildReceiptHistorySections, type HistoryReceipt } from './receipt-history-sections';
 
-export interface HistoryRow<R extends HistoryReceipt> {
-  /** Position in the whole list, top to bottom: the lines' buttons carry it. */
-  readonly index: number;
-  readonly receipt: R;
-  readonly valueText: string;
-  readonly dayText: string;
+/** One line; its texts are worked out when it is drawn, so a long list formats only what it shows. */
+export class HistoryRow<R extends HistoryReceipt> {
+  constructor(
+    /** Position in the whole list, top to bottom: the lines' buttons carry it. */
+    readonly index: number,
+    readonly receipt: R,
+    private readonly date: CreatedDate | undefined,
+  ) {}
+
+  get valueText(): string {
+    return getCorrectMoneyFormat(this.receipt.value);
+  }
+
+  get dayText(): string {
+    return dayText(this.date);
+  }
 }
 
 export interface HistoryBlock<R extends HistoryReceipt> {
@@ -46,12 +56,7 @@ export function buildHistoryRows<R extends HistoryReceipt>(
     const blocks: HistoryBlock<R>[] = [];
     for (let start = 0; start < section.receipts.length; start += blockSize) {
       const blockRows = section.receipts.slice(start, start + blockSize).map((receipt) => {
-        const row: HistoryRow<R> = {
-          index: rows.length,
-          receipt,
-          valueText: getCorrectMoneyFormat(receipt.value),
-          dayText: dayText(dates.get(receipt)),
-        };
+        const row = new HistoryRow(rows.length, receipt, dates.get(receipt));
         rows.push(row);
         return row;
       });

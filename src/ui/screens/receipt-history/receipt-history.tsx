@@ -1,5 +1,5 @@
 // The history screen: app bar with the card end, and the list call's outcome (list or message).
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { ConnectionLostMessage } from '../../kit/connection-lost-message';
 import { ProgressIndicator, WaitingTexts } from '../../kit/progress-indicator';
 import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
@@ -7,11 +7,11 @@ import { useAppStore } from '../../kit/app-stores';
 import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
-import { useNavigator } from '../../navigation/navigator-context';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { customReceiptHistoryAppBar } from './custom-receipt-history-app-bar';
 import { ReceiptHistoryBody } from './receipt-history-body';
-import { defaultReceiptHistoryDeps } from './receipt-history-deps';
+import { defaultReceiptHistoryDeps, receiptListArguments } from './receipt-history-deps';
 import { cardSubtitle } from './receipt-history-format';
 import { receiptHistoryMessage } from './receipt-history-message';
 import { ReceiptHistoryStore } from './receipt-history-store';
@@ -25,10 +25,16 @@ export function ReceiptHistory() {
   const guard = useTapGuard();
   const reportError = useErrorReporter();
   const connectivity = useAppStore(ConnectivityProvider);
+  const opened = receiptListArguments(useRouteArguments());
   const [store] = useState(
-    () => new ReceiptHistoryStore({ ...defaultReceiptHistoryDeps(reportError), isReachable: () => connectivity.isReachable() }),
+    () =>
+      new ReceiptHistoryStore({
+        ...defaultReceiptHistoryDeps(reportError, opened),
+        isReachable: () => connectivity.isReachable(),
+      }),
   );
-  useEffect(() => {
+  // Before the first paint: the list call need not wait for the waiting screen to be drawn.
+  useLayoutEffect(() => {
     store.start();
     return () => store.dispose();
   }, [store]);
