@@ -1,5 +1,5 @@
 // Entry of the bill flow: pending-payment check, the one-time tip, then the camera scanner.
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { checkPendingPaymentLazily } from '../../../core/api/services/pending-payment-loader';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
@@ -93,7 +93,8 @@ export function BarcodeScanner() {
     );
   };
 
-  useEffect(() => {
+  // A layout effect: the check's answer is acted on as soon as it comes, not a frame later.
+  useLayoutEffect(() => {
     let mounted = true;
     const check = async (): Promise<void> => {
       const pending = await pendingCheck;

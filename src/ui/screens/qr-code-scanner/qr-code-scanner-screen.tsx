@@ -1,6 +1,6 @@
 // Entry of the QR code flow: loads the session, selects the environment and opens the camera
 // scanner; a code read goes on to the lookup.
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { buildQrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { Flow } from '../../../core/host/host-channels';
@@ -100,7 +100,8 @@ export function QrCodeScanner() {
     };
   });
 
-  useEffect(() => {
+  // A layout effect: the host calls go out with the first render, not a frame later.
+  useLayoutEffect(() => {
     const { controller, setupEnvironment, qrCodeRequest } = state;
     const session = GetDataNative.getDataNativeQrcode().then((jsonData) => {
       qrCodeRequest.jsonData = jsonData;

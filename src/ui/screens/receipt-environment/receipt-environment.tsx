@@ -1,5 +1,5 @@
 // Entry of the receipt flow: learns the environment from the host, then hands over to the list.
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { Flow } from '../../../core/host/host-channels';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
@@ -19,7 +19,8 @@ export function ReceiptEnvironment() {
     return created;
   });
 
-  useEffect(() => {
+  // A layout effect: the host call and the list's code start with the first render, not a frame later.
+  useLayoutEffect(() => {
     let active = true;
     // The list's code and its request engine come over the network while the host answers.
     navigator.preload(ROUTES.receiptHistoryList);
