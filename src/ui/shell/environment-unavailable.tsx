@@ -13,7 +13,12 @@ export function environmentUnavailableText(refusal: EnvironmentNotInBuildError):
 /** The current refusal, kept up to date. */
 export function useEnvironmentRefusal(): EnvironmentNotInBuildError | undefined {
   const [refusal, setRefusal] = useState(() => EnvironmentRefusal.current);
-  useEffect(() => EnvironmentRefusal.listen(setRefusal), []);
+  useEffect(() => {
+    const stop = EnvironmentRefusal.listen(setRefusal);
+    // A first screen may have told one between the first render and this effect.
+    setRefusal(EnvironmentRefusal.current);
+    return stop;
+  }, []);
   return refusal;
 }
 
