@@ -38,14 +38,13 @@ function isPlainDateTime(text: string): boolean {
 /** The written fields of an ISO 8601 date-time text, or undefined when it is not one. */
 export function readCreatedDate(text: string): CreatedDate | undefined {
   if (isPlainDateTime(text)) {
-    const t = text;
     return checkedDate(
-      digitsAt(t, 0) * 100 + digitsAt(t, 2),
-      digitsAt(t, 5),
-      digitsAt(t, 8),
-      digitsAt(t, 11),
-      digitsAt(t, 14),
-      digitsAt(t, 17),
+      digitsAt(text, 0) * 100 + digitsAt(text, 2),
+      digitsAt(text, 5),
+      digitsAt(text, 8),
+      digitsAt(text, 11),
+      digitsAt(text, 14),
+      digitsAt(text, 17),
     );
   }
   const m = ISO_DATE_TIME.exec(text.trim());
