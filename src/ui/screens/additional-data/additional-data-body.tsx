@@ -1,5 +1,5 @@
 // The card's second secret, asked with the back end's prompt and length.
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../kit/app-stores';
@@ -28,8 +28,9 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
   // A new field after a refused payment: its secret is not there when the user comes back.
   const [entry, setEntry] = useState(0);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // The field starts empty, so neither may the button nor the stored secret be left from last time.
+    // Before the first paint: a digit typed as soon as the field shows must not be wiped after it.
     store.changeAdditionalDataBtn(false);
     pinStore.updatePinCodeAdditionalValue('');
     return () => {

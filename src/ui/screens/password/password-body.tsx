@@ -1,5 +1,5 @@
 // The card PIN, then the page `nextPageAfterPin` picks.
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { JsonData } from '../../../core/host/json-data';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
@@ -33,8 +33,9 @@ export function PasswordBody(props: PasswordBodyProps) {
   // A new field after a refused payment: its digits are not there when the user comes back.
   const [entry, setEntry] = useState(0);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // Each PIN screen starts empty: nothing typed for an earlier payment may be sent again.
+    // Before the first paint: a digit typed as soon as the field shows must not be wiped after it.
     pinStore.updatePinCodePasswordValue('');
     pinStore.updatePinCodeAdditionalValue('');
     buttonState.changeBtnValueToFalse();
