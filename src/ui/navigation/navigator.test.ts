@@ -44,6 +44,21 @@ describe('Navigator', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
+  it("settles the entry route's preload once its code is there, and never fails it", async () => {
+    let arrive: (screen: RouteScreen) => void = () => undefined;
+    const slow = new Promise<RouteScreen>((resolve) => (arrive = resolve));
+    const { navigator } = makeNavigator({ '/slow': () => slow, '/broken': () => Promise.reject(new Error('offline')) });
+    let settled = false;
+    const waiting = navigator.preloadRoute('/slow').then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    arrive(Screen);
+    await waiting;
+    expect(settled).toBe(true);
+    await expect(navigator.preloadRoute('/broken')).resolves.toBeUndefined();
+    await expect(navigator.preloadRoute('/unknown')).resolves.toBeUndefined();
+  });
+
   it('resolves a push with the value its page is popped with', async () => {
     const { navigator } = makeNavigator();
     void navigator.pushNamed('/a');

@@ -78,12 +78,21 @@ export class Navigator<R extends string = RouteName> {
 
   /** Starts fetching a route's code before it opens; a failure shows only when the route opens. */
   preload(name: R): void {
-    this.preloadRoute(name);
+    void this.preloadRoute(name);
   }
 
-  /** `preload` for a name from outside the code (the host's entry route); an unknown one is ignored. */
-  preloadRoute(name: string): void {
-    this.loaderOf(name)?.().catch(() => undefined);
+  /**
+   * `preload` for a name from outside the code (the host's entry route); an unknown one is
+   * ignored. Settles, never fails, once the code is there or could not be fetched.
+   */
+  preloadRoute(name: string): Promise<void> {
+    const loader = this.loaderOf(name);
+    return loader
+      ? loader().then(
+          () => undefined,
+          () => undefined,
+        )
+      : Promise.resolve();
   }
 
   /** Pushes the named route; resolves with the value the page is popped with. */

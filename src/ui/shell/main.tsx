@@ -44,6 +44,9 @@ function installPlatformServices(): void {
   // registration code into every first screen.
 }
 
+/** How long the first drawing waits for the entry screen's code. */
+const ENTRY_CODE_WAIT_MS = 300;
+
 export async function main(): Promise<void> {
   const navigator = new Navigator({
     routes,
@@ -52,7 +55,7 @@ export async function main(): Promise<void> {
   });
   const entry = entryRoute(window.location.search);
   // The entry screen's code is fetched while the rest of start-up runs; it opens only after.
-  navigator.preloadRoute(entry);
+  const entryCode = navigator.preloadRoute(entry);
   installPlatformServices();
   const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
   bridge.serve(LOG_EXPORT_METHOD, async () => {
@@ -79,6 +82,9 @@ export async function main(): Promise<void> {
   const stores = new AppStores();
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
+  // The shell is first drawn with the entry screen rather than a waiting page laid out and
+  // painted just before it; code slower than the bound shows the waiting page meanwhile.
+  await Promise.race([entryCode, new Promise<void>((resolve) => setTimeout(resolve, ENTRY_CODE_WAIT_MS))]);
   render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
   void navigator.pushRoute(entry);
   // The no-connection and failure messages must show their icon without the network; fetched
