@@ -21,6 +21,18 @@ const GROUPS: readonly (readonly [string, RegExp])[] = [
     /src\/(core\/engine\/(pending-payment|method-codes)|core\/platform\/cache-keys|core\/api\/services\/pending-payment-loader|ui\/kit\/tap-guard)\.ts$/,
   ],
   ['session-read', /src\/core\/(host\/(get-data-native|json-data)|json\/(decode|record-schema|read-decimal))\.ts$/],
+  // What the screens that call the back end show when the connection drops or a call fails.
+  [
+    'connectivity',
+    /src\/(ui\/kit\/(connectivity-provider|connectivity-gate|connection-lost-message|message-no-connect|operation-failure-message)|core\/platform\/browser-connectivity-source)\.tsx?$/,
+  ],
+  ['text-formats', /src\/ui\/kit\/(masks|created-date)\.ts$/],
+  // The request engine with the bill envelope, as the history's first call runs it: one fetch, not
+  // one per module. The QR profile, the money sequence and the pending check stay apart.
+  [
+    'request-engine',
+    /(src\/core\/(engine\/(?!qr|money-|method-codes|pending-payment)[\w-]+|api\/envelopes\/(run-operation|body-response|barcode-validation-requisition))\.ts|node_modules\/uuid\/dist\/[\w-]+\.js)$/,
+  ],
 ];
 
 function groupOf(id: string): string | null {

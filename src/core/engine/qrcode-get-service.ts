@@ -1,7 +1,7 @@
 // GET stage of the QR code flow.
 import type { EngineOptions } from './engine-options';
 import { GetService } from './get-service';
-import { QR_FLOW } from './request-flow';
+import { QR_FLOW } from './qr-request-flow';
 import type { GetResult } from './result-maps';
 
 export class QRCodeGetService extends GetService {

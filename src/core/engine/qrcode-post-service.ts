@@ -1,7 +1,7 @@
 // POST stage of the QR code flow.
 import type { EngineOptions } from './engine-options';
 import { PostService } from './post-service';
-import { QR_FLOW } from './request-flow';
+import { QR_FLOW } from './qr-request-flow';
 
 export class QRCodePostService extends PostService {
   constructor(options: EngineOptions = {}) {

@@ -1,11 +1,10 @@
 // Per-flow profile of the POST and GET stages: everything in which the bill and QR variants differ.
+// The QR profile is in qr-request-flow.ts, so the bill and receipt calls do not load the QR tables.
 import { EnvironmentConfig } from '../config/environment-config';
-import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
 import type { EnvironmentShortName } from '../config/environment-labels';
 import { SUBSCRIPTION_KEY_HEADER } from '../config/subscription-key';
 import { BarcodeUtilsRequisition } from './barcode-utils-requisition';
 import type { EngineOptions } from './engine-options';
-import { QRCodeUtilsRequisition } from './qrcode-utils-requisition';
 import type { FlowUtilities } from './utils-requisition';
 
 export type { FlowUtilities } from './utils-requisition';
@@ -31,7 +30,7 @@ export interface RequestFlow {
   readonly createUtilities: (options: EngineOptions) => FlowUtilities;
 }
 
-function tokenHeaders(token: string | null): HeaderList {
+export function tokenHeaders(token: string | null): HeaderList {
   return token === null
     ? []
     : [
@@ -40,7 +39,7 @@ function tokenHeaders(token: string | null): HeaderList {
       ];
 }
 
-const JSON_HEADERS: HeaderList = [
+export const JSON_HEADERS: HeaderList = [
   ['Accept', 'application/json'],
   ['Content-type', 'application/json; charset=utf-8'],
 ];
@@ -58,19 +57,4 @@ export const BILL_FLOW: RequestFlow = {
   postLogFlow: undefined,
   initCacheOnGet: false,
   createUtilities: (options) => new BarcodeUtilsRequisition(options),
-};
-
-export const QR_FLOW: RequestFlow = {
-  id: 'qr',
-  environmentName: () => EnvironmentConfigQrCode.shortName(),
-  subscriptionKey: () => EnvironmentConfigQrCode.subscriptionKey(),
-  postHeaders: ({ requestId, subscriptionKey, token }) => [
-    ...JSON_HEADERS,
-    ['X-Request-ID', requestId],
-    [SUBSCRIPTION_KEY_HEADER, subscriptionKey],
-    ...tokenHeaders(token),
-  ],
-  postLogFlow: 'QR_CODE',
-  initCacheOnGet: true,
-  createUtilities: (options) => new QRCodeUtilsRequisition(options),
 };

@@ -27,8 +27,6 @@ import type { MethodCode } from './method-codes';
 import type { GetService } from './get-service';
 import type { PostBody, PostService } from './post-service';
 import { newRequestId } from './request-id';
-import { QRCodeGetService } from './qrcode-get-service';
-import { QRCodePostService } from './qrcode-post-service';
 import type { GetResult, PostResult, PostValidation } from './result-maps';
 import { UriResponse } from './uri-response';
 
@@ -106,12 +104,13 @@ class FlowStages implements RequestStages {
   }
 }
 
-export function billStages(options: EngineOptions = {}): RequestStages {
-  return new FlowStages(new BarcodePostService(options), new BarcodeGetService(options));
+/** The stages of one flow from its POST and GET services (the QR flow's are in qrcode-stages.ts). */
+export function flowStages(postService: PostService, getService: GetService): RequestStages {
+  return new FlowStages(postService, getService);
 }
 
-export function qrStages(options: EngineOptions = {}): RequestStages {
-  return new FlowStages(new QRCodePostService(options), new QRCodeGetService(options));
+export function billStages(options: EngineOptions = {}): RequestStages {
+  return new FlowStages(new BarcodePostService(options), new BarcodeGetService(options));
 }
 
 /**

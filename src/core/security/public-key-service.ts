@@ -3,7 +3,8 @@ import { EnvironmentConfig } from '../config/environment-config';
 import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
 import type { EngineOptions } from '../engine/engine-options';
 import { METHOD_PUBLIC_KEY, METHOD_PUBLIC_KEY_QRCODE } from '../engine/method-codes';
-import { billStages, exchangeRequest, qrStages, type OperationRequest, type RequestStages } from '../engine/request-operation';
+import { qrStages } from '../engine/qrcode-stages';
+import { billStages, exchangeRequest, type OperationRequest, type RequestStages } from '../engine/request-operation';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../platform/cache-keys';
 

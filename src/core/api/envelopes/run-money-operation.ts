@@ -13,7 +13,8 @@ import {
 } from '../../engine/money-operation';
 import type { MoneyOutcome } from '../../engine/money-outcome';
 import { QRCodePostService } from '../../engine/qrcode-post-service';
-import { billStages, qrStages } from '../../engine/request-operation';
+import { qrStages } from '../../engine/qrcode-stages';
+import { billStages } from '../../engine/request-operation';
 import type { GetResult } from '../../engine/result-maps';
 import { BarcodeValidationRequisition } from './barcode-validation-requisition';
 import { BILL_FLOW_DATA } from './bill-flow-data';

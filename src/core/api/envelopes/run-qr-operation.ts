@@ -1,11 +1,6 @@
 // The QR code operations: the engine's one sequence with the QR envelope.
-import {
-  qrStages,
-  runOperation,
-  type EngineOptions,
-  type OperationRequest,
-  type OperationResult,
-} from '../../engine/request-operation';
+import { qrStages } from '../../engine/qrcode-stages';
+import { runOperation, type EngineOptions, type OperationRequest, type OperationResult } from '../../engine/request-operation';
 import type { BodyResponseQrCode } from './body-response-qr-code';
 import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
 
