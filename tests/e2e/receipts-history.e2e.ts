@@ -140,6 +140,16 @@ describe('receipt history list', () => {
     await expect(flow.frame.locator('.cardNumberSubtitle').textContent()).resolves.toBe('Norva Maxi - Final  77');
   });
 
+  it("writes the list call's log once the list shows, every line in order", async () => {
+    const flow = await openHistory();
+    const keys = async (): Promise<unknown[]> =>
+      (await flow.crashes()).filter((c) => c.event === 'setCustomKey').map((c) => c.key);
+    await expect.poll(keys, { timeout: 10_000 }).toContain('SUCCESS');
+    const written = await keys();
+    const order = ['POST_UUID', 'SEND_DATA', 'POST_STATUS_CODE', 'GET_STATUS_CODE', 'SUCCESS'].map((k) => written.indexOf(k));
+    expect(order.every((at, i) => at >= 0 && (i === 0 || at > (order[i - 1] ?? -1)))).toBe(true);
+  });
+
   it('without a session still asks for the list, with an empty e-mail', async () => {
     await ctx.page.setViewportSize({ width: 360, height: 740 });
     const flow = await openFlow(ctx.page, { route: '/receipt_history', session: { error: 'no session' } });

@@ -1,6 +1,5 @@
 // The real wire, clock, host and log behind the engine, unless a test replaces them.
 import { NativeChannel } from '../host/native-channel';
-import { LogService } from '../platform/log-service';
 import type { EngineLog } from './engine-log';
 import { POLL_PAUSE_MS, REQUEST_TIMEOUT_MS, realSleep, type EngineOptions, type TokenChannel } from './engine-options';
 import type { FetchFunction } from './http-exchange';
@@ -25,16 +24,36 @@ const hostTokens: TokenChannel = {
 // Looked up at call time so a test's fetch stub on globalThis is honoured.
 const globalFetch: FetchFunction = (input, init) => fetch(input, init);
 
-/** Each engine object has its own log, its file path set at once. */
+type LogServiceClass = typeof import('../platform/log-service').LogService;
+
+// The log's code is fetched by the engine objects that write to it, not by every importer of the
+// engine (the history's call brings its own log, whose lines wait for its list).
+const loadLogService = (): Promise<LogServiceClass> => import('../platform/log-service').then((m) => m.LogService);
+
+/** The log `made` resolves to; each line waits for it. */
+function logOnceMade(made: Promise<EngineLog>): EngineLog {
+  // A log whose code never came fails its writes, which the engine never lets fail a request.
+  made.catch(() => undefined);
+  return {
+    logSimple: (tag, message) => made.then((log) => log.logSimple(tag, message)),
+    logDetail: (flow, tag, message, error, stack) => made.then((log) => log.logDetail(flow, tag, message, error, stack)),
+  };
+}
+
+/** Each engine object has its own log, loaded and its file path set at once. */
 function fileLog(): EngineLog {
-  const log = new LogService();
-  void log.setPathLog();
-  return log;
+  return logOnceMade(
+    loadLogService().then(async (LogService) => {
+      const log = new LogService();
+      await log.setPathLog();
+      return log;
+    }),
+  );
 }
 
 /** The token getters' log never sets a path, so it reaches only the crash reporter. */
 function mirrorOnlyLog(): EngineLog {
-  return new LogService();
+  return logOnceMade(loadLogService().then((LogService) => new LogService()));
 }
 
 export function resolveEngineOptions(options: EngineOptions): ResolvedEngineOptions {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { newRequestId } from './request-id';
 
 const V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -55,5 +55,19 @@ describe('newRequestId', () => {
   it('marks the node as random (multicast bit set)', () => {
     const id = newRequestId(nextBase());
     expect(Number.parseInt(id.slice(24, 26), 16) & 0x01).toBe(1);
+  });
+
+  it('lays out time, clock sequence and node in their fields', () => {
+    const drawn = [0x12, 0x34, 0x56, 0x78, 0x9a, 0xbc, 0xde, 0xf0];
+    const draw = vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof Uint8Array) array.set(drawn.slice(0, array.length));
+      return array;
+    });
+    try {
+      // Before every other case's clock, so the state is drawn afresh from the bytes above.
+      expect(newRequestId(Date.UTC(2020, 0, 1))).toBe('a747c000-2c29-11ea-9ef0-133456789abc');
+    } finally {
+      draw.mockRestore();
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Version-1 request ids. The node and the clock sequence are drawn once and kept until the clock
 // steps back or one millisecond runs out of ticks, as the time-based layout intends: drawing fresh
-// random bytes for every id cost more than the rest of a request's setup.
-import { v1 } from 'uuid';
+// random bytes for every id cost more than the rest of a request's setup. The layout is written
+// here rather than by a generator library, which would ship its own clock and random source.
 
 interface ClockState {
   msecs: number;
@@ -12,8 +12,21 @@ interface ClockState {
 }
 
 const TICKS_PER_MS = 10_000;
-// Satisfies the generator's length check; node and clock sequence are always given, so it is never read.
-const UNUSED_RANDOM = new Uint8Array(16);
+/** Milliseconds from the Gregorian reform (1582-10-15), where version-1 time starts, to 1970. */
+const GREGORIAN_OFFSET_MS = 12_219_292_800_000n;
+
+const hex = (value: number, digits: number): string => value.toString(16).padStart(digits, '0');
+
+/** time_low-time_mid-time_hi_and_version-clock_seq-node, in lower-case hex. */
+function formatV1({ msecs, nsecs, clockseq, node }: ClockState): string {
+  // 60 bits of 100 ns ticks: 15 hex digits, the highest three after the version digit.
+  const ticks = ((BigInt(msecs) + GREGORIAN_OFFSET_MS) * BigInt(TICKS_PER_MS) + BigInt(nsecs)).toString(16).padStart(15, '0');
+  // Variant bits 10 over the 14-bit clock sequence.
+  const sequence = hex(0x8000 | clockseq, 4);
+  let nodeHex = '';
+  for (const byte of node) nodeHex += hex(byte, 2);
+  return `${ticks.slice(7)}-${ticks.slice(3, 7)}-1${ticks.slice(0, 3)}-${sequence}-${nodeHex}`;
+}
 
 let state: ClockState | undefined;
 
@@ -36,5 +49,5 @@ export function newRequestId(now: number = Date.now()): string {
     state.msecs = now;
     state.nsecs = 0;
   }
-  return v1({ msecs: state.msecs, nsecs: state.nsecs, clockseq: state.clockseq, node: state.node, random: UNUSED_RANDOM });
+  return formatV1(state);
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaidReceiptInvoice } from '../../../src/core/api/receipts/paid-receipt-invoice';
 import { BarcodeReceiptDetailService } from '../../../src/core/api/services/barcode-receipt-detail-service';
 import { BarcodeReceiptHistoryService } from '../../../src/core/api/services/barcode-receipt-history-service';
@@ -8,7 +8,8 @@ import { headerValue } from '../../../sandbox/request-log';
 import type { RunningSandbox } from '../../../sandbox/server';
 import { RECEIPT_CURRENT_APR_DETAIL_FAILS, RECEIPT_CURRENT_MAR_05 } from '../../../sandbox/fixtures/receipts';
 import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED, SESSION_JOAO_RECEIPTS_FAIL } from '../../../sandbox/fixtures/sessions';
-import { RECEIPT_TOKEN, bearerOf, lastRequestState, sessionOf, startWorld, type EngineWorld } from './api-world';
+import { RECEIPT_TOKEN, bearerOf, lastRequestState, sessionOf, settle, startWorld, type EngineWorld } from './api-world';
+import { CrashReporter } from '../../../src/core/platform/crash-reporter';
 
 const LIST = '/payments-transaction/Position/Balance';
 const DETAIL = '/payments-transaction/Position/BalanceDetail';
@@ -57,6 +58,49 @@ describe('BarcodeReceiptHistoryService', () => {
     expect(result.data?.success).toBe(success);
     expect(result.data?.listReceipts).toEqual([]);
     if (titleError !== undefined) expect(result.data?.titleError).toBe(titleError);
+  });
+});
+
+describe('BarcodeReceiptHistoryService log', () => {
+  const strip = (lines: string[]): string[] => lines.map((l) => l.replace(/^\[[^\]]+\] ::: /, ''));
+  const request = () => buildReceiptRequest(sessionOf(SESSION_ANA).user);
+
+  it('holds its lines, to the file and to the crash reporter, until told, then writes the same lines in order', async () => {
+    const options = { fetch: world.options.fetch, sleep: world.options.sleep };
+    // The last thing the call writes is its success breadcrumb.
+    const finished = (): Promise<void> =>
+      vi.waitFor(() => expect(CrashReporter.records().some((r) => r.event === 'recordError')).toBe(true)).then(settle);
+    // A first call loads the log's code and lets the writes of earlier cases end.
+    await new BarcodeReceiptHistoryService(options).sendToReceiptHistoryApi(request());
+    await finished();
+    world = await reset();
+    await new BarcodeReceiptHistoryService(options).sendToReceiptHistoryApi(request());
+    await finished();
+    const written = strip(world.logLines());
+    const reported = CrashReporter.records();
+    expect(written.some((l) => l.startsWith('POST_UUID >>> UUID FOR METHOD_RECEIPT_LIST = '))).toBe(true);
+    expect(written).toContain('GET_STATUS_CODE >>> GET STATUS CODE RESPONSE FOR METHOD_RECEIPT_LIST = 200');
+
+    world = await reset();
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const result = await new BarcodeReceiptHistoryService(options, held).sendToReceiptHistoryApi(request());
+    await settle();
+    // The list is there; nothing of its log yet (its code is loaded, so it would have been).
+    expect(result.data?.success).toBe(true);
+    expect(world.logLines()).toEqual([]);
+    expect(CrashReporter.records()).toEqual([]);
+
+    release();
+    await finished();
+    // Ids differ from run to run; everything else is the same, line for line.
+    const uuid = /[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}/g;
+    const anonymous = (lines: readonly string[]): string[] => lines.map((l) => l.replace(uuid, 'ID'));
+    expect(anonymous(strip(world.logLines()))).toEqual(anonymous(written));
+    const keys = (records: typeof reported): string[] => records.map((r) => ('key' in r ? `${r.key}` : r.event));
+    expect(keys(CrashReporter.records())).toEqual(keys(reported));
   });
 });
 

@@ -3,22 +3,28 @@ import type { Endpoints } from '../../config/endpoints';
 import type { BodyResponse } from '../envelopes/body-response';
 import { METHOD_RECEIPT_LIST } from '../../engine/method-codes';
 import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
-import { backgroundLog } from '../background-log';
+import { BackgroundLogQueue } from '../background-log';
 import { RECEIPT_LIST_DATA } from '../envelopes/receipt-list-data';
 import { runBillOperation } from '../envelopes/run-operation';
-import { serviceLog } from '../service-log';
 import type { ReceiptRequest } from '../receipts/receipt-request';
+
+const loadServiceLog = (): Promise<typeof import('../service-log')> => import('../service-log');
 
 /** The list of paid bills. Its method code makes the engine use the receipt token. */
 export class BarcodeReceiptHistoryService {
   private readonly endpoints: Endpoints = EnvironmentConfig.endpoints();
   private readonly options: EngineOptions;
 
-  constructor(options: EngineOptions = {}) {
-    // The month list is the screen's first text: its log lines are written after it shows.
+  /**
+   * The month list is the screen's first text: its log lines (the token getters' among them, in
+   * the order written) are written once `logsFrom` settles, and the log's code is fetched then.
+   */
+  constructor(options: EngineOptions = {}, logsFrom: Promise<unknown> = Promise.resolve()) {
+    const logs = new BackgroundLogQueue(logsFrom);
     this.options = {
       ...options,
-      createLog: options.createLog ?? (() => backgroundLog(() => Promise.resolve(serviceLog()))),
+      createLog: options.createLog ?? (() => logs.log(() => loadServiceLog().then((m) => m.openedServiceLog()))),
+      createTokenLog: options.createTokenLog ?? (() => logs.log(() => loadServiceLog().then((m) => m.mirrorOnlyServiceLog()))),
     };
   }
 

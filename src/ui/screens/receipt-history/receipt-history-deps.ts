@@ -3,6 +3,7 @@ import { BarcodeReceiptHistoryService } from '../../../core/api/services/barcode
 import { checkPendingPaymentLazily } from '../../../core/api/services/pending-payment-loader';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import type { JsonData } from '../../../core/host/json-data';
+import { whenIdle } from '../../kit/when-idle';
 import type { ReceiptHistoryDeps } from './receipt-history-store';
 
 /** What the environment screen hands the list: the session it already asked the host for. */
@@ -16,13 +17,22 @@ export function receiptListArguments(args: unknown): ReceiptListArguments | unde
     : undefined;
 }
 
+/** How long after the list shows its log's code may start loading: past its first frames. */
+export const LOGS_AFTER_LIST_MS = 500;
+
 export function defaultReceiptHistoryDeps(
   reportError: ReceiptHistoryDeps['reportError'],
   opened?: ReceiptListArguments,
 ): ReceiptHistoryDeps {
   let asked = opened?.session;
+  let shown = (): void => undefined;
+  // The call's log lines wait for the list (or its message) and its first frames to be on screen,
+  // the page to be idle and a connection to fetch the log's code over.
+  const logsFrom = new Promise<void>((resolve) => {
+    shown = () => setTimeout(() => whenIdle(resolve), LOGS_AFTER_LIST_MS);
+  }).then(whenOnline);
   // Created with the screen and dropped with it.
-  const listService = new BarcodeReceiptHistoryService();
+  const listService = new BarcodeReceiptHistoryService({}, logsFrom);
   return {
     // The first load takes the session the environment screen asked for; a retry asks again.
     loadSession: () => {
@@ -34,5 +44,11 @@ export function defaultReceiptHistoryDeps(
     // The status check's code loads only when a payment is tracked.
     checkPending: () => checkPendingPaymentLazily().then((check) => check.result),
     reportError,
+    outcomeShown: () => shown(),
   };
+}
+
+function whenOnline(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.onLine) return Promise.resolve();
+  return new Promise((resolve) => addEventListener('online', () => resolve(), { once: true }));
 }

@@ -13,6 +13,8 @@ export interface ReceiptHistoryDeps {
   reportError(error: unknown, reason: string): void;
   /** Whether the internet answers now; without it a failed call is told as a failure. */
   isReachable?(): Promise<boolean>;
+  /** The first outcome is on screen (or the screen is gone): what waited for it may run. */
+  outcomeShown?(): void;
 }
 
 export class ReceiptHistoryStore {
@@ -40,8 +42,14 @@ export class ReceiptHistoryStore {
     void this.load();
   }
 
+  /** Called once the first outcome has been painted. */
+  shown(): void {
+    this.deps.outcomeShown?.();
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.deps.outcomeShown?.();
   }
 
   private async load(): Promise<void> {

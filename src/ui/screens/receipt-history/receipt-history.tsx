@@ -1,5 +1,5 @@
 // The history screen: app bar with the card end, and the list call's outcome (list or message).
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { ConnectionLostMessage } from '../../kit/connection-lost-message';
 import { ProgressIndicator, WaitingTexts } from '../../kit/progress-indicator';
 import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
@@ -40,6 +40,11 @@ export function ReceiptHistory() {
   }, [store]);
 
   const outcome = store.outcome.value;
+  const settled = outcome.kind !== 'waiting';
+  // After the paint: the list's log lines and their code wait for the list to be seen.
+  useEffect(() => {
+    if (settled) store.shown();
+  }, [store, settled]);
   let content;
   if (outcome.kind === 'waiting') {
     content = (
