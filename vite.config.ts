@@ -31,7 +31,7 @@ const GROUPS: readonly (readonly [string, RegExp])[] = [
   // one per module. The QR profile, the money sequence and the pending check stay apart.
   [
     'request-engine',
-    /(src\/core\/(engine\/(?!qr|money-|method-codes|pending-payment)[\w-]+|api\/envelopes\/(run-operation|body-response|barcode-validation-requisition))\.ts|node_modules\/uuid\/dist\/[\w-]+\.js)$/,
+    /src\/core\/(engine\/(?!qr|money-|method-codes|pending-payment)[\w-]+|api\/envelopes\/(run-operation|body-response|barcode-validation-requisition))\.ts$/,
   ],
 ];
 

@@ -15,7 +15,8 @@ export interface ResolvedEngineOptions {
   readonly tokens: TokenChannel;
 }
 
-const hostTokens: TokenChannel = {
+/** The host's token getters, as the engine asks them unless told otherwise. */
+export const HOST_TOKENS: TokenChannel = {
   getTokenNativePayment: () => NativeChannel.getTokenNativePayment(),
   getTokenNativeReceipt: () => NativeChannel.getTokenNativeReceipt(),
   getTokenNativeQrcode: () => NativeChannel.getTokenNativeQrcode(),
@@ -66,6 +67,6 @@ export function resolveEngineOptions(options: EngineOptions): ResolvedEngineOpti
     sleep: options.sleep ?? realSleep,
     createLog,
     createTokenLog: options.createTokenLog ?? mirrorOnlyLog,
-    tokens: options.tokens ?? hostTokens,
+    tokens: options.tokens ?? HOST_TOKENS,
   };
 }

@@ -2,6 +2,7 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { Flow } from '../../../core/host/host-channels';
 import { GetDataNative } from '../../../core/host/get-data-native';
+import { NativeChannel } from '../../../core/host/native-channel';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
@@ -9,6 +10,22 @@ import { useErrorReporter } from '../../kit/error-reporter';
 import { useNavigator } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
 import type { ReceiptListArguments } from '../receipt-history/receipt-history-deps';
+
+/**
+ * The list's deeper code, fetched beside the list's own chunk rather than once that chunk has been
+ * read and its imports found; a failure here is left to the list's own load to tell.
+ */
+function preloadListCode(): void {
+  for (const load of [
+    () => import('../../../core/api/envelopes/run-operation'),
+    () => import('../../kit/connectivity-gate'),
+    () => import('../../kit/masks'),
+    () => import('../../../core/api/services/pending-payment-loader'),
+    () => import('../../../core/config/environment-config'),
+  ]) {
+    load().catch(() => undefined);
+  }
+}
 
 export function ReceiptEnvironment() {
   const navigator = useNavigator();
@@ -19,30 +36,33 @@ export function ReceiptEnvironment() {
     return created;
   });
 
-  // A layout effect: the host call and the list's code start with the first render, not a frame later.
+  // A layout effect: the host calls and the list's code start with the first render, not a frame later.
   useLayoutEffect(() => {
     let active = true;
     // The list's code and its request engine come over the network while the host answers.
     navigator.preload(ROUTES.receiptHistoryList);
-    void setup
-      .getNativeEnvironment()
-      .then(
-        () => true,
-        // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.
-        (error: unknown) => {
-          reportError(error, 'receipt environment request failed');
-          return false;
-        },
-      )
-      .then((known) => {
-        // Replace after the current frame so going back from the list leaves the module.
-        setTimeout(() => {
-          if (!active) return;
-          // The list's first call needs the session: asked now, it is on its way while the list is drawn.
-          const args: ReceiptListArguments | undefined = known ? { session: GetDataNative.getDataNativeReceipt() } : undefined;
-          void navigator.replaceNamed(ROUTES.receiptHistoryList, args);
-        }, 0);
-      });
+    preloadListCode();
+    const environment = setup.getNativeEnvironment().then(
+      () => undefined,
+      // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.
+      (error: unknown) => reportError(error, 'receipt environment request failed'),
+    );
+    // What the list's first call needs from the host, asked right after the environment: on its
+    // way while the environment is answered and the list is drawn.
+    const args: ReceiptListArguments = {
+      session: GetDataNative.getDataNativeReceipt(),
+      token: NativeChannel.getTokenNativeReceipt(),
+    };
+    // Taken by the list; a start left before the list opens must not leave them unhandled.
+    args.session.catch(() => undefined);
+    args.token?.catch(() => undefined);
+    void environment.then(() => {
+      // Replace after the current frame so going back from the list leaves the module.
+      setTimeout(() => {
+        if (!active) return;
+        void navigator.replaceNamed(ROUTES.receiptHistoryList, args);
+      }, 0);
+    });
     return () => {
       active = false;
     };

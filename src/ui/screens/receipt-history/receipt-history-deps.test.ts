@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { JsonData } from '../../../core/host/json-data';
-import { defaultReceiptHistoryDeps, receiptListArguments } from './receipt-history-deps';
+import { NativeChannel } from '../../../core/host/native-channel';
+import { defaultReceiptHistoryDeps, receiptListArguments, receiptTokens } from './receipt-history-deps';
 
 describe('the session the list opens with', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -21,7 +22,27 @@ describe('the session the list opens with', () => {
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
-  it.each([[undefined], ['text'], [{ receiptId: 'x' }], [{ session: 'not a promise' }]])('ignores route arguments %j', (args) => {
+  it.each([
+    [undefined],
+    ['text'],
+    [{ receiptId: 'x' }],
+    [{ session: 'not a promise' }],
+    [{ session: Promise.resolve(undefined), token: 'not a promise' }],
+  ])('ignores route arguments %j', (args) => {
     expect(receiptListArguments(args)).toBeUndefined();
+  });
+});
+
+describe('the receipt token the list opens with', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('answers the first ask only; later asks, and a list opened without it, go to the host', async () => {
+    const ask = vi.spyOn(NativeChannel, 'getTokenNativeReceipt').mockResolvedValue('fresh');
+    const tokens = receiptTokens(Promise.resolve('handed'));
+    expect(await tokens.getTokenNativeReceipt()).toBe('handed');
+    expect(ask).not.toHaveBeenCalled();
+    expect(await tokens.getTokenNativeReceipt()).toBe('fresh');
+    expect(await receiptTokens(undefined).getTokenNativeReceipt()).toBe('fresh');
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 });

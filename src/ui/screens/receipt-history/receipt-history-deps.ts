@@ -1,20 +1,38 @@
 // The history screen's host and back-end calls.
 import { BarcodeReceiptHistoryService } from '../../../core/api/services/barcode-receipt-history-service';
 import { checkPendingPaymentLazily } from '../../../core/api/services/pending-payment-loader';
+import { HOST_TOKENS } from '../../../core/engine/engine-defaults';
+import type { TokenChannel } from '../../../core/engine/engine-options';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import type { JsonData } from '../../../core/host/json-data';
 import { whenIdle } from '../../kit/when-idle';
 import type { ReceiptHistoryDeps } from './receipt-history-store';
 
-/** What the environment screen hands the list: the session it already asked the host for. */
+/** What the environment screen hands the list: the session and the receipt token it already asked the host for. */
 export interface ReceiptListArguments {
   readonly session: Promise<JsonData | undefined>;
+  /** For the list's first call; later calls ask the host again. */
+  readonly token?: Promise<string | null>;
 }
 
 export function receiptListArguments(args: unknown): ReceiptListArguments | undefined {
-  return typeof args === 'object' && args !== null && 'session' in args && args.session instanceof Promise
-    ? (args as ReceiptListArguments)
-    : undefined;
+  if (typeof args !== 'object' || args === null || !('session' in args) || !(args.session instanceof Promise)) return undefined;
+  if ('token' in args && args.token !== undefined && !(args.token instanceof Promise)) return undefined;
+  return args as ReceiptListArguments;
+}
+
+/** The host's tokens, the receipt one taken from `first` for the first call that asks for it. */
+export function receiptTokens(first: Promise<string | null> | undefined): TokenChannel {
+  let handed = first;
+  return {
+    ...HOST_TOKENS,
+    // Asked beside the environment for the list's POST; every later call asks anew.
+    getTokenNativeReceipt: () => {
+      const token = handed ?? HOST_TOKENS.getTokenNativeReceipt();
+      handed = undefined;
+      return token;
+    },
+  };
 }
 
 /** How long after the list shows its log's code may start loading: past its first frames. */
@@ -32,7 +50,7 @@ export function defaultReceiptHistoryDeps(
     shown = () => setTimeout(() => whenIdle(resolve), LOGS_AFTER_LIST_MS);
   }).then(whenOnline);
   // Created with the screen and dropped with it.
-  const listService = new BarcodeReceiptHistoryService({}, logsFrom);
+  const listService = new BarcodeReceiptHistoryService({ tokens: receiptTokens(opened?.token) }, logsFrom);
   return {
     // The first load takes the session the environment screen asked for; a retry asks again.
     loadSession: () => {
