@@ -1,4 +1,5 @@
 // The first route: the one the host names in `?route=`, else the bill flow's scanner.
+import { HostChannel, HostMethod } from '../../core/host/host-channels';
 import { ROUTES } from '../navigation/route-names';
 
 export const DEFAULT_ROUTE = ROUTES.barcodeScanner;
@@ -7,4 +8,18 @@ export const DEFAULT_ROUTE = ROUTES.barcodeScanner;
 export function entryRoute(search: string): string {
   const route = new URLSearchParams(search).get('route');
   return route ? route : DEFAULT_ROUTE;
+}
+
+/**
+ * Host answers an entry screen waits for before its first step, asked while its code loads: the
+ * bill scanner and the receipt list both start from the flow's environment.
+ */
+type HostCall = readonly [channel: string, method: string];
+const EARLY_CALLS: ReadonlyMap<string, readonly HostCall[]> = new Map([
+  [ROUTES.barcodeScanner, [[HostChannel.PAYMENT, HostMethod.getEnvironment]]],
+  [ROUTES.receiptHistory, [[HostChannel.RECEIPT, HostMethod.getEnvironment]]],
+]);
+
+export function earlyHostCalls(route: string): readonly HostCall[] {
+  return EARLY_CALLS.get(route) ?? [];
 }

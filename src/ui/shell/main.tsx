@@ -12,7 +12,7 @@ import { openBrowserPreferencesStore } from '../../core/platform/web-storage-pre
 import { keepAssetsOffline } from '../kit/asset-url';
 import { whenIdle } from '../kit/when-idle';
 import { AppStores } from '../kit/app-stores';
-import { entryRoute } from './entry-route';
+import { earlyHostCalls, entryRoute } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
 import { Navigator } from '../navigation/navigator';
 import { routes } from './routes';
@@ -73,6 +73,7 @@ export async function main(): Promise<void> {
   });
   // First message of every start: the host learns the protocol before any call arrives.
   bridge.ready(MODULE_VERSION);
+  for (const [channel, method] of earlyHostCalls(entry)) bridge.callEarly(channel, method);
   // Without a crash reporter the shell is not shown.
   await CrashReporter.init(bridge);
   installEscapedErrorGuard(window);
@@ -85,8 +86,8 @@ export async function main(): Promise<void> {
   // The shell is first drawn with the entry screen rather than a waiting page laid out and
   // painted just before it; code slower than the bound shows the waiting page meanwhile.
   await Promise.race([entryCode, new Promise<void>((resolve) => setTimeout(resolve, ENTRY_CODE_WAIT_MS))]);
-  render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
   void navigator.pushRoute(entry);
+  render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
   // The no-connection and failure messages must show their icon without the network; fetched
   // once the first screen is drawn, so it does not compete with its code.
   whenIdle(() => void keepAssetsOffline(['assets/icons/error.png']));
