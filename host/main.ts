@@ -118,22 +118,23 @@ const closedPanel = $('closed-panel');
 const logList = $('log');
 const status = $('status');
 
-// The panel is drawn with the next frame, not inside the task that carries a message: a real
+// The panel is drawn when the page is idle, not inside the task that carries a message: a real
 // host answers from its own thread, and the simulator's drawing (with the log's scroll, which
 // forces a layout) must not sit between the module's call and its reply on the shared thread.
-// The timer covers a page that draws no frames (hidden).
 let renderQueued = false;
 function drawState(): void {
-  if (!renderQueued) return;
   renderQueued = false;
   renderState();
+}
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+  else setTimeout(run, 50);
 }
 const sim = new HostSimulator(loadConfig(), {
   onChange: () => {
     if (renderQueued) return;
     renderQueued = true;
-    requestAnimationFrame(drawState);
-    setTimeout(drawState, 100);
+    whenIdle(drawState);
   },
 });
 

@@ -1,6 +1,7 @@
 // The first route: the one the host names in `?route=`, else the bill flow's scanner.
 import { HostChannel, HostMethod } from '../../core/host/host-channels';
 import { ROUTES } from '../navigation/route-names';
+import { fetchBillStartNext } from '../screens/barcode-scanner/bill-start-code';
 
 export const DEFAULT_ROUTE = ROUTES.barcodeScanner;
 
@@ -22,4 +23,11 @@ const EARLY_CALLS: ReadonlyMap<string, readonly HostCall[]> = new Map([
 
 export function earlyHostCalls(route: string): readonly HostCall[] {
   return EARLY_CALLS.get(route) ?? [];
+}
+
+/** Code an entry screen opens right after its first step, fetched beside the screen's own. */
+const EARLY_CODE: ReadonlyMap<string, () => void> = new Map([[ROUTES.barcodeScanner, fetchBillStartNext]]);
+
+export function fetchEarlyCode(route: string): void {
+  EARLY_CODE.get(route)?.();
 }

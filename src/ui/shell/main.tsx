@@ -12,7 +12,7 @@ import { openBrowserPreferencesStore } from '../../core/platform/web-storage-pre
 import { keepAssetsOffline } from '../kit/asset-url';
 import { whenIdle } from '../kit/when-idle';
 import { AppStores } from '../kit/app-stores';
-import { earlyHostCalls, entryRoute } from './entry-route';
+import { earlyHostCalls, entryRoute, fetchEarlyCode } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
 import { Navigator } from '../navigation/navigator';
 import { routes } from './routes';
@@ -57,6 +57,7 @@ export async function main(): Promise<void> {
   // The entry screen's code is fetched while the rest of start-up runs; it opens only after.
   const entryCode = navigator.preloadRoute(entry);
   installPlatformServices();
+  fetchEarlyCode(entry);
   const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
   bridge.serve(LOG_EXPORT_METHOD, async () => {
     const [{ exportLogs }, { LogService }, { EnvironmentConfig }] = await Promise.all([

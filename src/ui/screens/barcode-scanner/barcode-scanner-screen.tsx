@@ -21,6 +21,7 @@ import {
 } from './scanner-start';
 import { PendingPayment } from '../../../core/engine/pending-payment';
 import { ROUTES } from '../../navigation/route-names';
+import { storedTipChoice, tipComesFirst } from './bill-start-code';
 
 type BillScanner = Pick<ScannerController, 'scanBarcode'>;
 
@@ -35,15 +36,6 @@ function scannerLoader(navigator: Navigator): () => Promise<BillScanner> {
         throw error;
       },
     ));
-}
-
-function storedTipChoice(): { barcodeTip: boolean; barFlowCheck: boolean } {
-  return { barcodeTip: CacheData.getBool(CacheKeys.barcodeTip), barFlowCheck: CacheData.getBool(CacheKeys.barFlowCheck) };
-}
-
-/** The stored choices alone already send this start to the tip. */
-function firstStartShowsTip(): boolean {
-  return decideScannerStart({ ...storedTipChoice(), pending: undefined }) === 'tip';
 }
 
 export function BarcodeScanner() {
@@ -61,7 +53,7 @@ export function BarcodeScanner() {
     // runs: the tip comes first whatever the check finds; otherwise the scanner is likely next.
     ready.then(
       () => {
-        if (firstStartShowsTip()) navigator.preload(ROUTES.tipPayBarcode);
+        if (tipComesFirst(storedTipChoice())) navigator.preload(ROUTES.tipPayBarcode);
         else scanner().catch(() => undefined);
       },
       () => undefined,

@@ -1,0 +1,30 @@
+// What the bill start shows after its first step, fetched with the route's own code rather than
+// after its first render: the stored choices alone say whether the tip comes first; otherwise
+// the scanner is likely next.
+import { CacheData } from '../../../core/platform/cache-data';
+
+export interface StoredTipChoice {
+  readonly barcodeTip: boolean;
+  readonly barFlowCheck: boolean;
+}
+
+// The keys are written as their (type-checked) texts: the key table would pull the pending
+// check's chunk into the entry of every flow.
+export function storedTipChoice(): StoredTipChoice {
+  return { barcodeTip: CacheData.getBool('barcodeTip'), barFlowCheck: CacheData.getBool('barFlowCheck') };
+}
+
+/** The tip comes first until it was seen or dismissed, whatever else the start finds. */
+export function tipComesFirst(choice: StoredTipChoice): boolean {
+  return !choice.barcodeTip && !choice.barFlowCheck;
+}
+
+/** Starts fetching what the bill start shows after its first step; the route asks for it again. */
+export function fetchBillStartNext(): void {
+  CacheData.init()
+    .then((): Promise<unknown> =>
+      tipComesFirst(storedTipChoice()) ? import('../tip-pay-barcode/tip-pay-barcode-screen') : import('./bill-scanner'),
+    )
+    // A failed fetch is told where the code is used.
+    .catch(() => undefined);
+}
