@@ -1,5 +1,6 @@
 // The first route: the one the host names in `?route=`, else the bill flow's scanner.
 import { HostChannel, HostMethod } from '../../core/host/host-channels';
+import type { Navigator } from '../navigation/navigator';
 import { ROUTES } from '../navigation/route-names';
 import { fetchBillStartNext } from '../screens/barcode-scanner/bill-start-code';
 
@@ -26,8 +27,11 @@ export function earlyHostCalls(route: string): readonly HostCall[] {
 }
 
 /** Code an entry screen opens right after its first step, fetched beside the screen's own. */
-const EARLY_CODE: ReadonlyMap<string, () => void> = new Map([[ROUTES.barcodeScanner, fetchBillStartNext]]);
+const EARLY_CODE: ReadonlyMap<string, (navigator: Navigator) => Promise<void>> = new Map([
+  [ROUTES.barcodeScanner, fetchBillStartNext],
+]);
 
-export function fetchEarlyCode(route: string): void {
-  EARLY_CODE.get(route)?.();
+/** Settles, never fails, once the code is there (at once when the route has none). */
+export function fetchEarlyCode(navigator: Navigator, route: string): Promise<void> {
+  return EARLY_CODE.get(route)?.(navigator) ?? Promise.resolve();
 }

@@ -44,7 +44,7 @@ function installPlatformServices(): void {
   // registration code into every first screen.
 }
 
-/** How long the first drawing waits for the entry screen's code. */
+/** How long the first drawing waits for the entry screen's code (and what it opens next). */
 const ENTRY_CODE_WAIT_MS = 300;
 
 export async function main(): Promise<void> {
@@ -54,10 +54,10 @@ export async function main(): Promise<void> {
     reportError: (error) => recordEscaped(error, 'screen code failed to load'),
   });
   const entry = entryRoute(window.location.search);
-  // The entry screen's code is fetched while the rest of start-up runs; it opens only after.
-  const entryCode = navigator.preloadRoute(entry);
   installPlatformServices();
-  fetchEarlyCode(entry);
+  // The entry screen's code, and what it opens right after its first step, are fetched while the
+  // rest of start-up runs; the screen opens only after.
+  const entryCode = Promise.all([navigator.preloadRoute(entry), fetchEarlyCode(navigator, entry)]);
   const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
   bridge.serve(LOG_EXPORT_METHOD, async () => {
     const [{ exportLogs }, { LogService }, { EnvironmentConfig }] = await Promise.all([

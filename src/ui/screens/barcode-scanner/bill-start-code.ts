@@ -2,6 +2,8 @@
 // after its first render: the stored choices alone say whether the tip comes first; otherwise
 // the scanner is likely next.
 import { CacheData } from '../../../core/platform/cache-data';
+import type { Navigator } from '../../navigation/navigator';
+import { ROUTES } from '../../navigation/route-names';
 
 export interface StoredTipChoice {
   readonly barcodeTip: boolean;
@@ -19,12 +21,18 @@ export function tipComesFirst(choice: StoredTipChoice): boolean {
   return !choice.barcodeTip && !choice.barFlowCheck;
 }
 
-/** Starts fetching what the bill start shows after its first step; the route asks for it again. */
-export function fetchBillStartNext(): void {
-  CacheData.init()
+/**
+ * Fetches what the bill start shows after its first step; settles, never fails, once it is there.
+ * The tip goes through the page stack, so it opens drawn rather than loading for a task.
+ */
+export function fetchBillStartNext(navigator: Navigator): Promise<void> {
+  return CacheData.init()
     .then((): Promise<unknown> =>
-      tipComesFirst(storedTipChoice()) ? import('../tip-pay-barcode/tip-pay-barcode-screen') : import('./bill-scanner'),
+      tipComesFirst(storedTipChoice()) ? navigator.preloadRoute(ROUTES.tipPayBarcode) : import('./bill-scanner'),
     )
-    // A failed fetch is told where the code is used.
-    .catch(() => undefined);
+    .then(
+      () => undefined,
+      // A failed fetch is told where the code is used.
+      () => undefined,
+    );
 }
