@@ -21,7 +21,7 @@ import {
 } from './scanner-start';
 import { PendingPayment } from '../../../core/engine/pending-payment';
 import { ROUTES } from '../../navigation/route-names';
-import { storedTipChoice, tipComesFirst } from './bill-start-code';
+import { loadBillScannerCode, storedTipChoice, tipComesFirst } from './bill-start-code';
 
 type BillScanner = Pick<ScannerController, 'scanBarcode'>;
 
@@ -29,7 +29,7 @@ type BillScanner = Pick<ScannerController, 'scanBarcode'>;
 function scannerLoader(navigator: Navigator): () => Promise<BillScanner> {
   let loading: Promise<BillScanner> | undefined;
   return () =>
-    (loading ??= import('./bill-scanner').then(
+    (loading ??= Promise.resolve(loadBillScannerCode()).then(
       (m) => m.billScanner(navigator),
       (error: unknown) => {
         loading = undefined;

@@ -4,6 +4,7 @@
 import { CacheData } from '../../../core/platform/cache-data';
 import type { Navigator } from '../../navigation/navigator';
 import { ROUTES } from '../../navigation/route-names';
+import type * as BillScannerCode from './bill-scanner';
 
 export interface StoredTipChoice {
   readonly barcodeTip: boolean;
@@ -21,6 +22,16 @@ export function tipComesFirst(choice: StoredTipChoice): boolean {
   return !choice.barcodeTip && !choice.barFlowCheck;
 }
 
+let billScannerCode: typeof BillScannerCode | undefined;
+
+/**
+ * The scanner's code. Once it is there it is handed over as it is: a dynamic import resolves only
+ * in a later task, which the browser may run after drawing a frame and the effects that follow it.
+ */
+export function loadBillScannerCode(): typeof BillScannerCode | Promise<typeof BillScannerCode> {
+  return billScannerCode ?? import('./bill-scanner').then((code) => (billScannerCode = code));
+}
+
 /**
  * Fetches what the bill start shows after its first step; settles, never fails, once it is there.
  * The tip goes through the page stack, so it opens drawn rather than loading for a task.
@@ -28,7 +39,7 @@ export function tipComesFirst(choice: StoredTipChoice): boolean {
 export function fetchBillStartNext(navigator: Navigator): Promise<void> {
   return CacheData.init()
     .then((): Promise<unknown> =>
-      tipComesFirst(storedTipChoice()) ? navigator.preloadRoute(ROUTES.tipPayBarcode) : import('./bill-scanner'),
+      tipComesFirst(storedTipChoice()) ? navigator.preloadRoute(ROUTES.tipPayBarcode) : Promise.resolve(loadBillScannerCode()),
     )
     .then(
       () => undefined,
