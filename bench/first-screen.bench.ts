@@ -1,5 +1,6 @@
 // Time to each flow's first text in Chromium with the CPU slowed 4x (CDP
-// Emulation.setCPUThrottlingRate), cold (empty cache) and warm (code cached), beside a bare
+// Emulation.setCPUThrottlingRate), cold (empty cache), warm (files cached) and with the code
+// cache written by the warm load in use, beside a bare
 // Preact + signals page built by Vite the same way and opened in the same host frame. The module
 // runs inside the host simulator against the sandbox; the budget figures of the same build are
 // printed with them.
@@ -108,6 +109,12 @@ const RECORDER = `(() => {
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
+
+interface Figures {
+  readonly cold: number;
+  readonly warm: number;
+  readonly cached: number;
+}
 
 interface Case {
   readonly label: string;
@@ -235,8 +242,11 @@ export async function run(): Promise<string[]> {
       return page;
     };
 
-    /** One cold and one warm first screen, each in a fresh context. */
-    const once = async (c: Case): Promise<{ cold: number; warm: number }> => {
+    /**
+     * One context, three loads: cold (empty caches), warm (the files cached: Chromium compiles
+     * the code again and writes its code cache), and code cached (the third load reads it).
+     */
+    const once = async (c: Case): Promise<Figures> => {
       const context = await browser.newContext({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
       await context.addInitScript(RECORDER);
       try {
@@ -253,38 +263,46 @@ export async function run(): Promise<string[]> {
           ...(c.preferences ? { preferences: c.preferences } : {}),
         });
         const cold = await firstScreenMs(page, '#module-frame', c.until);
-        // The tip shows once: the warm run starts where the cold one did.
-        if (c.preferences === undefined && c.route === '/barcodeScanner') {
-          await page.evaluate(() => localStorage.clear());
-        }
-        await flow.reopen(c.route ?? '');
-        const warm = await firstScreenMs(page, '#module-frame', c.until);
-        return { cold, warm };
+        const again = async (): Promise<number> => {
+          // The tip shows once: every load starts where the cold one did.
+          if (c.preferences === undefined && c.route === '/barcodeScanner') {
+            await page.evaluate(() => localStorage.clear());
+          }
+          await flow.reopen(c.route ?? '');
+          return firstScreenMs(page, '#module-frame', c.until);
+        };
+        const warm = await again();
+        const cached = await again();
+        return { cold, warm, cached };
       } finally {
         await context.close();
       }
     };
 
-    const figures = new Map<string, { cold: number; warm: number }>();
     for (const c of CASES) await once(c); // compiles and warms the servers
-    for (const c of CASES) {
-      const cold: number[] = [];
-      const warm: number[] = [];
-      for (let i = 0; i < RUNS; i += 1) {
-        const r = await once(c);
-        cold.push(r.cold);
-        warm.push(r.warm);
-      }
-      figures.set(c.label, { cold: median(cold), warm: median(warm) });
+    // Round after round of every case, so a change in the machine's load falls on all of them
+    // alike rather than on the cases measured while it lasted.
+    const runs = new Map<string, Figures[]>(CASES.map((c) => [c.label, []]));
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const c of CASES) runs.get(c.label)?.push(await once(c));
     }
-    const bare = figures.get('bare Preact') ?? { cold: 1, warm: 1 };
+    const figures = new Map<string, Figures>();
+    for (const [label, list] of runs) {
+      figures.set(label, {
+        cold: median(list.map((f) => f.cold)),
+        warm: median(list.map((f) => f.warm)),
+        cached: median(list.map((f) => f.cached)),
+      });
+    }
+    const bare = figures.get('bare Preact') ?? { cold: 1, warm: 1, cached: 1 };
     const lines = [
       `first screen, CPU ${THROTTLE}x slower, 360x740, median of ${RUNS} (ratio to the bare Preact + signals page):`,
     ];
+    const column = (ms: number, reference: number): string => `${ms.toFixed(0).padStart(5)} ms (${(ms / reference).toFixed(2)}x)`;
     for (const [label, f] of figures) {
       lines.push(
-        `  ${label.padEnd(14)} cold ${f.cold.toFixed(0).padStart(5)} ms (${(f.cold / bare.cold).toFixed(2)}x)   ` +
-          `warm ${f.warm.toFixed(0).padStart(5)} ms (${(f.warm / bare.warm).toFixed(2)}x)`,
+        `  ${label.padEnd(14)} cold ${column(f.cold, bare.cold)}   warm ${column(f.warm, bare.warm)}   ` +
+          `code cached ${column(f.cached, bare.cached)}`,
       );
     }
     return lines;

@@ -118,15 +118,23 @@ const closedPanel = $('closed-panel');
 const logList = $('log');
 const status = $('status');
 
+// The panel is drawn when the page is idle, not inside the task that carries a message: a real
+// host answers from its own thread, and the simulator's drawing (with the log's scroll, which
+// forces a layout) must not sit between the module's call and its reply on the shared thread.
 let renderQueued = false;
+function drawState(): void {
+  renderQueued = false;
+  renderState();
+}
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+  else setTimeout(run, 50);
+}
 const sim = new HostSimulator(loadConfig(), {
   onChange: () => {
     if (renderQueued) return;
     renderQueued = true;
-    queueMicrotask(() => {
-      renderQueued = false;
-      renderState();
-    });
+    whenIdle(drawState);
   },
 });
 

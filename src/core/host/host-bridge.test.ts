@@ -123,6 +123,40 @@ describe('iframe transport', () => {
   });
 });
 
+describe('answers asked early', () => {
+  it('gives the first call its early answer, asked once; later calls and calls with arguments ask again', async () => {
+    const w = iframeWindow();
+    const bridge = track(new HostBridge(pickHostTransport(w.win, ORIGIN)));
+    bridge.callEarly('my_payment_channel', 'getEnvironment');
+    bridge.callEarly('my_payment_channel', 'getEnvironment');
+    expect(w.posted).toHaveLength(1);
+    w.reply({ type: 'reply', id: lastCallId(w.posted), result: 'dev' });
+
+    await expect(bridge.call('my_payment_channel', 'getEnvironment')).resolves.toBe('dev');
+    expect(w.posted).toHaveLength(1);
+    void settle(bridge.call('my_payment_channel', 'getEnvironment'));
+    void settle(bridge.call('my_payment_channel', 'scanner', { type: 'barcode' }));
+    expect(w.posted).toHaveLength(3);
+  });
+
+  it('fails the call that takes an early answer the host refused, and nothing before it', async () => {
+    const w = iframeWindow();
+    const bridge = track(new HostBridge(pickHostTransport(w.win, ORIGIN)));
+    const escaped = vi.fn();
+    process.on('unhandledRejection', escaped);
+    try {
+      bridge.callEarly('my_receipt_channel', 'getEnvironment');
+      w.reply({ type: 'reply', id: lastCallId(w.posted), error: { code: 'NOT_AVAILABLE', message: 'sem ambiente' } });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const taken = await settle(bridge.call('my_receipt_channel', 'getEnvironment'));
+      expect(taken.error).toBeInstanceOf(HostCallError);
+      expect(escaped).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', escaped);
+    }
+  });
+});
+
 describe('ready and calls from the host', () => {
   let w: ReturnType<typeof iframeWindow>;
   let bridge: HostBridge;

@@ -76,6 +76,8 @@ export class HostBridge implements CrashSink {
   private readonly stopListening: () => void;
   private readonly timeoutMs: number;
   private readonly unbounded: ReadonlySet<string>;
+  /** Answers asked for at start-up, each kept for the first call that wants it. */
+  private readonly early = new Map<string, Promise<JsonValue>>();
   private disposed = false;
 
   constructor(
@@ -95,7 +97,29 @@ export class HostBridge implements CrashSink {
     return this.pending.size;
   }
 
+  /**
+   * Asks the host now for an answer the first screen is sure to want, so its code does not wait
+   * for it after loading. The next such call without arguments takes this answer; later calls ask
+   * again. Only for answers that do not change during a start (environment, session).
+   */
+  callEarly(channel: string, method: string): void {
+    const key = `${channel}/${method}`;
+    if (this.early.has(key)) return;
+    const answer = this.call(channel, method);
+    // Its failure belongs to the call that takes it.
+    answer.catch(() => undefined);
+    this.early.set(key, answer);
+  }
+
   call(channel: string, method: string, args: JsonValue = null, options: HostCallOptions = {}): Promise<JsonValue> {
+    if (args === null && options.timeoutMs === undefined) {
+      const key = `${channel}/${method}`;
+      const early = this.early.get(key);
+      if (early) {
+        this.early.delete(key);
+        return early;
+      }
+    }
     const transport = this.transport;
     if (!transport || this.disposed) {
       return Promise.reject(new HostCallError(HostCallErrorCode.NO_HOST, 'no host app', channel, method));

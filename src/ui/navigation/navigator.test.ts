@@ -59,6 +59,20 @@ describe('Navigator', () => {
     await expect(navigator.preloadRoute('/unknown')).resolves.toBeUndefined();
   });
 
+  it('opens a route whose code is already there drawn at once, and one still loading as loading', async () => {
+    const { navigator } = makeNavigator();
+    await navigator.preloadRoute('/a');
+    void navigator.pushNamed('/a');
+    expect(navigator.current?.content.value.kind).toBe('ready');
+    void navigator.pushNamed('/b');
+    expect(navigator.current?.content.value.kind).toBe('loading');
+    await settle();
+    expect(navigator.current?.content.value.kind).toBe('ready');
+    // Once opened, its code counts as there too.
+    void navigator.pushNamed('/b');
+    expect(navigator.current?.content.value.kind).toBe('ready');
+  });
+
   it('resolves a push with the value its page is popped with', async () => {
     const { navigator } = makeNavigator();
     void navigator.pushNamed('/a');

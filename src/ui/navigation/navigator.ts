@@ -48,6 +48,8 @@ export class Navigator<R extends string = RouteName> {
   private readonly closeModuleAction: () => void;
   private readonly reportError: (error: unknown) => void;
   private readonly stack = signal<readonly PageRecord[]>([]);
+  /** Screens whose code is there: a page of one opens drawn, not loading for a task. */
+  private readonly loaded = new Map<string, RouteScreen>();
   private nextKey = 1;
   private closedFlag = false;
 
@@ -89,7 +91,7 @@ export class Navigator<R extends string = RouteName> {
     const loader = this.loaderOf(name);
     return loader
       ? loader().then(
-          () => undefined,
+          (screen) => void this.loaded.set(name, screen),
           () => undefined,
         )
       : Promise.resolve();
@@ -212,11 +214,14 @@ export class Navigator<R extends string = RouteName> {
   private namedRecord(name: string, args: unknown): PageRecord {
     const loader = this.loaderOf(name);
     if (!loader) return this.baseRecord(name, args, { kind: 'unknownRoute' });
+    const ready = this.loaded.get(name);
+    if (ready) return this.baseRecord(name, args, { kind: 'ready', render: () => h(ready, {}) });
     const record = this.baseRecord(name, args, { kind: 'loading' });
     const load = (): void => {
       record.contentSignal.value = { kind: 'loading' };
       loader().then(
         (screen) => {
+          this.loaded.set(name, screen);
           record.contentSignal.value = { kind: 'ready', render: () => h(screen, {}) };
         },
         (error: unknown) => {

@@ -12,7 +12,7 @@ import { openBrowserPreferencesStore } from '../../core/platform/web-storage-pre
 import { keepAssetsOffline } from '../kit/asset-url';
 import { whenIdle } from '../kit/when-idle';
 import { AppStores } from '../kit/app-stores';
-import { entryRoute } from './entry-route';
+import { earlyHostCalls, entryRoute, fetchEarlyCode } from './entry-route';
 import { MyApp, APP_TITLE } from './my-app';
 import { Navigator } from '../navigation/navigator';
 import { routes } from './routes';
@@ -44,7 +44,7 @@ function installPlatformServices(): void {
   // registration code into every first screen.
 }
 
-/** How long the first drawing waits for the entry screen's code. */
+/** How long the first drawing waits for the entry screen's code (and what it opens next). */
 const ENTRY_CODE_WAIT_MS = 300;
 
 export async function main(): Promise<void> {
@@ -54,9 +54,10 @@ export async function main(): Promise<void> {
     reportError: (error) => recordEscaped(error, 'screen code failed to load'),
   });
   const entry = entryRoute(window.location.search);
-  // The entry screen's code is fetched while the rest of start-up runs; it opens only after.
-  const entryCode = navigator.preloadRoute(entry);
   installPlatformServices();
+  // The entry screen's code, and what it opens right after its first step, are fetched while the
+  // rest of start-up runs; the screen opens only after.
+  const entryCode = Promise.all([navigator.preloadRoute(entry), fetchEarlyCode(navigator, entry)]);
   const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
   bridge.serve(LOG_EXPORT_METHOD, async () => {
     const [{ exportLogs }, { LogService }, { EnvironmentConfig }] = await Promise.all([
@@ -73,6 +74,7 @@ export async function main(): Promise<void> {
   });
   // First message of every start: the host learns the protocol before any call arrives.
   bridge.ready(MODULE_VERSION);
+  for (const [channel, method] of earlyHostCalls(entry)) bridge.callEarly(channel, method);
   // Without a crash reporter the shell is not shown.
   await CrashReporter.init(bridge);
   installEscapedErrorGuard(window);
@@ -85,8 +87,8 @@ export async function main(): Promise<void> {
   // The shell is first drawn with the entry screen rather than a waiting page laid out and
   // painted just before it; code slower than the bound shows the waiting page meanwhile.
   await Promise.race([entryCode, new Promise<void>((resolve) => setTimeout(resolve, ENTRY_CODE_WAIT_MS))]);
-  render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
   void navigator.pushRoute(entry);
+  render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
   // The no-connection and failure messages must show their icon without the network; fetched
   // once the first screen is drawn, so it does not compete with its code.
   whenIdle(() => void keepAssetsOffline(['assets/icons/error.png']));

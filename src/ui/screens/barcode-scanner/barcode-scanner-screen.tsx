@@ -21,6 +21,7 @@ import {
 } from './scanner-start';
 import { PendingPayment } from '../../../core/engine/pending-payment';
 import { ROUTES } from '../../navigation/route-names';
+import { loadBillScannerCode, storedTipChoice, tipComesFirst } from './bill-start-code';
 
 type BillScanner = Pick<ScannerController, 'scanBarcode'>;
 
@@ -28,22 +29,13 @@ type BillScanner = Pick<ScannerController, 'scanBarcode'>;
 function scannerLoader(navigator: Navigator): () => Promise<BillScanner> {
   let loading: Promise<BillScanner> | undefined;
   return () =>
-    (loading ??= import('./bill-scanner').then(
+    (loading ??= Promise.resolve(loadBillScannerCode()).then(
       (m) => m.billScanner(navigator),
       (error: unknown) => {
         loading = undefined;
         throw error;
       },
     ));
-}
-
-function storedTipChoice(): { barcodeTip: boolean; barFlowCheck: boolean } {
-  return { barcodeTip: CacheData.getBool(CacheKeys.barcodeTip), barFlowCheck: CacheData.getBool(CacheKeys.barFlowCheck) };
-}
-
-/** The stored choices alone already send this start to the tip. */
-function firstStartShowsTip(): boolean {
-  return decideScannerStart({ ...storedTipChoice(), pending: undefined }) === 'tip';
 }
 
 export function BarcodeScanner() {
@@ -61,7 +53,7 @@ export function BarcodeScanner() {
     // runs: the tip comes first whatever the check finds; otherwise the scanner is likely next.
     ready.then(
       () => {
-        if (firstStartShowsTip()) navigator.preload(ROUTES.tipPayBarcode);
+        if (tipComesFirst(storedTipChoice())) navigator.preload(ROUTES.tipPayBarcode);
         else scanner().catch(() => undefined);
       },
       () => undefined,

@@ -1,5 +1,6 @@
 // What the scanner route shows first when it starts.
 import type { PendingPaymentCheck } from '../../../core/api/services/pending-payment-service';
+import { tipComesFirst } from './bill-start-code';
 
 export type ScannerStart = 'tip' | 'pendingConfirmed' | 'pendingProcessing' | 'scan';
 
@@ -10,7 +11,7 @@ export function decideScannerStart(input: {
   pending: PendingPaymentCheck['outcome'] | undefined;
 }): ScannerStart {
   // The tip comes first; the pending payment is told when the scanner route starts again after it.
-  if (!input.barcodeTip && !input.barFlowCheck) return 'tip';
+  if (tipComesFirst(input)) return 'tip';
   if (input.pending === 'confirmed') return 'pendingConfirmed';
   // Still no final answer: the same bill must not be one tap away from a second payment.
   if (input.pending === 'unknown') return 'pendingProcessing';
