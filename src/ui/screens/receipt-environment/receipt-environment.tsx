@@ -20,7 +20,6 @@ function preloadListCode(): void {
     () => import('../../../core/api/envelopes/run-operation'),
     () => import('../../kit/connectivity-gate'),
     () => import('../../kit/masks'),
-    () => import('../../../core/api/services/pending-payment-loader'),
     () => import('../../../core/config/environment-config'),
   ]) {
     load().catch(() => undefined);
