@@ -27,9 +27,19 @@ const globalFetch: FetchFunction = (input, init) => fetch(input, init);
 
 type LogServiceClass = typeof import('../platform/log-service').LogService;
 
-// The log's code is fetched by the engine objects that write to it, not by every importer of the
-// engine (the history's call brings its own log, whose lines wait for its list).
-const loadLogService = (): Promise<LogServiceClass> => import('../platform/log-service').then((m) => m.LogService);
+// The log's code is fetched by the first engine object that writes to it, not by every importer of
+// the engine (the history's call brings its own log, whose lines wait for its list).
+let loaded: LogServiceClass | undefined;
+let loading: Promise<LogServiceClass> | undefined;
+const loadLogService = (): Promise<LogServiceClass> =>
+  (loading ??= import('../platform/log-service').then(
+    (m) => (loaded = m.LogService),
+    (error: unknown) => {
+      // Fetched again by the next engine object.
+      loading = undefined;
+      throw error;
+    },
+  ));
 
 /** The log `made` resolves to; each line waits for it. */
 function logOnceMade(made: Promise<EngineLog>): EngineLog {
@@ -41,8 +51,15 @@ function logOnceMade(made: Promise<EngineLog>): EngineLog {
   };
 }
 
-/** Each engine object has its own log, loaded and its file path set at once. */
+function withPath(LogService: LogServiceClass): InstanceType<LogServiceClass> {
+  const log = new LogService();
+  void log.setPathLog();
+  return log;
+}
+
+/** Each engine object has its own log, its file path set at once (once the log's code is there). */
 function fileLog(): EngineLog {
+  if (loaded) return withPath(loaded);
   return logOnceMade(
     loadLogService().then(async (LogService) => {
       const log = new LogService();
@@ -54,6 +71,7 @@ function fileLog(): EngineLog {
 
 /** The token getters' log never sets a path, so it reaches only the crash reporter. */
 function mirrorOnlyLog(): EngineLog {
+  if (loaded) return new loaded();
   return logOnceMade(loadLogService().then((LogService) => new LogService()));
 }
 
