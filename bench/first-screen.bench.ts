@@ -99,13 +99,22 @@ const RECORDER = `(() => {
     });
     return;
   }
-  const found = () =>
-    (document.body && document.body.textContent.includes(${JSON.stringify(BARE_TEXT)})) ||
-    document.querySelector('section.receipt-month h2') !== null;
-  new MutationObserver((_, observer) => {
-    if (window.__firstTextAt === undefined && found()) {
-      window.__firstTextAt = at();
-      observer.disconnect();
+  // Only what each mutation adds is read: reading the whole page's text on every mutation would
+  // charge the module, which draws more, for the measuring itself.
+  const TEXT = ${JSON.stringify(BARE_TEXT)};
+  const shows = (node) =>
+    (node.textContent !== null && node.textContent.includes(TEXT)) ||
+    (node.nodeType === 1 && (node.matches('section.receipt-month h2') || node.querySelector('section.receipt-month h2') !== null));
+  new MutationObserver((records, observer) => {
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+      for (const node of nodes) {
+        if (window.__firstTextAt === undefined && shows(node)) {
+          window.__firstTextAt = at();
+          observer.disconnect();
+          return;
+        }
+      }
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;

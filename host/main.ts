@@ -215,7 +215,6 @@ function renderLog(): void {
     }),
   );
   drawnMessages = count;
-  logList.scrollTop = logList.scrollHeight;
 }
 
 /** "Senha 1234 · dado adicional 150190" for the card of a session text, when it is a test card. */
