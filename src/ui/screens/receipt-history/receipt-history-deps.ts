@@ -35,20 +35,17 @@ export function receiptTokens(first: Promise<string | null> | undefined): TokenC
   };
 }
 
-/** How long after the list shows its log's code may start loading: past its first frames. */
-export const LOGS_AFTER_LIST_MS = 500;
-
 export function defaultReceiptHistoryDeps(
   reportError: ReceiptHistoryDeps['reportError'],
   opened?: ReceiptListArguments,
 ): ReceiptHistoryDeps {
   let asked = opened?.session;
   let shown = (): void => undefined;
-  // The call's log lines wait for the list (or its message) and its first frames to be on screen,
-  // the page to be idle and a connection to fetch the log's code over.
+  // The call's log lines wait for the list (or its message) to be on screen and the page to be
+  // idle; they are not held longer, so a module closed soon after still has them in its log.
   const logsFrom = new Promise<void>((resolve) => {
-    shown = () => setTimeout(() => whenIdle(resolve), LOGS_AFTER_LIST_MS);
-  }).then(whenOnline);
+    shown = () => whenIdle(resolve);
+  });
   // Created with the screen and dropped with it.
   const listService = new BarcodeReceiptHistoryService({ tokens: receiptTokens(opened?.token) }, logsFrom);
   return {
@@ -64,9 +61,4 @@ export function defaultReceiptHistoryDeps(
     reportError,
     outcomeShown: () => shown(),
   };
-}
-
-function whenOnline(): Promise<void> {
-  if (typeof navigator === 'undefined' || navigator.onLine) return Promise.resolve();
-  return new Promise((resolve) => addEventListener('online', () => resolve(), { once: true }));
 }
