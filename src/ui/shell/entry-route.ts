@@ -14,12 +14,20 @@ export function entryRoute(search: string): string {
 
 /**
  * Host answers an entry screen waits for before its first step, asked while its code loads: the
- * bill scanner and the receipt list both start from the flow's environment.
+ * bill scanner starts from the flow's environment; the receipt list's first call also needs the
+ * session and the token, which its environment screen asks for right after the environment.
  */
 type HostCall = readonly [channel: string, method: string];
 const EARLY_CALLS: ReadonlyMap<string, readonly HostCall[]> = new Map([
   [ROUTES.barcodeScanner, [[HostChannel.PAYMENT, HostMethod.getEnvironment]]],
-  [ROUTES.receiptHistory, [[HostChannel.RECEIPT, HostMethod.getEnvironment]]],
+  [
+    ROUTES.receiptHistory,
+    [
+      [HostChannel.RECEIPT, HostMethod.getEnvironment],
+      [HostChannel.RECEIPT, HostMethod.getBalance],
+      [HostChannel.RECEIPT, HostMethod.getAccess],
+    ],
+  ],
 ]);
 
 export function earlyHostCalls(route: string): readonly HostCall[] {
@@ -29,6 +37,7 @@ export function earlyHostCalls(route: string): readonly HostCall[] {
 /** Code an entry screen opens right after its first step, fetched beside the screen's own. */
 const EARLY_CODE: ReadonlyMap<string, (navigator: Navigator) => Promise<void>> = new Map([
   [ROUTES.barcodeScanner, fetchBillStartNext],
+  [ROUTES.receiptHistory, (navigator: Navigator) => navigator.preloadRoute(ROUTES.receiptHistoryList)],
 ]);
 
 /** Settles, never fails, once the code is there (at once when the route has none). */

@@ -1,5 +1,5 @@
 // Shown instead of the flow when the host asks for an environment this build does not carry.
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { EnvironmentRefusal, type EnvironmentNotInBuildError } from '../../core/host/environment-refusal';
 import { MessageBody } from '../kit/message-body';
 
@@ -13,9 +13,11 @@ export function environmentUnavailableText(refusal: EnvironmentNotInBuildError):
 /** The current refusal, kept up to date. */
 export function useEnvironmentRefusal(): EnvironmentNotInBuildError | undefined {
   const [refusal, setRefusal] = useState(() => EnvironmentRefusal.current);
-  useEffect(() => {
+  // Subscribed as the shell is first drawn, before any timer a first screen sets: a refusal told
+  // later is shown before that screen can go on to its next page.
+  useLayoutEffect(() => {
     const stop = EnvironmentRefusal.listen(setRefusal);
-    // A first screen may have told one between the first render and this effect.
+    // A first screen may have told one in its own layout effect, which runs before this one.
     setRefusal(EnvironmentRefusal.current);
     return stop;
   }, []);

@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import { Flow } from '../../../core/host/host-channels';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { NativeChannel } from '../../../core/host/native-channel';
+import { EnvironmentNotInBuildError } from '../../../core/host/environment-refusal';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
@@ -42,9 +43,14 @@ export function ReceiptEnvironment() {
     navigator.preload(ROUTES.receiptHistoryList);
     preloadListCode();
     const environment = setup.getNativeEnvironment().then(
-      () => undefined,
-      // A host that cannot say leaves the previous mode; the list still opens rather than waiting forever.
-      (error: unknown) => reportError(error, 'receipt environment request failed'),
+      () => true,
+      (error: unknown) => {
+        reportError(error, 'receipt environment request failed');
+        // An environment this build does not carry is told by the shell; the list, which would
+        // call the gateway of another environment, does not open. A host that cannot say leaves
+        // the previous mode; the list still opens rather than waiting forever.
+        return !(error instanceof EnvironmentNotInBuildError);
+      },
     );
     // What the list's first call needs from the host, asked right after the environment: on its
     // way while the environment is answered and the list is drawn.
@@ -55,10 +61,10 @@ export function ReceiptEnvironment() {
     // Taken by the list; a start left before the list opens must not leave them unhandled.
     args.session.catch(() => undefined);
     args.token?.catch(() => undefined);
-    void environment.then(() => {
+    void environment.then((opens) => {
       // Replace after the current frame so going back from the list leaves the module.
       setTimeout(() => {
-        if (!active) return;
+        if (!active || !opens) return;
         void navigator.replaceNamed(ROUTES.receiptHistoryList, args);
       }, 0);
     });
