@@ -57,22 +57,27 @@ function withPath(LogService: LogServiceClass): InstanceType<LogServiceClass> {
   return log;
 }
 
-/** Each engine object has its own log, its file path set at once (once the log's code is there). */
-function fileLog(): EngineLog {
-  if (loaded) return withPath(loaded);
-  return logOnceMade(
-    loadLogService().then(async (LogService) => {
-      const log = new LogService();
-      await log.setPathLog();
-      return log;
-    }),
-  );
+/** A file log made once the log's code is there, its file path set before it is handed over. */
+export function madeFileLog(): Promise<EngineLog> {
+  return loadLogService().then(async (LogService) => {
+    const log = new LogService();
+    await log.setPathLog();
+    return log;
+  });
 }
 
-/** The token getters' log never sets a path, so it reaches only the crash reporter. */
+/** A log that never sets a path, so it reaches only the crash reporter (the token getters'). */
+export function madeMirrorOnlyLog(): Promise<EngineLog> {
+  return loadLogService().then((LogService) => new LogService());
+}
+
+/** Each engine object has its own log, its file path set at once (once the log's code is there). */
+function fileLog(): EngineLog {
+  return loaded ? withPath(loaded) : logOnceMade(madeFileLog());
+}
+
 function mirrorOnlyLog(): EngineLog {
-  if (loaded) return new loaded();
-  return logOnceMade(loadLogService().then((LogService) => new LogService()));
+  return loaded ? new loaded() : logOnceMade(madeMirrorOnlyLog());
 }
 
 export function resolveEngineOptions(options: EngineOptions): ResolvedEngineOptions {

@@ -1,14 +1,13 @@
 import { EnvironmentConfig } from '../../config/environment-config';
 import type { Endpoints } from '../../config/endpoints';
 import type { BodyResponse } from '../envelopes/body-response';
+import { madeFileLog, madeMirrorOnlyLog } from '../../engine/engine-defaults';
 import { METHOD_RECEIPT_LIST } from '../../engine/method-codes';
 import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
 import { BackgroundLogQueue } from '../background-log';
 import { RECEIPT_LIST_DATA } from '../envelopes/receipt-list-data';
 import { runBillOperation } from '../envelopes/run-operation';
 import type { ReceiptRequest } from '../receipts/receipt-request';
-
-const loadServiceLog = (): Promise<typeof import('../service-log')> => import('../service-log');
 
 /** The list of paid bills. Its method code makes the engine use the receipt token. */
 export class BarcodeReceiptHistoryService {
@@ -23,8 +22,8 @@ export class BarcodeReceiptHistoryService {
     const logs = new BackgroundLogQueue(logsFrom);
     this.options = {
       ...options,
-      createLog: options.createLog ?? (() => logs.log(() => loadServiceLog().then((m) => m.openedServiceLog()))),
-      createTokenLog: options.createTokenLog ?? (() => logs.log(() => loadServiceLog().then((m) => m.mirrorOnlyServiceLog()))),
+      createLog: options.createLog ?? (() => logs.log(madeFileLog)),
+      createTokenLog: options.createTokenLog ?? (() => logs.log(madeMirrorOnlyLog)),
     };
   }
 
