@@ -110,7 +110,7 @@ export function flowStages(postService: PostService, getService: GetService): Re
 }
 
 export function billStages(options: EngineOptions = {}): RequestStages {
-  return new FlowStages(new BarcodePostService(options), new BarcodeGetService(options));
+  return flowStages(new BarcodePostService(options), new BarcodeGetService(options));
 }
 
 /**

@@ -21,7 +21,7 @@ import {
 } from './scanner-start';
 import { PendingPayment } from '../../../core/engine/pending-payment';
 import { ROUTES } from '../../navigation/route-names';
-import { loadBillScannerCode, storedTipChoice, tipComesFirst } from './bill-start-code';
+import { fetchBillStartNext, loadBillScannerCode, storedTipChoice } from './bill-start-code';
 
 type BillScanner = Pick<ScannerController, 'scanBarcode'>;
 
@@ -48,17 +48,10 @@ export function BarcodeScanner() {
     return setup;
   });
   const [cacheReady] = useState(() => {
-    const ready = CacheData.init();
     // What the stored choices lead to loads from the first render on, while the pending check
-    // runs: the tip comes first whatever the check finds; otherwise the scanner is likely next.
-    ready.then(
-      () => {
-        if (tipComesFirst(storedTipChoice())) navigator.preload(ROUTES.tipPayBarcode);
-        else scanner().catch(() => undefined);
-      },
-      () => undefined,
-    );
-    return ready;
+    // runs (already fetched when this route is the entry).
+    void fetchBillStartNext(navigator);
+    return CacheData.init();
   });
   // Asked once; the scanner waits for it so the lookup goes to the right environment.
   const [environmentReady] = useState(() => environment.getNativeEnvironment().catch(() => undefined));
