@@ -41,7 +41,7 @@ function groupOf(id: string): string | null {
 
 /** Chunks on the way to a flow's first text: their own imports are fetched beside them. */
 const FIRST_SCREEN_CHUNKS =
-  /(^|\/)(barcode-scanner-screen|bill-scanner|tip-pay-barcode-screen|qr-code-scanner-screen|receipt-environment)-[\w-]+\.js$/;
+  /(^|\/)(barcode-scanner-screen|bill-scanner|tip-pay-barcode-screen|qr-code-scanner-screen|receipt-environment|receipt-history)-[\w-]+\.js$/;
 
 /**
  * What a dynamic import fetches beside the chunk: a first screen's chunk comes with its imports

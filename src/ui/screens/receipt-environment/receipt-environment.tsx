@@ -12,21 +12,6 @@ import { useNavigator } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
 import type { ReceiptListArguments } from '../receipt-history/receipt-history-deps';
 
-/**
- * The list's deeper code, fetched beside the list's own chunk rather than once that chunk has been
- * read and its imports found; a failure here is left to the list's own load to tell.
- */
-function preloadListCode(): void {
-  for (const load of [
-    () => import('../../../core/api/envelopes/run-operation'),
-    () => import('../../kit/connectivity-gate'),
-    () => import('../../kit/masks'),
-    () => import('../../../core/config/environment-config'),
-  ]) {
-    load().catch(() => undefined);
-  }
-}
-
 export function ReceiptEnvironment() {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
@@ -39,9 +24,8 @@ export function ReceiptEnvironment() {
   // A layout effect: the host calls and the list's code start with the first render, not a frame later.
   useLayoutEffect(() => {
     let active = true;
-    // The list's code and its request engine come over the network while the host answers.
+    // The list's code and its request engine (fetched beside it) come while the host answers.
     navigator.preload(ROUTES.receiptHistoryList);
-    preloadListCode();
     const environment = setup.getNativeEnvironment().then(
       () => true,
       (error: unknown) => {
