@@ -14,11 +14,16 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
+import {
+  FIRST_TEXT as BARE_TEXT,
+  FIRST_TEXT_RECORDER,
+  type FirstScreenEnd,
+  type RecordedWindow,
+} from '../tests/e2e/support/first-text-recorder';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = 7;
 const THROTTLE = 4;
-const BARE_TEXT = 'Pagamentos permitidos';
 /** Where the host simulator finds the bare page (its frame takes paths ending in "/module/"). */
 const BARE_MODULE = './bare/module/';
 
@@ -88,37 +93,6 @@ text.value = ${JSON.stringify(BARE_TEXT)};
   };
 }
 
-// Records, in every frame, when the first text of a screen is in the page, and in the host page
-// when the module's first scanner call arrives; both as epoch milliseconds.
-const RECORDER = `(() => {
-  const at = () => performance.timeOrigin + performance.now();
-  if (window === window.top) {
-    window.addEventListener('message', (event) => {
-      const m = event.data;
-      if (m && m.type === 'call' && m.method === 'scanner' && window.__scannerAt === undefined) window.__scannerAt = at();
-    });
-    return;
-  }
-  // Only what each mutation adds is read: reading the whole page's text on every mutation would
-  // charge the module, which draws more, for the measuring itself.
-  const TEXT = ${JSON.stringify(BARE_TEXT)};
-  const shows = (node) =>
-    (node.textContent !== null && node.textContent.includes(TEXT)) ||
-    (node.nodeType === 1 && (node.matches('section.receipt-month h2') || node.querySelector('section.receipt-month h2') !== null));
-  new MutationObserver((records, observer) => {
-    for (const record of records) {
-      const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
-      for (const node of nodes) {
-        if (window.__firstTextAt === undefined && shows(node)) {
-          window.__firstTextAt = at();
-          observer.disconnect();
-          return;
-        }
-      }
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
-
 interface Figures {
   readonly cold: number;
   readonly warm: number;
@@ -128,7 +102,7 @@ interface Figures {
 interface Case {
   readonly label: string;
   readonly route: string | null;
-  readonly until: 'text' | 'scanner';
+  readonly until: FirstScreenEnd;
   readonly preferences?: Readonly<Record<string, boolean>>;
 }
 
@@ -225,7 +199,7 @@ export async function run(): Promise<string[]> {
     const firstScreenMs = async (page: Page, frameSelector: string, until: Case['until']): Promise<number> => {
       const handle = await page.waitForFunction(
         ({ selector, scanner }) => {
-          type Recorded = Window & { __firstTextAt?: number; __scannerAt?: number; __measured?: boolean };
+          type Recorded = RecordedWindow & { __measured?: boolean };
           const frame = document.querySelector(selector);
           const w: Recorded | null = frame instanceof HTMLIFrameElement ? frame.contentWindow : null;
           if (!w || w.__measured || !w.location.href.includes('/')) return undefined;
@@ -257,7 +231,7 @@ export async function run(): Promise<string[]> {
      */
     const once = async (c: Case): Promise<Figures> => {
       const context = await browser.newContext({ locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
-      await context.addInitScript(RECORDER);
+      await context.addInitScript(FIRST_TEXT_RECORDER);
       try {
         const page = await throttled(context);
         sandbox.admin.reset();

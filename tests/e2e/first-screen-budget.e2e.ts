@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { BUILD_DIR } from './support/e2e-env';
 import { FIRST_SCREEN_CASES, describeLoad, recordModuleFetches } from './support/first-screen';
+import { FIRST_TEXT_RECORDER } from './support/first-text-recorder';
 import { openFlow } from './support/flow';
 
 const e2e = useBrowser();
@@ -18,10 +19,11 @@ describe('first screen budget', () => {
 
   it.each(FIRST_SCREEN_CASES)('$label: the code fetched before the first text fits the budget', async (c) => {
     await e2e.page.setViewportSize({ width: 360, height: 740 });
+    await e2e.context.addInitScript(FIRST_TEXT_RECORDER);
     const recording = recordModuleFetches(e2e.page, resolve(BUILD_DIR, 'module'));
     const flow = await openFlow(e2e.page, c.options);
     await c.firstText(flow);
-    const load = recording.take();
+    const load = await recording.take(flow, c.end);
     console.log(describeLoad(c.label, load, c.budget));
     if (process.env.FIRST_SCREEN_FILES) console.log(load.files.map((f) => `  ${f.gzipBytes}\t${f.path}`).join('\n'));
     // The entry script is always among them: an empty recording must not pass.

@@ -7,13 +7,16 @@ import type { Page, Request } from 'playwright-core';
 import { SESSION_ANA } from '../../../sandbox/fixtures/sessions';
 import { SAMPLE_TOKEN } from '../../../host/host-sim-config';
 import type { FlowPage, OpenFlowOptions } from './flow';
+import { FIRST_TEXT, HISTORY_FIRST_TEXT, type FirstScreenEnd, type RecordedWindow } from './first-text-recorder';
 
 export interface FirstScreenCase {
   readonly label: string;
   readonly options: OpenFlowOptions;
   /** JS + CSS gzip bytes allowed before the first text. */
   readonly budget: number;
-  /** Resolves once the first text is there (a text on screen, or the host's scanner call). */
+  /** What the first text is: a text on screen, or the host's scanner call. */
+  readonly end: FirstScreenEnd;
+  /** Resolves once the first text is there. */
   readonly firstText: (flow: FlowPage) => Promise<void>;
 }
 
@@ -27,12 +30,14 @@ export const FIRST_SCREEN_CASES: readonly FirstScreenCase[] = [
     label: 'bill, tip',
     options: { ...common, route: '/barcodeScanner' },
     budget: BILL_QR_BUDGET,
-    firstText: (flow) => flow.frame.getByText('Pagamentos permitidos').waitFor(),
+    end: 'text',
+    firstText: (flow) => flow.frame.getByText(FIRST_TEXT).waitFor(),
   },
   {
     label: 'bill, scanner',
     options: { ...common, route: '/barcodeScanner', preferences: { barcodeTip: true } },
     budget: BILL_QR_BUDGET,
+    end: 'scanner',
     firstText: async (flow) => {
       await flow.waitForCalls('scanner');
     },
@@ -41,6 +46,7 @@ export const FIRST_SCREEN_CASES: readonly FirstScreenCase[] = [
     label: 'QR',
     options: { ...common, route: '/qrCodeScanner' },
     budget: BILL_QR_BUDGET,
+    end: 'scanner',
     firstText: async (flow) => {
       await flow.waitForCalls('scanner');
     },
@@ -49,7 +55,8 @@ export const FIRST_SCREEN_CASES: readonly FirstScreenCase[] = [
     label: 'history',
     options: { ...common, route: '/receipt_history' },
     budget: HISTORY_BUDGET,
-    firstText: (flow) => flow.frame.locator('section.receipt-month h2').first().waitFor(),
+    end: 'text',
+    firstText: (flow) => flow.frame.locator(HISTORY_FIRST_TEXT).first().waitFor(),
   },
 ];
 
@@ -78,15 +85,42 @@ function kindOf(request: Request): FetchKind | undefined {
   return undefined;
 }
 
-/** Starts recording the module's fetches on `page`; `take()` returns those made so far. */
-export function recordModuleFetches(page: Page, moduleDir: string): { take: () => FirstScreenLoad } {
+/** When the module's frame started each fetch (epoch ms, by path), from its resource timing. */
+async function fetchStarts(flow: FlowPage): Promise<Map<string, number>> {
+  const frame = await flow.moduleFrame();
+  const entries = await frame.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => [new URL(e.name).pathname, performance.timeOrigin + e.startTime] as const),
+  );
+  const starts = new Map<string, number>();
+  for (const [path, at] of entries) starts.set(path, Math.min(at, starts.get(path) ?? Infinity));
+  return starts;
+}
+
+/** When the flow's first text showed (epoch ms), as the page recorded it. */
+async function firstTextAt(flow: FlowPage, end: FirstScreenEnd): Promise<number> {
+  const at =
+    end === 'scanner'
+      ? await flow.page.evaluate(() => (window as RecordedWindow).__scannerAt)
+      : await (await flow.moduleFrame()).evaluate(() => (window as RecordedWindow).__firstTextAt);
+  if (at === undefined) throw new Error('the page recorded no first text: is FIRST_TEXT_RECORDER installed?');
+  return at;
+}
+
+/**
+ * Starts recording the module's fetches on `page` (whose context runs FIRST_TEXT_RECORDER);
+ * `take()`, once the first text is there, returns those started before it showed.
+ */
+export function recordModuleFetches(
+  page: Page,
+  moduleDir: string,
+): { take: (flow: FlowPage, end: FirstScreenEnd) => Promise<FirstScreenLoad> } {
   const seen = new Map<string, FetchKind>();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    const at = path.indexOf('/module/');
     const kind = kindOf(request);
-    if (at < 0 || !kind) return;
-    seen.set(path.slice(at + '/module/'.length), kind);
+    if (path.includes('/module/') && kind) seen.set(path, kind);
   });
   const sizes = new Map<string, number>();
   const gzipBytes = (path: string): number => {
@@ -98,8 +132,21 @@ export function recordModuleFetches(page: Page, moduleDir: string): { take: () =
     return size;
   };
   return {
-    take: () => {
-      const files = [...seen].map(([path, kind]) => ({ path, kind, gzipBytes: gzipBytes(path) }));
+    take: async (flow, end) => {
+      const until = await firstTextAt(flow, end);
+      // A fetch has its timing entry once it ends: wait for those still on their way.
+      let starts = await fetchStarts(flow);
+      for (let tries = 0; tries < 50 && [...seen.keys()].some((path) => !starts.has(path)); tries += 1) {
+        await page.waitForTimeout(100);
+        starts = await fetchStarts(flow);
+      }
+      const files = [...seen]
+        // One that never ended is counted: the budget must not pass on a missing entry.
+        .filter(([path]) => (starts.get(path) ?? -Infinity) <= until)
+        .map(([path, kind]) => {
+          const file = path.slice(path.indexOf('/module/') + '/module/'.length);
+          return { path: file, kind, gzipBytes: gzipBytes(file) };
+        });
       const sum = (kinds: readonly FetchKind[]): number =>
         files.filter((f) => kinds.includes(f.kind)).reduce((total, f) => total + f.gzipBytes, 0);
       return { files, codeBytes: sum(['js', 'css']), fontBytes: sum(['font']), imageBytes: sum(['image']) };

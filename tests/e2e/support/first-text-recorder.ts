@@ -1,0 +1,48 @@
+// The moment a flow's first screen shows its first text, recorded in the page itself rather than
+// when a test next looks: every frame records when the first text is in it, and the host page
+// when the module's first scanner call arrives, both as epoch milliseconds. Shared by the budget
+// test (which counts what was fetched before that moment) and the first-screen bench.
+
+/** The bare page's text, and the bill tip's first text. */
+export const FIRST_TEXT = 'Pagamentos permitidos';
+/** The history's first text: a month's header. */
+export const HISTORY_FIRST_TEXT = 'section.receipt-month h2';
+
+/** What ends a first screen: a text in the module's frame, or the module's first scanner call. */
+export type FirstScreenEnd = 'text' | 'scanner';
+
+export interface RecordedWindow extends Window {
+  __firstTextAt?: number;
+  __scannerAt?: number;
+}
+
+/** For `context.addInitScript`: runs in the host page and in the module's frame. */
+export const FIRST_TEXT_RECORDER = `(() => {
+  const at = () => performance.timeOrigin + performance.now();
+  if (window === window.top) {
+    window.addEventListener('message', (event) => {
+      const m = event.data;
+      if (m && m.type === 'call' && m.method === 'scanner' && window.__scannerAt === undefined) window.__scannerAt = at();
+    });
+    return;
+  }
+  // Only what each mutation adds is read: reading the whole page's text on every mutation would
+  // charge the module, which draws more, for the measuring itself.
+  const TEXT = ${JSON.stringify(FIRST_TEXT)};
+  const SELECTOR = ${JSON.stringify(HISTORY_FIRST_TEXT)};
+  const shows = (node) =>
+    (node.textContent !== null && node.textContent.includes(TEXT)) ||
+    (node.nodeType === 1 && (node.matches(SELECTOR) || node.querySelector(SELECTOR) !== null));
+  new MutationObserver((records, observer) => {
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+      for (const node of nodes) {
+        if (window.__firstTextAt === undefined && shows(node)) {
+          window.__firstTextAt = at();
+          observer.disconnect();
+          return;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
