@@ -1,16 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AdditionalData } from '../../../core/api/bill/additional-data';
-import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
-import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
-import { buildPaymentDataRequest, type PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
+import type { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
 import { Navigator } from '../../navigation/navigator';
-import { PAYMENT_BARCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
 import { AdditionalDataBody } from './additional-data-body';
-import { AdditionalDataScreenArguments } from '../../navigation/arguments/additional-data-screen-arguments';
+import { billAdditionalDataArgs } from './additional-data-args.fixture';
 
 const sent = vi.hoisted(() => ({ payments: [] as PaymentDataRequest[] }));
 
@@ -29,29 +25,7 @@ afterEach(() => {
 });
 
 function show(message: string | undefined, fieldSize = 6) {
-  const bill = BarcodeDataResponse.fromJson({
-    Assignor: 'Companhia',
-    SettleDate: '2026-12-19',
-    DueDate: '',
-    Barcode: '8364',
-    Value: 10,
-  });
-  const request = buildPaymentDataRequest({
-    bill,
-    user: { userId: 'usr-1', email: 'ana@exemplo.com.br' },
-    card: { id: 1, type: 'NMX' },
-    applicationId: 'hash-1',
-    password: '1234',
-    additionalData: '',
-  });
-  const args = new AdditionalDataScreenArguments({
-    flow: PAYMENT_BARCODE_FLOW,
-    paymentDataRequest: request,
-    additionalDataResponse: new AdditionalDataResponse({
-      hasAdditionalData: true,
-      additionalData: new AdditionalData({ fieldSize, message }),
-    }),
-  });
+  const args = billAdditionalDataArgs(message, fieldSize);
   const navigator = new Navigator({ routes: {}, closeModule: () => undefined });
   render(<MyApp navigator={navigator} stores={new AppStores()} />);
   // Inside act, so the page's opening effects have run before anything is typed.
