@@ -195,7 +195,7 @@ export async function run(): Promise<string[]> {
     const { SESSION_ANA } = await import('../sandbox/fixtures/sessions');
     const { SAMPLE_TOKEN } = await import('../host/host-sim-config');
 
-    /** Milliseconds from the frame's navigation to its first text (or the host's scanner call), read in the host page. */
+    /** Milliseconds from the frame's navigation to its first text (or its first scanner call), read in the host page. */
     const firstScreenMs = async (page: Page, frameSelector: string, until: Case['until']): Promise<number> => {
       const handle = await page.waitForFunction(
         ({ selector, scanner }) => {
@@ -203,12 +203,10 @@ export async function run(): Promise<string[]> {
           const frame = document.querySelector(selector);
           const w: Recorded | null = frame instanceof HTMLIFrameElement ? frame.contentWindow : null;
           if (!w || w.__measured || !w.location.href.includes('/')) return undefined;
-          const host: Recorded = window;
-          const end = scanner ? host.__scannerAt : w.__firstTextAt;
+          const end = scanner ? w.__scannerAt : w.__firstTextAt;
           if (end === undefined) return undefined;
           // Marks this document, so the next load is told apart from it.
           w.__measured = true;
-          host.__scannerAt = undefined;
           return end - w.performance.timeOrigin;
         },
         { selector: frameSelector, scanner: until === 'scanner' },

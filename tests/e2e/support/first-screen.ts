@@ -98,12 +98,13 @@ async function fetchStarts(flow: FlowPage): Promise<Map<string, number>> {
   return starts;
 }
 
-/** When the flow's first text showed (epoch ms), as the page recorded it. */
+/** When the flow's first text showed (epoch ms), as the module's frame recorded it. */
 async function firstTextAt(flow: FlowPage, end: FirstScreenEnd): Promise<number> {
-  const at =
-    end === 'scanner'
-      ? await flow.page.evaluate(() => (window as RecordedWindow).__scannerAt)
-      : await (await flow.moduleFrame()).evaluate(() => (window as RecordedWindow).__firstTextAt);
+  const frame = await flow.moduleFrame();
+  const at = await frame.evaluate((scanner) => {
+    const w: RecordedWindow = window;
+    return scanner ? w.__scannerAt : w.__firstTextAt;
+  }, end === 'scanner');
   if (at === undefined) throw new Error('the page recorded no first text: is FIRST_TEXT_RECORDER installed?');
   return at;
 }

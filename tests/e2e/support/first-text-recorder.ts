@@ -1,7 +1,9 @@
 // The moment a flow's first screen shows its first text, recorded in the page itself rather than
-// when a test next looks: every frame records when the first text is in it, and the host page
-// when the module's first scanner call arrives, both as epoch milliseconds. Shared by the budget
-// test (which counts what was fetched before that moment) and the first-screen bench.
+// when a test next looks: the module's frame records when the first text is in it, or when it
+// sends its first scanner call to the host, as epoch milliseconds. The call counts when sent: a
+// native host takes it in that call, while the simulator's postMessage reaches its page only in a
+// later task, often after a frame is drawn. Shared by the budget test (which counts what was
+// fetched before that moment) and the first-screen bench.
 
 /** The bare page's text, and the bill tip's first text. */
 export const FIRST_TEXT = 'Pagamentos permitidos';
@@ -18,14 +20,18 @@ export interface RecordedWindow extends Window {
 
 /** For `context.addInitScript`: runs in the host page and in the module's frame. */
 export const FIRST_TEXT_RECORDER = `(() => {
+  if (window === window.top || location.protocol === 'about:') return;
   const at = () => performance.timeOrigin + performance.now();
-  if (window === window.top) {
-    window.addEventListener('message', (event) => {
-      const m = event.data;
-      if (m && m.type === 'call' && m.method === 'scanner' && window.__scannerAt === undefined) window.__scannerAt = at();
-    });
-    return;
-  }
+  // The host page's own postMessage is kept once and called directly: each document the frame
+  // loads replaces the previous one's wrapper instead of calling through it.
+  const host = window.parent;
+  host.__postMessage ??= host.postMessage;
+  host.postMessage = function (message, ...rest) {
+    if (message && message.type === 'call' && message.method === 'scanner' && window.__scannerAt === undefined) {
+      window.__scannerAt = at();
+    }
+    return host.__postMessage.call(host, message, ...rest);
+  };
   // Only what each mutation adds is read: reading the whole page's text on every mutation would
   // charge the module, which draws more, for the measuring itself.
   const TEXT = ${JSON.stringify(FIRST_TEXT)};
