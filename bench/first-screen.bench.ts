@@ -1,9 +1,8 @@
-// Time to each flow's first text in Chromium with the CPU slowed 4x (CDP
-// Emulation.setCPUThrottlingRate), cold (empty cache), warm (files cached) and with the code
-// cache written by the warm load in use, beside a bare
+// Time to each flow's first text (a text on screen, or the scanner call as the module sends it)
+// in Chromium with the CPU slowed 4x (CDP Emulation.setCPUThrottlingRate), cold (empty cache),
+// warm (files cached) and with the code cache written by the warm load in use, beside a bare
 // Preact + signals page built by Vite the same way and opened in the same host frame. The module
-// runs inside the host simulator against the sandbox; the budget figures of the same build are
-// printed with them.
+// runs inside the host simulator against the sandbox.
 import { createServer as createNetServer } from 'node:net';
 import { createServer, type Server } from 'node:http';
 import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
