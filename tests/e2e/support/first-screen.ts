@@ -14,7 +14,7 @@ export interface FirstScreenCase {
   readonly options: OpenFlowOptions;
   /** JS + CSS gzip bytes allowed before the first text. */
   readonly budget: number;
-  /** What the first text is: a text on screen, or the host's scanner call. */
+  /** What the first text is: a text on screen, or the module's first scanner call. */
   readonly end: FirstScreenEnd;
   /** Resolves once the first text is there. */
   readonly firstText: (flow: FlowPage) => Promise<void>;

@@ -18,7 +18,7 @@ export interface RecordedWindow extends Window {
   __scannerAt?: number;
 }
 
-/** For `context.addInitScript`: runs in the host page and in the module's frame. */
+/** For `context.addInitScript`: runs in every document, and records in the module's frame only. */
 export const FIRST_TEXT_RECORDER = `(() => {
   if (window === window.top || location.protocol === 'about:') return;
   const at = () => performance.timeOrigin + performance.now();
