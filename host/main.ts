@@ -6,6 +6,7 @@ import { QR_CODES, QR_PAYMENT_CIELO, QR_UNKNOWN } from '../sandbox/fixtures/qr-c
 import { cardOfSession, SESSION_ANA, SESSION_PRESETS, type SessionJson } from '../sandbox/fixtures/sessions';
 import { STORAGE_KEY_PREFIX } from '../src/core/platform/web-storage-preferences-store';
 import { LOG_DIRECTORY_NAME } from '../src/core/platform/opfs-log-file-store';
+import { whenIdle } from '../src/ui/kit/when-idle';
 import { HostSimulator, type LoggedMessage } from './host-simulator';
 import { createPaymentModuleHost, ModuleCallError, type ExportedLogs } from './sdk/payment-module-host';
 import {
@@ -126,15 +127,11 @@ function drawState(): void {
   renderQueued = false;
   renderState();
 }
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
-  else setTimeout(run, 50);
-}
 const sim = new HostSimulator(loadConfig(), {
   onChange: () => {
     if (renderQueued) return;
     renderQueued = true;
-    whenIdle(drawState);
+    whenIdle(drawState, 500);
   },
 });
 
