@@ -76,7 +76,10 @@ function main() {
   const distDir = resolve(ROOT, process.argv[2] ?? 'dist');
   const results = measureFlows(distDir, readFileSync(resolve(ROOT, ROUTES_FILE), 'utf8'));
   let over = false;
-  console.log(`Loaded before the first screen (gzip, JS + CSS; budget ${kb(BUDGET_BYTES)}):`);
+  console.log(
+    `Entry and entry route, with their static imports (gzip, JS + CSS; budget ${kb(BUDGET_BYTES)}). ` +
+      'A lower bound: the browser test first-screen-budget counts every file fetched before the first text.',
+  );
   for (const r of results) {
     if (r.missing) {
       console.log(`  ${r.flow.padEnd(16)} ${r.route.padEnd(18)} no screen for this route yet`);
@@ -89,7 +92,7 @@ function main() {
     );
   }
   if (over) {
-    console.error(`A flow loads more than ${kb(BUDGET_BYTES)} before its first screen.`);
+    console.error(`A flow's entry and entry route load more than ${kb(BUDGET_BYTES)}.`);
     process.exit(1);
   }
 }
