@@ -16,6 +16,8 @@ export default defineConfig({
       '*.test.ts',
     ],
     environment: 'node',
+    // The device's zone of every unit test: the module's users are in Brazil.
+    env: { TZ: 'America/Sao_Paulo' },
     testTimeout: 15000,
   },
 });

@@ -1,6 +1,7 @@
 // The back end's mutable data: card balances and paid-bill receipts, rebuilt from fixtures on reset.
 import { CARDS, QR_TRACK_CODES, type CardFixture, type TrackFixture } from './fixtures/cards';
-import { RECEIPTS, receiptCreatedDate, type ReceiptFixture } from './fixtures/receipts';
+import { RECEIPTS, receiptCreatedDate, receiptPaidAt, wallTimeText, type ReceiptFixture } from './fixtures/receipts';
+import { backEndDateTime } from '../src/core/platform/back-end-time';
 import { BILL_PAYABLE } from './fixtures/bills';
 
 export interface StoredReceipt {
@@ -42,15 +43,17 @@ export interface QrPaymentRecord {
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
-/** Local date and time without zone, as the back end writes it. */
+/** Date and time without zone, as the back end writes it (Brasília time, whatever this machine's zone). */
 export function localDateTime(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return backEndDateTime(date);
 }
 
-/** Midnight of the local day plus some days, as "yyyy-MM-ddT00:00:00". */
+/** Midnight of the back end's day plus some days, as "yyyy-MM-ddT00:00:00". */
 export function localDay(date: Date, plusDays = 0): string {
-  const d = new Date(date.getFullYear(), date.getMonth(), date.getDate() + plusDays);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
+  const day = backEndDateTime(date).slice(0, 10);
+  const d = new Date(`${day}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + plusDays);
+  return `${d.toISOString().slice(0, 10)}T00:00:00`;
 }
 
 function authenticationBlock(seed: number): string {
@@ -60,7 +63,8 @@ function authenticationBlock(seed: number): string {
 
 function fromFixture(fixture: ReceiptFixture, now: Date, index: number): StoredReceipt {
   const createdDate = receiptCreatedDate(fixture, now);
-  const day = receiptCreatedDate({ ...fixture, rawCreatedDate: undefined }, now).slice(0, 10);
+  const paidAt = wallTimeText(receiptPaidAt(fixture, now));
+  const day = paidAt.slice(0, 10);
   return {
     id: fixture.id,
     email: fixture.owner.email,
@@ -80,7 +84,7 @@ function fromFixture(fixture: ReceiptFixture, now: Date, index: number): StoredR
     retrievalReferenceNumber: 880000100 + index,
     fullBlockAuthorization: authenticationBlock(700100 + index),
     transactionDate: day.replaceAll('-', ''),
-    transactionTime: fixture.time.replaceAll(':', ''),
+    transactionTime: paidAt.slice(11).replaceAll(':', ''),
     ...(fixture.detailFailure === undefined ? {} : { detailFailure: fixture.detailFailure }),
   };
 }
@@ -174,26 +178,30 @@ export class BackEndState {
   }
 
   /**
-   * Adds `count` paid bills of `owner`, oldest first, spread over the previous and the current
-   * year's months (load tests of the history). Ids are "gen-<n>".
+   * Adds `count` paid bills of `owner`, oldest first, spread over the months of the previous and
+   * the current year up to today, none after now (load tests of the history). Ids are "gen-<n>".
    */
   addGeneratedReceipts(owner: { email: string; userId: string }, count: number): StoredReceipt[] {
-    const year = this.startedAt.getFullYear();
-    const pad = (n: number): string => String(n).padStart(2, '0');
+    const today = localDateTime(this.startedAt);
+    const year = Number(today.slice(0, 4));
+    const months = 12 + Number(today.slice(5, 7));
+    const lastDay = Number(today.slice(8, 10));
     const added: StoredReceipt[] = [];
     for (let i = 0; i < count; i += 1) {
-      const monthIndex = Math.floor((i * 24) / count);
+      const monthIndex = Math.floor((i * months) / count);
       const y = monthIndex < 12 ? year - 1 : year;
       const month = (monthIndex % 12) + 1;
-      const day = (i % 28) + 1;
+      // This month's share falls on the days before today (or early today on the 1st).
+      const day = monthIndex === months - 1 ? (i % Math.max(1, lastDay - 1)) + 1 : (i % 28) + 1;
       const date = `${y}-${pad(month)}-${pad(day)}`;
+      const time = date === today.slice(0, 10) ? '00:00:00' : '10:00:00';
       const value = Math.round((10 + (i % 500) * 1.37) * 100) / 100;
       added.push(
         this.addReceipt({
           id: `gen-${i}`,
           email: owner.email,
           userId: owner.userId,
-          createdDate: `${date}T10:00:00`,
+          createdDate: `${date}T${time}`,
           value,
           assignor: GENERATED_ASSIGNORS[i % GENERATED_ASSIGNORS.length] ?? '',
           barCode: BILL_PAYABLE.digitLine,
@@ -204,7 +212,7 @@ export class BackEndState {
           discount: 0,
           additional: 0,
           transactionDate: date.replaceAll('-', ''),
-          transactionTime: '100000',
+          transactionTime: time.replaceAll(':', ''),
         }),
       );
     }

@@ -28,7 +28,7 @@ import {
   QR_PAYMENT_FAILS_NO_MESSAGE,
   QR_PAYMENT_NO_AUTHORIZATION,
 } from './fixtures/qr-codes';
-import { RECEIPT_CURRENT_MAR_05, RECEIPTS } from './fixtures/receipts';
+import { RECEIPT_3_MONTHS_AGO, RECEIPTS } from './fixtures/receipts';
 
 const settings = loadSettings();
 // A fixed local clock: 15 June 2026, 10:00.
@@ -158,7 +158,7 @@ describe('bill payment', () => {
     const items = (list.body as Envelope).data as Array<{ Id: string; CreatedDate: string; Value: number }>;
     expect(items).toHaveLength(RECEIPTS.filter((r) => r.owner === CARD_ANA.owner).length + 1);
     expect(items.at(-1)).toMatchObject({ Id: paid.Id, Value: 150.5, CreatedDate: '2026-06-15T10:00:00' });
-    expect(items.find((i) => i.Id === RECEIPT_CURRENT_MAR_05.id)?.CreatedDate).toBe('2026-03-05T14:05:00');
+    expect(items.find((i) => i.Id === RECEIPT_3_MONTHS_AGO.id)?.CreatedDate).toBe('2026-03-05T14:05:00');
 
     const detail = await dev.call('/payments-transaction/Position/BalanceDetail', { Id: paid.Id });
     expect((detail.body as Envelope).data).toMatchObject({

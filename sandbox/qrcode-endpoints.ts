@@ -1,6 +1,6 @@
 // QR code service: parse a card machine's code, confirm its payment, cancel an earlier one.
 import { nullable, type Shape } from './body-shape';
-import { localDay } from './back-end-state';
+import { localDateTime, localDay } from './back-end-state';
 import type { Endpoint, EndpointContext, EndpointOutcome } from './endpoint';
 import { findQrCode, QR_UNKNOWN_MESSAGE, type QrCodeFixture } from './fixtures/qr-codes';
 import {
@@ -68,8 +68,8 @@ function outcomeData(
     OperatorType: fixture.operatorId,
     QrCode: fixture.qrCode,
     SettleDate: localDay(now),
-    TransactionDate: `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`,
-    TransactionTime: `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`,
+    TransactionDate: localDay(now).slice(0, 10).replaceAll('-', ''),
+    TransactionTime: localDateTime(now).slice(11).replaceAll(':', ''),
   };
   if (withAuthorization) data.AuthorizationId = `AUT${String(900000 + context.state.nextSequence())}`;
   return data;

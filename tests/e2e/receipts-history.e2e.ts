@@ -7,12 +7,12 @@ import { describe, expect, it } from 'vitest';
 import { BackEndState } from '../../sandbox/back-end-state';
 import { headerValue } from '../../sandbox/request-log';
 import {
-  RECEIPT_CURRENT_DEC_01,
-  RECEIPT_CURRENT_JAN_15,
-  RECEIPT_CURRENT_JUN_10,
-  RECEIPT_CURRENT_JUN_22,
-  RECEIPT_CURRENT_MAR_05,
-  RECEIPT_CURRENT_APR_DETAIL_FAILS,
+  RECEIPT_6_MONTHS_AGO,
+  RECEIPT_5_MONTHS_AGO,
+  RECEIPT_THIS_MONTH_10,
+  RECEIPT_THIS_MONTH_22,
+  RECEIPT_3_MONTHS_AGO,
+  RECEIPT_2_MONTHS_AGO_DETAIL_FAILS,
   RECEIPT_FUTURE_JAN_10,
   RECEIPT_OLDER_5Y,
   RECEIPT_OLDER_DEC_31,
@@ -61,12 +61,12 @@ describe('receipt history list', () => {
     expect(environmentCalls.map((c) => c.channel)).toEqual(['my_receipt_channel']);
 
     expect(await drawnSections(flow.frame)).toEqual([
-      [`${year}-12`, 'Dezembro', [value(RECEIPT_CURRENT_DEC_01)]],
+      [`${year}-12`, 'Dezembro', [value(RECEIPT_6_MONTHS_AGO)]],
       // Two receipts of one month: the later one in the list comes first.
-      [`${year}-06`, 'Junho', [value(RECEIPT_CURRENT_JUN_22), value(RECEIPT_CURRENT_JUN_10)]],
-      [`${year}-04`, 'Abril', [value(RECEIPT_CURRENT_APR_DETAIL_FAILS)]],
-      [`${year}-03`, 'Março', [value(RECEIPT_CURRENT_MAR_05)]],
-      [`${year}-01`, 'Janeiro', [value(RECEIPT_CURRENT_JAN_15)]],
+      [`${year}-06`, 'Junho', [value(RECEIPT_THIS_MONTH_22), value(RECEIPT_THIS_MONTH_10)]],
+      [`${year}-04`, 'Abril', [value(RECEIPT_2_MONTHS_AGO_DETAIL_FAILS)]],
+      [`${year}-03`, 'Março', [value(RECEIPT_3_MONTHS_AGO)]],
+      [`${year}-01`, 'Janeiro', [value(RECEIPT_5_MONTHS_AGO)]],
       // The previous year's months carry their year: each month name appears once per year.
       [`${year - 1}-12`, `Dezembro de ${year - 1}`, [value(RECEIPT_PREVIOUS_DEC_20)]],
       [`${year - 1}-02`, `Fevereiro de ${year - 1}`, [value(RECEIPT_PREVIOUS_FEB_14)]],
@@ -75,7 +75,7 @@ describe('receipt history list', () => {
 
     const march = flow.frame.locator(`section[data-key="${year}-03"]`);
     await expect(march.getByRole('button').textContent()).resolves.toContain('5 Mar');
-    await expect(march.textContent()).resolves.toContain(RECEIPT_CURRENT_MAR_05.assignor);
+    await expect(march.textContent()).resolves.toContain(RECEIPT_3_MONTHS_AGO.assignor);
 
     const page = (await flow.frame.locator('body').textContent()) ?? '';
     for (const hidden of [RECEIPT_OLDER_DEC_31, RECEIPT_OLDER_5Y, RECEIPT_FUTURE_JAN_10]) {
@@ -171,21 +171,21 @@ describe('a receipt opened from the history', () => {
     const receipt = flow.frame.locator('.page:not([hidden])');
     await receipt.getByText('Valor pago').waitFor();
 
-    const expectedBlock = new BackEndState(new Date()).receipt(RECEIPT_CURRENT_MAR_05.id)?.fullBlockAuthorization;
+    const expectedBlock = new BackEndState(new Date()).receipt(RECEIPT_3_MONTHS_AGO.id)?.fullBlockAuthorization;
     expect(expectedBlock).toBeTruthy();
     const text = (await receipt.textContent()) ?? '';
-    const day = String(RECEIPT_CURRENT_MAR_05.day).padStart(2, '0');
-    const month = String(RECEIPT_CURRENT_MAR_05.month).padStart(2, '0');
+    const day = String(RECEIPT_3_MONTHS_AGO.day).padStart(2, '0');
+    const month = String(RECEIPT_3_MONTHS_AGO.month).padStart(2, '0');
     for (const part of [
       'Descrição',
-      RECEIPT_CURRENT_MAR_05.assignor,
+      RECEIPT_3_MONTHS_AGO.assignor,
       'Situação da transação',
       `Pago em ${day}/${month}/${year}`,
       'Código de barras',
       // A utility line keeps its own grouping, never the bank one.
-      groupedLine(RECEIPT_CURRENT_MAR_05.digitLine),
+      groupedLine(RECEIPT_3_MONTHS_AGO.digitLine),
       'Valor pago',
-      value(RECEIPT_CURRENT_MAR_05),
+      value(RECEIPT_3_MONTHS_AGO),
       'Autenticação',
       expectedBlock ?? '',
     ]) {

@@ -3,7 +3,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { SAMPLE_TOKEN } from '../../host/host-sim-config';
-import { RECEIPT_CURRENT_MAR_05 } from '../../sandbox/fixtures/receipts';
+import { RECEIPT_3_MONTHS_AGO } from '../../sandbox/fixtures/receipts';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
@@ -44,7 +44,7 @@ describe.each(LAYOUT_SIZES)('receipt screens at $name', (size) => {
 
     const receipt = f.locator('.page:not([hidden])');
     await receipt.getByText('Valor pago').waitFor();
-    await receipt.getByText(RECEIPT_CURRENT_MAR_05.assignor).first().waitFor();
+    await receipt.getByText(RECEIPT_3_MONTHS_AGO.assignor).first().waitFor();
     const actions = [
       receipt.getByRole('button', { name: 'Compartilhar', exact: true }),
       receipt.getByRole('button', { name: 'Fechar', exact: true }),

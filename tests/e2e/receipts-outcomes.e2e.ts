@@ -1,7 +1,7 @@
 // The receipt history's other outcomes: an empty list, failed list and detail calls, an
 // unreadable answer, the system back while a receipt loads, and losing the connection.
 import { describe, expect, it } from 'vitest';
-import { RECEIPT_CURRENT_APR_DETAIL_FAILS, RECEIPT_CURRENT_MAR_05, RECEIPT_LIST_FAILURES } from '../../sandbox/fixtures/receipts';
+import { RECEIPT_2_MONTHS_AGO_DETAIL_FAILS, RECEIPT_3_MONTHS_AGO, RECEIPT_LIST_FAILURES } from '../../sandbox/fixtures/receipts';
 import {
   SESSION_ANA,
   SESSION_BRUNO_ADDITIONAL_NESTED,
@@ -127,7 +127,7 @@ describe('detail outcomes', () => {
     const year = new Date().getFullYear();
     await flow.frame.locator('section.receipt-month').first().waitFor();
     const before = await sectionKeys(flow);
-    const month = String(RECEIPT_CURRENT_APR_DETAIL_FAILS.month).padStart(2, '0');
+    const month = String(RECEIPT_2_MONTHS_AGO_DETAIL_FAILS.month).padStart(2, '0');
     await flow.frame.locator(`section[data-key="${year}-${month}"]`).getByRole('button').click();
 
     const failure = topPage(flow);
@@ -164,7 +164,7 @@ describe('detail outcomes', () => {
     await expect(loading.getByRole('progressbar').isVisible()).resolves.toBe(true);
     expect(await flow.closed()).toBe(false);
 
-    await topPage(flow).getByText(RECEIPT_CURRENT_MAR_05.assignor).first().waitFor();
+    await topPage(flow).getByText(RECEIPT_3_MONTHS_AGO.assignor).first().waitFor();
     await expect(topPage(flow).getByText('Valor pago').isVisible()).resolves.toBe(true);
     // The same system back does reach the module: on the receipt it leaves.
     await frame.evaluate(() => history.back());

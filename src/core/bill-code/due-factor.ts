@@ -1,5 +1,6 @@
 // The due-date factor of bank barcodes: days since 07/10/1997, restarted at 1000 every 9000 days
 // (the first restart was 22/02/2025). Days are counted on the calendar, never in a time zone.
+import { systemClock, type Clock } from '../platform/clock';
 
 export interface CalendarDay {
   readonly year: number;
@@ -23,7 +24,8 @@ export function calendarDayOf(number: number): CalendarDay {
 }
 
 /** The device's calendar day. */
-export function localToday(now: Date = new Date()): CalendarDay {
+export function localToday(clock: Clock = systemClock): CalendarDay {
+  const now = clock();
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }
 

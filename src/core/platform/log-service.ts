@@ -2,6 +2,7 @@
 // environment. Callers never pass the token or card secrets; card numbers appear as their last four.
 import { EnvironmentConfig } from '../config/environment-config';
 import type { EnvironmentShortName } from '../config/environment-labels';
+import { systemClock, type Clock } from './clock';
 import { CrashReporter, errorText, stackText } from './crash-reporter';
 import { compactDateText, dateTimeText } from './local-date-text';
 import type { LogFileStore } from './log-file-store';
@@ -13,9 +14,8 @@ export const LOG_TAG_JSON_DATA_NATIVE = 'JSON_DATA_NATIVE';
 export const LOG_TAG_SUCCESS = 'SUCCESS';
 export const LOG_SIZE_CONSOLE_PREFIX = 'TAMANHO DO ARQUIVO DE LOG: ';
 
-export type Clock = () => Date;
-
 export type { LogSession, LogSessionReader } from './log-session-reader';
+export type { Clock } from './clock';
 
 export function logFileName(environment: EnvironmentShortName, day: Date): string {
   return `log_service_${environment}_${compactDateText(day)}.txt`;
@@ -39,7 +39,7 @@ function given(value: unknown): boolean {
 export class LogService {
   // The Origin Private File System where the page has one; lines stay in memory otherwise.
   private static store: LogFileStore = browserLogFileStore();
-  private static clock: Clock = () => new Date();
+  private static clock: Clock = systemClock;
   // The host's session is wired in at start-up; the log itself knows no host.
   static useSessionReader(reader: LogSessionReader): void {
     setLogSessionReader(reader);
@@ -64,7 +64,7 @@ export class LogService {
   }
 
   static useSystemClock(): void {
-    LogService.clock = () => new Date();
+    LogService.clock = systemClock;
   }
 
   flow: string | undefined;

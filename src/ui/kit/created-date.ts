@@ -1,5 +1,7 @@
-// The back end's date texts are read field by field: the user must see the day and month that
-// were written, whatever the device's time zone (a payment at 23:30 stays on its own day).
+// The back end's date texts. A calendar day (a due date) is read as written; a moment (when a bill
+// was paid) is read in the zone it was written in, Brasília time unless the text names one, and
+// shown in the device's zone, so a payment at 23:50 in São Paulo stays on its own day there.
+import { BACK_END_UTC_OFFSET_MINUTES, instantOfWallTime } from '../../core/platform/back-end-time';
 
 export interface CreatedDate {
   readonly year: number;
@@ -10,7 +12,13 @@ export interface CreatedDate {
 }
 
 const ISO_DATE_TIME =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?)?\s*(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?)?\s*(Z|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
+
+interface WrittenDate extends CreatedDate {
+  readonly second: number;
+  /** Minutes east of UTC the text names; undefined when it names none. */
+  readonly offsetMinutes: number | undefined;
+}
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
@@ -35,8 +43,26 @@ function isPlainDateTime(text: string): boolean {
   return true;
 }
 
-/** The written fields of an ISO 8601 date-time text, or undefined when it is not one. */
+/** The fields of an ISO 8601 date-time text as written, or undefined when it is not one. */
+export function readWrittenDate(text: string): CreatedDate | undefined {
+  return readWritten(text);
+}
+
+/** The moment a back-end date-time text names, in the device's zone; undefined when it is no date. */
 export function readCreatedDate(text: string): CreatedDate | undefined {
+  const written = readWritten(text);
+  if (!written) return undefined;
+  const local = new Date(instantOfWallTime(written, written.offsetMinutes ?? BACK_END_UTC_OFFSET_MINUTES));
+  return {
+    year: local.getFullYear(),
+    month: local.getMonth() + 1,
+    day: local.getDate(),
+    hour: local.getHours(),
+    minute: local.getMinutes(),
+  };
+}
+
+function readWritten(text: string): WrittenDate | undefined {
   if (isPlainDateTime(text)) {
     return checkedDate(
       digitsAt(text, 0) * 100 + digitsAt(text, 2),
@@ -45,6 +71,7 @@ export function readCreatedDate(text: string): CreatedDate | undefined {
       digitsAt(text, 11),
       digitsAt(text, 14),
       digitsAt(text, 17),
+      undefined,
     );
   }
   const m = ISO_DATE_TIME.exec(text.trim());
@@ -55,7 +82,12 @@ export function readCreatedDate(text: string): CreatedDate | undefined {
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
-  return checkedDate(year, month, day, hour, minute, second);
+  let offsetMinutes: number | undefined;
+  if (m[7] !== undefined) {
+    const sign = m[8] === '-' ? -1 : 1;
+    offsetMinutes = m[8] === undefined ? 0 : sign * (Number(m[9]) * 60 + Number(m[10] ?? 0));
+  }
+  return checkedDate(year, month, day, hour, minute, second, offsetMinutes);
 }
 
 function checkedDate(
@@ -65,9 +97,10 @@ function checkedDate(
   hour: number,
   minute: number,
   second: number,
-): CreatedDate | undefined {
+  offsetMinutes: number | undefined,
+): WrittenDate | undefined {
   if (month < 1 || month > 12) return undefined;
   if (day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 24 || minute > 59 || second > 60) return undefined;
-  return { year, month, day, hour, minute };
+  return { year, month, day, hour, minute, second, offsetMinutes };
 }

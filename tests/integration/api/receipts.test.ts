@@ -6,7 +6,7 @@ import { buildReceiptDetailRequest } from '../../../src/core/api/receipts/receip
 import { buildReceiptRequest } from '../../../src/core/api/receipts/receipt-request';
 import { headerValue } from '../../../sandbox/request-log';
 import type { RunningSandbox } from '../../../sandbox/server';
-import { RECEIPT_CURRENT_APR_DETAIL_FAILS, RECEIPT_CURRENT_MAR_05 } from '../../../sandbox/fixtures/receipts';
+import { RECEIPT_2_MONTHS_AGO_DETAIL_FAILS, RECEIPT_3_MONTHS_AGO } from '../../../sandbox/fixtures/receipts';
 import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED, SESSION_JOAO_RECEIPTS_FAIL } from '../../../sandbox/fixtures/sessions';
 import { RECEIPT_TOKEN, bearerOf, lastRequestState, sessionOf, settle, startWorld, type EngineWorld } from './api-world';
 import { CrashReporter } from '../../../src/core/platform/crash-reporter';
@@ -45,8 +45,8 @@ describe('BarcodeReceiptHistoryService', () => {
 
     expect(result.data?.success).toBe(true);
     const ids = result.data?.listReceipts.map((r) => r.id) ?? [];
-    expect(ids).toContain(RECEIPT_CURRENT_MAR_05.id);
-    expect(ids.indexOf(RECEIPT_CURRENT_MAR_05.id)).toBeGreaterThan(ids.indexOf('rcpt-c0115'));
+    expect(ids).toContain(RECEIPT_3_MONTHS_AGO.id);
+    expect(ids.indexOf(RECEIPT_3_MONTHS_AGO.id)).toBeGreaterThan(ids.indexOf('rcpt-c0115'));
     expect(lastRequestState(world.cache)).toEqual({ status: 'FINISHED', method: 'METHOD_RECEIPT_LIST' });
   });
 
@@ -106,30 +106,30 @@ describe('BarcodeReceiptHistoryService log', () => {
 
 describe('BarcodeReceiptDetailService', () => {
   it('turns the stored receipt into the payment result the receipt screen shows', async () => {
-    const listed = (await listFor(SESSION_ANA)).data?.listReceipts.find((r) => r.id === RECEIPT_CURRENT_MAR_05.id);
+    const listed = (await listFor(SESSION_ANA)).data?.listReceipts.find((r) => r.id === RECEIPT_3_MONTHS_AGO.id);
     expect(listed).toBeDefined();
     if (!listed) return;
 
     const result = await new BarcodeReceiptDetailService(world.options).sendToDetailsReceipt(buildReceiptDetailRequest(listed));
 
     const [post] = sandbox.admin.requests({ stage: 'post', path: DETAIL });
-    expect(post?.rawBody).toBe(JSON.stringify({ Id: RECEIPT_CURRENT_MAR_05.id }));
+    expect(post?.rawBody).toBe(JSON.stringify({ Id: RECEIPT_3_MONTHS_AGO.id }));
     expect(new Set(sandbox.admin.requests({ endpoint: DETAIL }).map(bearerOf))).toEqual(new Set([RECEIPT_TOKEN]));
 
     const envelope = result.data;
     expect(envelope?.success).toBe(true);
-    expect(envelope?.receiptDetailResponse?.id).toBe(RECEIPT_CURRENT_MAR_05.id);
+    expect(envelope?.receiptDetailResponse?.id).toBe(RECEIPT_3_MONTHS_AGO.id);
     const payment = envelope?.paymentDataResponse;
-    expect(payment?.id).toBe(RECEIPT_CURRENT_MAR_05.id);
+    expect(payment?.id).toBe(RECEIPT_3_MONTHS_AGO.id);
     expect(payment?.invoice?.barCode).toBe(envelope?.receiptDetailResponse?.barCode);
-    expect(payment?.invoice?.value).toBe(RECEIPT_CURRENT_MAR_05.value);
+    expect(payment?.invoice?.value).toBe(RECEIPT_3_MONTHS_AGO.value);
     expect(payment?.authenticationBlock?.fullBlock).toBe(envelope?.receiptDetailResponse?.fullBlockAuthorization);
     expect(payment?.invoice?.recordedData).toBeUndefined();
   });
 
   it('a refused detail is a failure envelope with the code prefix removed', async () => {
     const result = await new BarcodeReceiptDetailService(world.options).sendToDetailsReceipt(
-      buildReceiptDetailRequest(PaidReceiptInvoice.fromJson({ Id: RECEIPT_CURRENT_APR_DETAIL_FAILS.id })),
+      buildReceiptDetailRequest(PaidReceiptInvoice.fromJson({ Id: RECEIPT_2_MONTHS_AGO_DETAIL_FAILS.id })),
     );
     expect(result.data).toMatchObject({ success: false, contentError: 'Comprovante indisponível no momento.' });
     expect(result.data?.paymentDataResponse).toBeUndefined();

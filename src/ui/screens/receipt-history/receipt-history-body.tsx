@@ -2,6 +2,7 @@
 // only the lines near the screen on the page; the others stand as gaps of their height.
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { systemClock } from '../../../core/platform/clock';
 import { assetUrl } from '../../kit/asset-url';
 import { textStyles } from '../../kit/text-styles';
 import { receiptHistoryMessage } from './receipt-history-message';
@@ -108,7 +109,7 @@ function screenHeight(): number {
 
 export function ReceiptHistoryBody<R extends HistoryReceipt>(props: ReceiptHistoryBodyProps<R>) {
   // The window is fixed when the body is created, as the user saw it.
-  const [year] = useState(() => props.currentYear ?? new Date().getFullYear());
+  const [year] = useState(() => props.currentYear ?? systemClock().getFullYear());
   const list = useMemo(() => buildHistoryRows(props.receipts, year), [props.receipts, year]);
   const blocks = useMemo(() => list.months.flatMap((m) => m.blocks), [list]);
   const whole = list.rows.length <= WHOLE_LIST_ROWS;

@@ -29,11 +29,14 @@ describe('receiptMonthKey', () => {
   it.each([
     ['2026-03-05T23:30:00', '2026-03'],
     ['2026-03-31T23:30:00-03:00', '2026-03'],
-    ['2026-04-01T00:10:00+03:00', '2026-04'],
+    // A text that names its zone belongs to the month of that moment in the device's zone.
+    ['2026-04-01T00:10:00+03:00', '2026-03'],
+    ['2026-04-01T03:10:00Z', '2026-04'],
     ['2025-12-31T23:59:59.999Z', '2025-12'],
+    ['2026-01-01T02:30:00Z', '2025-12'],
     ['2025-09-01', '2025-09'],
     ['2025-09-01 08:00:00', '2025-09'],
-  ])('%s belongs to %s as written', (text, key) => {
+  ])('%s belongs to %s', (text, key) => {
     expect(receiptMonthKey(text)).toBe(key);
   });
 
