@@ -13,7 +13,6 @@ import {
 } from './fixtures/messages';
 import { checkSecrets } from './secret-check';
 
-const pad = (n: number): string => String(n).padStart(2, '0');
 
 export const qrLookupEndpoint: Endpoint = {
   path: '/payments-qrcode/paymentcode/parseqrcodepayment/',

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { networkInterfaces } from 'node:os';
 import { v1 as uuidv1, v4 as uuidv4 } from 'uuid';
 import { loadSettings } from '../settings-plugin';
+import { testNow, testNowText } from '../tests/support/test-clock';
+import { RECEIPT_3_MONTHS_AGO, receiptCreatedDate } from './fixtures/receipts';
 import { isLoopback, startSandbox, type RunningSandbox } from './server';
 
 const settings = loadSettings();
@@ -12,7 +14,7 @@ const PUBLIC_KEY_PATH = '/payments-card/card/PublicKey';
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ settings, pendingPolls: 2 });
+  sandbox = await startSandbox({ settings, pendingPolls: 2, startAt: testNow() });
 });
 afterAll(async () => {
   await sandbox.close();
@@ -246,7 +248,7 @@ describe('recording and faults', () => {
     .find((i) => i !== undefined && !i.internal && i.family === 'IPv4')?.address;
 
   it.skipIf(lanAddress === undefined)('refuses admin calls that arrive on a non-loopback address', async () => {
-    const open = await startSandbox({ settings, host: '0.0.0.0' });
+    const open = await startSandbox({ settings, host: '0.0.0.0', startAt: testNow() });
     try {
       const remote = await fetch(`http://${lanAddress ?? ''}:${open.port}/__admin/requests`);
       const local = await fetch(`http://127.0.0.1:${open.port}/__admin/requests`);
@@ -280,6 +282,30 @@ describe('recording and faults', () => {
     expect((await fetch(`${sandbox.url}/__admin/reset`, { method: 'POST' })).status).toBe(204);
     expect((await fetch(`${sandbox.url}/health`)).status).toBe(200);
     const bad = await fetch(`${sandbox.url}/__admin/faults`, { method: 'POST', body: JSON.stringify({ path: 'health' }) });
+    expect(bad.status).toBe(400);
+  });
+
+  it("keeps its clock at the run's instant, and at the instant a reset names until the next reset", async () => {
+    const createdDate = async (): Promise<string | undefined> => {
+      const state = (await (await fetch(`${sandbox.url}/__admin/state`)).json()) as {
+        startedAt: string;
+        receipts: { id: string; createdDate: string }[];
+      };
+      expect(Math.abs(Date.parse(state.startedAt) - Date.parse(reference))).toBeLessThan(60_000);
+      return state.receipts.find((r) => r.id === RECEIPT_3_MONTHS_AGO.id)?.createdDate;
+    };
+    let reference = testNowText();
+    expect(await createdDate()).toBe(receiptCreatedDate(RECEIPT_3_MONTHS_AGO, testNow()));
+
+    reference = '2027-01-01T00:30:00-03:00';
+    const moved = await fetch(`${sandbox.url}/__admin/reset`, { method: 'POST', body: JSON.stringify({ now: reference }) });
+    expect(moved.status).toBe(204);
+    expect(await createdDate()).toBe('2026-10-05T14:05:00');
+
+    reference = testNowText();
+    sandbox.admin.reset();
+    expect(await createdDate()).toBe(receiptCreatedDate(RECEIPT_3_MONTHS_AGO, testNow()));
+    const bad = await fetch(`${sandbox.url}/__admin/reset`, { method: 'POST', body: JSON.stringify({ now: 'amanhã' }) });
     expect(bad.status).toBe(400);
   });
 });

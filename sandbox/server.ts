@@ -31,8 +31,13 @@ export interface SandboxOptions {
   host?: string;
   /** Default: loadSettings() (the file named by PAYMENT_MODULE_SETTINGS). */
   settings?: Settings;
-  /** Time source for fixture dates and payment times. Default: the system clock. */
+  /** Time source for fixture dates and payment times. Default: the system clock, or `startAt`. */
   clock?: Clock;
+  /**
+   * The back end's clock reads this instant at start and again after each reset, then runs on
+   * (a test run's pinned "now"). A reset may name another instant.
+   */
+  startAt?: Date;
   /** 204 answers each operation gives before its result. Default 1. */
   pendingPolls?: number;
   /** "waitFor" announced in accepted-request bodies, in milliseconds. Default 5000. */
@@ -52,8 +57,11 @@ export interface RequestFilter {
 export interface SandboxAdmin {
   /** Requests received since start or the last reset, oldest first (admin calls excluded). */
   requests(filter?: RequestFilter): RecordedRequest[];
-  /** State back to fixtures, faults cleared, request log cleared, pacing back to the options. */
-  reset(): void;
+  /**
+   * State back to fixtures, faults cleared, request log cleared, pacing back to the options; the
+   * clock back to `startAt`, or to `now` until the next reset.
+   */
+  reset(now?: Date): void;
   addFault(spec: FaultSpec): void;
   clearFaults(): void;
   faults(): FaultSpec[];
@@ -147,7 +155,10 @@ function defaultMessage(status: number): string {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const settings = options.settings ?? loadSettings();
-  const clock: Clock = options.clock ?? (() => new Date());
+  let startAt = options.startAt;
+  let startedAtMs = performance.now();
+  const clock: Clock =
+    options.clock ?? (() => (startAt === undefined ? new Date() : new Date(startAt.getTime() + performance.now() - startedAtMs)));
   const keys = new RsaKeyPair();
   const endpoints: Endpoint[] = businessEndpoints();
   const faults = new FaultTable();
@@ -182,7 +193,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           (filter.endpoint === undefined || r.endpoint === filter.endpoint),
       );
     },
-    reset() {
+    reset(now) {
+      startAt = now ?? options.startAt;
+      startedAtMs = performance.now();
       state = new BackEndState(clock());
       log = [];
       operations = new Map();
@@ -435,9 +448,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           if (endpoint !== null) filter.endpoint = endpoint;
           return jsonAnswer(200, admin.requests(filter));
         }
-        case 'POST /__admin/reset':
-          admin.reset();
+        case 'POST /__admin/reset': {
+          const parsed: unknown = rawBody.trim() === '' ? {} : JSON.parse(rawBody);
+          const now = (parsed as { now?: unknown }).now;
+          if (now !== undefined && (typeof now !== 'string' || Number.isNaN(Date.parse(now)))) {
+            return jsonAnswer(400, { message: '"now" must be an ISO 8601 instant' });
+          }
+          admin.reset(now === undefined ? undefined : new Date(now));
           return { status: 204, body: Buffer.alloc(0), contentType: null };
+        }
         case 'GET /__admin/faults':
           return jsonAnswer(200, admin.faults());
         case 'POST /__admin/faults': {

@@ -1,18 +1,19 @@
 // `npm test`: runs each stage with its output held back. A passing stage prints one line with
-// its summary; a failing one prints everything it wrote and stops the run.
+// its summary; a failing one prints everything it wrote and stops the run. A long stage marked
+// `live` also prints its progress lines (one per finished browser test file) as they come.
 import { spawn } from 'node:child_process';
 import { ROOT } from './build-tools.mjs';
 
 const TEST_ARGS = ['--reporter=dot', '--silent=passed-only'];
 
-/** name: shown; script: the npm script; args: added after `--`; summary: lines kept from a passing run. */
+/** name: shown; script: the npm script; args: added after `--`; summary: lines kept from a passing run; live: progress lines printed at once. */
 export const STAGES = [
   { name: 'typecheck', script: 'typecheck', args: [], summary: () => [] },
   { name: 'lint', script: 'lint', args: [], summary: () => [] },
   { name: 'format', script: 'format:check', args: [], summary: () => [] },
   { name: 'unit and integration tests', script: 'test:unit', args: TEST_ARGS, summary: vitestSummary },
   { name: 'build', script: 'build', args: [], summary: budgetSummary },
-  { name: 'browser tests', script: 'test:e2e', args: TEST_ARGS, summary: vitestSummary },
+  { name: 'browser tests', script: 'test:e2e', args: TEST_ARGS, summary: vitestSummary, live: isFileLine },
 ];
 
 // eslint-disable-next-line no-control-regex -- colour codes start with ESC
@@ -27,6 +28,11 @@ export function vitestSummary(output) {
   return plainLines(output)
     .filter((line) => /^\s*(Test Files|Tests)\s/.test(line))
     .map((line) => line.trim().replace(/\s+/g, ' '));
+}
+
+/** A browser test file's result line ("  ✓ bill-entry.e2e.ts (12 passed, 20.1 s)"). */
+export function isFileLine(line) {
+  return /^ {2}[✓✗] \S+\.e2e\.ts /.test(line);
 }
 
 /** The bundle sizes per flow, as the budget check prints them. */
@@ -62,7 +68,19 @@ function runStage(stage) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const chunks = [];
-    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    let pending = '';
+    child.stdout.on('data', (chunk) => {
+      chunks.push(chunk);
+      if (!stage.live) return;
+      const lines = (pending + chunk.toString('utf8')).split(/\r?\n/);
+      pending = lines.pop() ?? '';
+      for (const line of lines.map((l) => l.replace(ANSI, ''))) {
+        if (!stage.live(line)) continue;
+        if (process.stdout.isTTY) process.stdout.write('\r\u001b[2K');
+        console.log(line);
+        if (process.stdout.isTTY) process.stdout.write(`… ${stage.name}`);
+      }
+    });
     child.stderr.on('data', (chunk) => chunks.push(chunk));
     const finish = (code) =>
       resolveStage({

@@ -7,20 +7,16 @@ import { describe, expect, it } from 'vitest';
 import { BackEndState } from '../../sandbox/back-end-state';
 import { headerValue } from '../../sandbox/request-log';
 import {
-  RECEIPT_6_MONTHS_AGO,
-  RECEIPT_5_MONTHS_AGO,
-  RECEIPT_THIS_MONTH_10,
-  RECEIPT_THIS_MONTH_22,
   RECEIPT_3_MONTHS_AGO,
-  RECEIPT_2_MONTHS_AGO_DETAIL_FAILS,
-  RECEIPT_FUTURE_JAN_10,
+  RECEIPT_5_MONTHS_AGO,
   RECEIPT_OLDER_5Y,
   RECEIPT_OLDER_DEC_31,
-  RECEIPT_PREVIOUS_DEC_20,
-  RECEIPT_PREVIOUS_FEB_14,
   RECEIPT_PREVIOUS_JAN_01,
   type ReceiptFixture,
 } from '../../sandbox/fixtures/receipts';
+import { USER_ANA } from '../../sandbox/fixtures/users';
+import { testNow } from '../support/test-clock';
+import { expectedSections, monthKeyOf, paidDayTexts } from './support/receipt-months';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { SAMPLE_TOKEN } from '../../host/host-sim-config';
 import { formatMoney } from '../../src/ui/kit/masks';
@@ -56,33 +52,26 @@ const value = (r: ReceiptFixture): string => formatMoney(r.value ?? 0);
 describe('receipt history list', () => {
   it('lists the two years by month, newest first, each month in reverse list order', async () => {
     const flow = await openHistory();
-    const year = new Date().getFullYear();
     const environmentCalls = await flow.calls('getEnvironment');
     expect(environmentCalls.map((c) => c.channel)).toEqual(['my_receipt_channel']);
 
-    expect(await drawnSections(flow.frame)).toEqual([
-      [`${year}-12`, 'Dezembro', [value(RECEIPT_6_MONTHS_AGO)]],
-      // Two receipts of one month: the later one in the list comes first.
-      [`${year}-06`, 'Junho', [value(RECEIPT_THIS_MONTH_22), value(RECEIPT_THIS_MONTH_10)]],
-      [`${year}-04`, 'Abril', [value(RECEIPT_2_MONTHS_AGO_DETAIL_FAILS)]],
-      [`${year}-03`, 'Março', [value(RECEIPT_3_MONTHS_AGO)]],
-      [`${year}-01`, 'Janeiro', [value(RECEIPT_5_MONTHS_AGO)]],
-      // The previous year's months carry their year: each month name appears once per year.
-      [`${year - 1}-12`, `Dezembro de ${year - 1}`, [value(RECEIPT_PREVIOUS_DEC_20)]],
-      [`${year - 1}-02`, `Fevereiro de ${year - 1}`, [value(RECEIPT_PREVIOUS_FEB_14)]],
-      [`${year - 1}-01`, `Janeiro de ${year - 1}`, [value(RECEIPT_PREVIOUS_JAN_01)]],
-    ]);
+    // Newest month first; two receipts of one month: the later one in the list comes first. The
+    // previous year's months carry their year: each month name appears once per year.
+    const expected = expectedSections(USER_ANA);
+    expect(await drawnSections(flow.frame)).toEqual(expected.map((s) => [s.key, s.title, s.receipts.map(value)]));
+    expect(expected.some((s) => s.receipts.length > 1)).toBe(true);
+    expect(expected.at(-1)?.receipts).toContain(RECEIPT_PREVIOUS_JAN_01);
 
-    const march = flow.frame.locator(`section[data-key="${year}-03"]`);
-    await expect(march.getByRole('button').textContent()).resolves.toContain('5 Mar');
-    await expect(march.textContent()).resolves.toContain(RECEIPT_3_MONTHS_AGO.assignor);
+    const third = flow.frame.locator(`section[data-key="${monthKeyOf(RECEIPT_3_MONTHS_AGO)}"]`);
+    await expect(third.getByRole('button').filter({ hasText: RECEIPT_3_MONTHS_AGO.assignor }).textContent()).resolves.toContain(
+      paidDayTexts(RECEIPT_3_MONTHS_AGO).line,
+    );
 
     const page = (await flow.frame.locator('body').textContent()) ?? '';
-    for (const hidden of [RECEIPT_OLDER_DEC_31, RECEIPT_OLDER_5Y, RECEIPT_FUTURE_JAN_10]) {
+    for (const hidden of [RECEIPT_OLDER_DEC_31, RECEIPT_OLDER_5Y]) {
       expect(page).not.toContain(value(hidden));
     }
     expect(page).not.toContain(RECEIPT_OLDER_5Y.assignor);
-    expect(page).not.toContain(RECEIPT_FUTURE_JAN_10.assignor);
 
     await expect(flow.frame.getByRole('heading', { name: 'Recibos de pagamento' }).isVisible()).resolves.toBe(true);
     await expect(flow.frame.locator('.cardNumberSubtitle').textContent()).resolves.toBe('Norva Maxi - Final  1234');
@@ -163,24 +152,25 @@ describe('receipt history list', () => {
 describe('a receipt opened from the history', () => {
   it('shows the stored receipt, and "Fechar" returns to the same list', async () => {
     const flow = await openHistory();
-    const year = new Date().getFullYear();
     const before = await drawnSections(flow.frame);
     const listPosts = (await flow.sandbox.requests({ method: 'POST', path: LIST_PATH })).length;
 
-    await flow.frame.locator(`section[data-key="${year}-03"]`).getByRole('button').click();
+    await flow.frame
+      .locator(`section[data-key="${monthKeyOf(RECEIPT_3_MONTHS_AGO)}"]`)
+      .getByRole('button')
+      .filter({ hasText: RECEIPT_3_MONTHS_AGO.assignor })
+      .click();
     const receipt = flow.frame.locator('.page:not([hidden])');
     await receipt.getByText('Valor pago').waitFor();
 
-    const expectedBlock = new BackEndState(new Date()).receipt(RECEIPT_3_MONTHS_AGO.id)?.fullBlockAuthorization;
+    const expectedBlock = new BackEndState(testNow()).receipt(RECEIPT_3_MONTHS_AGO.id)?.fullBlockAuthorization;
     expect(expectedBlock).toBeTruthy();
     const text = (await receipt.textContent()) ?? '';
-    const day = String(RECEIPT_3_MONTHS_AGO.day).padStart(2, '0');
-    const month = String(RECEIPT_3_MONTHS_AGO.month).padStart(2, '0');
     for (const part of [
       'Descrição',
       RECEIPT_3_MONTHS_AGO.assignor,
       'Situação da transação',
-      `Pago em ${day}/${month}/${year}`,
+      `Pago em ${paidDayTexts(RECEIPT_3_MONTHS_AGO).receipt}`,
       'Código de barras',
       // A utility line keeps its own grouping, never the bank one.
       groupedLine(RECEIPT_3_MONTHS_AGO.digitLine),
@@ -206,8 +196,9 @@ describe('a receipt opened from the history', () => {
     const flow = await openHistory();
     // Two taps in one go, before the details page can cover the list.
     await flow.frame
-      .locator(`section[data-key="${new Date().getFullYear()}-03"]`)
+      .locator(`section[data-key="${monthKeyOf(RECEIPT_3_MONTHS_AGO)}"]`)
       .getByRole('button')
+      .filter({ hasText: RECEIPT_3_MONTHS_AGO.assignor })
       .evaluate((button) => {
         (button as HTMLButtonElement).click();
         (button as HTMLButtonElement).click();
@@ -223,7 +214,11 @@ describe('a receipt opened from the history', () => {
 
   it('"Compartilhar" produces recibo.png', async () => {
     const flow = await openHistory();
-    await flow.frame.locator(`section[data-key="${new Date().getFullYear()}-01"]`).getByRole('button').click();
+    await flow.frame
+      .locator(`section[data-key="${monthKeyOf(RECEIPT_5_MONTHS_AGO)}"]`)
+      .getByRole('button')
+      .filter({ hasText: RECEIPT_5_MONTHS_AGO.assignor })
+      .click();
     const receipt = flow.frame.locator('.page:not([hidden])');
     await receipt.getByText('Autenticação').waitFor();
     const [download] = await Promise.all([

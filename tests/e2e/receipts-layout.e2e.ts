@@ -4,6 +4,7 @@ import type { Locator } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { SAMPLE_TOKEN } from '../../host/host-sim-config';
 import { RECEIPT_3_MONTHS_AGO } from '../../sandbox/fixtures/receipts';
+import { currentYear, monthKeyOf } from './support/receipt-months';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
@@ -34,9 +35,12 @@ describe.each(LAYOUT_SIZES)('receipt screens at $name', (size) => {
       screen: size,
     });
     const f = flow.frame;
-    const year = new Date().getFullYear();
+    const year = currentYear();
 
-    const march = f.locator(`section[data-key="${year}-03"]`).getByRole('button');
+    const march = f
+      .locator(`section[data-key="${monthKeyOf(RECEIPT_3_MONTHS_AGO)}"]`)
+      .getByRole('button')
+      .filter({ hasText: RECEIPT_3_MONTHS_AGO.assignor });
     await march.waitFor();
     await f.getByRole('heading', { name: `Dezembro de ${year - 1}` }).waitFor();
     await checkScreen(flow, size, '01-list', march);

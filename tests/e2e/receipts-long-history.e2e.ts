@@ -10,6 +10,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { openFlow, type FlowPage } from './support/flow';
 import { sandboxAdmin } from './support/sandbox-admin-client';
+import { testNow, zonedParts } from '../support/test-clock';
 
 const COUNT = 2000;
 const DETAIL_PATH = '/payments-transaction/Position/BalanceDetail';
@@ -73,14 +74,14 @@ describe('a history of 2,000 receipts', () => {
   it('lists every month with only the lines near the screen drawn, and every line is reached in order', async () => {
     const flow = await openLongHistory();
     const frame = await flow.moduleFrame();
-    const year = new Date().getFullYear();
+    // The receipts fill every month of the previous year and this year's up to this month.
+    const { year, month } = zonedParts(testNow());
     const titles = await flow.frame.locator('section.receipt-month h2').allTextContents();
-    expect(titles).toHaveLength(24);
     // The previous year's months carry their year.
-    expect(titles).toEqual([...MONTHS, ...MONTHS.map((m) => `${m} de ${year - 1}`)]);
+    expect(titles).toEqual([...MONTHS.slice(12 - month), ...MONTHS.map((m) => `${m} de ${year - 1}`)]);
     const keys = await flow.frame.locator('section.receipt-month').evaluateAll((s) => s.map((e) => e.getAttribute('data-key')));
-    expect(keys[0]).toBe(`${year}-12`);
-    expect(keys[23]).toBe(`${year - 1}-01`);
+    expect(keys[0]).toBe(`${year}-${String(month).padStart(2, '0')}`);
+    expect(keys.at(-1)).toBe(`${year - 1}-01`);
 
     const first = await settledRows(frame);
     expect(first.length).toBeGreaterThan(0);

@@ -13,6 +13,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { openFlow, type FlowPage } from './support/flow';
 import { sandboxAdmin } from './support/sandbox-admin-client';
+import { currentYear, monthKeyOf } from './support/receipt-months';
 
 const LIST_PATH = '/payments-transaction/Position/Balance';
 const DETAIL_PATH = '/payments-transaction/Position/BalanceDetail';
@@ -81,10 +82,11 @@ describe('list outcomes', () => {
 });
 
 describe('receipts the list cannot place or price', () => {
-  it('reads dates as written, shows an unreadable one under "Data não informada" and an absent value as not informed', async () => {
-    const year = new Date().getFullYear();
+  it('reads dates in their zone, shows an unreadable one under "Data não informada" and an absent value as not informed', async () => {
+    // A month of last year: in the window at any instant of the run.
+    const year = currentYear() - 1;
     const data = [
-      { PaymentType: 'Boleto', Value: 12.5, Assignor: 'Cedente Datado', CreatedDate: `${year}-02-03T01:30:00+05:00`, Id: 'd-1' },
+      { PaymentType: 'Boleto', Value: 12.5, Assignor: 'Cedente Datado', CreatedDate: `${year}-02-04T01:30:00+05:00`, Id: 'd-1' },
       { PaymentType: 'Boleto', Value: 40, Assignor: 'Cedente Sem Data', CreatedDate: 'ontem à tarde', Id: 'd-2' },
       { PaymentType: 'Boleto', Value: null, Assignor: 'Cedente Sem Valor', CreatedDate: `${year}-02-10T08:00:00`, Id: 'd-3' },
     ];
@@ -110,9 +112,10 @@ describe('receipts the list cannot place or price', () => {
       );
     expect(drawn).toEqual([
       [
-        'Fevereiro',
+        `Fevereiro de ${year}`,
         [
           ['Pagamento de boleto', 'Valor não informado', 'Cedente Sem Valor', '10 Fev'],
+          // 01:30 at UTC+5 is 17:30 of the day before in São Paulo.
           ['Pagamento de boleto', 'R$ 12,50', 'Cedente Datado', '3 Fev'],
         ],
       ],
@@ -124,11 +127,13 @@ describe('receipts the list cannot place or price', () => {
 describe('detail outcomes', () => {
   it('a failed detail call shows a failure message that leads back to the list', async () => {
     const flow = await openHistory();
-    const year = new Date().getFullYear();
     await flow.frame.locator('section.receipt-month').first().waitFor();
     const before = await sectionKeys(flow);
-    const month = String(RECEIPT_2_MONTHS_AGO_DETAIL_FAILS.month).padStart(2, '0');
-    await flow.frame.locator(`section[data-key="${year}-${month}"]`).getByRole('button').click();
+    await flow.frame
+      .locator(`section[data-key="${monthKeyOf(RECEIPT_2_MONTHS_AGO_DETAIL_FAILS)}"]`)
+      .getByRole('button')
+      .filter({ hasText: RECEIPT_2_MONTHS_AGO_DETAIL_FAILS.assignor })
+      .click();
 
     const failure = topPage(flow);
     await failure.getByText('Não foi possível abrir o recibo').waitFor();
@@ -146,8 +151,11 @@ describe('detail outcomes', () => {
   it('refuses the system back while the receipt loads, then opens it', async () => {
     await sandboxAdmin.addFault({ path: DETAIL_PATH, delayMs: 2500 });
     const flow = await openHistory();
-    const year = new Date().getFullYear();
-    await flow.frame.locator(`section[data-key="${year}-03"]`).getByRole('button').click();
+    await flow.frame
+      .locator(`section[data-key="${monthKeyOf(RECEIPT_3_MONTHS_AGO)}"]`)
+      .getByRole('button')
+      .filter({ hasText: RECEIPT_3_MONTHS_AGO.assignor })
+      .click();
     const loading = flow.frame.locator('.page[data-route="/messagereceiptdetailsscreen"]:not([hidden])');
     await loading.getByRole('progressbar').waitFor();
     await flow.screenshot('receipts-details-loading');

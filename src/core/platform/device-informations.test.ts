@@ -6,6 +6,7 @@ import { installMemoryCache } from './cache-data-testing';
 import { webDeviceIdSource, type DeviceIdSource } from './device-id-source';
 import { DeviceInformations } from './device-informations';
 import type { MemoryPreferencesStore } from './preferences-store';
+import { systemClock } from './clock';
 
 /** Independent check: Node's AES-256-CTR with the settings key and IV, no padding removal. */
 function decrypt(hash: string): Buffer {
@@ -34,7 +35,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   DeviceInformations.useDeviceIdSource(webDeviceIdSource);
-  DeviceInformations.useClock(() => new Date());
+  DeviceInformations.useClock(systemClock);
 });
 
 describe('DeviceInformations', () => {

@@ -7,6 +7,7 @@ import { CacheData } from './cache-data';
 import { CacheKeys } from './cache-keys';
 import { DEVICE_ID_PLATFORM_ERROR, webDeviceIdSource, type DeviceIdSource } from './device-id-source';
 import { dateTimeMillisText } from './local-date-text';
+import { systemClock, type Clock } from './clock';
 
 const BLOCK = 16;
 
@@ -44,13 +45,13 @@ export async function encryptDeviceText(
 
 export class DeviceInformations {
   private static deviceInfoPlugin: DeviceIdSource = webDeviceIdSource;
-  private static clock: () => Date = () => new Date();
+  private static clock: Clock = systemClock;
 
   static useDeviceIdSource(source: DeviceIdSource): void {
     DeviceInformations.deviceInfoPlugin = source;
   }
 
-  static useClock(clock: () => Date): void {
+  static useClock(clock: Clock): void {
     DeviceInformations.clock = clock;
   }
 

@@ -1,6 +1,8 @@
 // One Chromium per test file, a fresh context and page per test, the sandbox reset before each.
+// Every context's clock starts at the run's pinned instant, as the sandbox's does at each reset.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { testNow } from '../../support/test-clock';
 import { HOST_ORIGIN, chromePath } from './e2e-env';
 import { sandboxAdmin } from './sandbox-admin-client';
 
@@ -54,6 +56,8 @@ export function useBrowser(options: BrowserOptions = {}): E2EContext {
       origin: HOST_ORIGIN,
     });
     context.setDefaultTimeout(15_000);
+    // Date, timers and performance.now run on from the pinned instant, at the pace of real time.
+    await context.clock.install({ time: testNow() });
     page = await context.newPage();
   });
   afterEach(async () => {
@@ -77,4 +81,13 @@ export function useBrowser(options: BrowserOptions = {}): E2EContext {
       return need(page, 'page');
     },
   };
+}
+
+/**
+ * The test goes on at another instant: the browser's clock and the sandbox's (its fixtures placed
+ * back from it). Call before opening the module.
+ */
+export async function atInstant(e2e: E2EContext, instant: Date): Promise<void> {
+  await sandboxAdmin.reset(instant);
+  await e2e.context.clock.setSystemTime(instant);
 }

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { startStaticServer } from '../../../scripts/static-server.mjs';
+import { testNow } from '../../support/test-clock';
 import { BUILD_DIR, HOST_ORIGIN, SANDBOX_URL, e2eSettings, portOf } from './e2e-env';
 
 export default async function setup(): Promise<() => Promise<void>> {
@@ -13,7 +14,7 @@ export default async function setup(): Promise<() => Promise<void>> {
     if (!existsSync(resolve(dir, 'index.html')))
       throw new Error(`${dir} has no build: run the browser tests with \`npm run test:e2e\`.`);
   }
-  const sandbox: RunningSandbox = await startSandbox({ port: portOf(SANDBOX_URL), settings: e2eSettings });
+  const sandbox: RunningSandbox = await startSandbox({ port: portOf(SANDBOX_URL), settings: e2eSettings, startAt: testNow() });
   const server = await startStaticServer({
     port: portOf(HOST_ORIGIN),
     mounts: [

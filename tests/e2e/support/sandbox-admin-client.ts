@@ -26,9 +26,9 @@ export const sandboxAdmin = {
         (filter.endpoint === undefined || r.endpoint === filter.endpoint),
     );
   },
-  /** Back to the fixtures: state, faults, request log and pacing. */
-  async reset(): Promise<void> {
-    await admin('POST', 'reset');
+  /** Back to the fixtures: state, faults, request log and pacing; the clock to the run's instant or to `now`. */
+  async reset(now?: Date): Promise<void> {
+    await admin('POST', 'reset', now === undefined ? undefined : { now: now.toISOString() });
   },
   async addFault(spec: FaultSpec | FaultSpec[]): Promise<void> {
     await admin('POST', 'faults', spec);

@@ -15,6 +15,7 @@ import { installMemoryLog } from '../../../src/core/platform/log-service-testing
 import { CrashReporter } from '../../../src/core/platform/crash-reporter';
 import type { MemoryLogFileStore } from '../../../src/core/platform/log-file-store';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from '../../../sandbox/server';
+import { testNow } from '../../support/test-clock';
 
 export const PAYMENT_TOKEN = 'tok-payment-3f9a';
 export const RECEIPT_TOKEN = 'tok-receipt-77c1';
@@ -58,7 +59,7 @@ export function setBuildMode(name: EnvironmentName | undefined): void {
 export async function startWorld(
   options: SandboxOptions = {},
 ): Promise<{ sandbox: RunningSandbox; reset: () => Promise<EngineWorld> }> {
-  const sandbox = await startSandbox({ settings, ...options });
+  const sandbox = await startSandbox({ settings, startAt: testNow(), ...options });
   const reset = async (): Promise<EngineWorld> => {
     sandbox.admin.reset();
     CrashReporter.reset();

@@ -52,11 +52,11 @@ describe('httpExchange bound', () => {
     // A bound no loopback answer comes near, even on a busy machine.
     const bound = 1000;
     const signals: AbortSignal[] = [];
-    const started = Date.now();
+    const started = performance.now();
     const answer = await httpExchange(recordingFetch(signals), `${base}/answer`, { method: 'GET' }, bound);
     expect(answer).toMatchObject({ status: 200, text: '{"data":1}' });
     // Well past the bound: a timer left armed would have aborted the signal by now.
-    await new Promise((resolve) => setTimeout(resolve, started + bound * 1.5 - Date.now()));
+    await new Promise((resolve) => setTimeout(resolve, started + bound * 1.5 - performance.now()));
     expect(signals).toHaveLength(1);
     expect(signals[0]?.aborted).toBe(false);
   });
