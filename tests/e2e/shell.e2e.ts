@@ -43,9 +43,12 @@ describe('shell', () => {
     const frame = await flow.moduleFrame();
     await frame.evaluate(() => {
       void Promise.reject(new Error('rejected on purpose'));
-      setTimeout(() => {
+      // A task of its own (timers run on the test's installed clock, which reports their errors itself).
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
         throw new Error('thrown on purpose');
-      }, 0);
+      };
+      channel.port2.postMessage(null);
     });
     await expect.poll(async () => (await flow.crashes()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     const crashes = await flow.crashes();
