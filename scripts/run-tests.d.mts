@@ -3,6 +3,8 @@ export interface Stage {
   script: string;
   args: string[];
   summary: (output: string) => string[];
+  /** Progress lines printed as they come. */
+  live?: (line: string) => boolean;
 }
 
 export interface StageResult {
@@ -16,3 +18,4 @@ export function plainLines(output: string): string[];
 export function vitestSummary(output: string): string[];
 export function budgetSummary(output: string): string[];
 export function stageReport(stage: Stage, result: StageResult): string[];
+export function isFileLine(line: string): boolean;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fileLine, testCounts } from './run-e2e.mjs';
 import { STAGES, budgetSummary, stageReport, vitestSummary } from './run-tests.mjs';
 
 const VITEST_OUTPUT = [
@@ -50,5 +51,31 @@ describe('test run summary', () => {
     for (const stage of STAGES.filter((s) => s.script.startsWith('test:'))) {
       expect(stage.args).toEqual(expect.arrayContaining(['--silent=passed-only']));
     }
+  });
+});
+
+describe('browser test progress', () => {
+  const browserStage = STAGES.find((stage) => stage.script === 'test:e2e');
+
+  it.each([
+    ['  ✓ bill-entry.e2e.ts (7 passed, 9.9 s)', true],
+    ['  ✗ shell.e2e.ts (4 passed, 1 failed, 21.1 s)', true],
+    // vitest's own lines inside a file's output are not progress.
+    ['     ✓ opens the bill scanner without ?route=  3132ms', false],
+    [' ❯ tests/e2e/shell.e2e.ts (5 tests | 1 failed) 18575ms', false],
+    ['Building the module and the host simulator for 7 workers...', false],
+  ])('%j is printed as it comes: %s', (line, live) => {
+    expect(browserStage?.live?.(line) ?? false).toBe(live);
+  });
+
+  it('names each finished file with its counts, from the output of its run', () => {
+    const output = ' Test Files  1 failed (1)\n      Tests  1 failed | 2 passed | 1 skipped (4)\n';
+    expect(testCounts(output)).toEqual({ passed: 2, failed: 1, skipped: 1 });
+    expect(fileLine({ file: 'receipts-long-history.e2e.ts', code: 1, output, seconds: 21.52 })).toBe(
+      '  ✗ receipts-long-history.e2e.ts (2 passed, 1 failed, 1 skipped, 21.5 s)',
+    );
+    const line = fileLine({ file: 'bill-start.e2e.ts', code: 0, output: '      Tests  3 passed (3)', seconds: 4.1 });
+    expect(line).toBe('  ✓ bill-start.e2e.ts (3 passed, 4.1 s)');
+    expect(browserStage?.live?.(line)).toBe(true);
   });
 });
