@@ -13,7 +13,6 @@ import {
 } from './fixtures/messages';
 import { checkSecrets } from './secret-check';
 
-
 export const qrLookupEndpoint: Endpoint = {
   path: '/payments-qrcode/paymentcode/parseqrcodepayment/',
   service: 'qrcode',
