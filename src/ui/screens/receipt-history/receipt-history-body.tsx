@@ -8,7 +8,7 @@ import { textStyles } from '../../kit/text-styles';
 import { receiptHistoryMessage } from './receipt-history-message';
 import { buildHistoryRows, type HistoryBlock, type HistoryRow } from './receipt-history-rows';
 import type { HistoryReceipt } from './receipt-history-sections';
-import { nearBlocks, scrollerOf, type BlockSpan } from './receipt-history-window';
+import { blockRows, nearBlocks, scrollerOf, type BlockSpan } from './receipt-history-window';
 import './receipt-history.css';
 
 export interface ReceiptHistoryBodyProps<R extends HistoryReceipt> {
@@ -110,7 +110,9 @@ function screenHeight(): number {
 export function ReceiptHistoryBody<R extends HistoryReceipt>(props: ReceiptHistoryBodyProps<R>) {
   // The window is fixed when the body is created, as the user saw it.
   const [year] = useState(() => props.currentYear ?? systemClock().getFullYear());
-  const list = useMemo(() => buildHistoryRows(props.receipts, year), [props.receipts, year]);
+  // Blocks are cut once: the heights measured are kept by block.
+  const [rowsPerBlock] = useState(() => blockRows(screenHeight(), ROW_HEIGHT_ESTIMATE));
+  const list = useMemo(() => buildHistoryRows(props.receipts, year, rowsPerBlock), [props.receipts, year, rowsPerBlock]);
   const blocks = useMemo(() => list.months.flatMap((m) => m.blocks), [list]);
   const whole = list.rows.length <= WHOLE_LIST_ROWS;
   const [shown, setShown] = useState(() => firstDraw(blocks, list.rows.length, screenHeight()));

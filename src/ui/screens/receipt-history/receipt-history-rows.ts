@@ -40,12 +40,11 @@ export interface HistoryRows<R extends HistoryReceipt> {
   readonly rows: readonly HistoryRow<R>[];
 }
 
-export const BLOCK_SIZE = 20;
-
 export function buildHistoryRows<R extends HistoryReceipt>(
   receipts: readonly R[],
   currentYear: number,
-  blockSize = BLOCK_SIZE,
+  /** Lines in a block (`blockRows`). */
+  blockSize: number,
 ): HistoryRows<R> {
   // Each date text is read once, for its month and its day.
   const dates = new Map<R, CreatedDate | undefined>();

@@ -1,4 +1,5 @@
-// Which blocks of a long list stay on the page: those within a screen's height of the visible part.
+// Which blocks of a long list stay on the page: those within a screen's height of the visible part,
+// and how many lines a block holds.
 
 export interface BlockSpan {
   readonly key: string;
@@ -12,6 +13,16 @@ export interface BlockSpan {
 export interface ViewSpan {
   readonly top: number;
   readonly bottom: number;
+}
+
+/**
+ * Lines in a block: as many as fill half a screen. The part drawn reaches a screen past each edge
+ * and then on to the end of the block it cuts, so each side runs over by up to a block: with
+ * blocks this short the screen stays in the middle of the lines drawn (blocks of two screens left
+ * it near one end, a line in the middle of them off the screen).
+ */
+export function blockRows(screenHeight: number, lineHeight: number): number {
+  return Math.max(1, Math.floor(screenHeight / 2 / lineHeight));
 }
 
 export function nearBlocks(spans: readonly BlockSpan[], view: ViewSpan, margin: number): Set<string> {
