@@ -60,7 +60,7 @@ describe('sandbox answers read by the module', () => {
       );
       expect(envelope.dataResponse).toMatchObject({
         assignor: fixture.assignor,
-        value: fixture.value,
+        valueCentavos: Math.round(fixture.value * 100),
         transactionId: fixture.transactionId,
       });
     },
@@ -86,7 +86,7 @@ describe('sandbox answers read by the module', () => {
     const body = { cardId: String(CARD_ANA.id), email: CARD_ANA.owner.email, qrCode: fixture.qrCode, bin: CARD_ANA.type };
     const envelope = await qr('/payments-qrcode/paymentcode/parseqrcodepayment/', body, METHOD_QRCODE);
     expect(envelope.qrCodeResponse).toMatchObject({
-      transactionAmout: fixture.amount,
+      amountCentavos: Math.round(fixture.amount * 100),
       type: fixture.type,
       qRCode: fixture.qrCode,
     });

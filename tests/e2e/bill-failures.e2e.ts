@@ -75,24 +75,32 @@ describe('failures', () => {
     expect(await flow.sandbox.requests({ method: 'POST', path: PAYMENT })).toHaveLength(1);
   });
 
-  it('does not send a payment whose PIN cannot be encrypted, and says it was not made', async () => {
+  it('does not send a payment whose PIN cannot be encrypted, says it was not made, and tries a fresh key next', async () => {
     const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
     const f = flow.frame;
     const confirm = payButton(flow);
     await waitUntilEnabled(confirm);
     const notAKey = '-----BEGIN PRIVATE KEY-----\nAAAA\n-----END PRIVATE KEY-----';
+    // The first key and the one fetched again after dropping it.
     await flow.sandbox.addFault({
       path: PUBLIC_KEY,
       on: 'status',
       status: 200,
       body: { kind: 'raw', text: notAKey, contentType: 'text/plain' },
+      count: 2,
     });
     await confirm.click();
     await enterPin(flow, CARD_ANA.pin);
     await f.getByText('Pagamento não realizado, tente novamente.').waitFor();
     expect(await flow.sandbox.requests({ method: 'POST', path: PAYMENT })).toHaveLength(0);
+    expect(await flow.sandbox.requests({ method: 'POST', path: PUBLIC_KEY })).toHaveLength(2);
     await f.getByRole('button', { name: 'Ok, entendi' }).click();
     await f.getByText('Confirme a senha do seu cartão').waitFor();
+    // The unusable key was not kept: the next try fetches a fresh one and pays.
+    await enterPin(flow, CARD_ANA.pin);
+    await f.getByText('Transação efetuada com sucesso').waitFor();
+    expect(await flow.sandbox.requests({ method: 'POST', path: PUBLIC_KEY })).toHaveLength(3);
+    expect(await flow.sandbox.debitsOf(BILL_PAYABLE.barcode)).toBe(1);
   });
 
   it('explains a missing additional-data answer with the P18 message and returns to the bill', async () => {

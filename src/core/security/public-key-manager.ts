@@ -51,4 +51,10 @@ export class PublicKeyManager {
     CacheData.setString(CacheKeys.PUBLIC_KEY_CONTENT, key);
     return key;
   }
+
+  /** A key that could not be used is not kept: the next check fetches a fresh one. */
+  async dropPublicKey(): Promise<void> {
+    await CacheData.init();
+    CacheData.setString(CacheKeys.PUBLIC_KEY_CONTENT, '');
+  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CustomMaskedController } from './custom-masked-controller';
-import { applyMask, BAR_CODE_MASK, DATE_MASK, formatMoney, parseMoney } from './masks';
+import { centavos } from '../../core/json/centavos';
+import { applyMask, BAR_CODE_MASK, DATE_MASK, formatCentavos, formatMoney, parseMoney } from './masks';
 
 const LINE_47 = '03399161400700000191281556001014411370000038936';
 
@@ -43,6 +44,17 @@ describe('money', () => {
     [100, 'R$ 100,00'],
   ])('formats %s as %s', (value, text) => {
     expect(formatMoney(value)).toBe(text);
+  });
+
+  it.each([
+    [123450, 'R$ 1.234,50'],
+    [0, 'R$ 0,00'],
+    [5, 'R$ 0,05'],
+    [15055, 'R$ 150,55'],
+    [99_999_999_999, 'R$ 999.999.999,99'],
+    [-1000, 'R$ -10,00'],
+  ])('formats %s centavos as %s', (amount, text) => {
+    expect(formatCentavos(centavos(amount))).toBe(text);
   });
 
   it.each([

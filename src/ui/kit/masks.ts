@@ -1,5 +1,7 @@
 // Input masks. In a mask each "0" takes one digit; any other character is written as is when
 // more digits follow; characters that do not fit are skipped and input past the mask is dropped.
+import type { Centavos } from '../../core/json/centavos';
+
 export const DATE_MASK = '00/00/0000';
 export const BAR_CODE_MASK = '00000.00000 00000.000000 00000.000000 0 0000000000000000000';
 /** A bank bill's 47-digit line. */
@@ -43,6 +45,16 @@ export const MONEY_MAX_INTEGER_DIGITS = 13;
 /** "R$ 1.234,50" for 1234.5: two decimals, "," before them, "." between thousands. */
 export function formatMoney(value: number): string {
   const digits = Math.abs(value).toFixed(2).replace('.', '');
+  return moneyText(digits, value < 0 && Number(digits) !== 0);
+}
+
+/** "R$ 1.234,50" for 123450 centavos: the exact digits held, never a rounded float. */
+export function formatCentavos(amount: Centavos): string {
+  return moneyText(String(Math.abs(amount)).padStart(3, '0'), amount < 0);
+}
+
+/** The money text of the digits of an amount in centavos (at least three of them). */
+function moneyText(digits: string, negative: boolean): string {
   const cents = digits.slice(-2);
   let units = digits.slice(0, -2);
   let grouped = '';
@@ -50,8 +62,7 @@ export function formatMoney(value: number): string {
     grouped = `.${units.slice(-3)}${grouped}`;
     units = units.slice(0, -3);
   }
-  const sign = value < 0 && Number(digits) !== 0 ? '-' : '';
-  return `${MONEY_PREFIX}${sign}${units}${grouped},${cents}`;
+  return `${MONEY_PREFIX}${negative ? '-' : ''}${units}${grouped},${cents}`;
 }
 
 /** Keeps only the digits and puts the decimal point before the last two. */

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { MoneyOperationResult } from '../../core/engine/money-operation';
 import { useBackHandler, useNavigator } from '../navigation/navigator-context';
 import { useErrorReporter } from './error-reporter';
+import { useForgetTypedSecrets } from './forget-typed-secrets';
 import { MessageBody } from './message-body';
 import { ProgressPage, type WaitingText } from './progress-indicator';
 import { useTapGuard } from './tap-guard';
@@ -57,6 +58,8 @@ export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
   const reportError = useErrorReporter();
   const guard = useTapGuard();
   const [state, setState] = useState<MoneyScreenState<E>>({ kind: 'waiting' });
+  // The request now holds the secrets it sends.
+  useForgetTypedSecrets();
 
   useEffect(() => {
     let mounted = true;

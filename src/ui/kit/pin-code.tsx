@@ -20,7 +20,13 @@ export function pin_code_point() {
   return <span class="pin-code-point" />;
 }
 
+/** The PIN field; drawn anew (empty) each time the typed secrets are forgotten. */
 export function PinCode(props: PinCodeProps) {
+  const forgotten = useAppStore(PinCodeStore).forgotten.value;
+  return <PinCodeField key={forgotten} {...props} />;
+}
+
+function PinCodeField(props: PinCodeProps) {
   const stores = {
     pinCodeStore: useAppStore(PinCodeStore),
     paymentButtonState: useAppStore(PaymentButtonState),

@@ -38,7 +38,7 @@ describe('BarcodeConsultService', () => {
     const bill = result.data?.dataResponse;
     expect(bill).toMatchObject({
       assignor: BILL_PAYABLE.assignor,
-      value: 150.5,
+      valueCentavos: 15050,
       transactionId: BILL_PAYABLE.transactionId,
       isValidPaymentHour: true,
     });
@@ -47,8 +47,12 @@ describe('BarcodeConsultService', () => {
   });
 
   it.each([
-    ['PascalCase amounts', BILL_DISCOUNT_AND_FEES, { value: 95.3, originalValue: 100, discount: 10, additionalValue: 5.3 }],
-    ['lower-case keys with amounts as text', BILL_LOOSE_ANSWER, { assignor: BILL_LOOSE_ANSWER.assignor, value: 62.4 }],
+    [
+      'PascalCase amounts',
+      BILL_DISCOUNT_AND_FEES,
+      { valueCentavos: 9530, originalValue: 10000, discount: 1000, additionalValue: 530 },
+    ],
+    ['lower-case keys with amounts as text', BILL_LOOSE_ANSWER, { assignor: BILL_LOOSE_ANSWER.assignor, valueCentavos: 6240 }],
   ])('reads a bill answered with %s', async (_name, fixture, expected) => {
     const result = await new BarcodeConsultService(world.options).sendToBarcodeApi(
       barCodeRequestFromTypedLine(fixture.digitLine),

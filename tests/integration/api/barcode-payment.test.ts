@@ -9,6 +9,7 @@ import type { RunningSandbox } from '../../../sandbox/server';
 import { BILL_DISCOUNT_AND_FEES, BILL_EMPTY_DUE_DATE, BILL_PAYABLE, type BillFixture } from '../../../sandbox/fixtures/bills';
 import { CARD_ANA, CARD_BRUNO } from '../../../sandbox/fixtures/cards';
 import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED, type SessionJson } from '../../../sandbox/fixtures/sessions';
+import { unusablePublicKeyFault } from '../../../sandbox/fixtures/public-keys';
 import {
   APPLICATION_ID,
   PAYMENT_TOKEN,
@@ -177,22 +178,65 @@ describe('BarcodePaymentService outcomes', () => {
     expect(loggedMissingPublicKey(world)).toBe(true);
   });
 
-  it('a key that cannot be read fails the call before anything is posted, without the PIN in the error', async () => {
+  it('a key text that cannot be read is refused before anything is posted, without the PIN anywhere', async () => {
     const request = await paymentFor(BILL_PAYABLE, SESSION_ANA, '8642');
+    const asked: string[] = [];
     const service = new BarcodePaymentService({
       engine: world.options,
-      keys: { checkPublicKeyValidation: async () => 'not a key' },
+      keys: { checkPublicKeyValidation: async (flow) => (asked.push(flow), 'not a key'), dropPublicKey: async () => undefined },
     });
 
-    const failure = await service.sendToPaymentApi(request).then(
-      () => undefined,
-      (error: unknown) => error,
-    );
+    const result = await service.sendToPaymentApi(request);
+    await settle();
 
-    expect(failure).toBeInstanceOf(Error);
-    expect(String((failure as Error).message)).not.toContain('8642');
+    expect(result).toMatchObject({ outcome: 'refused', data: { contentError: 'Pagamento não realizado, tente novamente.' } });
+    expect(asked).toEqual(['PAYMENT', 'PAYMENT']);
+    expect(JSON.stringify(result)).not.toContain('8642');
+    expect(world.logLines().join('\n')).not.toContain('8642');
     expect(sandbox.admin.requests({ path: PAYMENT })).toEqual([]);
     expect(request.secret.password).toBe('8642');
+  });
+
+  describe('an unusable public key from the back end', () => {
+    const keyFetches = () => sandbox.admin.requests({ stage: 'post', path: PUBLIC_KEY_PATH }).length;
+
+    it('is dropped and fetched once more: the fresh key pays, and is the one kept', async () => {
+      const request = await paymentFor(BILL_PAYABLE, SESSION_ANA, CARD_ANA.pin);
+      sandbox.admin.addFault(unusablePublicKeyFault(1));
+
+      const result = await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(request);
+
+      expect(result.outcome).toBe('confirmed');
+      expect(keyFetches()).toBe(2);
+      expect(onlyPost(sandbox, PAYMENT).decrypted?.password).toBe(CARD_ANA.pin);
+      expect(world.cache.get('PUBLIC_KEY_CONTENT')).toBe(sandbox.admin.keys.publicKeyPem);
+    });
+
+    it('twice: nothing is posted, nothing is kept, and the next payment fetches a fresh key', async () => {
+      sandbox.admin.addFault(unusablePublicKeyFault(2));
+      const first = await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(
+        await paymentFor(BILL_PAYABLE, SESSION_ANA, CARD_ANA.pin),
+      );
+      await settle();
+
+      expect(first).toMatchObject({
+        outcome: 'refused',
+        statusUrl: null,
+        data: { contentError: 'Pagamento não realizado, tente novamente.' },
+      });
+      expect(keyFetches()).toBe(2);
+      expect(sandbox.admin.requests({ path: PAYMENT })).toEqual([]);
+      expect(world.cache.get('PUBLIC_KEY_CONTENT')).toBe('');
+      expect(world.logLines().filter((line) => line.includes('PUBLIC_KEY_UNUSABLE'))).toHaveLength(2);
+
+      // The same day, where a stored key would be reused without asking.
+      const second = await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(
+        await paymentFor(BILL_PAYABLE, SESSION_ANA, CARD_ANA.pin),
+      );
+      expect(second.outcome).toBe('confirmed');
+      expect(keyFetches()).toBe(3);
+      expect(sandbox.admin.state.debitsOf(BILL_PAYABLE.barcode)).toBe(1);
+    });
   });
 
   it('polls a pending payment for 30 s whatever waitFor is announced, the lookup only for waitFor', async () => {

@@ -46,7 +46,7 @@ describe('QRCodeConsultService', () => {
     expect(result.data).toBeInstanceOf(BodyResponseQrCode);
     expect(result.data?.qrCodeResponse).toMatchObject({
       merchantName: QR_PAYMENT_CIELO.merchantName,
-      transactionAmout: QR_PAYMENT_CIELO.amount,
+      amountCentavos: Math.round(QR_PAYMENT_CIELO.amount * 100),
       type: 1,
       operatorName: 'Cielo',
       qRCode: QR_PAYMENT_CIELO.qrCode,

@@ -48,7 +48,7 @@ describe('runBillOperation', () => {
     expect(result.error).toBe(false);
     expect(result.data?.success).toBe(true);
     expect(result.data?.dataResponse?.assignor).toBe(BILL_PAYABLE.assignor);
-    expect(result.data?.dataResponse?.value).toBe(BILL_PAYABLE.value);
+    expect(result.data?.dataResponse?.valueCentavos).toBe(Math.round(BILL_PAYABLE.value * 100));
     expect(writes).toEqual([
       'LAST_REQUEST_STATUS=START',
       'LAST_REQUEST_METHOD=METHOD_BARCODE',

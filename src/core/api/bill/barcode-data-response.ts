@@ -1,8 +1,9 @@
 import { readObject, type JsonObject } from '../../json/decode';
 import {
-  decimal,
+  amountToPay,
   flag,
   integer,
+  money,
   notWritten,
   readFields,
   recordClass,
@@ -29,12 +30,13 @@ const BARCODE_DATA_RESPONSE = {
   barcode: withDefault(text('barcode'), ''),
   type: withDefault(integer('type'), 0),
   transactionId: renamed(integer('transactionid'), 'transactionId'),
-  value: decimal('value'),
-  originalValue: renamed(decimal('originalvalue'), 'originalValue'),
-  discount: decimal('discount'),
-  additionalValue: renamed(decimal('additionalvalue'), 'additionalValue'),
-  maxValue: renamed(decimal('maxvalue'), 'maxValue'),
-  minValue: renamed(decimal('minvalue'), 'minValue'),
+  // Amounts in exact centavos: a value that is no payable two-decimal amount makes the answer unreadable.
+  valueCentavos: amountToPay('value'),
+  originalValue: renamed(money('originalvalue'), 'originalValue'),
+  discount: money('discount'),
+  additionalValue: renamed(money('additionalvalue'), 'additionalValue'),
+  maxValue: renamed(money('maxvalue'), 'maxValue'),
+  minValue: renamed(money('minvalue'), 'minValue'),
   // The two payment-rule flags are not part of the written form.
   isValidPaymentHour: notWritten(withDefault(flag('isvalidpaymenthour'), false)),
   isLimitValueExceeded: notWritten(withDefault(flag('islimitvalueexceeded'), false)),

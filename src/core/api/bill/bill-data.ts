@@ -1,13 +1,16 @@
-import { decimal, readFields, recordClass, withDefault } from '../../json/record-schema';
+import { centavos } from '../../json/centavos';
+import { amountToPay, money, readFields, recordClass, withDefault } from '../../json/record-schema';
+
+const NONE = centavos(0);
 
 const BILL_DATA = {
-  value: decimal('Value'),
-  originalValue: withDefault(decimal('OriginalValue'), 0),
-  valueWithDiscount: withDefault(decimal('ValueWithDiscount'), 0),
-  valueWithAdditional: withDefault(decimal('ValueWithAdditional'), 0),
+  value: amountToPay('Value'),
+  originalValue: withDefault(money('OriginalValue'), NONE),
+  valueWithDiscount: withDefault(money('ValueWithDiscount'), NONE),
+  valueWithAdditional: withDefault(money('ValueWithAdditional'), NONE),
 };
 
-/** The values of a bill inside a payment request, in reais. */
+/** The values of a bill inside a payment request: held in centavos, written in reais as the lookup sent them. */
 export class BillData extends recordClass(BILL_DATA) {
   static fromJson(json: unknown, path = '$'): BillData {
     return new BillData(readFields(BILL_DATA, json, path));

@@ -41,32 +41,46 @@ describe('BarcodeDataResponse', () => {
       ASSIGNOR: 'Banco X',
       SETTLEDATE: '2026-12-21',
       TransactionId: 77,
+      Value: 1,
     });
     expect(bill).toMatchObject({ assignor: 'Banco X', settleDate: '2026-12-21', transactionId: 77 });
   });
 
   it.each([
-    ['text decimal', { value: '150.5' }, 'value', 150.5],
-    ['number decimal', { Value: 150.5 }, 'value', 150.5],
-    ['integer decimal', { value: 150 }, 'value', 150],
-    ['missing decimal', {}, 'value', undefined],
-    ['missing type', {}, 'type', 0],
-    ['missing transactionId', {}, 'transactionId', undefined],
-    ['weekend empty text', { weekend: '' }, 'weekend', undefined],
-    ['weekend true', { Weekend: true }, 'weekend', true],
-    ['weekend missing', {}, 'weekend', undefined],
-    ['hour flag null', { isValidPaymentHour: null }, 'isValidPaymentHour', false],
-    ['text null', { assignor: null }, 'assignor', ''],
+    ['text amount', { value: '150.5' }, 'valueCentavos', 15050],
+    ['number amount', { Value: 150.5 }, 'valueCentavos', 15050],
+    ['whole amount', { value: 150 }, 'valueCentavos', 15000],
+    ['float that naive rounding misreads', { value: 0.29 }, 'valueCentavos', 29],
+    ['discount in centavos', { value: 1, discount: 10.1 }, 'discount', 1010],
+    ['zero discount', { value: 1, discount: 0 }, 'discount', 0],
+    ['missing discount', { value: 1 }, 'discount', undefined],
+    ['missing type', { value: 1 }, 'type', 0],
+    ['missing transactionId', { value: 1 }, 'transactionId', undefined],
+    ['weekend empty text', { value: 1, weekend: '' }, 'weekend', undefined],
+    ['weekend true', { value: 1, Weekend: true }, 'weekend', true],
+    ['weekend missing', { value: 1 }, 'weekend', undefined],
+    ['hour flag null', { value: 1, isValidPaymentHour: null }, 'isValidPaymentHour', false],
+    ['text null', { value: 1, assignor: null }, 'assignor', ''],
   ])('reads %s', (_name, json, field, expected) => {
     expect(BarcodeDataResponse.fromJson(json)[field as keyof BarcodeDataResponse]).toBe(expected);
   });
 
   it.each([
-    ['text where integer', { type: '1' }, '$.data.type'],
-    ['non-numeric decimal', { discount: 'abc' }, '$.data.discount'],
+    ['text where integer', { value: 1, type: '1' }, '$.data.type'],
+    ['non-numeric decimal', { value: 1, discount: 'abc' }, '$.data.discount'],
     ['boolean as decimal', { value: true }, '$.data.value'],
-    ['number where text', { assignor: 5 }, '$.data.assignor'],
-    ['text weekend', { weekend: 'yes' }, '$.data.weekend'],
+    ['number where text', { value: 1, assignor: 5 }, '$.data.assignor'],
+    ['text weekend', { value: 1, weekend: 'yes' }, '$.data.weekend'],
+    // Amounts that are no payable two-decimal value: the lookup answer is unreadable.
+    ['value with three decimals', { value: 150.555 }, '$.data.value'],
+    ['value under a centavo', { value: 0.005 }, '$.data.value'],
+    ['zero value', { value: 0 }, '$.data.value'],
+    ['negative value', { value: -10 }, '$.data.value'],
+    ['absurd value', { value: 1e21 }, '$.data.value'],
+    ['value text with three decimals', { value: '150.555' }, '$.data.value'],
+    ['no value', {}, '$.data.value'],
+    ['negative discount', { value: 1, discount: -1 }, '$.data.discount'],
+    ['fee with three decimals', { value: 1, additionalValue: 0.001 }, '$.data.additionalvalue'],
   ])('rejects %s naming the path', (_name, json, path) => {
     expect(decodeErrorOf(() => BarcodeDataResponse.fromJson(json, '$.data'))?.path).toBe(path);
   });

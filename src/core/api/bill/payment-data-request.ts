@@ -1,3 +1,4 @@
+import { centavos } from '../../json/centavos';
 import { readFields, recordClass, required } from '../../json/record-schema';
 import type { SessionCardFields, SessionUserFields } from '../session-fields';
 import { BarCode } from './bar-code';
@@ -6,6 +7,8 @@ import { BillData } from './bill-data';
 import { Customer } from './customer';
 import { RequestInvoice } from './request-invoice';
 import { Secret } from './secret';
+
+const NONE = centavos(0);
 
 const PAYMENT_DATA_REQUEST = {
   customer: required('Customer', Customer),
@@ -53,11 +56,12 @@ export function buildPaymentDataRequest(source: PaymentDataRequestSource): Payme
     invoice: new RequestInvoice({
       cpfCnpj: '',
       barCode: new BarCode({ barcode: bill.barcode, enteringMethod: 0, type: bill.type }),
+      // Exactly the centavos the consult screen showed.
       billData: new BillData({
-        value: bill.value,
-        originalValue: bill.originalValue ?? 0,
-        valueWithDiscount: bill.discount ?? 0,
-        valueWithAdditional: bill.additionalValue ?? 0,
+        value: bill.valueCentavos,
+        originalValue: bill.originalValue ?? NONE,
+        valueWithDiscount: bill.discount ?? NONE,
+        valueWithAdditional: bill.additionalValue ?? NONE,
       }),
       dueDate: bill.dueDate === '' ? bill.settleDate : bill.dueDate,
       transactionId: bill.transactionId,

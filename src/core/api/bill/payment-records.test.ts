@@ -50,16 +50,35 @@ describe('PaymentDataRequest', () => {
   });
 
   it.each([
-    ['no discount nor fees', {}, 'BillData', { Value: null, OriginalValue: 0, ValueWithDiscount: 0, ValueWithAdditional: 0 }],
-    ['empty due date', { dueDate: '', settleDate: '2026-12-21' }, 'DueDate', '2026-12-21'],
-    ['missing due date', { SettleDate: '2026-12-22' }, 'DueDate', '2026-12-22'],
+    [
+      'no discount nor fees',
+      { value: 5 },
+      'BillData',
+      { Value: 5, OriginalValue: 0, ValueWithDiscount: 0, ValueWithAdditional: 0 },
+    ],
+    ['empty due date', { value: 5, dueDate: '', settleDate: '2026-12-21' }, 'DueDate', '2026-12-21'],
+    ['missing due date', { value: 5, SettleDate: '2026-12-22' }, 'DueDate', '2026-12-22'],
   ])('%s', (_name, bill, member, expected) => {
     const invoice = payBody(bill)['Invoice'] as Record<string, unknown>;
     expect(invoice[member]).toEqual(expected);
   });
 
+  // What the consult screen shows is what is sent: the lookup's decimal, to the centavo.
+  it.each([
+    [150.5, '150.5'],
+    ['150.50', '150.5'],
+    [0.29, '0.29'],
+    [95.3, '95.3'],
+    [2000.01, '2000.01'],
+    [0.1, '0.1'],
+    [1234567.89, '1234567.89'],
+  ])('sends the lookup value %s as %s', (value, wire) => {
+    const text = JSON.stringify(payBody({ value, originalValue: value }));
+    expect(text).toContain(`"BillData":{"Value":${wire},"OriginalValue":${wire},`);
+  });
+
   it('sends no additional secret as null', () => {
-    expect(payBody({})['Secret']).toEqual({ Password: '1234', AdditionalData: null, ApplicationId: 'HASH-1' });
+    expect(payBody({ value: 5 })['Secret']).toEqual({ Password: '1234', AdditionalData: null, ApplicationId: 'HASH-1' });
   });
 });
 

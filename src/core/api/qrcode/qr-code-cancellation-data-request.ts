@@ -1,3 +1,4 @@
+import type { Centavos } from '../../json/centavos';
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
 import type { RecordFields } from '../../json/record-fields';
@@ -14,7 +15,7 @@ export class QrCodeCancellationDataRequest {
   readonly cardId: number | undefined;
   readonly bin: string | undefined;
   readonly additionalData: string | undefined;
-  readonly transactionAmount: number | undefined;
+  readonly transactionAmount: Centavos | undefined;
   readonly qrCode: string | undefined;
   readonly operatorName: string | undefined;
   readonly password: string | undefined;

@@ -1,6 +1,8 @@
 // The members a QR code payment and a QR code cancellation both send, in their wire order, and
 // where the screens take them from.
+import { reaisOf, type Centavos } from '../../json/centavos';
 import type { JsonObject, ObjectReader } from '../../json/decode';
+import { readCentavos } from '../../json/read-decimal';
 import type { SessionCardFields, SessionUserFields } from '../session-fields';
 import type { QrCodeResponse } from './qr-code-response';
 
@@ -9,7 +11,8 @@ export interface QrCodeOperationFields {
   cardId: number | undefined;
   bin: string | undefined;
   additionalData: string | undefined;
-  transactionAmount: number | undefined;
+  /** Exact centavos, written in reais. */
+  transactionAmount: Centavos | undefined;
   qrCode: string | undefined;
   operatorName: string | undefined;
   password: string | undefined;
@@ -33,7 +36,7 @@ export function qrCodeOperationFields(source: QrCodeSecretSource): QrCodeOperati
     cardId: source.card?.id,
     bin: source.card?.type,
     additionalData: source.additionalData,
-    transactionAmount: source.lookup.transactionAmout,
+    transactionAmount: source.lookup.amountCentavos,
     qrCode: source.lookup.qRCode,
     operatorName: source.lookup.operatorName,
     password: source.password,
@@ -46,7 +49,7 @@ export function readQrCodeOperationFields(r: ObjectReader): QrCodeOperationField
     cardId: r.optionalInteger('CardId'),
     bin: r.optionalString('bin'),
     additionalData: r.optionalString('AdditionalData'),
-    transactionAmount: r.optionalNumber('TransactionAmount'),
+    transactionAmount: readCentavos(r, 'TransactionAmount', 'positive', false),
     qrCode: r.optionalString('QrCode'),
     operatorName: r.optionalString('OperatorName'),
     password: r.optionalString('Password'),
@@ -60,7 +63,7 @@ export function writeQrCodeOperationFields(fields: Readonly<QrCodeOperationField
     CardId: fields.cardId ?? null,
     bin: fields.bin ?? null,
     AdditionalData: fields.additionalData ?? null,
-    TransactionAmount: fields.transactionAmount ?? null,
+    TransactionAmount: fields.transactionAmount === undefined ? null : reaisOf(fields.transactionAmount),
     QrCode: fields.qrCode ?? null,
     OperatorName: fields.operatorName ?? null,
     Password: fields.password ?? null,

@@ -1,3 +1,4 @@
+import type { Centavos } from '../../json/centavos';
 import { readObject } from '../../json/decode';
 import type { JsonObject } from '../../json/decode';
 import type { RecordFields } from '../../json/record-fields';
@@ -17,7 +18,7 @@ export class QrCodePaymentDataRequest {
   readonly cardId: number | undefined;
   readonly bin: string | undefined;
   additionalData: string | undefined;
-  readonly transactionAmount: number | undefined;
+  readonly transactionAmount: Centavos | undefined;
   readonly qrCode: string | undefined;
   readonly operatorName: string | undefined;
   password: string;

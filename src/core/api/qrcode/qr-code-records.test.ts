@@ -68,7 +68,8 @@ describe('QR requests on the wire', () => {
 
 describe('QR answers', () => {
   it('reads the lookup amount from "TransactionAmout" and writes it back the same way', () => {
-    expect(lookup.transactionAmout).toBe(25.9);
+    expect(lookup.amountCentavos).toBe(2590);
+    expect(lookup.toJson().TransactionAmout).toBe(25.9);
     expect(Object.keys(lookup.toJson())).toEqual([
       'MerchantName',
       'TransactionAmout',
@@ -77,7 +78,8 @@ describe('QR answers', () => {
       'OperatorName',
       'QRCode',
     ]);
-    expect(QrCodeResponse.fromJson({ TransactionAmount: 3 }).transactionAmout).toBeUndefined();
+    // A misspelt key is no amount: nothing payable, the answer is unreadable.
+    expect(() => QrCodeResponse.fromJson({ TransactionAmount: 3 })).toThrow(DecodeError);
   });
 
   it.each([
@@ -109,6 +111,11 @@ describe('QR answers', () => {
 
   it.each([
     ['text amount', () => QrCodeResponse.fromJson({ TransactionAmout: '10' }), '$.TransactionAmout'],
+    ['amount with three decimals', () => QrCodeResponse.fromJson({ TransactionAmout: 150.555 }), '$.TransactionAmout'],
+    ['amount under a centavo', () => QrCodeResponse.fromJson({ TransactionAmout: 0.005 }), '$.TransactionAmout'],
+    ['zero amount', () => QrCodeResponse.fromJson({ TransactionAmout: 0 }), '$.TransactionAmout'],
+    ['negative amount', () => QrCodeResponse.fromJson({ TransactionAmout: -10 }), '$.TransactionAmout'],
+    ['absurd amount', () => QrCodeResponse.fromJson({ TransactionAmout: 1e21 }), '$.TransactionAmout'],
     ['number merchant', () => QrCodeResponse.fromJson({ MerchantName: 1 }), '$.MerchantName'],
     ['array outcome', () => QrCodePaymentResponse.fromJson([]), '$'],
     ['number authorization', () => QrCodeCancellationResponse.fromJson({ AuthorizationId: 5 }), '$.AuthorizationId'],

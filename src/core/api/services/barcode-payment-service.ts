@@ -39,8 +39,8 @@ export class BarcodePaymentService {
    * Encrypts the PIN (and the additional secret when there is one) with the back end's public
    * key, posts, and polls for at most 30 s whatever the back end announces. Only the posted copy
    * carries ciphertexts: `request` keeps its clear secrets throughout. "outcome" tells whether it
-   * was paid, refused or is unknown; on confirmed "data" holds `paymentDataResponse`. Rejects only
-   * when encryption fails, before anything is posted.
+   * was paid, refused or is unknown; on confirmed "data" holds `paymentDataResponse`. No usable key
+   * is refused with nothing posted.
    */
   async sendToPaymentApi(request: PaymentDataRequest): Promise<MoneyOperationResult<BodyResponse>> {
     await CacheData.init();

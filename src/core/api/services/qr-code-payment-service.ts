@@ -32,7 +32,7 @@ export class QRCodePaymentService {
    * Encrypts the PIN (and the additional secret when there is one), posts, and polls for at most
    * 30 s whatever the back end announces. The request keeps the ciphertexts afterwards. "outcome"
    * tells whether it was paid, refused or is unknown; on confirmed "data" holds
-   * `qrCodePaymentResponse`. Rejects only when encryption fails, before anything is posted.
+   * `qrCodePaymentResponse`. No usable key is refused with nothing posted.
    */
   async sendToPaymentApiQrcode(request: QrCodePaymentDataRequest): Promise<MoneyOperationResult<BodyResponseQrCode>> {
     const engine = this.dependencies.engine ?? {};

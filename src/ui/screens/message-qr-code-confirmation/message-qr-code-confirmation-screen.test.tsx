@@ -5,6 +5,7 @@ import { buildQrCodeCancellationDataRequest } from '../../../core/api/qrcode/qr-
 import { buildQrCodePaymentDataRequest } from '../../../core/api/qrcode/qr-code-payment-data-request';
 import { QrCodePaymentResponse } from '../../../core/api/qrcode/qr-code-payment-response';
 import { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
+import { centavos } from '../../../core/json/centavos';
 import { BodyResponseQrCode } from '../../../core/api/envelopes/body-response-qr-code';
 import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
@@ -38,7 +39,13 @@ function PinPage() {
 }
 
 function show(type: number) {
-  const lookup = new QrCodeResponse({ merchantName: 'Banca', transactionAmout: 5, type, operatorName: 'Cielo', qRCode: 'QR-9' });
+  const lookup = new QrCodeResponse({
+    merchantName: 'Banca',
+    amountCentavos: centavos(500),
+    type,
+    operatorName: 'Cielo',
+    qRCode: 'QR-9',
+  });
   const secrets = { ...session, lookup, password: '1234', additionalData: '' };
   const props = {
     qrCodeResponse: lookup,

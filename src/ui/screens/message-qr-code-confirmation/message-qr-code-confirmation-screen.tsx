@@ -9,6 +9,7 @@ import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import type { BodyResponseQrCode } from '../../../core/api/envelopes/body-response-qr-code';
 import type { MoneyOperationResult } from '../../../core/engine/money-operation';
 import { envelopeOf } from '../../../core/engine/operation-envelope';
+import { useForgetTypedSecrets } from '../../kit/forget-typed-secrets';
 import { MessageBody } from '../../kit/message-body';
 import { MoneyOperationScreen } from '../../kit/money-operation-screen';
 import { WAITING_CANCELLATION, WAITING_PAYMENT } from '../../kit/waiting-texts';
@@ -81,6 +82,7 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
 /** A code that is neither a payment nor a cancellation: nothing runs, the system back leaves too. */
 function UnsupportedCode(props: { view: ComponentChildren }) {
   const navigator = useNavigator();
+  useForgetTypedSecrets();
   useBackHandler(() => {
     navigator.closeModule();
     return true;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
 import { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
+import { centavos } from '../../../core/json/centavos';
 import { cardProductName } from '../../kit/card-product-table';
 import { PayQrCodeModel, type PayQrCodeModelDeps } from './pay-qr-code-model';
 import { BALANCE_FAILURE } from '../../kit/card-data-controller';
@@ -12,10 +13,10 @@ const session: QrSession = {
   card: { id: 1234, type: 'NMC', cardNumber: '5067001122339876' },
 };
 
-const code = (type: number, amount = 25.9) =>
+const code = (type: number, amount = 2590) =>
   new QrCodeResponse({
     merchantName: 'Padaria',
-    transactionAmout: amount,
+    amountCentavos: centavos(amount),
     type,
     operatorName: 'Cielo',
     qRCode: 'QR-1',
@@ -104,7 +105,7 @@ describe('PayQrCodeModel', () => {
   });
 
   it('cancels with empty secrets, once per tap until the screen is back', async () => {
-    const { model, balance, additional } = setup(code(2, 50));
+    const { model, balance, additional } = setup(code(2, 5000));
     balance.resolve(undefined);
     additional.resolve(noAdditional());
     await settle();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
 import { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
+import { centavos } from '../../../core/json/centavos';
 import { cardProductName } from '../../kit/card-product-table';
 import {
   INITIAL_PAY_QR_CODE_STATE,
@@ -62,7 +63,7 @@ describe('payQrCodeTap', () => {
 });
 
 describe('payQrCodeViewInput', () => {
-  const code = new QrCodeResponse({ type: 1, transactionAmout: 12.5, merchantName: 'Loja', operatorName: 'Cielo' });
+  const code = new QrCodeResponse({ type: 1, amountCentavos: centavos(1250), merchantName: 'Loja', operatorName: 'Cielo' });
 
   it('reads the card, the balance and the amount from the one state', () => {
     const input = payQrCodeViewInput(

@@ -4,7 +4,8 @@ import type { AdditionalDataResponse } from '../../../core/api/bill/additional-d
 import type { CardTracks } from '../../../core/api/bill/card-tracks';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { lastFourOf } from '../../../core/host/json-data';
-import { formatMoney, moneyFits } from '../../kit/masks';
+import { reaisOf } from '../../../core/json/centavos';
+import { formatCentavos, formatMoney, moneyFits } from '../../kit/masks';
 import type { QrSession } from './pay-qrcode-controller';
 import { QR_TYPE_CANCELLATION, type BalanceStatus, type PayQrCodeViewInput } from './pay-qr-code-view';
 
@@ -73,7 +74,7 @@ export function payQrCodeViewInput(
   const cardType = session?.card?.type ?? '';
   const track = state.balance.kind === 'track' ? state.balance.track : undefined;
   const balance = track?.balance ?? 0;
-  const amount = code.transactionAmout ?? 0;
+  const amount = reaisOf(code.amountCentavos);
   const balanceStatus: BalanceStatus = state.balance.kind;
   return {
     type: code.type,
@@ -88,7 +89,7 @@ export function payQrCodeViewInput(
     balanceStatus,
     track,
     additionalData: state.additionalData.kind,
-    amountText: moneyText(amount),
+    amountText: formatCentavos(code.amountCentavos),
     balanceText: moneyText(balance),
     paymentBtn: isPayButtonEnabled(state),
   };

@@ -4,7 +4,8 @@ import { computed } from '@preact/signals';
 import type { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
 import type { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
 import { NO_ADDITIONAL_DATA } from '../../kit/card-data-controller';
-import { formatMoney } from '../../kit/masks';
+import { centavos, reaisOf } from '../../../core/json/centavos';
+import { formatCentavos, formatMoney } from '../../kit/masks';
 import type { PaymentConsultContoller } from './payment-consult-controller';
 import { PAYMENT_MAX_VALUE, PAYMENT_MIN_VALUE } from './payment-consult-rules';
 import {
@@ -18,6 +19,8 @@ import {
 import { PaymentConsultStore } from './payment-consult-store';
 
 export type { ConfirmDecision } from './payment-consult-state';
+
+const NONE = centavos(0);
 
 export type ConsultDataSource = Pick<PaymentConsultContoller, 'getAdditionalDataInformations' | 'getBalanceApi'>;
 
@@ -40,11 +43,12 @@ export class PaymentConsultModel {
     readonly bill: BarcodeDataResponse,
     private readonly controller: ConsultDataSource,
   ) {
-    this.value = bill.value ?? 0;
-    this.valueText = formatMoney(this.value);
-    this.originalValueText = formatMoney(bill.originalValue ?? 0);
-    this.discountText = formatMoney(bill.discount ?? 0);
-    this.feesText = formatMoney(bill.additionalValue ?? 0);
+    // Shown from the exact centavos the payment sends.
+    this.value = reaisOf(bill.valueCentavos);
+    this.valueText = formatCentavos(bill.valueCentavos);
+    this.originalValueText = formatCentavos(bill.originalValue ?? NONE);
+    this.discountText = formatCentavos(bill.discount ?? NONE);
+    this.feesText = formatCentavos(bill.additionalValue ?? NONE);
   }
 
   /** Runs the chain once; later calls get the same run. */

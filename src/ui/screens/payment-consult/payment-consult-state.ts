@@ -2,6 +2,7 @@
 import type { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
 import type { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
 import type { CardTracks } from '../../../core/api/bill/card-tracks';
+import { reaisOf } from '../../../core/json/centavos';
 import { formatMoney } from '../../kit/masks';
 import {
   computeConsultFlags,
@@ -45,7 +46,7 @@ export function consultBalanceError(state: PaymentConsultState): boolean {
 export function consultPaymentEnabled(state: PaymentConsultState, bill: BarcodeDataResponse): boolean {
   if (state.kind !== 'ready') return false;
   return computeConsultFlags({
-    value: bill.value ?? 0,
+    value: reaisOf(bill.valueCentavos),
     balanceValue: consultBalance(state),
     balanceError: state.balance.kind === 'unavailable',
     cardTrackLoaded: state.balance.kind === 'track',
@@ -58,7 +59,7 @@ export function consultPaymentEnabled(state: PaymentConsultState, bill: BarcodeD
 export function consultValueLineFlagged(state: PaymentConsultState, bill: BarcodeDataResponse): boolean {
   return isValueLineFlagged({
     cardTrackLoaded: consultTrack(state) !== undefined,
-    value: bill.value ?? 0,
+    value: reaisOf(bill.valueCentavos),
     balance: consultBalance(state),
     isLimitValueExceeded: bill.isLimitValueExceeded,
   });
@@ -67,7 +68,7 @@ export function consultValueLineFlagged(state: PaymentConsultState, bill: Barcod
 export function consultValueMessageError(state: PaymentConsultState, bill: BarcodeDataResponse): string {
   return getValueMessageError(
     consultBalance(state),
-    bill.value ?? 0,
+    reaisOf(bill.valueCentavos),
     bill.isLimitValueExceeded,
     formatMoney(PAYMENT_MAX_VALUE),
     formatMoney(PAYMENT_MIN_VALUE),
