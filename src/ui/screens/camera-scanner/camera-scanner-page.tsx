@@ -179,6 +179,7 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
       const mine = ++run;
       const live = (): boolean => mounted && run === mine && !doneRef.current;
       show({ kind: 'starting' });
+      setNotice(undefined);
       const readerLoad = loadReader();
       let stream: MediaStream;
       try {
