@@ -247,7 +247,8 @@ describe('a camera that never opens', () => {
     });
     const flow = await openBill(e2e.page, SESSION_ANA, BILL_PAYABLE, { scanner: NO_NATIVE_SCANNER });
     const f = flow.frame;
-    const calls = async (): Promise<unknown> => (await flow.moduleFrame()).evaluate(() => Reflect.get(window, '__cameraCalls'));
+    const calls = async (): Promise<unknown> =>
+      (await flow.moduleFrame()).evaluate((): unknown => Reflect.get(window, '__cameraCalls'));
     await f.getByText('Abrindo a câmera...').waitFor();
     await f.getByText(/A câmera não respondeu a tempo/).waitFor();
     await expectNoSeriousAxeViolations(flow);

@@ -52,7 +52,16 @@ type PageState =
   | { kind: 'timedOut' }
   | { kind: 'failed'; failure: ScannerFailure };
 
-type Notice = { kind: 'rejected' } | { kind: 'hint'; hint: ReadHint | undefined };
+type Notice = { kind: 'rejected' } | { kind: 'hint'; hint: ReadHint | 'unknown' };
+
+// One object per notice, so a frame that says the same again draws nothing.
+const REJECTED: Notice = { kind: 'rejected' };
+const HINTS: Record<ReadHint | 'unknown', Notice> = {
+  straighter: { kind: 'hint', hint: 'straighter' },
+  closer: { kind: 'hint', hint: 'closer' },
+  light: { kind: 'hint', hint: 'light' },
+  unknown: { kind: 'hint', hint: 'unknown' },
+};
 
 function rectOf(element: Element): Rect {
   const box = element.getBoundingClientRect();
@@ -68,7 +77,15 @@ async function grabFrame(
   if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return undefined;
   const size = { width: video.videoWidth, height: video.videoHeight };
   const region = viewfinder ? viewfinderRegion(size, rectOf(video), rectOf(viewfinder), VIEWFINDER_MARGIN) : undefined;
-  // A bitmap is taken without reading pixels back on this thread; the worker reads them.
+  // A video frame is a handle on the camera's frame: no pixel is copied on this thread, the worker
+  // reads them. A bitmap of the video is the next best (a copy, but no read back).
+  if (typeof VideoFrame === 'function') {
+    try {
+      return { image: new VideoFrame(video), region };
+    } catch {
+      // No frame to hand yet, or a browser that cannot take one from a video element.
+    }
+  }
   if (typeof createImageBitmap === 'function') return { image: await createImageBitmap(video), region };
   if (canvas.width !== size.width) canvas.width = size.width;
   if (canvas.height !== size.height) canvas.height = size.height;
@@ -168,8 +185,8 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
           return;
         }
         quietFrames = verdict.kind === 'nothing' ? quietFrames + 1 : 0;
-        if (verdict.kind === 'rejected') setNotice({ kind: 'rejected' });
-        else if (verdict.kind === 'partial') setNotice({ kind: 'hint', hint: verdict.hint });
+        if (verdict.kind === 'rejected') setNotice(REJECTED);
+        else if (verdict.kind === 'partial') setNotice(HINTS[verdict.hint ?? 'unknown']);
         else if (verdict.kind === 'seen' || quietFrames >= NOTICE_FRAMES) setNotice(undefined);
         await nextFrame(video);
       }
@@ -285,7 +302,7 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
         : notice?.kind === 'rejected'
           ? REJECTED_BILL_TEXT
           : notice?.kind === 'hint'
-            ? HINT_TEXTS[notice.hint ?? 'unknown']
+            ? HINT_TEXTS[notice.hint]
             : profile.readingText;
   return (
     <main class={`camera-page camera-page-${profile.kind}`} aria-busy={state.kind === 'starting' || state.kind === 'paused'}>

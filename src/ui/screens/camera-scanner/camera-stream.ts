@@ -23,11 +23,15 @@ export const CAMERA_OPEN_LIMIT_MS = 8000;
 /** While the user may still be answering the permission prompt, the wait is longer. */
 export const CAMERA_PROMPT_LIMIT_MS = 60000;
 
-/** 1080p is asked for; a camera that offers more gives the closest it has. */
-const VIDEO: MediaTrackConstraints = {
+/**
+ * 1080p is asked for, in one of the camera's own modes: a browser may otherwise crop and scale a
+ * mode to the asked shape (a portrait 1080×1920 camera cut to 1080×1080).
+ */
+export const CAMERA_VIDEO: MediaTrackConstraints & { resizeMode?: string } = {
   facingMode: { ideal: 'environment' },
   width: { ideal: 1920 },
   height: { ideal: 1080 },
+  resizeMode: 'none',
 };
 
 /**
@@ -77,7 +81,7 @@ export async function openRearCamera(): Promise<MediaStream> {
   const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
   if (!media?.getUserMedia) throw new CameraOpenError('unavailable');
   try {
-    const stream = await getUserMediaWithin(media, { audio: false, video: VIDEO });
+    const stream = await getUserMediaWithin(media, { audio: false, video: CAMERA_VIDEO });
     return await onMainRearCamera(media, stream);
   } catch (error) {
     throw new CameraOpenError(cameraFailureOf(error));
@@ -91,10 +95,10 @@ async function onMainRearCamera(media: MediaDevices, stream: MediaStream): Promi
   const main = mainRearCamera(await media.enumerateDevices().catch((): MediaDeviceInfo[] => []));
   if (main === undefined || track.getSettings().deviceId === main) return stream;
   stopStream(stream);
-  const video: MediaTrackConstraints = { ...VIDEO, facingMode: undefined, deviceId: { exact: main } };
+  const video: MediaTrackConstraints = { ...CAMERA_VIDEO, facingMode: undefined, deviceId: { exact: main } };
   return getUserMediaWithin(media, { audio: false, video }).catch(() =>
     // The main lens refused on its own: any rear camera is better than none.
-    getUserMediaWithin(media, { audio: false, video: VIDEO }),
+    getUserMediaWithin(media, { audio: false, video: CAMERA_VIDEO }),
   );
 }
 

@@ -11,9 +11,12 @@ export interface FrameReading {
   readonly hint?: ReadHint;
 }
 
+/** A frame as the page takes it from the video: a handle on the camera's own frame where the browser has one. */
+export type FrameImage = VideoFrame | ImageBitmap | ImageData;
+
 /** A camera frame: the picture and where the viewfinder lies in it (frame pixels, margin included). */
 export interface CameraFrame {
-  readonly image: ImageBitmap | ImageData;
+  readonly image: FrameImage;
   readonly region: { readonly x: number; readonly y: number; readonly width: number; readonly height: number } | undefined;
 }
 

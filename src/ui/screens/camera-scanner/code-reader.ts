@@ -2,7 +2,7 @@
 // otherwise the WebAssembly reader shipped with the module (loaded only when first needed), in a
 // worker, or on the page where no worker can start.
 
-import type { CameraFrame, CodeFormat, CodeReader } from './code-format';
+import type { CameraFrame, CodeFormat, CodeReader, FrameImage } from './code-format';
 
 export type { CameraFrame, CodeFormat, CodeReader };
 
@@ -11,7 +11,7 @@ interface DetectedCode {
 }
 
 export interface BarcodeDetectorInstance {
-  detect(source: ImageBitmap | ImageData): Promise<DetectedCode[]>;
+  detect(source: FrameImage): Promise<DetectedCode[]>;
 }
 
 export interface BarcodeDetectorClass {

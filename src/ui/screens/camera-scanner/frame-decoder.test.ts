@@ -35,12 +35,9 @@ describe('createFrameDecoder (bill)', () => {
     expect(reading.hint).toBe(tilt === 0 ? undefined : 'straighter');
   });
 
-  it('a bill outside the viewfinder is found on the whole frame within two frames', async () => {
-    const decoder = createFrameDecoder('itf', read);
-    const frame = billFrame(0);
-    const empty = { x: 0, y: 0, width: 300, height: 120 };
-    const codes = [(await decoder.decode(frame, empty)).codes, (await decoder.decode(frame, empty)).codes];
-    expect(codes).toEqual([[], [BILL_PAYABLE.barcode]]);
+  it('a bill outside the viewfinder is found on the whole frame', async () => {
+    const reading = await createFrameDecoder('itf', read).decode(billFrame(0), { x: 0, y: 0, width: 300, height: 120 });
+    expect(reading.codes).toEqual([BILL_PAYABLE.barcode]);
   });
 
   it('a short ITF code is handed on as a fragment with a hint, never as a bill', async () => {

@@ -1,6 +1,6 @@
 // Reads one camera frame: first the viewfinder's part at the camera's own resolution; for a bill
 // that gave a fragment or nothing, the same part turned by a few angles (a tilt above ~7° leaves
-// no pixel row across the whole symbol); then, now and then, the whole frame.
+// no pixel row across the whole symbol); then, where that gave nothing at all, the whole frame.
 import { billCodeShape } from '../../../core/bill-code/bill-code';
 import type { CodeFormat, FrameReading, ReadHint } from './code-format';
 import { greyOf, rgbaOf, rotateGrey, type GreyPixels, type Pixels, type Rect } from './frame-geometry';
@@ -20,8 +20,6 @@ export type ReadSymbols = (pixels: Pixels, wholeFrame: boolean) => Promise<reado
 
 /** Angles (degrees) a bill's part of the frame is turned by when read straight it gave no whole code. */
 export const TILT_ANGLES: readonly number[] = [8, -8, 16, -16];
-/** The whole frame is read on one frame in this many where the viewfinder's part gave nothing. */
-const WHOLE_FRAME_EVERY = 2;
 /** A measured tilt from this many degrees up is worth a try on its own and a hint. */
 const TILT_HINT_DEGREES = 4;
 /** Below this many pixels per narrow bar a decoder cannot tell bars apart reliably. */
@@ -57,16 +55,14 @@ function hintFor(fragments: readonly SymbolRead[], turned: boolean): ReadHint | 
 }
 
 export function createFrameDecoder(format: CodeFormat, read: ReadSymbols): FrameDecoder {
-  let misses = 0;
   const texts = (symbols: readonly SymbolRead[]): string[] => symbols.filter((s) => s.isValid).map((s) => s.text);
   const readGrey = async (grey: GreyPixels): Promise<SymbolRead[]> =>
     (await read(rgbaOf(grey), false)).filter((s) => s.isValid && s.text.length > 0);
 
+  /** The whole frame, unless the viewfinder's part was most of it already. */
   const wholeFrame = async (frame: Pixels, region: Rect | undefined): Promise<string[]> => {
     const covers = region === undefined || region.width * region.height >= 0.8 * frame.width * frame.height;
-    misses += 1;
-    if (covers || misses % WHOLE_FRAME_EVERY !== 0) return [];
-    return texts(await read(frame, true));
+    return covers ? [] : texts(await read(frame, true));
   };
 
   const decodeBill = async (frame: Pixels, region: Rect): Promise<FrameReading> => {
@@ -94,17 +90,9 @@ export function createFrameDecoder(format: CodeFormat, read: ReadSymbols): Frame
     async decode(frame, region) {
       const part = region ?? { x: 0, y: 0, width: frame.width, height: frame.height };
       if (part.width < 8 || part.height < 8) return { codes: texts(await read(frame, true)) };
-      if (format === 'itf') {
-        const reading = await decodeBill(frame, part);
-        if (reading.codes.length > 0) misses = 0;
-        return reading;
-      }
+      if (format === 'itf') return decodeBill(frame, part);
       const codes = (await readGrey(greyOf(frame, part))).map((s) => s.text);
-      if (codes.length > 0) {
-        misses = 0;
-        return { codes };
-      }
-      return { codes: await wholeFrame(frame, region) };
+      return { codes: codes.length > 0 ? codes : await wholeFrame(frame, region) };
     },
   };
 }

@@ -2,7 +2,7 @@
 // start, on the page). Its binary is a file of the module's own build: never fetched from another origin.
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { CameraFrame, CodeFormat, CodeReader } from './code-format';
+import type { CameraFrame, CodeFormat, CodeReader, FrameImage } from './code-format';
 import { createFrameDecoder, type FrameDecoder } from './frame-decoder';
 import type { Pixels } from './frame-geometry';
 
@@ -34,10 +34,11 @@ export async function createWasmDecoder(format: CodeFormat): Promise<FrameDecode
   );
 }
 
-/** The frame's pixels: a picture's as they are, a bitmap's drawn on a canvas (the bitmap is let go). */
-export function pixelsOf(image: ImageBitmap | ImageData): Pixels {
+/** The frame's pixels: a picture's as they are, a video frame's or a bitmap's drawn on a canvas (and let go). */
+export function pixelsOf(image: FrameImage): Pixels {
   if (!('close' in image)) return image;
-  const { width, height } = image;
+  const width = 'displayWidth' in image ? image.displayWidth : image.width;
+  const height = 'displayHeight' in image ? image.displayHeight : image.height;
   const canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(width, height) : document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

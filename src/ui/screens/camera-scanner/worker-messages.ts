@@ -1,10 +1,10 @@
 // The messages between the camera page and its decoding worker.
-import type { CodeFormat, ReadHint } from './code-format';
+import type { CodeFormat, FrameImage, ReadHint } from './code-format';
 import type { Rect } from './frame-geometry';
 
 export type WorkerRequest =
   | { readonly kind: 'start'; readonly format: CodeFormat }
-  | { readonly kind: 'read'; readonly id: number; readonly image: ImageBitmap | ImageData; readonly region: Rect | undefined };
+  | { readonly kind: 'read'; readonly id: number; readonly image: FrameImage; readonly region: Rect | undefined };
 
 export type WorkerReply =
   | { readonly kind: 'ready' }
