@@ -136,7 +136,6 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
     const canvas = document.createElement('canvas');
     const acceptance = profile.acceptance();
     let readerReady: Promise<CodeReader> | undefined;
-    let reader: CodeReader | undefined;
 
     const show = (next: PageState): void => {
       phase = next.kind;
@@ -222,6 +221,7 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
         return;
       }
       await video?.play().catch(() => undefined);
+      let reader: CodeReader;
       try {
         reader = await readerLoad;
       } catch {
@@ -254,7 +254,11 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
     return () => {
       mounted = false;
       endRun();
-      reader?.close?.();
+      // A reader still loading is let go once it is there.
+      readerReady?.then(
+        (loaded) => loaded.close?.(),
+        () => undefined,
+      );
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', hide);
       window.removeEventListener('pageshow', reopen);

@@ -13,9 +13,15 @@ export class ReaderLoadError extends Error {
   override readonly name = 'ReaderLoadError';
 }
 
+/** The worker's reader is ready well within this (its binary is a file of the module). */
+export const READER_START_LIMIT_MS = 20000;
+/** A frame the worker has not answered in this long counts as a failed read. */
+export const READ_LIMIT_MS = 5000;
+
 interface Pending {
   resolve(reading: FrameReading): void;
   reject(error: Error): void;
+  readonly limit: ReturnType<typeof setTimeout>;
 }
 
 export function createWorkerCodeReader(format: CodeFormat): Promise<CodeReader> {
@@ -33,33 +39,50 @@ export function createWorkerCodeReader(format: CodeFormat): Promise<CodeReader> 
   return new Promise<CodeReader>((resolve, reject) => {
     const breakDown = (error: Error): void => {
       broken = error;
+      clearTimeout(startLimit);
       worker.terminate();
       reject(error);
-      for (const request of pending.values()) request.reject(error);
+      for (const request of pending.values()) {
+        clearTimeout(request.limit);
+        request.reject(error);
+      }
       pending.clear();
     };
+    const startLimit = setTimeout(
+      () => breakDown(new ReaderLoadError('the reader did not start in time')),
+      READER_START_LIMIT_MS,
+    );
     worker.addEventListener('error', (event) => {
       event.preventDefault();
       breakDown(new WorkerUnavailableError(event.message || 'the decoding worker failed'));
     });
     worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
+      if (reply.kind === 'ready' || reply.kind === 'failed') clearTimeout(startLimit);
       if (reply.kind === 'ready') resolve(reader);
       else if (reply.kind === 'failed') breakDown(new ReaderLoadError(reply.message));
       else {
         const request = pending.get(reply.id);
         pending.delete(reply.id);
+        if (request) clearTimeout(request.limit);
         if (reply.kind === 'read') request?.resolve({ codes: reply.codes, ...(reply.hint ? { hint: reply.hint } : {}) });
         else request?.reject(new Error(reply.message));
       }
     });
     const reader: CodeReader = {
       read(frame: CameraFrame) {
-        if (broken) return Promise.reject(broken);
+        if (broken) {
+          if ('close' in frame.image) frame.image.close();
+          return Promise.reject(broken);
+        }
         const id = nextId++;
         const transfer: Transferable[] = 'close' in frame.image ? [frame.image] : [frame.image.data.buffer];
         return new Promise<FrameReading>((resolveRead, rejectRead) => {
-          pending.set(id, { resolve: resolveRead, reject: rejectRead });
+          const limit = setTimeout(() => {
+            pending.delete(id);
+            rejectRead(new Error('the reader did not answer in time'));
+          }, READ_LIMIT_MS);
+          pending.set(id, { resolve: resolveRead, reject: rejectRead, limit });
           post({ kind: 'read', id, image: frame.image, region: frame.region }, transfer);
         });
       },
