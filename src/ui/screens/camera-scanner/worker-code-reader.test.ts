@@ -46,7 +46,7 @@ describe('createWorkerCodeReader', () => {
     expect(worker.terminated()).toBe(true);
   });
 
-  it.each<[string, Answer, typeof Error]>([
+  it.each<[string, Answer, new (message: string) => Error]>([
     ['a worker that cannot start', () => 'error', WorkerUnavailableError],
     ['a reader binary that does not load', () => ({ kind: 'failed', message: 'wasm fetch failed' }), ReaderLoadError],
   ])('%s', async (_name, answer, kind) => {
