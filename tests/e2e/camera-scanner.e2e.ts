@@ -8,6 +8,7 @@ import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { QR_PAYMENT_CIELO } from '../../sandbox/fixtures/qr-codes';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { writeScanVideos } from '../../scripts/scan-videos';
+import { HINT_TEXTS } from '../../src/ui/screens/camera-scanner/camera-scanner-profile';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser, type E2EContext } from './support/browser';
 import { BUILD_DIR } from './support/e2e-env';
@@ -228,6 +229,22 @@ describe('QR code on the camera', () => {
     expect(lookups.map((r) => (r.json as { qrCode?: unknown }).qrCode)).toEqual([QR_PAYMENT_CIELO.qrCode]);
     expect(await cameraStreams(flow)).toEqual({ opened: 1, live: 0 });
     expect(policyViolations(flow)).toEqual([]);
+  });
+});
+
+describe('part of a barcode on the camera', () => {
+  const e2e = useBrowser({ args: fakeCamera(video('bill-fragment.y4m')), permissions: ['camera'] });
+
+  it('says how to hold the bill, never that the code could not be validated, and takes nothing', async () => {
+    const flow = await openBill(e2e.page, SESSION_ANA, BILL_PAYABLE, { scanner: NO_NATIVE_SCANNER });
+    const f = flow.frame;
+    const hints: readonly string[] = Object.values(HINT_TEXTS);
+    await expect.poll(async () => hints.includes((await f.getByRole('status').textContent()) ?? '')).toBe(true);
+    expect(await f.getByText(/Não foi possível validar/).count()).toBe(0);
+    await flow.screenshot('camera-06-bill-fragment-hint');
+    await f.getByRole('button', { name: TYPE_CODE }).click();
+    await f.getByLabel('Código de barras').waitFor();
+    expect(await flow.sandbox.requests({ method: 'POST', path: FIND })).toEqual([]);
   });
 });
 

@@ -95,11 +95,21 @@ async function grabFrame(
   return { image: context.getImageData(0, 0, size.width, size.height), region };
 }
 
+/** A video that shows no new frame (a stalled camera) is looked at again after this long. */
+const STALLED_FRAME_MS = 500;
+
 /** Resolves when the video has a frame not yet read (or after a short pause where that cannot be told). */
 function nextFrame(video: HTMLVideoElement): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(() => resolve());
-    else setTimeout(resolve, FRAME_PAUSE_MS);
+    if (typeof video.requestVideoFrameCallback !== 'function') {
+      setTimeout(resolve, FRAME_PAUSE_MS);
+      return;
+    }
+    const timer = setTimeout(resolve, STALLED_FRAME_MS);
+    video.requestVideoFrameCallback(() => {
+      clearTimeout(timer);
+      resolve();
+    });
   });
 }
 
