@@ -49,7 +49,7 @@ const CONDITIONS: readonly Condition[] = [
   { name: 'tilt 15°', frame: PORTRAIT_1080, size: { px: 1.9 }, tilt: 15 },
   { name: 'tilt 20°', frame: PORTRAIT_1080, size: { px: 1.9 }, tilt: 20 },
   { name: 'small (1.3 px/bar)', frame: PORTRAIT_1080, size: { px: 1.3 } },
-  // Below what any reader of this kind can tell apart: both should read nothing here.
+  // Near the limit of what a reader of this kind tells apart.
   { name: 'too small (1.1 px/bar)', frame: PORTRAIT_1080, size: { px: 1.1 } },
   { name: '480p landscape, 88 % wide', frame: [640, 480], size: { frameShare: 0.88 } },
   { name: 'portrait 720p, fills viewfinder', frame: [720, 1280], size: { viewfinderShare: 0.97 } },
