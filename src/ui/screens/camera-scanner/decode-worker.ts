@@ -16,7 +16,7 @@ let decoder: Promise<FrameDecoder> | undefined;
 function start(format: CodeFormat): void {
   decoder = createWasmDecoder(format);
   decoder.then(
-    () => scope.postMessage({ kind: 'ready' }),
+    () => scope.postMessage({ kind: 'ready', canvas: typeof OffscreenCanvas === 'function' }),
     (error: unknown) => scope.postMessage({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
   );
 }

@@ -35,7 +35,7 @@ export async function createWasmDecoder(format: CodeFormat): Promise<FrameDecode
 }
 
 /** The frame's pixels: a picture's as they are, a video frame's or a bitmap's drawn on a canvas (and let go). */
-export function pixelsOf(image: FrameImage): Pixels {
+export function pixelsOf(image: FrameImage | Pixels): Pixels {
   if (!('close' in image)) return image;
   const width = 'displayWidth' in image ? image.displayWidth : image.width;
   const height = 'displayHeight' in image ? image.displayHeight : image.height;

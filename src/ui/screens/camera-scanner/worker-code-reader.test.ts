@@ -36,7 +36,9 @@ afterEach(() => {
 describe('createWorkerCodeReader', () => {
   it('starts the worker with the format, then hands each frame over and returns its reading', async () => {
     const worker = stubWorker((request) =>
-      request.kind === 'start' ? { kind: 'ready' } : { kind: 'read', id: request.id, codes: ['123456'], hint: 'closer' },
+      request.kind === 'start'
+        ? { kind: 'ready', canvas: true }
+        : { kind: 'read', id: request.id, codes: ['123456'], hint: 'closer' },
     );
     const reader = await createWorkerCodeReader('itf');
     expect(await reader.read(FRAME)).toEqual({ codes: ['123456'], hint: 'closer' });
@@ -44,6 +46,26 @@ describe('createWorkerCodeReader', () => {
     expect(worker.posted[0]).toEqual({ kind: 'start', format: 'itf' });
     reader.close?.();
     expect(worker.terminated()).toBe(true);
+  });
+
+  it('a worker without a canvas of its own is handed the frame as pixels read on the page', async () => {
+    const pixels = { width: 2, height: 2, data: new Uint8ClampedArray(16) };
+    const context = { drawImage: vi.fn(), getImageData: () => pixels };
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        getContext = () => context;
+      },
+    );
+    const worker = stubWorker((request) =>
+      request.kind === 'start' ? { kind: 'ready', canvas: false } : { kind: 'read', id: request.id, codes: [] },
+    );
+    const bitmap = { width: 2, height: 2, close: vi.fn() } as unknown as ImageBitmap;
+    const reader = await createWorkerCodeReader('itf');
+    await reader.read({ image: bitmap, region: undefined });
+    expect(worker.posted[1]).toEqual({ kind: 'read', id: 1, image: pixels, region: undefined });
+    expect(context.drawImage).toHaveBeenCalledWith(bitmap, 0, 0);
+    expect(bitmap.close).toHaveBeenCalled();
   });
 
   it.each<[string, Answer, new (message: string) => Error]>([
@@ -63,7 +85,7 @@ describe('createWorkerCodeReader', () => {
     await vi.advanceTimersByTimeAsync(20000);
     await failed;
 
-    stubWorker((request) => (request.kind === 'start' ? { kind: 'ready' } : undefined));
+    stubWorker((request) => (request.kind === 'start' ? { kind: 'ready', canvas: true } : undefined));
     const started = createWorkerCodeReader('itf');
     await vi.advanceTimersByTimeAsync(1);
     const reader = await started;

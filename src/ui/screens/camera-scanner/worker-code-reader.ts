@@ -1,6 +1,7 @@
 // The camera page's side of the decoding worker: one request per frame, the frame handed over
 // (an ImageBitmap or the pixels' buffer is transferred, not copied).
-import type { CameraFrame, CodeFormat, CodeReader, FrameReading } from './code-format';
+import type { CameraFrame, CodeFormat, CodeReader, FrameImage, FrameReading } from './code-format';
+import type { Pixels } from './frame-geometry';
 import type { WorkerReply, WorkerRequest } from './worker-messages';
 
 /** The worker itself could not start (no module workers, a policy that refuses it). */
@@ -34,6 +35,8 @@ export function createWorkerCodeReader(format: CodeFormat): Promise<CodeReader> 
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let broken: Error | undefined;
+  /** Without a canvas of its own (older WebKit) the worker is handed pixels read on the page. */
+  let toPixels: ((image: FrameImage) => Pixels) | undefined;
   const post = (request: WorkerRequest, transfer: Transferable[] = []): void => worker.postMessage(request, transfer);
 
   return new Promise<CodeReader>((resolve, reject) => {
@@ -59,7 +62,12 @@ export function createWorkerCodeReader(format: CodeFormat): Promise<CodeReader> 
     worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       if (reply.kind === 'ready' || reply.kind === 'failed') clearTimeout(startLimit);
-      if (reply.kind === 'ready') resolve(reader);
+      if (reply.kind === 'ready' && !reply.canvas) {
+        void import('./wasm-code-reader').then(({ pixelsOf }) => {
+          toPixels = pixelsOf;
+          resolve(reader);
+        }, breakDown);
+      } else if (reply.kind === 'ready') resolve(reader);
       else if (reply.kind === 'failed') breakDown(new ReaderLoadError(reply.message));
       else {
         const request = pending.get(reply.id);
@@ -76,14 +84,15 @@ export function createWorkerCodeReader(format: CodeFormat): Promise<CodeReader> 
           return Promise.reject(broken);
         }
         const id = nextId++;
-        const transfer: Transferable[] = 'close' in frame.image ? [frame.image] : [frame.image.data.buffer];
+        const image = toPixels ? toPixels(frame.image) : frame.image;
+        const transfer: Transferable[] = 'close' in image ? [image] : [image.data.buffer];
         return new Promise<FrameReading>((resolveRead, rejectRead) => {
           const limit = setTimeout(() => {
             pending.delete(id);
             rejectRead(new Error('the reader did not answer in time'));
           }, READ_LIMIT_MS);
           pending.set(id, { resolve: resolveRead, reject: rejectRead, limit });
-          post({ kind: 'read', id, image: frame.image, region: frame.region }, transfer);
+          post({ kind: 'read', id, image, region: frame.region }, transfer);
         });
       },
       close() {
