@@ -49,6 +49,7 @@ describe('contentSecurityPolicy', () => {
   it.each([
     ['default-src', ["'none'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['worker-src', ["'self'"]],
     ['style-src', ["'self'"]],
     ['font-src', ["'self'"]],
     ['img-src', ["'self'", 'data:', 'blob:']],

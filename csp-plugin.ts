@@ -39,6 +39,8 @@ export function contentSecurityPolicy(settings: Settings, only: EnvironmentName 
     ['default-src', "'none'"],
     // 'wasm-unsafe-eval' lets the camera page compile its WebAssembly reader; it does not allow eval().
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    // The camera page's decoding worker is a file of the module; nothing else may run as a worker.
+    ['worker-src', "'self'"],
     ['style-src', "'self'"],
     ['font-src', "'self'"],
     // data: for the empty icon, blob: for the pictures kept in memory for offline messages.

@@ -79,6 +79,8 @@ export function firstFontPreloadPlugin(): Plugin {
 export default defineConfig(() => {
   return {
     base: './',
+    // The camera page's decoding worker imports the reader as a module (one file with its binary's URL).
+    worker: { format: 'es' as const },
     plugins: [preact(), moduleSettingsPlugin(), firstFontPreloadPlugin(), cspPlugin(loadSettings(), buildEnvironment())],
     build: {
       outDir: 'dist',

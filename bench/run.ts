@@ -5,8 +5,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
+// `tsx bench/run.ts camera` runs only the benches whose file name holds "camera".
+const only = process.argv[2];
 const files = readdirSync(here)
-  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => f.endsWith('.bench.ts') && (only === undefined || f.includes(only)))
   .sort();
 
 let failed = 0;

@@ -40,17 +40,20 @@ function fillRect(picture: GreyPicture, x: number, y: number, w: number, h: numb
   for (let row = y; row < y + h; row += 1) picture.pixels.fill(0, row * picture.width + x, row * picture.width + x + w);
 }
 
-/** An ITF barcode centred on a white picture, `module` pixels per narrow element. */
-export function drawItf(digits: string, width: number, height: number, module = 2): GreyPicture {
+/**
+ * An ITF barcode centred on a white picture, `module` pixels per narrow element; bars 40 % of the
+ * picture's height unless `barHeight` (pixels) is given (a real bill's bars are ~1/8 of its width).
+ */
+export function drawItf(digits: string, width: number, height: number, module = 2, barHeight?: number): GreyPicture {
   const elements = itfElements(digits);
   const codeWidth = elements.reduce((sum, e) => sum + e, 0) * module;
   if (codeWidth + 20 * module > width) throw new Error('the barcode does not fit the picture');
   const picture = blank(width, height);
-  const barHeight = Math.round(height * 0.4);
-  const top = Math.round((height - barHeight) / 2);
+  const bars = Math.min(height, Math.round(barHeight ?? height * 0.4));
+  const top = Math.round((height - bars) / 2);
   let x = Math.round((width - codeWidth) / 2);
   elements.forEach((element, index) => {
-    if (index % 2 === 0) fillRect(picture, x, top, element * module, barHeight);
+    if (index % 2 === 0) fillRect(picture, x, top, element * module, bars);
     x += element * module;
   });
   return picture;

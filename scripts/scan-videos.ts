@@ -19,6 +19,8 @@ export interface ScanVideos {
   readonly bill: string;
   readonly billWrongCheckDigit: string;
   readonly qrCode: string;
+  /** The first ten digits of the bill's barcode as an ITF code of their own: a fragment, never a bill. */
+  readonly billFragment: string;
 }
 
 export async function writeScanVideos(folder: string): Promise<ScanVideos> {
@@ -27,10 +29,12 @@ export async function writeScanVideos(folder: string): Promise<ScanVideos> {
     bill: resolve(folder, 'bill-barcode.y4m'),
     billWrongCheckDigit: resolve(folder, 'bill-barcode-wrong-check-digit.y4m'),
     qrCode: resolve(folder, 'qr-code.y4m'),
+    billFragment: resolve(folder, 'bill-fragment.y4m'),
   };
   writeY4m(videos.bill, drawItf(BILL_PAYABLE.barcode, VIDEO_WIDTH, VIDEO_HEIGHT));
   writeY4m(videos.billWrongCheckDigit, drawItf(withWrongCheckDigit(BILL_PAYABLE.barcode), VIDEO_WIDTH, VIDEO_HEIGHT));
   writeY4m(videos.qrCode, await drawQrCode(QR_PAYMENT_CIELO.qrCode, VIDEO_WIDTH, VIDEO_HEIGHT));
+  writeY4m(videos.billFragment, drawItf(BILL_PAYABLE.barcode.slice(0, 10), VIDEO_WIDTH, VIDEO_HEIGHT, 3));
   return videos;
 }
 

@@ -16,6 +16,8 @@ const TYPES = {
   '.woff': 'font/woff',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
+  // A WebAssembly binary compiles from the stream only when served as this type.
+  '.wasm': 'application/wasm',
 };
 
 function fileFor(mounts, pathname) {

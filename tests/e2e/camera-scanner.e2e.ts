@@ -8,6 +8,7 @@ import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { QR_PAYMENT_CIELO } from '../../sandbox/fixtures/qr-codes';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { writeScanVideos } from '../../scripts/scan-videos';
+import { HINT_TEXTS } from '../../src/ui/screens/camera-scanner/camera-scanner-profile';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser, type E2EContext } from './support/browser';
 import { BUILD_DIR } from './support/e2e-env';
@@ -78,6 +79,10 @@ describe('bill barcode on the camera', () => {
 
   it('reads the barcode when the host has no scanner and looks the bill up with its 44 digits', async () => {
     const files = requestedFiles(e2e.page);
+    const wasmTypes: string[] = [];
+    e2e.page.on('response', (response) => {
+      if (response.url().endsWith('.wasm')) wasmTypes.push(response.headers()['content-type'] ?? '');
+    });
     const flow = await openBill(e2e.page, SESSION_ANA, BILL_PAYABLE, { scanner: NO_NATIVE_SCANNER });
     const f = flow.frame;
 
@@ -87,8 +92,10 @@ describe('bill barcode on the camera', () => {
     expect(lookups.map((r) => r.json)).toEqual([{ barCode: BILL_PAYABLE.barcode, enteringMethod: 1, type: 0 }]);
     const scans = await flow.calls('scanner');
     expect(scans).toHaveLength(1);
-    // The reader is one of the module's own files, fetched only now.
+    // The reader is one of the module's own files, fetched only now, and runs in the decoding worker.
     expect(files.some((p) => /\/module\/assets\/zxing_reader-[\w-]+\.wasm$/.test(p))).toBe(true);
+    expect(files.some((p) => /\/module\/assets\/decode-worker-[\w-]+\.js$/.test(p))).toBe(true);
+    expect(wasmTypes).toEqual(['application/wasm']);
     expect(await cameraStreams(flow)).toEqual({ opened: 1, live: 0 });
     expect(policyViolations(flow)).toEqual([]);
   });
@@ -169,6 +176,35 @@ describe('bill barcode with a wrong general check digit on the camera', () => {
     expect(await cameraStreams(flow)).toEqual({ opened: 1, live: 0 });
   });
 
+  it.each<[string, string, string]>([
+    ['the app goes to the background (visibility)', 'visibilitychange', 'visibilitychange'],
+    ['the page is hidden (pagehide, pageshow)', 'pagehide', 'pageshow'],
+  ])('%s: the camera and the reading stop, and come back when shown', async (_name, hideEvent, showEvent) => {
+    const flow = await openCamera();
+    const frame = await flow.moduleFrame();
+    const toggle = (hidden: boolean, type: string) =>
+      frame.evaluate(
+        ([isHidden, eventType]) => {
+          Object.defineProperty(document, 'visibilityState', { value: isHidden ? 'hidden' : 'visible', configurable: true });
+          const target = eventType === 'visibilitychange' ? document : window;
+          target.dispatchEvent(new Event(eventType));
+        },
+        [hidden, type] as const,
+      );
+    await toggle(true, hideEvent);
+    await expect.poll(() => cameraStreams(flow)).toEqual({ opened: 1, live: 0 });
+    await flow.frame.getByText('Abrindo a câmera...').waitFor();
+
+    await toggle(false, showEvent);
+    await expect.poll(() => cameraStreams(flow)).toEqual({ opened: 2, live: 1 });
+    // Reading goes on: the refused code is read again.
+    await flow.frame.getByText(/Não foi possível validar este código de barras/).waitFor();
+    await flow.frame.getByRole('button', { name: TYPE_CODE }).click();
+    await flow.frame.getByLabel('Código de barras').waitFor();
+    expect(await cameraStreams(flow)).toEqual({ opened: 2, live: 0 });
+    expect(await flow.sandbox.requests({ method: 'POST', path: FIND })).toEqual([]);
+  });
+
   it('"Cancelar" leaves the scanner, which closes the module with the camera off', async () => {
     const flow = await openCamera();
     await flow.frame.getByRole('button', { name: 'Cancelar' }).click();
@@ -193,6 +229,56 @@ describe('QR code on the camera', () => {
     expect(lookups.map((r) => (r.json as { qrCode?: unknown }).qrCode)).toEqual([QR_PAYMENT_CIELO.qrCode]);
     expect(await cameraStreams(flow)).toEqual({ opened: 1, live: 0 });
     expect(policyViolations(flow)).toEqual([]);
+  });
+});
+
+describe('part of a barcode on the camera', () => {
+  const e2e = useBrowser({ args: fakeCamera(video('bill-fragment.y4m')), permissions: ['camera'] });
+
+  it('says how to hold the bill, never that the code could not be validated, and takes nothing', async () => {
+    const flow = await openBill(e2e.page, SESSION_ANA, BILL_PAYABLE, { scanner: NO_NATIVE_SCANNER });
+    const f = flow.frame;
+    const hints: readonly string[] = Object.values(HINT_TEXTS);
+    await expect.poll(async () => hints.includes((await f.getByRole('status').textContent()) ?? '')).toBe(true);
+    expect(await f.getByText(/Não foi possível validar/).count()).toBe(0);
+    await flow.screenshot('camera-06-bill-fragment-hint');
+    await f.getByRole('button', { name: TYPE_CODE }).click();
+    await f.getByLabel('Código de barras').waitFor();
+    expect(await flow.sandbox.requests({ method: 'POST', path: FIND })).toEqual([]);
+  });
+});
+
+describe('a camera that never opens', () => {
+  const e2e = useBrowser({ args: fakeCamera(video('bill-barcode.y4m')), permissions: ['camera'] });
+
+  it('after its time limit the page says so; "Tentar novamente" asks again, the typed way stays', async () => {
+    await e2e.context.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      if (!media) return;
+      let calls = 0;
+      media.getUserMedia = () => {
+        calls += 1;
+        Reflect.set(window, '__cameraCalls', calls);
+        return new Promise<MediaStream>(() => undefined);
+      };
+    });
+    const flow = await openBill(e2e.page, SESSION_ANA, BILL_PAYABLE, { scanner: NO_NATIVE_SCANNER });
+    const f = flow.frame;
+    const calls = async (): Promise<unknown> =>
+      (await flow.moduleFrame()).evaluate((): unknown => Reflect.get(window, '__cameraCalls'));
+    await f.getByText('Abrindo a câmera...').waitFor();
+    await f.getByText(/A câmera não respondeu a tempo/).waitFor();
+    await expectNoSeriousAxeViolations(flow);
+    await flow.screenshot('camera-05-bill-camera-timeout');
+    expect(await calls()).toBe(1);
+
+    await f.getByRole('button', { name: 'Tentar novamente' }).click();
+    await f.getByText('Abrindo a câmera...').waitFor();
+    expect(await calls()).toBe(2);
+    await f.getByRole('button', { name: 'Colar da área de transferência:' }).waitFor();
+    await f.getByRole('button', { name: TYPE_CODE }).click();
+    await f.getByLabel('Código de barras').waitFor();
+    expect(await flow.sandbox.requests({ method: 'POST', path: FIND })).toEqual([]);
   });
 });
 

@@ -4,9 +4,26 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { MessageBody } from '../../kit/message-body';
 import { useBackHandler } from '../../navigation/navigator-context';
 import { PayNorvaController } from '../pay-norva/pay-norva-controller';
-import { cameraScannerProfile, REJECTED_BILL_TEXT, type ScannerFailure } from './camera-scanner-profile';
-import { CameraOpenError, openRearCamera, setTorch, stopStream, trackHasTorch } from './camera-stream';
+import {
+  CAMERA_TIMEOUT_TEXT,
+  cameraScannerProfile,
+  HINT_TEXTS,
+  REJECTED_BILL_TEXT,
+  RETRY_CAMERA,
+  type ScannerFailure,
+} from './camera-scanner-profile';
+import {
+  cameraFailureOf,
+  openRearCamera,
+  setTorch,
+  stopStream,
+  trackHasTorch,
+  tuneForScanning,
+  type CameraFailure,
+} from './camera-stream';
+import type { CameraFrame, FrameReading, ReadHint } from './code-format';
 import { chooseCodeReader, platformReaderSources, type CodeReader, type ReaderSources } from './code-reader';
+import { viewfinderRegion, type Rect } from './frame-geometry';
 import { SCANNER_ANSWER_LEFT, SCANNER_ANSWER_TYPE_CODE, SCANNER_PASTE_SUFFIX, type ScannerArguments } from './scanner-arguments';
 import './camera-scanner.css';
 
@@ -17,36 +34,95 @@ export interface CameraScannerPageProps {
   readonly readerSources?: ReaderSources;
 }
 
-/** Pause between two frames read, so a slow device keeps drawing the preview. */
-const FRAME_PAUSE_MS = 120;
+/** Frames come no faster than this where the browser cannot say when a new one is there. */
+const FRAME_PAUSE_MS = 30;
 /** A reader that fails this many frames in a row is taken as broken. */
 const MAX_READ_FAILURES = 5;
-/** Frames wider than this are scaled down before reading. */
-const MAX_FRAME_WIDTH = 1280;
+/** The viewfinder's part of the frame is read with this share of its size added on every side. */
+const VIEWFINDER_MARGIN = 0.15;
+/** A hint stays this many frames without a read, so it does not flicker. */
+const NOTICE_FRAMES = 8;
 
-type PageState = { kind: 'starting' } | { kind: 'scanning' } | { kind: 'failed'; failure: ScannerFailure };
+type PageState =
+  | { kind: 'starting' }
+  | { kind: 'scanning' }
+  /** The page is hidden (app in the background): camera off, reopened when shown. */
+  | { kind: 'paused' }
+  /** The camera did not open in time: the page stays, with a retry and the typed ways. */
+  | { kind: 'timedOut' }
+  | { kind: 'failed'; failure: ScannerFailure };
 
-function grabFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): ImageData | undefined {
+type Notice = { kind: 'rejected' } | { kind: 'hint'; hint: ReadHint | 'unknown' };
+
+// One object per notice, so a frame that says the same again draws nothing.
+const REJECTED: Notice = { kind: 'rejected' };
+const HINTS: Record<ReadHint | 'unknown', Notice> = {
+  straighter: { kind: 'hint', hint: 'straighter' },
+  closer: { kind: 'hint', hint: 'closer' },
+  light: { kind: 'hint', hint: 'light' },
+  unknown: { kind: 'hint', hint: 'unknown' },
+};
+
+function rectOf(element: Element): Rect {
+  const box = element.getBoundingClientRect();
+  return { x: box.left, y: box.top, width: box.width, height: box.height };
+}
+
+/** The current frame and where the viewfinder lies in it; undefined before the first frame. */
+async function grabFrame(
+  video: HTMLVideoElement,
+  viewfinder: Element | null,
+  canvas: HTMLCanvasElement,
+): Promise<CameraFrame | undefined> {
   if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return undefined;
-  const scale = Math.min(1, MAX_FRAME_WIDTH / video.videoWidth);
-  const width = Math.round(video.videoWidth * scale);
-  const height = Math.round(video.videoHeight * scale);
-  if (canvas.width !== width) canvas.width = width;
-  if (canvas.height !== height) canvas.height = height;
+  const size = { width: video.videoWidth, height: video.videoHeight };
+  const region = viewfinder ? viewfinderRegion(size, rectOf(video), rectOf(viewfinder), VIEWFINDER_MARGIN) : undefined;
+  // A video frame is a handle on the camera's frame: no pixel is copied on this thread, the worker
+  // reads them. A bitmap of the video is the next best (a copy, but no read back).
+  if (typeof VideoFrame === 'function') {
+    try {
+      return { image: new VideoFrame(video), region };
+    } catch {
+      // No frame to hand yet, or a browser that cannot take one from a video element.
+    }
+  }
+  if (typeof createImageBitmap === 'function') return { image: await createImageBitmap(video), region };
+  if (canvas.width !== size.width) canvas.width = size.width;
+  if (canvas.height !== size.height) canvas.height = size.height;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return undefined;
-  context.drawImage(video, 0, 0, width, height);
-  return context.getImageData(0, 0, width, height);
+  context.drawImage(video, 0, 0, size.width, size.height);
+  return { image: context.getImageData(0, 0, size.width, size.height), region };
+}
+
+/** A video that shows no new frame (a stalled camera) is looked at again after this long. */
+const STALLED_FRAME_MS = 500;
+
+/** Resolves when the video has a frame not yet read (or after a short pause where that cannot be told). */
+function nextFrame(video: HTMLVideoElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof video.requestVideoFrameCallback !== 'function') {
+      setTimeout(resolve, FRAME_PAUSE_MS);
+      return;
+    }
+    const timer = setTimeout(resolve, STALLED_FRAME_MS);
+    video.requestVideoFrameCallback(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 export function CameraScannerPage(props: CameraScannerPageProps) {
   const [profile] = useState(() => cameraScannerProfile(props.args));
   const [state, setState] = useState<PageState>({ kind: 'starting' });
-  const [rejected, setRejected] = useState(false);
+  const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const [torch, setTorchState] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
   const videoRef = useRef<HTMLVideoElement>(null);
+  const viewfinderRef = useRef<HTMLDivElement>(null);
   const streamRef = useRef<MediaStream | undefined>(undefined);
   const doneRef = useRef(false);
+  const retryRef = useRef<() => void>(() => undefined);
 
   const finish = (answer: string): void => {
     if (doneRef.current) return;
@@ -63,65 +139,89 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
   });
 
   useEffect(() => {
-    let active = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let mounted = true;
+    /** Each opening of the camera is one run; hiding the page or failing ends it. */
+    let run = 0;
+    let phase: PageState['kind'] = 'starting';
     const canvas = document.createElement('canvas');
     const acceptance = profile.acceptance();
-    let readFailures = 0;
+    let readerReady: Promise<CodeReader> | undefined;
 
-    const fail = (failure: ScannerFailure): void => {
-      if (!active) return;
+    const show = (next: PageState): void => {
+      phase = next.kind;
+      setState(next);
+    };
+    const endRun = (): void => {
+      run += 1;
       stopStream(streamRef.current);
       streamRef.current = undefined;
-      setState({ kind: 'failed', failure });
     };
-
-    const readLoop = async (reader: CodeReader): Promise<void> => {
-      const video = videoRef.current;
-      if (!active || !video) return;
-      const frame = grabFrame(video, canvas);
-      let codes: string[] = [];
-      if (frame) {
-        try {
-          codes = await reader.read(frame);
-          readFailures = 0;
-        } catch {
-          readFailures += 1;
-        }
-      }
-      if (!active) return;
-      if (readFailures >= MAX_READ_FAILURES) {
-        fail('reader');
-        return;
-      }
-      const verdict = acceptance.offer(codes);
-      if (verdict.kind === 'accepted') {
-        finish(verdict.code);
-        return;
-      }
-      if (verdict.kind === 'rejected') setRejected(true);
-      else if (verdict.kind !== 'nothing') setRejected(false);
-      timer = setTimeout(() => void readLoop(reader), FRAME_PAUSE_MS);
+    const fail = (failure: CameraFailure | 'reader'): void => {
+      endRun();
+      show(failure === 'timeout' ? { kind: 'timedOut' } : { kind: 'failed', failure });
     };
-
-    const start = async (): Promise<void> => {
-      const readerReady = chooseCodeReader(profile.format, props.readerSources ?? platformReaderSources());
+    // The reader loads once per page, beside the first opening of the camera.
+    const loadReader = (): Promise<CodeReader> => {
+      readerReady ??= chooseCodeReader(profile.format, props.readerSources ?? platformReaderSources());
       // A failed load is seen below; this keeps it from being reported as unhandled meanwhile.
       readerReady.catch(() => undefined);
+      return readerReady;
+    };
+
+    const readLoop = async (current: CodeReader, live: () => boolean): Promise<void> => {
+      let readFailures = 0;
+      let quietFrames = 0;
+      const video = videoRef.current;
+      while (live() && video) {
+        const frame = await grabFrame(video, viewfinderRef.current, canvas).catch(() => undefined);
+        let reading: FrameReading = { codes: [] };
+        if (frame) {
+          try {
+            reading = await current.read(frame);
+            readFailures = 0;
+          } catch {
+            readFailures += 1;
+          }
+        }
+        if (!live()) return;
+        if (readFailures >= MAX_READ_FAILURES) {
+          fail('reader');
+          return;
+        }
+        const verdict = acceptance.offer(reading);
+        if (verdict.kind === 'accepted') {
+          finish(verdict.code);
+          return;
+        }
+        quietFrames = verdict.kind === 'nothing' ? quietFrames + 1 : 0;
+        if (verdict.kind === 'rejected') setNotice(REJECTED);
+        else if (verdict.kind === 'partial') setNotice(HINTS[verdict.hint ?? 'unknown']);
+        else if (verdict.kind === 'seen' || quietFrames >= NOTICE_FRAMES) setNotice(undefined);
+        await nextFrame(video);
+      }
+    };
+
+    const startRun = async (): Promise<void> => {
+      const mine = ++run;
+      const live = (): boolean => mounted && run === mine && !doneRef.current;
+      show({ kind: 'starting' });
+      setNotice(undefined);
+      const readerLoad = loadReader();
       let stream: MediaStream;
       try {
         stream = await openRearCamera();
       } catch (error) {
-        fail(error instanceof CameraOpenError ? error.failure : 'unavailable');
+        if (live()) fail(cameraFailureOf(error));
         return;
       }
-      if (!active) {
+      if (!live()) {
         stopStream(stream);
         return;
       }
       streamRef.current = stream;
       const track = stream.getVideoTracks()[0];
       setTorchState({ available: trackHasTorch(track), on: false });
+      void tuneForScanning(track);
       const video = videoRef.current;
       try {
         if (video) video.srcObject = stream;
@@ -133,30 +233,46 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
       await video?.play().catch(() => undefined);
       let reader: CodeReader;
       try {
-        reader = await readerReady;
+        reader = await readerLoad;
       } catch {
-        fail('reader');
+        if (live()) fail('reader');
         return;
       }
-      if (!active) return;
-      setState({ kind: 'scanning' });
-      void readLoop(reader);
+      if (!live()) return;
+      show({ kind: 'scanning' });
+      void readLoop(reader, live);
     };
 
-    void start();
+    // Hidden (app in the background, screen off): the read loop and the camera stop; shown, they start again.
+    const hide = (): void => {
+      if (phase !== 'starting' && phase !== 'scanning') return;
+      endRun();
+      show({ kind: 'paused' });
+    };
+    const reopen = (): void => {
+      if (phase === 'paused' && mounted && !doneRef.current) void startRun();
+    };
+    const onVisibility = (): void => (document.visibilityState === 'hidden' ? hide() : reopen());
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', hide);
+    window.addEventListener('pageshow', reopen);
+    retryRef.current = () => {
+      if (phase === 'timedOut') void startRun();
+    };
+
+    void startRun();
     return () => {
-      active = false;
-      if (timer !== undefined) clearTimeout(timer);
-      stopStream(streamRef.current);
-      streamRef.current = undefined;
+      mounted = false;
+      endRun();
+      // A reader still loading is let go once it is there.
+      readerReady?.then(
+        (loaded) => loaded.close?.(),
+        () => undefined,
+      );
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', hide);
+      window.removeEventListener('pageshow', reopen);
     };
-  }, []);
-
-  useEffect(() => {
-    // A page hidden by the system (app in background) lets the camera go.
-    const onHide = (): void => stopStream(streamRef.current);
-    window.addEventListener('pagehide', onHide);
-    return () => window.removeEventListener('pagehide', onHide);
   }, []);
 
   const toggleTorch = (): void => {
@@ -192,8 +308,18 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
   }
 
   const manual = profile.manual;
+  const statusText =
+    state.kind === 'timedOut'
+      ? CAMERA_TIMEOUT_TEXT
+      : state.kind !== 'scanning'
+        ? 'Abrindo a câmera...'
+        : notice?.kind === 'rejected'
+          ? REJECTED_BILL_TEXT
+          : notice?.kind === 'hint'
+            ? HINT_TEXTS[notice.hint]
+            : profile.readingText;
   return (
-    <main class={`camera-page camera-page-${profile.kind}`} aria-busy={state.kind === 'starting'}>
+    <main class={`camera-page camera-page-${profile.kind}`} aria-busy={state.kind === 'starting' || state.kind === 'paused'}>
       <video ref={videoRef} class="camera-video" muted playsInline autoPlay aria-hidden="true" />
       <header class="camera-bar">
         <button type="button" class="camera-icon-button" aria-label="Cancelar" onClick={() => finish(SCANNER_ANSWER_LEFT)}>
@@ -224,16 +350,25 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
           <span class="camera-icon-space" />
         )}
       </header>
-      <div class="camera-viewfinder" aria-hidden="true">
+      <div ref={viewfinderRef} class="camera-viewfinder" aria-hidden="true">
         <span class="camera-line" style={{ backgroundColor: profile.lineColor }} />
       </div>
       <footer class="camera-panel">
         <p class="camera-status" role="status">
-          {state.kind === 'starting' ? 'Abrindo a câmera...' : rejected ? REJECTED_BILL_TEXT : profile.readingText}
+          {statusText}
         </p>
+        {state.kind === 'timedOut' ? (
+          <button type="button" class="camera-button camera-button-filled" onClick={() => retryRef.current()}>
+            {RETRY_CAMERA}
+          </button>
+        ) : null}
         {manual ? (
           <>
-            <button type="button" class="camera-button camera-button-filled" onClick={() => finish(SCANNER_ANSWER_TYPE_CODE)}>
+            <button
+              type="button"
+              class={`camera-button${state.kind === 'timedOut' ? '' : ' camera-button-filled'}`}
+              onClick={() => finish(SCANNER_ANSWER_TYPE_CODE)}
+            >
               {manual.typeText}
             </button>
             {manual.pasteText ? (

@@ -1,10 +1,11 @@
 // What the camera page shows and takes for each flow, from the scanner call's own arguments.
 import { BillBarcodeAcceptance, QrCodeAcceptance, type CodeAcceptance } from './code-acceptance';
-import type { CodeFormat } from './code-reader';
+import type { CodeFormat, ReadHint } from './code-format';
 import type { CameraFailure } from './camera-stream';
 import { SCANNER_ANSWER_LEFT, SCANNER_ANSWER_TYPE_CODE, SCANNER_TYPE_QR_CODE, type ScannerArguments } from './scanner-arguments';
 
-export type ScannerFailure = CameraFailure | 'reader';
+/** Failures that end on a message page; a camera that timed out stays on the camera page. */
+export type ScannerFailure = Exclude<CameraFailure, 'timeout'> | 'reader';
 
 export interface CameraScannerProfile {
   readonly kind: 'bill' | 'qr';
@@ -25,6 +26,17 @@ const DEFAULT_LINE_COLOR = '#ffffff';
 const TYPE_CODE = 'Digitar o código de barras manualmente';
 const CLOSE = 'Fechar';
 export const REJECTED_BILL_TEXT = 'Não foi possível validar este código de barras. Tente de novo ou digite o código.';
+/** Shown on the camera page when the camera did not open in time; the page's other ways stay. */
+export const CAMERA_TIMEOUT_TEXT = 'A câmera não respondeu a tempo. Tente de novo ou feche outros aplicativos que usam a câmera.';
+export const RETRY_CAMERA = 'Tentar novamente';
+
+/** What a bill read only in part says about holding it. */
+export const HINT_TEXTS: Record<ReadHint | 'unknown', string> = {
+  straighter: 'Deixe o código de barras reto, alinhado com a linha.',
+  closer: 'Aproxime o celular do código de barras.',
+  light: 'Procure um lugar com mais luz e segure o celular firme.',
+  unknown: 'Segure o boleto reto, mais perto e com boa luz.',
+};
 
 const FAILURE_TITLES: Record<ScannerFailure, { title: string; message: string }> = {
   denied: {

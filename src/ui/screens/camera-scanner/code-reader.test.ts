@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { chooseCodeReader, type BarcodeDetectorClass, type CodeFormat, type CodeReader } from './code-reader';
 
-const FRAME = { width: 1, height: 1, data: new Uint8ClampedArray(4) } as unknown as ImageData;
+const FRAME = { image: { width: 1, height: 1, data: new Uint8ClampedArray(4) } as unknown as ImageData, region: undefined };
 
 function detectorListing(formats: () => Promise<string[]>): BarcodeDetectorClass {
   return class {
@@ -13,7 +13,7 @@ function detectorListing(formats: () => Promise<string[]>): BarcodeDetectorClass
   };
 }
 
-const wasmReader: CodeReader = { read: () => Promise.resolve(['wasm']) };
+const wasmReader: CodeReader = { read: () => Promise.resolve({ codes: ['wasm'] }) };
 
 describe('chooseCodeReader', () => {
   it.each<[string, BarcodeDetectorClass | undefined, CodeFormat, string]>([
@@ -25,7 +25,7 @@ describe('chooseCodeReader', () => {
   ])('%s', async (_name, detector, format, read) => {
     const loadWasmReader = vi.fn(() => Promise.resolve(wasmReader));
     const reader = await chooseCodeReader(format, { detector, loadWasmReader });
-    expect(await reader.read(FRAME)).toEqual([read]);
+    expect(await reader.read(FRAME)).toEqual({ codes: [read] });
     expect(loadWasmReader).toHaveBeenCalledTimes(read === 'wasm' ? 1 : 0);
   });
 

@@ -1,16 +1,17 @@
 // Reads codes from camera frames: the platform's barcode detector where it lists the format,
-// otherwise the WebAssembly reader shipped with the module (loaded only when first needed).
+// otherwise the WebAssembly reader shipped with the module (loaded only when first needed), in a
+// worker, or on the page where no worker can start.
 
-import type { CodeFormat, CodeReader } from './code-format';
+import type { CameraFrame, CodeFormat, CodeReader, FrameImage } from './code-format';
 
-export type { CodeFormat, CodeReader };
+export type { CameraFrame, CodeFormat, CodeReader };
 
 interface DetectedCode {
   readonly rawValue: string;
 }
 
 export interface BarcodeDetectorInstance {
-  detect(source: ImageData): Promise<DetectedCode[]>;
+  detect(source: FrameImage): Promise<DetectedCode[]>;
 }
 
 export interface BarcodeDetectorClass {
@@ -28,11 +29,22 @@ function isDetectorClass(value: unknown): value is BarcodeDetectorClass {
   return typeof value === 'function' && 'getSupportedFormats' in value && typeof value.getSupportedFormats === 'function';
 }
 
+/** The worker's reader; the page's own where a worker cannot start (its reader fails the same). */
+async function loadWasmReader(format: CodeFormat): Promise<CodeReader> {
+  const { createWorkerCodeReader, WorkerUnavailableError } = await import('./worker-code-reader');
+  try {
+    return await createWorkerCodeReader(format);
+  } catch (error) {
+    if (!(error instanceof WorkerUnavailableError)) throw error;
+    return (await import('./wasm-code-reader')).createPageCodeReader(format);
+  }
+}
+
 export function platformReaderSources(): ReaderSources {
   const candidate: unknown = Reflect.get(globalThis, 'BarcodeDetector');
   return {
     detector: isDetectorClass(candidate) ? candidate : undefined,
-    loadWasmReader: (format) => import('./wasm-code-reader').then((m) => m.createWasmCodeReader(format)),
+    loadWasmReader: loadWasmReader,
   };
 }
 
@@ -44,7 +56,15 @@ export async function chooseCodeReader(format: CodeFormat, sources: ReaderSource
     const formats = await Detector.getSupportedFormats().catch((): string[] => []);
     if (formats.includes(format)) {
       const detector = new Detector({ formats: [format] });
-      return { read: async (frame) => (await detector.detect(frame)).map((code) => code.rawValue) };
+      return {
+        read: async (frame: CameraFrame) => {
+          try {
+            return { codes: (await detector.detect(frame.image)).map((code) => code.rawValue) };
+          } finally {
+            if ('close' in frame.image) frame.image.close();
+          }
+        },
+      };
     }
   }
   return sources.loadWasmReader(format);
