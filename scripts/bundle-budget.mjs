@@ -72,12 +72,15 @@ export function measureFlows(distDir, routesSource) {
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
+/** The first words of the line above the table (npm test keeps the table from there). */
+export const BUDGET_HEADING = 'Entry and entry route, with their static imports';
+
 function main() {
   const distDir = resolve(ROOT, process.argv[2] ?? 'dist');
   const results = measureFlows(distDir, readFileSync(resolve(ROOT, ROUTES_FILE), 'utf8'));
   let over = false;
   console.log(
-    `Entry and entry route, with their static imports (gzip, JS + CSS; budget ${kb(BUDGET_BYTES)}). ` +
+    `${BUDGET_HEADING} (gzip, JS + CSS; budget ${kb(BUDGET_BYTES)}). ` +
       'A lower bound: the browser test first-screen-budget counts every file fetched before the first text.',
   );
   for (const r of results) {

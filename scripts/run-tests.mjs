@@ -3,6 +3,7 @@
 // `live` also prints its progress lines (one per finished browser test file) as they come.
 import { spawn } from 'node:child_process';
 import { ROOT } from './build-tools.mjs';
+import { BUDGET_HEADING } from './bundle-budget.mjs';
 
 const TEST_ARGS = ['--reporter=dot', '--silent=passed-only'];
 
@@ -38,7 +39,7 @@ export function isFileLine(line) {
 /** The bundle sizes per flow, as the budget check prints them. */
 export function budgetSummary(output) {
   const lines = plainLines(output);
-  const start = lines.findIndex((line) => line.startsWith('Loaded before the first screen'));
+  const start = lines.findIndex((line) => line.startsWith(BUDGET_HEADING));
   if (start < 0) return [];
   const rows = [];
   for (const line of lines.slice(start)) {

@@ -13,7 +13,7 @@ const VITEST_OUTPUT = [
 
 const BUILD_OUTPUT = [
   'dist/assets/index.js  40.10 kB │ gzip: 14.2 kB',
-  'Loaded before the first screen (gzip, JS + CSS; budget 60.0 kB):',
+  'Entry and entry route, with their static imports (gzip, JS + CSS; budget 60.0 kB). A lower bound: the browser test first-screen-budget counts every file fetched before the first text.',
   '  PAYMENT          /barcodeScanner      31.0 kB  (JS 28.0 kB, CSS 3.0 kB, 6 files)',
   '  QR_CODE          /qrCodeScanner       30.0 kB  (JS 27.0 kB, CSS 3.0 kB, 6 files)',
   '',
@@ -29,7 +29,7 @@ describe('test run summary', () => {
 
   it('keeps the budget table of the build and nothing after it', () => {
     expect(budgetSummary(BUILD_OUTPUT)).toEqual([
-      'Loaded before the first screen (gzip, JS + CSS; budget 60.0 kB):',
+      'Entry and entry route, with their static imports (gzip, JS + CSS; budget 60.0 kB). A lower bound: the browser test first-screen-budget counts every file fetched before the first text.',
       '  PAYMENT          /barcodeScanner      31.0 kB  (JS 28.0 kB, CSS 3.0 kB, 6 files)',
       '  QR_CODE          /qrCodeScanner       30.0 kB  (JS 27.0 kB, CSS 3.0 kB, 6 files)',
     ]);
