@@ -18,7 +18,7 @@ const GROUPS: readonly (readonly [string, RegExp])[] = [
   ],
   [
     'pending-check',
-    /src\/(core\/engine\/(pending-payment|method-codes)|core\/platform\/cache-keys|core\/api\/services\/pending-payment-loader|ui\/kit\/tap-guard)\.ts$/,
+    /src\/(core\/engine\/(pending-payment|method-codes)|core\/platform\/cache-keys|core\/api\/services\/open-payment-loader|core\/engine\/payment-ledger|ui\/kit\/tap-guard)\.ts$/,
   ],
   ['session-read', /src\/core\/(host\/(get-data-native|json-data)|json\/(decode|record-schema|read-decimal))\.ts$/],
   // What the screens that call the back end show when the connection drops or a call fails.
@@ -31,7 +31,7 @@ const GROUPS: readonly (readonly [string, RegExp])[] = [
   // one per module. The QR profile, the money sequence and the pending check stay apart.
   [
     'request-engine',
-    /src\/core\/(engine\/(?!qr|money-|method-codes|pending-payment)[\w-]+|api\/envelopes\/(run-operation|body-response|barcode-validation-requisition))\.ts$/,
+    /src\/core\/(engine\/(?!qr|money-|method-codes|pending-payment|payment-ledger)[\w-]+|api\/envelopes\/(run-operation|body-response|barcode-validation-requisition))\.ts$/,
   ],
 ];
 

@@ -29,6 +29,9 @@ function memberText(body: JsonValue | null, key: string): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** The `status` of a GET result whose URL maps to no gateway of the environment (never sent). */
+export const UNMAPPED_STATUS_URL = 0;
+
 export class GetService extends EngineStage {
   private async safeLog(write: Promise<void>): Promise<void> {
     await write.catch(() => undefined);
@@ -41,12 +44,14 @@ export class GetService extends EngineStage {
   /** Never rejects for network or HTTP reasons: those are reported in the map. */
   async getStatus(url: string, method: string | undefined, isPublicKey: boolean): Promise<GetResult> {
     if (this.flow.initCacheOnGet) void CacheData.init();
+    const target = this.utilities.replaceGenericUrlPattern(url, isPublicKey);
+    // Not this environment's gateway: nothing is sent, so neither token nor key leaves.
+    if (target === null) return { error: true, dataError: null, timeout: false, status: UNMAPPED_STATUS_URL };
     CacheData.setString(CacheKeys.LAST_TYPE_REQUISITION, RequisitionType.GET);
     const token = await this.utilities.tokenFor(method);
     const headers: HeaderList = [['Ocp-Apim-Subscription-Key', this.flow.subscriptionKey()]];
     // A host with no token at all gets no Authorization header, as on the POST.
     if (token !== null) headers.push(['Authorization', `Bearer ${token}`]);
-    const target = this.utilities.replaceGenericUrlPattern(url, isPublicKey);
     const result: GetResult = { error: false, dataError: null };
     const methodText = method ?? 'null';
     const isProd = this.environmentName === 'PROD';
@@ -54,6 +59,7 @@ export class GetService extends EngineStage {
     try {
       const answer = await httpExchange(this.options.fetch, target, { method: 'GET', headers }, this.options.getTimeoutMs);
       const status = answer.status;
+      result.status = status;
       if (!isProd) await this.statusLine(methodText, status);
       if (status === 200) {
         result.data = isPublicKey ? answer.text : parseJson(answer.text);

@@ -1,6 +1,8 @@
 // Entry of the QR code flow: loads the session, selects the environment and opens the camera
 // scanner; a code read goes on to the lookup.
 import { useLayoutEffect, useState } from 'preact/hooks';
+import { resolveOpenPaymentsLazily, type OpeningNotice } from '../../../core/api/services/open-payment-loader';
+import { OpeningNotices } from '../../kit/opening-notices';
 import { buildQrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { Flow } from '../../../core/host/host-channels';
@@ -100,6 +102,9 @@ export function QrCodeScanner() {
     };
   });
 
+  const [notices, setNotices] = useState<readonly OpeningNotice[] | undefined>(undefined);
+  const [scan] = useState(() => ({ current: () => undefined as unknown }));
+
   // A layout effect: the host calls go out with the first render, not a frame later.
   useLayoutEffect(() => {
     const { controller, setupEnvironment, qrCodeRequest } = state;
@@ -107,13 +112,24 @@ export function QrCodeScanner() {
       qrCodeRequest.jsonData = jsonData;
     });
     const routes = scannerRoutes(navigator, qrCodeRequest, session);
+    setupEnvironment.flow = Flow.QR_CODE;
+    const environment = setupEnvironment
+      .getNativeEnvironment()
+      .catch((error: unknown) => reportError(error, 'getEnvironment failed'));
     // The scanner needs no preference itself, so a store that cannot open does not keep it shut.
     void CacheData.init()
       .catch((error: unknown) => reportError(error, 'preferences store did not open'))
-      .then(() => controller.scanQrCode(routes, qrCodeRequest));
-    setupEnvironment.flow = Flow.QR_CODE;
-    setupEnvironment.getNativeEnvironment().catch((error: unknown) => reportError(error, 'getEnvironment failed'));
+      // QR payments left without a shown outcome are settled and told first (in this environment).
+      .then(() => environment)
+      .then(() => resolveOpenPaymentsLazily((r) => r.flow === 'qr'))
+      .catch((): OpeningNotice[] => [])
+      .then((found) => {
+        if (found.length > 0) setNotices(found);
+        else controller.scanQrCode(routes, qrCodeRequest);
+      });
+    scan.current = () => controller.scanQrCode(routes, qrCodeRequest);
   }, []);
 
+  if (notices !== undefined) return <OpeningNotices notices={notices} onDone={() => scan.current()} />;
   return <ProgressPage waiting={WAITING_QR_SCANNER} />;
 }
