@@ -52,7 +52,7 @@ export const OPEN_CHECK_DAYS = 3;
 /** How long any record is kept (a bill confirmed paid is remembered this long). */
 export const KEEP_DAYS = 30;
 
-export const LEDGER_STORAGE_KEY = `${STORAGE_KEY_PREFIX}PAYMENT_LEDGER`;
+export const LEDGER_STORAGE_KEY = `${STORAGE_KEY_PREFIX}${CacheKeys.PAYMENT_LEDGER}`;
 export const LEDGER_FORMAT = 1;
 
 const STATES: ReadonlySet<string> = new Set<LedgerState>(['open', 'unverifiable', 'confirmed', 'refused']);
@@ -63,23 +63,28 @@ export interface LedgerStorage {
   write(text: string): void;
 }
 
-/** localStorage when the WebView has it; else memory for this run. */
+/** The preferences store, where the WebView has no localStorage (read there, it cannot be shared). */
+const preferencesLedgerStorage: LedgerStorage = {
+  read: () => CacheData.getString(CacheKeys.PAYMENT_LEDGER) || null,
+  write: (text) => CacheData.setString(CacheKeys.PAYMENT_LEDGER, text),
+};
+
+/** localStorage, read at every use so instances sharing it see each other's records; else the preferences. */
 export function browserLedgerStorage(storage: StorageLike | undefined = browserStorage()): LedgerStorage {
-  let memory: string | null = null;
+  if (storage === undefined) return preferencesLedgerStorage;
   return {
     read() {
       try {
-        return storage?.getItem(LEDGER_STORAGE_KEY) ?? memory;
+        return storage.getItem(LEDGER_STORAGE_KEY);
       } catch {
-        return memory;
+        return preferencesLedgerStorage.read();
       }
     },
     write(text) {
-      memory = text;
       try {
-        storage?.setItem(LEDGER_STORAGE_KEY, text);
+        storage.setItem(LEDGER_STORAGE_KEY, text);
       } catch {
-        // Kept in memory for this run.
+        preferencesLedgerStorage.write(text);
       }
     },
   };

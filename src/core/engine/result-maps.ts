@@ -21,8 +21,6 @@ export interface GetResult {
   /** 200: the decoded envelope JSON, or the raw text of a public-key answer; 204: null. */
   data?: JsonValue;
   timeout?: boolean;
-  /** The HTTP status that answered; absent when none did (time-out, broken connection). */
-  status?: number;
   '422'?: true;
   '503'?: true;
 }

@@ -4,7 +4,7 @@
 import { sameBillCode } from '../../bill-code/bill-code';
 import { BarcodeGetService } from '../../engine/barcode-get-service';
 import type { EngineOptions } from '../../engine/engine-options';
-import type { GetService } from '../../engine/get-service';
+import { UNMAPPED_STATUS_URL, type GetService } from '../../engine/get-service';
 import { METHOD_PAYMENT, METHOD_PAYMENT_QR_CODE } from '../../engine/method-codes';
 import { successEnvelope } from '../../engine/operation-envelope';
 import { PaymentLedger, type LedgerState, type PaymentRecord } from '../../engine/payment-ledger';
@@ -83,10 +83,11 @@ export class OpenPaymentResolver {
 
   private async check(record: PaymentRecord): Promise<Check> {
     if (record.statusUrl === null) return this.lookUpReceipts(record, 'open');
-    const last = await this.askStatus(record.flow, record.statusUrl);
-    // No status at all: it maps to no gateway of this environment, nothing was sent.
-    if (last.status === 401 || last.status === 0) return this.lookUpReceipts(record, 'unverifiable');
-    if (last.status !== undefined && GONE.has(last.status)) return this.lookUpReceipts(record, 'unverifiable');
+    const { result: last, status } = await this.askStatus(record.flow, record.statusUrl);
+    // Gone, refused access after a fresh token, or of no gateway of this environment (nothing sent).
+    if (status === 401 || status === UNMAPPED_STATUS_URL || (status !== null && GONE.has(status))) {
+      return this.lookUpReceipts(record, 'unverifiable');
+    }
     const outcome = await recordOutcomeOfAnswer(last, record, this.engine);
     if (outcome === 'unknown') return { state: 'open' };
     if (outcome === 'refused' || record.flow === 'qr') return { state: outcome };
@@ -95,11 +96,12 @@ export class OpenPaymentResolver {
   }
 
   /** One GET; a 401 gets one more with the host's token asked again. */
-  private async askStatus(flow: PaymentRecord['flow'], url: string): Promise<GetResult> {
+  private async askStatus(flow: PaymentRecord['flow'], url: string): Promise<{ result: GetResult; status: number | null }> {
     const get = flow === 'bill' ? this.billGet : this.qrGet;
     const method = flow === 'bill' ? METHOD_PAYMENT : METHOD_PAYMENT_QR_CODE;
-    const first = await get.getStatus(url, method, false);
-    return first.status === 401 ? get.getStatus(url, method, false) : first;
+    const first = await get.ask(url, method, false);
+    // Each GET asks the host for its token: the retry goes with a fresh one.
+    return first.status === 401 ? get.ask(url, method, false) : first;
   }
 
   /**
