@@ -50,7 +50,11 @@ export class GetService extends EngineStage {
    * As `getStatus`, also telling which status answered: null when none did (time-out, broken
    * connection), UNMAPPED_STATUS_URL when the URL maps to no gateway and nothing was sent.
    */
-  async ask(url: string, method: string | undefined, isPublicKey: boolean): Promise<{ result: GetResult; status: number | null }> {
+  async ask(
+    url: string,
+    method: string | undefined,
+    isPublicKey: boolean,
+  ): Promise<{ result: GetResult; status: number | null }> {
     if (this.flow.initCacheOnGet) void CacheData.init();
     const target = this.utilities.replaceGenericUrlPattern(url, isPublicKey);
     // Not this environment's gateway: nothing is sent, so neither token nor key leaves.

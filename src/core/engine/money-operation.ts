@@ -98,7 +98,12 @@ async function judge<E>(
 }
 
 /** A final envelope that answers another request is no outcome of this one. */
-function belongs<E>(profile: MoneyProfile<E>, envelope: E | null, outcome: MoneyOutcome, record: PaymentRecord | undefined): boolean {
+function belongs<E>(
+  profile: MoneyProfile<E>,
+  envelope: E | null,
+  outcome: MoneyOutcome,
+  record: PaymentRecord | undefined,
+): boolean {
   return outcome === 'unknown' || envelope === null || record === undefined || profile.answers(envelope, record);
 }
 

@@ -40,7 +40,12 @@ export function RepeatNotice({ subject }: { subject: PaymentSubject }) {
         <ButtonWithoutBackground
           text={SEE_RECEIPTS_TEXT}
           isFixedWidth={false}
-          onPressed={() => guard.runUntilSettled(() => navigator.pushNamed(ROUTES.receiptHistory), () => undefined)}
+          onPressed={() =>
+            guard.runUntilSettled(
+              () => navigator.pushNamed(ROUTES.receiptHistory),
+              () => undefined,
+            )
+          }
         />
       ) : null}
     </section>

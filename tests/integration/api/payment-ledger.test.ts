@@ -54,7 +54,8 @@ async function billPayment(line = BILL_PAYABLE.digitLine): Promise<PaymentDataRe
   });
 }
 
-const pay = async (line?: string) => new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(await billPayment(line));
+const pay = async (line?: string) =>
+  new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(await billPayment(line));
 const resolve = () => new OpenPaymentResolver(world.options).resolve();
 const posts = (path = PAYMENT) => sandbox.admin.requests({ method: 'POST', path });
 const statusGets = (endpoint = PAYMENT) => sandbox.admin.requests({ stage: 'status', endpoint });
@@ -143,7 +144,13 @@ describe('an answer that belongs to another payment', () => {
     // It is a real success, of the other bill.
     expect(replay.status).toBe(200);
     expect(envelope).toMatchObject({ isError: false, data: { Invoice: { Value: BILL_DISCOUNT_AND_FEES.value } } });
-    sandbox.admin.addFault({ path: PAYMENT, on: 'status', status: 200, body: { kind: 'json', value: envelope }, count: 'always' });
+    sandbox.admin.addFault({
+      path: PAYMENT,
+      on: 'status',
+      status: 200,
+      body: { kind: 'json', value: envelope },
+      count: 'always',
+    });
     const result = await pay();
     expect(result.outcome).toBe('unknown');
     expect(result.data).toBeNull();
@@ -178,9 +185,7 @@ describe('status URLs that will never answer', () => {
       additionalData: '',
       applicationId: APPLICATION_ID,
     });
-    expect((await new QRCodePaymentService({ engine: world.options }).sendToPaymentApiQrcode(request)).outcome).toBe(
-      'unknown',
-    );
+    expect((await new QRCodePaymentService({ engine: world.options }).sendToPaymentApiQrcode(request)).outcome).toBe('unknown');
     sandbox.admin.releaseHeld();
     sandbox.admin.addFault({ path: QR_PAYMENT, on: 'status', status: 401, count: 'always' });
     const gets = statusGets(QR_PAYMENT).length;

@@ -114,16 +114,18 @@ export class OpenPaymentResolver {
     if (record.flow !== 'bill' || record.subject === '' || record.amountCents === 0 || email === '') {
       return record.flow === 'qr' ? { state: 'unverifiable' } : { state: otherwise };
     }
-    const list = await new BarcodeReceiptHistoryService(this.engine).sendToReceiptHistoryApi(new ReceiptRequest({ userId: email }));
+    const list = await new BarcodeReceiptHistoryService(this.engine).sendToReceiptHistoryApi(
+      new ReceiptRequest({ userId: email }),
+    );
     const receipts = successEnvelope(list)?.listReceipts ?? [];
     const candidates = receipts.filter(
-      (r) =>
-        cents(r.value) === record.amountCents && createdAt(r.createdDate) >= record.sentAt - RECEIPT_CLOCK_SLACK_MS,
+      (r) => cents(r.value) === record.amountCents && createdAt(r.createdDate) >= record.sentAt - RECEIPT_CLOCK_SLACK_MS,
     );
     const details = new BarcodeReceiptDetailService(this.engine);
     for (const candidate of candidates.slice(0, MAX_DETAILS)) {
-      const detail = successEnvelope(await details.sendToDetailsReceipt(buildReceiptDetailRequest(candidate)))
-        ?.receiptDetailResponse;
+      const detail = successEnvelope(
+        await details.sendToDetailsReceipt(buildReceiptDetailRequest(candidate)),
+      )?.receiptDetailResponse;
       if (detail !== undefined && sameBillCode(detail.barCode ?? '', record.subject)) {
         return { state: 'confirmed', receipt: paymentDataFromReceiptDetail(detail) };
       }

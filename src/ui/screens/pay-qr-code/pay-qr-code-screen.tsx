@@ -114,7 +114,9 @@ function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
       <div class="pay-qr-notice" aria-live="polite">
         {view.notice ? <p class={textStyles.textTitleResponseError}>{view.notice}</p> : null}
       </div>
-      <RepeatNotice subject={qrSubject(props.qrCodeResponse.qRCode, props.qrCodeResponse.transactionAmout, props.qrCodeResponse.operatorName)} />
+      <RepeatNotice
+        subject={qrSubject(props.qrCodeResponse.qRCode, props.qrCodeResponse.transactionAmout, props.qrCodeResponse.operatorName)}
+      />
       <ButtonWithBackground
         startButtonText={view.actionLabel}
         isEnabled={view.actionEnabled}

@@ -103,7 +103,7 @@ export function QrCodeScanner() {
   });
 
   const [notices, setNotices] = useState<readonly OpeningNotice[] | undefined>(undefined);
-  const [scan] = useState(() => ({ current: () => undefined as unknown }));
+  const [scan] = useState(() => ({ current: (): void => undefined }));
 
   // A layout effect: the host calls go out with the first render, not a frame later.
   useLayoutEffect(() => {
@@ -125,9 +125,9 @@ export function QrCodeScanner() {
       .catch((): OpeningNotice[] => [])
       .then((found) => {
         if (found.length > 0) setNotices(found);
-        else controller.scanQrCode(routes, qrCodeRequest);
+        else scan.current();
       });
-    scan.current = () => controller.scanQrCode(routes, qrCodeRequest);
+    scan.current = () => void controller.scanQrCode(routes, qrCodeRequest);
   }, []);
 
   if (notices !== undefined) return <OpeningNotices notices={notices} onDone={() => scan.current()} />;
