@@ -104,13 +104,8 @@ export function BarcodeScanner() {
   }
   if (notices !== undefined) {
     return (
-      <OpeningNotices
-        notices={notices}
-        onDone={() => {
-          CacheData.setBool(CacheKeys.barFlowCheck, false);
-          scan();
-        }}
-      />
+      // The stored tip choice stays as the tip left it: the next start decides again.
+      <OpeningNotices notices={notices} onDone={scan} />
     );
   }
   return <ProgressPage waiting={WAITING_BILL_SCANNER} />;
