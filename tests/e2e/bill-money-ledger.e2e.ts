@@ -74,7 +74,7 @@ describe('a bill payment whose answer was lost', () => {
       await expectNoSeriousAxeViolations(flow);
       if (fault.drop === true) await flow.screenshot('bill-ledger-01-found-paid');
       await f.getByRole('button', { name: 'Ver recibo' }).click();
-      await f.getByRole('region', { name: 'Recibo de pagamento' }).getByText(BILL_PAYABLE.assignor).waitFor();
+      await f.getByRole('region', { name: 'Recibo de pagamento' }).getByText(BILL_PAYABLE.assignor).first().waitFor();
       await f.getByRole('button', { name: 'Fechar recibo' }).click();
       await flow.waitForClosed();
 
@@ -192,6 +192,52 @@ describe('a tracked payment whose status URL will never answer', () => {
     await flow.waitForCalls('scanner', scans + 1);
     expect(await f.getByRole('heading', { name: UNCONFIRMED }).count()).toBe(0);
     expect(await statusGets(flow)).toBe(before);
+  }, 120_000);
+});
+
+describe('tracking that ends', () => {
+  it('a payment the back end refused later is told once, by bill and amount', async () => {
+    const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
+    const f = flow.frame;
+    await closedWhilePolling(flow);
+    await flow.sandbox.releaseHeld();
+    await flow.sandbox.addFault({
+      path: PAYMENT,
+      on: 'status',
+      status: 422,
+      body: { kind: 'envelope', message: '5 - Pagamento recusado' },
+      count: 'always',
+    });
+    await flow.reopen('/barcodeScanner');
+    await f.getByRole('heading', { name: 'Pagamento não realizado' }).waitFor(LONG);
+    await f.getByText(/O pagamento do boleto .* de R\$ 150,50, enviado em .* não foi realizado/).waitFor();
+    await f.getByRole('button', { name: 'Ok', exact: true }).click();
+    // Nothing was paid: the bill pays normally, with no warning.
+    await payButton(flow).waitFor();
+    expect(await f.getByText(/pode já ter sido pago|já foi pago/).count()).toBe(0);
+    const scans = (await flow.calls('scanner')).length;
+    await flow.reopen('/barcodeScanner');
+    await flow.waitForCalls('scanner', scans + 1);
+    expect(await f.getByRole('heading', { name: 'Pagamento não realizado' }).count()).toBe(0);
+  }, 120_000);
+
+  it('one still processing ends when the user looked in the history and dismissed it', async () => {
+    const flow = await openBill(browser.page, SESSION_ANA, BILL_PAYABLE);
+    const f = flow.frame;
+    await closedWhilePolling(flow);
+    await flow.reopen('/barcodeScanner');
+    await f.getByRole('heading', { name: 'Pagamento em processamento' }).waitFor(LONG);
+    await f.getByRole('button', { name: 'Ver comprovantes' }).click();
+    await f.getByRole('heading', { name: /Recibos de/ }).waitFor();
+    await f.getByRole('button', { name: 'Voltar' }).click();
+    await f.getByRole('button', { name: 'Já conferi, não avisar mais' }).click();
+    await payButton(flow).waitFor();
+    expect(await f.getByText(/pode já ter sido pago/).count()).toBe(0);
+    const scans = (await flow.calls('scanner')).length;
+    await flow.reopen('/barcodeScanner');
+    await flow.waitForCalls('scanner', scans + 1);
+    expect(await f.getByRole('heading', { name: 'Pagamento em processamento' }).count()).toBe(0);
+    expect(await paymentPosts(flow)).toBe(1);
   }, 120_000);
 });
 
