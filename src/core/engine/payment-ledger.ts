@@ -11,7 +11,7 @@
  * Bounds (by the stored time sent): an unresolved record is checked for OPEN_CHECK_DAYS, then told
  * once as not verifiable; every record is forgotten after KEEP_DAYS, a bill confirmed paid with it.
  */
-import { isJsonObject, type JsonObject } from '../json/decode';
+import { isJsonObject, type JsonObject } from '../json/json-kinds';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys } from '../platform/cache-keys';
 import { browserStorage, STORAGE_KEY_PREFIX, type StorageLike } from '../platform/web-storage-preferences-store';

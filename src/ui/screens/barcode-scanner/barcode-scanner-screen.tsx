@@ -4,7 +4,7 @@ import { resolveOpenPaymentsLazily, type OpeningNotice } from '../../../core/api
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
-import { OpeningNotices } from '../../kit/opening-notices';
+import { LazyOpeningNotices } from '../../kit/lazy-opening-notices';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { WAITING_BILL_SCANNER } from '../../kit/waiting-texts';
 import { useNavigator } from '../../navigation/navigator-context';
@@ -105,7 +105,7 @@ export function BarcodeScanner() {
   if (notices !== undefined) {
     return (
       // The stored tip choice stays as the tip left it: the next start decides again.
-      <OpeningNotices notices={notices} onDone={scan} />
+      <LazyOpeningNotices notices={notices} onDone={scan} waiting={WAITING_BILL_SCANNER} />
     );
   }
   return <ProgressPage waiting={WAITING_BILL_SCANNER} />;

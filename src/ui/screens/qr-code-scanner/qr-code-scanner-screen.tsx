@@ -2,7 +2,7 @@
 // scanner; a code read goes on to the lookup.
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { resolveOpenPaymentsLazily, type OpeningNotice } from '../../../core/api/services/open-payment-loader';
-import { OpeningNotices } from '../../kit/opening-notices';
+import { LazyOpeningNotices } from '../../kit/lazy-opening-notices';
 import { buildQrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { Flow } from '../../../core/host/host-channels';
@@ -130,6 +130,7 @@ export function QrCodeScanner() {
     scan.current = () => void controller.scanQrCode(routes, qrCodeRequest);
   }, []);
 
-  if (notices !== undefined) return <OpeningNotices notices={notices} onDone={() => scan.current()} />;
+  if (notices !== undefined)
+    return <LazyOpeningNotices notices={notices} onDone={() => scan.current()} waiting={WAITING_QR_SCANNER} />;
   return <ProgressPage waiting={WAITING_QR_SCANNER} />;
 }
