@@ -10,7 +10,7 @@ import { buildEnvironment, loadSettings, moduleSettingsPlugin } from './settings
 const GROUPS: readonly (readonly [string, RegExp])[] = [
   [
     'flow-start',
-    /src\/(core\/host\/setup-environment\.ts|core\/config\/(modo|build-modes)\.ts|ui\/kit\/waiting-texts\.ts|ui\/kit\/code-load-failed-message\.tsx)$/,
+    /src\/(core\/host\/setup-environment\.ts|core\/engine\/payment-ledger-storage\.ts|core\/config\/(modo|build-modes)\.ts|ui\/kit\/waiting-texts\.ts|ui\/kit\/code-load-failed-message\.tsx)$/,
   ],
   [
     'scanner-start',
@@ -18,7 +18,7 @@ const GROUPS: readonly (readonly [string, RegExp])[] = [
   ],
   [
     'pending-check',
-    /src\/(core\/engine\/(pending-payment|method-codes)|core\/platform\/cache-keys|core\/api\/services\/open-payment-loader|core\/engine\/payment-ledger|ui\/kit\/(tap-guard|lazy-opening-notices))\.tsx?$/,
+    /src\/(core\/engine\/(pending-payment|method-codes)|core\/platform\/cache-keys|core\/api\/services\/open-payment-loader|ui\/kit\/(tap-guard|lazy-opening-notices))\.tsx?$/,
   ],
   ['session-read', /src\/core\/(host\/(get-data-native|json-data)|json\/(decode|record-schema|read-decimal))\.ts$/],
   // What the screens that call the back end show when the connection drops or a call fails.

@@ -14,7 +14,9 @@
 import { isJsonObject, type JsonObject } from '../json/json-kinds';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys } from '../platform/cache-keys';
-import { browserStorage, STORAGE_KEY_PREFIX, type StorageLike } from '../platform/web-storage-preferences-store';
+import { browserLedgerStorage, type LedgerStorage } from './payment-ledger-storage';
+
+export { LEDGER_STORAGE_KEY, type LedgerStorage } from './payment-ledger-storage';
 
 export type LedgerFlow = 'bill' | 'qr';
 
@@ -52,43 +54,9 @@ export const OPEN_CHECK_DAYS = 3;
 /** How long any record is kept (a bill confirmed paid is remembered this long). */
 export const KEEP_DAYS = 30;
 
-export const LEDGER_STORAGE_KEY = `${STORAGE_KEY_PREFIX}${CacheKeys.PAYMENT_LEDGER}`;
 export const LEDGER_FORMAT = 1;
 
 const STATES: ReadonlySet<string> = new Set<LedgerState>(['open', 'unverifiable', 'confirmed', 'refused']);
-
-/** The text the ledger is kept as. Read again before every use: another instance may write it. */
-export interface LedgerStorage {
-  read(): string | null;
-  write(text: string): void;
-}
-
-/** The preferences store, where the WebView has no localStorage (read there, it cannot be shared). */
-const preferencesLedgerStorage: LedgerStorage = {
-  read: () => CacheData.getString(CacheKeys.PAYMENT_LEDGER) || null,
-  write: (text) => CacheData.setString(CacheKeys.PAYMENT_LEDGER, text),
-};
-
-/** localStorage, read at every use so instances sharing it see each other's records; else the preferences. */
-export function browserLedgerStorage(storage: StorageLike | undefined = browserStorage()): LedgerStorage {
-  if (storage === undefined) return preferencesLedgerStorage;
-  return {
-    read() {
-      try {
-        return storage.getItem(LEDGER_STORAGE_KEY);
-      } catch {
-        return preferencesLedgerStorage.read();
-      }
-    },
-    write(text) {
-      try {
-        storage.setItem(LEDGER_STORAGE_KEY, text);
-      } catch {
-        preferencesLedgerStorage.write(text);
-      }
-    },
-  };
-}
 
 export function memoryLedgerStorage(initial: string | null = null): LedgerStorage & { text: string | null } {
   const store = {

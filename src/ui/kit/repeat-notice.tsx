@@ -18,7 +18,7 @@ export function RepeatNotice({ subject }: { subject: PaymentSubject }) {
   useEffect(() => {
     if (!records.some((r) => r.state === 'open')) return;
     let live = true;
-    void resolveOpenPaymentsLazily((r) => r.flow === subject.flow && r.subject === subject.subject).then(
+    void resolveOpenPaymentsLazily(subject.flow, (r) => r.subject === subject.subject).then(
       () => {
         if (live) setRecords(PaymentLedger.repeats(subject));
       },

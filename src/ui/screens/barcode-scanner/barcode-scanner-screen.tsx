@@ -52,7 +52,7 @@ export function BarcodeScanner() {
   // Started with the first render (after the environment call, as before), not after its paint.
   // The bill flow settles its own payments, once the environment tells the gateway their status URLs map to.
   const [pendingCheck] = useState(() =>
-    environmentReady.then(() => resolveOpenPaymentsLazily((r) => r.flow === 'bill')).catch((): OpeningNotice[] => []),
+    environmentReady.then(() => resolveOpenPaymentsLazily('bill')).catch((): OpeningNotice[] => []),
   );
   const [notices, setNotices] = useState<readonly OpeningNotice[] | undefined>(undefined);
   const guard = useTapGuard();

@@ -1,8 +1,10 @@
 // Entry of the QR code flow: loads the session, selects the environment and opens the camera
 // scanner; a code read goes on to the lookup.
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { resolveOpenPaymentsLazily, type OpeningNotice } from '../../../core/api/services/open-payment-loader';
-import { LazyOpeningNotices } from '../../kit/lazy-opening-notices';
+import type { ComponentType } from 'preact';
+import type { OpeningNotice } from '../../../core/api/services/open-payment-resolver';
+import { ledgerMayHaveWork } from '../../../core/engine/payment-ledger-storage';
+import type { OpeningNoticesProps } from '../../kit/opening-notices';
 import { buildQrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { Flow } from '../../../core/host/host-channels';
@@ -81,6 +83,20 @@ function scannerRoutes(
   };
 }
 
+interface OpeningCheck {
+  readonly notices: readonly OpeningNotice[];
+  readonly Notices: ComponentType<OpeningNoticesProps>;
+}
+
+/** The QR payments to tell, with the code that tells them (the first look at the ledger said there may be some). */
+async function loadOpeningCheck(): Promise<OpeningCheck> {
+  const [resolver, view] = await Promise.all([
+    import('../../../core/api/services/open-payment-resolver'),
+    import('../../kit/opening-notices'),
+  ]);
+  return { notices: await new resolver.OpenPaymentResolver().resolve((r) => r.flow === 'qr'), Notices: view.OpeningNotices };
+}
+
 export function QrCodeScanner() {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
@@ -102,7 +118,7 @@ export function QrCodeScanner() {
     };
   });
 
-  const [notices, setNotices] = useState<readonly OpeningNotice[] | undefined>(undefined);
+  const [notices, setNotices] = useState<OpeningCheck | undefined>(undefined);
   const [scan] = useState(() => ({ current: (): void => undefined }));
 
   // A layout effect: the host calls go out with the first render, not a frame later.
@@ -121,16 +137,16 @@ export function QrCodeScanner() {
       .catch((error: unknown) => reportError(error, 'preferences store did not open'))
       // QR payments left without a shown outcome are settled and told first (in this environment).
       .then(() => environment)
-      .then(() => resolveOpenPaymentsLazily((r) => r.flow === 'qr'))
-      .catch((): OpeningNotice[] => [])
+      // Their code loads only when the stored ledger may hold one: most openings go straight on.
+      .then(() => (ledgerMayHaveWork('qr') ? loadOpeningCheck() : null))
+      .catch(() => null)
       .then((found) => {
-        if (found.length > 0) setNotices(found);
+        if (found !== null && found.notices.length > 0) setNotices(found);
         else scan.current();
       });
     scan.current = () => void controller.scanQrCode(routes, qrCodeRequest);
   }, []);
 
-  if (notices !== undefined)
-    return <LazyOpeningNotices notices={notices} onDone={() => scan.current()} waiting={WAITING_QR_SCANNER} />;
+  if (notices !== undefined) return <notices.Notices notices={notices.notices} onDone={() => scan.current()} />;
   return <ProgressPage waiting={WAITING_QR_SCANNER} />;
 }

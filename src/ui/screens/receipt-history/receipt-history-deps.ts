@@ -57,7 +57,7 @@ export function defaultReceiptHistoryDeps(
     },
     fetchReceipts: (request) => listService.sendToReceiptHistoryApi(request),
     // Settles tracked payments (told at the next bill or QR opening); its code loads only when one is tracked.
-    checkPending: () => resolveOpenPaymentsLazily((r) => r.flow === 'bill'),
+    checkPending: () => resolveOpenPaymentsLazily('bill'),
     reportError,
     outcomeShown: () => shown(),
   };
