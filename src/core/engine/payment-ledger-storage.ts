@@ -55,7 +55,9 @@ export function ledgerMayHaveWork(flow: 'bill' | 'qr', storage: LedgerStorage = 
   try {
     const json: unknown = JSON.parse(text);
     if (!isJsonObject(json) || !Array.isArray(json.records)) return false;
-    return json.records.some((r) => isJsonObject(r) && r.flow === flow && (r.state === 'open' || r.told !== true));
+    // A record needs nothing only once settled and told (a state it does not know reads as open).
+    const settled: ReadonlySet<unknown> = new Set(['confirmed', 'unverifiable', 'refused']);
+    return json.records.some((r) => isJsonObject(r) && r.flow === flow && (!settled.has(r.state) || r.told !== true));
   } catch {
     return false;
   }
