@@ -24,6 +24,7 @@ import type { GetResult } from '../../engine/result-maps';
 import { BarcodeValidationRequisition } from './barcode-validation-requisition';
 import { BILL_FLOW_DATA } from './bill-flow-data';
 import type { BodyResponse } from './body-response';
+import type { PaymentDataResponse } from '../bill/payment-data-response';
 import type { BodyResponseQrCode } from './body-response-qr-code';
 import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
 
@@ -107,23 +108,16 @@ export function moneyOutcomeOfAnswer(
   return flow === 'bill' ? moneyOutcomeOf(BILL_MONEY, last, method, options) : moneyOutcomeOf(QR_MONEY, last, method, options);
 }
 
-/** What a later status answer says of a ledger record, in its flow. */
-export function recordOutcomeOfAnswer(
+/** What a later status answer says of a ledger record, in its flow, with the receipt of a bill confirmed. */
+export async function recordOutcomeOfAnswer(
   last: GetResult,
   record: PaymentRecord,
   options: EngineOptions = {},
-): Promise<MoneyOutcome> {
-  const judged =
-    record.flow === 'bill'
-      ? recordOutcomeOf(BILL_MONEY, last, METHOD_PAYMENT, record, options)
-      : recordOutcomeOf(QR_MONEY, last, METHOD_PAYMENT_QR_CODE, record, options);
-  return judged.then((j) => j.outcome);
-}
-
-/** The bill payment envelope a later status answer confirmed, with its receipt. */
-export async function confirmedBillEnvelope(last: GetResult, record: PaymentRecord, options: EngineOptions = {}) {
+): Promise<{ outcome: MoneyOutcome; receipt?: PaymentDataResponse | undefined }> {
+  if (record.flow === 'qr')
+    return { outcome: (await recordOutcomeOf(QR_MONEY, last, METHOD_PAYMENT_QR_CODE, record, options)).outcome };
   const judged = await recordOutcomeOf(BILL_MONEY, last, METHOD_PAYMENT, record, options);
-  return judged.outcome === 'confirmed' ? judged.envelope : null;
+  return { outcome: judged.outcome, receipt: judged.outcome === 'confirmed' ? judged.envelope?.paymentDataResponse : undefined };
 }
 
 export function runBillMoneyOperation(

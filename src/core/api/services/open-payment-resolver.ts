@@ -13,7 +13,7 @@ import type { GetResult } from '../../engine/result-maps';
 import { CacheData } from '../../platform/cache-data';
 import { CacheKeys } from '../../platform/cache-keys';
 import type { PaymentDataResponse } from '../bill/payment-data-response';
-import { confirmedBillEnvelope, recordOutcomeOfAnswer } from '../envelopes/run-money-operation';
+import { recordOutcomeOfAnswer } from '../envelopes/run-money-operation';
 import { paymentDataFromReceiptDetail } from '../receipts/payment-data-from-receipt-detail';
 import { buildReceiptDetailRequest } from '../receipts/receipt-detail-request';
 import { ReceiptRequest } from '../receipts/receipt-request';
@@ -88,11 +88,8 @@ export class OpenPaymentResolver {
     if (status === 401 || status === UNMAPPED_STATUS_URL || (status !== null && GONE.has(status))) {
       return this.lookUpReceipts(record, 'unverifiable');
     }
-    const outcome = await recordOutcomeOfAnswer(last, record, this.engine);
-    if (outcome === 'unknown') return { state: 'open' };
-    if (outcome === 'refused' || record.flow === 'qr') return { state: outcome };
-    const envelope = await confirmedBillEnvelope(last, record, this.engine);
-    return { state: 'confirmed', receipt: envelope?.paymentDataResponse };
+    const { outcome, receipt } = await recordOutcomeOfAnswer(last, record, this.engine);
+    return outcome === 'unknown' ? { state: 'open' } : { state: outcome, receipt };
   }
 
   /** One GET; a 401 gets one more with the host's token asked again. */
