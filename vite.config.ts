@@ -6,11 +6,11 @@ import { buildEnvironment, loadSettings, moduleSettingsPlugin } from './settings
 // Small modules the first screens share, grouped so a first screen waits for few fetches (and
 // pays few chunk headers): what every flow starts with (the code-load failure message among them:
 // the page view and the bill start both show it, and left to itself the bundler would split the
-// entry to share it), the scanner opening of the bill and QR flows, the pending-payment check of the bill and history flows, and the session read.
+// entry to share it), the scanner opening of the bill and QR flows, the payment ledger's opening check of the bill, QR and history flows, and the session read.
 const GROUPS: readonly (readonly [string, RegExp])[] = [
   [
     'flow-start',
-    /src\/(core\/host\/setup-environment\.ts|core\/config\/(modo|build-modes)\.ts|ui\/kit\/waiting-texts\.ts|ui\/kit\/code-load-failed-message\.tsx)$/,
+    /src\/(core\/host\/setup-environment\.ts|core\/engine\/payment-ledger-storage\.ts|core\/config\/(modo|build-modes)\.ts|ui\/kit\/waiting-texts\.ts|ui\/kit\/code-load-failed-message\.tsx)$/,
   ],
   [
     'scanner-start',
@@ -18,7 +18,7 @@ const GROUPS: readonly (readonly [string, RegExp])[] = [
   ],
   [
     'pending-check',
-    /src\/(core\/engine\/(pending-payment|method-codes)|core\/platform\/cache-keys|core\/api\/services\/pending-payment-loader|ui\/kit\/tap-guard)\.ts$/,
+    /src\/(core\/engine\/(pending-payment|method-codes)|core\/platform\/cache-keys|core\/api\/services\/open-payment-loader|ui\/kit\/(tap-guard|lazy-opening-notices))\.tsx?$/,
   ],
   ['session-read', /src\/core\/(host\/(get-data-native|json-data)|json\/(decode|record-schema|read-decimal))\.ts$/],
   // What the screens that call the back end show when the connection drops or a call fails.
@@ -31,7 +31,7 @@ const GROUPS: readonly (readonly [string, RegExp])[] = [
   // one per module. The QR profile, the money sequence and the pending check stay apart.
   [
     'request-engine',
-    /src\/core\/(engine\/(?!qr|money-|method-codes|pending-payment)[\w-]+|api\/envelopes\/(run-operation|body-response|barcode-validation-requisition))\.ts$/,
+    /src\/core\/(engine\/(?!qr|money-|method-codes|pending-payment|payment-ledger)[\w-]+|api\/envelopes\/(run-operation|body-response|barcode-validation-requisition))\.ts$/,
   ],
 ];
 

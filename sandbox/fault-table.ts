@@ -24,6 +24,10 @@ export interface FaultSpec {
   pendingPolls?: number;
   /** Answer 201 without the "location" header. */
   noLocation?: boolean;
+  /** Answer 201 with this "location" instead of the operation's own (a URL of no gateway, say). */
+  location?: string;
+  /** On "post": handle the request (a payment is made), then wait this long before answering. */
+  answerDelayMs?: number;
   /**
    * Close the connection instead of answering. On "post" the back end has handled the request
    * first (a payment is made), so only its answer is lost.
@@ -109,6 +113,8 @@ function validateFault(spec: FaultSpec): void {
   };
   nonNegative(spec.delayMs, 'delayMs');
   nonNegative(spec.pendingPolls, 'pendingPolls');
+  nonNegative(spec.answerDelayMs, 'answerDelayMs');
+  if (spec.location !== undefined && typeof spec.location !== 'string') throw new FaultSpecError('"location" must be a text');
   if (spec.status !== undefined && (typeof spec.status !== 'number' || spec.status < 100 || spec.status > 599)) {
     throw new FaultSpecError('"status" must be an HTTP status code');
   }

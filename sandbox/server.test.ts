@@ -230,6 +230,16 @@ describe('recording and faults', () => {
     expect([second.status, second.headers.has('location')]).toEqual([201, true]);
   });
 
+  it('POST fault: another location, and an answer given late after the request was handled', async () => {
+    const elsewhere = 'https://elsewhere.example/status/1';
+    sandbox.admin.addFault({ path: PUBLIC_KEY_PATH, location: elsewhere, answerDelayMs: 300 });
+    const answered = fetch(sandbox.url + PUBLIC_KEY_PATH, { method: 'POST', headers: postHeaders(), body: 'null' });
+    // Handled before the answer goes out: its request is logged while the answer waits.
+    await expect.poll(() => sandbox.admin.requests({ stage: 'post', path: PUBLIC_KEY_PATH }).length).toBe(1);
+    const first = await answered;
+    expect([first.status, first.headers.get('location')]).toEqual([201, elsewhere]);
+  });
+
   it.each([
     ['127.0.0.1', true],
     ['127.0.0.53', true],

@@ -380,8 +380,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }
     // The request was handled (and paid) but its answer never reaches the client.
     if (fault?.spec.drop === true) return { answer: dropped(201) };
+    if (fault?.spec.answerDelayMs !== undefined) await sleep(fault.spec.answerDelayMs);
     const answer = jsonAnswer(201, acceptedBody({ ...header, waitFor }));
-    return fault?.spec.noLocation === true ? { answer } : { answer, location };
+    if (fault?.spec.noLocation === true) return { answer };
+    return { answer, location: fault?.spec.location ?? location };
   }
 
   async function handleStatus(record: RecordedRequest, path: string, id: string): Promise<FinalAnswer> {

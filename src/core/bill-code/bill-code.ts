@@ -161,3 +161,16 @@ function amountOf(cents: string): number | undefined {
   const value = Number(cents);
   return value === 0 ? undefined : value / 100;
 }
+
+/** The 44-digit barcode a code stands for (barcode or line, separators allowed), unchecked. */
+export function barcodeOfCode(text: string): string | undefined {
+  const digits = billCodeDigits(text);
+  if (digits === undefined) return undefined;
+  return billCodeShape(digits)?.form === 'line' ? barcodeOfLine(digits) : digits;
+}
+
+/** Whether two codes stand for the same bill. */
+export function sameBillCode(a: string, b: string): boolean {
+  const left = barcodeOfCode(a);
+  return left !== undefined && left !== '' && left === barcodeOfCode(b);
+}

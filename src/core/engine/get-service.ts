@@ -29,6 +29,9 @@ function memberText(body: JsonValue | null, key: string): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** The `status` of a GET result whose URL maps to no gateway of the environment (never sent). */
+export const UNMAPPED_STATUS_URL = 0;
+
 export class GetService extends EngineStage {
   private async safeLog(write: Promise<void>): Promise<void> {
     await write.catch(() => undefined);
@@ -40,20 +43,36 @@ export class GetService extends EngineStage {
 
   /** Never rejects for network or HTTP reasons: those are reported in the map. */
   async getStatus(url: string, method: string | undefined, isPublicKey: boolean): Promise<GetResult> {
+    return (await this.ask(url, method, isPublicKey)).result;
+  }
+
+  /**
+   * As `getStatus`, also telling which status answered: null when none did (time-out, broken
+   * connection), UNMAPPED_STATUS_URL when the URL maps to no gateway and nothing was sent.
+   */
+  async ask(
+    url: string,
+    method: string | undefined,
+    isPublicKey: boolean,
+  ): Promise<{ result: GetResult; status: number | null }> {
     if (this.flow.initCacheOnGet) void CacheData.init();
+    const target = this.utilities.replaceGenericUrlPattern(url, isPublicKey);
+    // Not this environment's gateway: nothing is sent, so neither token nor key leaves.
+    if (target === null) return { result: { error: true, dataError: null, timeout: false }, status: UNMAPPED_STATUS_URL };
     CacheData.setString(CacheKeys.LAST_TYPE_REQUISITION, RequisitionType.GET);
     const token = await this.utilities.tokenFor(method);
     const headers: HeaderList = [['Ocp-Apim-Subscription-Key', this.flow.subscriptionKey()]];
     // A host with no token at all gets no Authorization header, as on the POST.
     if (token !== null) headers.push(['Authorization', `Bearer ${token}`]);
-    const target = this.utilities.replaceGenericUrlPattern(url, isPublicKey);
     const result: GetResult = { error: false, dataError: null };
+    let answered: number | null = null;
     const methodText = method ?? 'null';
     const isProd = this.environmentName === 'PROD';
     CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.REQUEST_PENDING_GET);
     try {
       const answer = await httpExchange(this.options.fetch, target, { method: 'GET', headers }, this.options.getTimeoutMs);
       const status = answer.status;
+      answered = status;
       if (!isProd) await this.statusLine(methodText, status);
       if (status === 200) {
         result.data = isPublicKey ? answer.text : parseJson(answer.text);
@@ -85,7 +104,7 @@ export class GetService extends EngineStage {
         await this.safeLog(this.log.logSimple('ERROR_GET', `BODY RESPONSE FOR ${methodText} = ${answer.text}`));
         result.timeout = false;
       }
-      return result;
+      return { result, status: answered };
     } catch (error) {
       result.timeout = true;
       result.error = true;
@@ -98,7 +117,7 @@ export class GetService extends EngineStage {
           errorStack(error),
         ),
       );
-      return result;
+      return { result, status: answered };
     }
   }
 

@@ -6,8 +6,13 @@
  * The engine knows no envelope: src/core/api gives each flow's profile (runBillMoneyOperation,
  * runQrMoneyOperation and their status questions).
  *
- *   const result = await runBillMoneyOperation({ url, method: METHOD_PAYMENT, body, fixedWaitFor, trackPending: true });
+ *   const result = await runBillMoneyOperation({ url, method: METHOD_PAYMENT, body, fixedWaitFor, ledger: subject });
  *   if (result.outcome === 'unknown' && result.statusUrl) await askBillMoneyStatus(result.statusUrl, METHOD_PAYMENT);
+ *
+ * A request with a `ledger` subject is written to the payment ledger right before its POST, after
+ * the ledger was read again: an unresolved or confirmed record of the same bill or code that the
+ * user has not chosen to pay again stops it (`repeatOf`), nothing posted. A final answer counts
+ * only when it answers this request (`answers`); anything else is unknown.
  *
  * "FINISHED" is written only for a final answer, so a payment left unknown stays tracked.
  */
@@ -15,7 +20,7 @@ import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../platform/cache-keys';
 import type { EngineOptions } from './engine-options';
 import { classifyMoneyOutcome, readEnvelope, type MoneyOutcome } from './money-outcome';
-import { PendingPayment } from './pending-payment';
+import { PaymentLedger, type PaymentRecord, type PaymentSubject } from './payment-ledger';
 import type { PostService } from './post-service';
 import {
   exchangeRequest,
@@ -27,14 +32,16 @@ import {
 import type { GetResult, PostResult, PostValidation } from './result-maps';
 
 export interface MoneyRequest extends OperationRequest {
-  /** Keep the status URL as the pending payment until the user has been shown its outcome. */
-  readonly trackPending?: boolean;
+  /** What is paid: the request is tracked in the payment ledger from right before its POST. */
+  readonly ledger?: PaymentSubject;
 }
 
 export interface MoneyOperationResult<E> extends OperationResult<E> {
   readonly outcome: MoneyOutcome;
-  /** Where the outcome can be asked again; null when the POST brought none. */
+  /** Where the outcome can be asked again; null when the POST brought none (or one of no gateway). */
   readonly statusUrl: string | null;
+  /** Nothing was posted: these records say the same bill or code may already be paid. */
+  readonly repeatOf?: readonly PaymentRecord[];
 }
 
 export interface MoneyValidator<E> {
@@ -48,13 +55,31 @@ export interface MoneyProfile<E> {
   readonly stages: (options: EngineOptions) => RequestStages;
   readonly validator: (options: EngineOptions) => MoneyValidator<E>;
   readonly succeeded: (envelope: E, method: string) => boolean;
+  /** Whether a status URL maps to the environment's gateway (no other is ever asked). */
+  readonly statusUrlMaps: (url: string, options: EngineOptions) => boolean;
+  /** Whether a final envelope answers this record: its request id, bill or code and amount where it carries them. */
+  readonly answers: (envelope: E, record: PaymentRecord) => boolean;
+}
+
+/** Thrown by the POST stage when the ledger holds a record of the same bill or code: nothing is sent. */
+class RepeatPayment extends Error {
+  constructor(readonly records: readonly PaymentRecord[]) {
+    super('A payment of the same bill or code may already have been made');
+  }
 }
 
 // A POST without a status URL is validated like any other unusable answer.
 const NO_STATUS_URL_RESULT: GetResult = { error: true, dataError: null, timeout: false };
 
-function settle<E>(result: OperationResult<E>, outcome: MoneyOutcome, statusUrl: string | null): MoneyOperationResult<E> {
+function settle<E>(
+  result: OperationResult<E>,
+  outcome: MoneyOutcome,
+  statusUrl: string | null,
+  record: PaymentRecord | undefined,
+): MoneyOperationResult<E> {
   if (outcome !== 'unknown') CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);
+  // The screen shows a final outcome at once: a refusal ends the record, a confirmation is remembered.
+  if (record !== undefined && outcome !== 'unknown') PaymentLedger.settle(record.requestId, outcome, true);
   return { ...result, outcome, statusUrl };
 }
 
@@ -72,15 +97,29 @@ async function judge<E>(
   return { envelope, outcome: classifyMoneyOutcome({ stage: 'status', last, envelope: read }) };
 }
 
+/** A final envelope that answers another request is no outcome of this one. */
+function belongs<E>(
+  profile: MoneyProfile<E>,
+  envelope: E | null,
+  outcome: MoneyOutcome,
+  record: PaymentRecord | undefined,
+): boolean {
+  return outcome === 'unknown' || envelope === null || record === undefined || profile.answers(envelope, record);
+}
+
 async function judgeLast<E>(
   profile: MoneyProfile<E>,
   validator: MoneyValidator<E>,
   last: GetResult,
   method: string,
   statusUrl: string | null,
+  record: PaymentRecord | undefined,
 ): Promise<MoneyOperationResult<E>> {
-  const { envelope, outcome } = await judge(profile, validator, last, method);
-  return settle({ ...last, data: envelope }, outcome, statusUrl);
+  const judged = await judge(profile, validator, last, method);
+  if (!belongs(profile, judged.envelope, judged.outcome, record)) {
+    return { ...last, error: true, data: null, outcome: 'unknown', statusUrl };
+  }
+  return settle({ ...last, data: judged.envelope }, judged.outcome, statusUrl, record);
 }
 
 /** The outcome a last status answer gives in a flow, with that flow's decoders and success rule. */
@@ -93,6 +132,19 @@ export async function moneyOutcomeOf<E>(
   return (await judge(profile, profile.validator(options), last, method)).outcome;
 }
 
+function repeatResult<E>(records: readonly PaymentRecord[]): MoneyOperationResult<E> {
+  return { error: true, timeout: false, data: null, outcome: 'refused', statusUrl: null, repeatOf: records };
+}
+
+/**
+ * The ledger's records of the same bill or code, as the result of a payment not sent; null when
+ * there are none. Services ask it before the card secrets are encrypted; the POST stage asks again.
+ */
+export function repeatOfSubject<E>(subject: PaymentSubject): MoneyOperationResult<E> | null {
+  const repeats = PaymentLedger.repeats(subject);
+  return repeats.length > 0 ? repeatResult(repeats) : null;
+}
+
 /** The money sequence with one flow's profile. */
 export async function runMoney<E extends { success?: boolean | undefined }>(
   profile: MoneyProfile<E>,
@@ -103,18 +155,30 @@ export async function runMoney<E extends { success?: boolean | undefined }>(
   let postStatus: number | null = null;
   let statusUrl: string | null = null;
   let posted = false;
+  let record: PaymentRecord | undefined;
   const flowStages = profile.stages(options);
   const stages: RequestStages = {
     get: (url, method, isPublicKey) => flowStages.get(url, method, isPublicKey),
     sendGetAgain: (result, url, waitFor, isPublicKey, method) =>
       flowStages.sendGetAgain(result, url, waitFor, isPublicKey, method),
     post: async (url, id, method, body) => {
+      if (request.ledger !== undefined) {
+        // Read again now: another instance sharing the storage may have paid the same meanwhile.
+        const repeats = PaymentLedger.repeats(request.ledger);
+        if (repeats.length > 0) throw new RepeatPayment(repeats);
+        record = PaymentLedger.open(request.ledger, id);
+      }
       posted = true;
       const { result, status } = await poster.send(url, id, method, body);
       postStatus = status;
       if (typeof result.url === 'string' && result.url !== '') {
-        statusUrl = result.url;
-        if (request.trackPending === true) PendingPayment.track(result.url);
+        if (profile.statusUrlMaps(result.url, options)) {
+          statusUrl = result.url;
+          if (record !== undefined) PaymentLedger.setStatusUrl(record.requestId, result.url);
+        } else {
+          // A location of no gateway of this environment is never asked: an unknown outcome.
+          result.url = null;
+        }
       }
       return result;
     },
@@ -129,15 +193,17 @@ export async function runMoney<E extends { success?: boolean | undefined }>(
     if (exchange.kind === 'post-failed') {
       // As for any operation, a failed POST leaves the tracking keys as the POST stage set them.
       const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post: exchange.post });
+      if (record !== undefined && outcome !== 'unknown') PaymentLedger.settle(record.requestId, outcome, true);
       return { ...postValidation, data: postValidation.data ?? null, outcome, statusUrl };
     }
     if (exchange.kind === 'no-status-url') {
       const data = await validator.checkGetRequisition({ ...NO_STATUS_URL_RESULT }, request.method);
       const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post: exchange.post });
-      return settle({ ...NO_STATUS_URL_RESULT, data }, outcome, statusUrl);
+      return settle({ ...NO_STATUS_URL_RESULT, data }, outcome, statusUrl, record);
     }
-    return await judgeLast(profile, validator, exchange.last, request.method, exchange.url);
+    return await judgeLast(profile, validator, exchange.last, request.method, exchange.url, record);
   } catch (error) {
+    if (error instanceof RepeatPayment) return repeatResult(error.records);
     // Whatever broke once the request was on its way (an unreadable accepted body, no waitFor), it went out.
     if (!posted) throw error;
     return { error: true, timeout: true, data: null, outcome: 'unknown', statusUrl };
@@ -153,5 +219,18 @@ export async function askAgain<E>(
 ): Promise<MoneyOperationResult<E>> {
   await CacheData.init();
   const last = await profile.stages(options).get(statusUrl, method, false);
-  return judgeLast(profile, profile.validator(options), last, method, statusUrl);
+  const record = PaymentLedger.records().find((r) => r.statusUrl === statusUrl);
+  return judgeLast(profile, profile.validator(options), last, method, statusUrl, record);
+}
+
+/** The outcome a later status answer gives for a ledger record: unknown when it answers another request. */
+export async function recordOutcomeOf<E>(
+  profile: MoneyProfile<E>,
+  last: GetResult,
+  method: string,
+  record: PaymentRecord,
+  options: EngineOptions = {},
+): Promise<{ outcome: MoneyOutcome; envelope: E | null }> {
+  const judged = await judge(profile, profile.validator(options), last, method);
+  return belongs(profile, judged.envelope, judged.outcome, record) ? judged : { outcome: 'unknown', envelope: null };
 }

@@ -39,11 +39,14 @@ export const publicKeyStatusRules: RewriteRules = madeOncePerBases(({ gateway, i
   { from: `${internal.card}Card/StatusText/`, to: `${gateway}/payments-card/Card/StatusText/` },
 ]);
 
-/** Applies the rules in order, each to every exact occurrence. */
-export function rewriteStatusUrl(url: string, rules: readonly RewriteRule[]): string {
-  let current = url;
+/**
+ * The gateway URL a status URL stands for, or null when it maps to none: a `location` outside
+ * the environment's internal hosts and gateway (another origin, the module's own) is never asked,
+ * so no token or key goes to it. The first rule whose base the URL starts with rewrites it.
+ */
+export function rewriteStatusUrl(url: string, rules: readonly RewriteRule[], gateway: string): string | null {
   for (const rule of rules) {
-    if (current.includes(rule.from)) current = current.split(rule.from).join(rule.to);
+    if (url.startsWith(rule.from)) return rule.to + url.slice(rule.from.length);
   }
-  return current;
+  return gateway !== '' && url.startsWith(`${gateway}/`) ? url : null;
 }

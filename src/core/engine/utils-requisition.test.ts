@@ -30,18 +30,20 @@ describe('replaceGenericUrlPattern, bill flow', () => {
       `${dev.internal.transaction}Position/Status/42`,
       `${dev.gateway}/payments-invoice/Invoice/Status/42`,
     ],
-    [
-      'transaction, any other path',
-      `${dev.internal.transaction}Position/Balance/42`,
-      `${dev.internal.transaction}Position/Balance/42`,
-    ],
-    ['QR service URL untouched', `${dev.internal.qrcode}PaymentCode/Status/42`, `${dev.internal.qrcode}PaymentCode/Status/42`],
+    // Nothing maps these to the gateway: they are never asked (null), so no token or key goes there.
+    ['transaction, any other path', `${dev.internal.transaction}Position/Balance/42`, null],
+    ['QR service URL', `${dev.internal.qrcode}PaymentCode/Status/42`, null],
     [
       'already on the gateway',
       `${dev.gateway}/payments-invoice/Invoice/Status/42`,
       `${dev.gateway}/payments-invoice/Invoice/Status/42`,
     ],
-    ['case-sensitive', `${dev.internal.invoice.toUpperCase()}X`, `${dev.internal.invoice.toUpperCase()}X`],
+    ['case-sensitive', `${dev.internal.invoice.toUpperCase()}X`, null],
+    ['another origin', 'https://evil.example/payments-invoice/Invoice/Status/42', null],
+    ['the module’s own origin', 'http://localhost:5173/payments-invoice/Invoice/Status/42', null],
+    ['a base only inside the URL', `https://evil.example/?u=${dev.internal.invoice}Invoice/Status/42`, null],
+    ['the gateway as a host prefix', `${dev.gateway}.evil.example/payments-invoice/Invoice/Status/42`, null],
+    ['a relative location', '/payments-invoice/Invoice/Status/42', null],
   ])('%s', (_case, url, expected) => {
     expect(bill().replaceGenericUrlPattern(url, false)).toBe(expected);
   });
@@ -58,8 +60,8 @@ describe('replaceGenericUrlPattern, QR flow', () => {
       `${dev.gateway}/payments-qrcode/paymentcode/Status/7`,
     ],
     ['card status', `${dev.internal.card}Card/Status/7`, `${dev.gateway}/payments-card/Card/Status/7`],
-    ['invoice URL untouched', `${dev.internal.invoice}Invoice/Status/7`, `${dev.internal.invoice}Invoice/Status/7`],
-    ['QR service, other path', `${dev.internal.qrcode}Other/7`, `${dev.internal.qrcode}Other/7`],
+    ['invoice URL', `${dev.internal.invoice}Invoice/Status/7`, null],
+    ['QR service, other path', `${dev.internal.qrcode}Other/7`, null],
   ])('%s', (_case, url, expected) => {
     expect(qr().replaceGenericUrlPattern(url, false)).toBe(expected);
   });
@@ -74,10 +76,8 @@ describe('public-key rule', () => {
       expect(utils.replaceGenericUrlPattern(`${dev.internal.card}Card/StatusText/9`, true)).toBe(
         `${dev.gateway}/payments-card/Card/StatusText/9`,
       );
-      expect(utils.replaceGenericUrlPattern(`${dev.internal.card}Card/Status/9`, true)).toBe(`${dev.internal.card}Card/Status/9`);
-      expect(utils.replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/9`, true)).toBe(
-        `${dev.internal.invoice}Invoice/Status/9`,
-      );
+      expect(utils.replaceGenericUrlPattern(`${dev.internal.card}Card/Status/9`, true)).toBeNull();
+      expect(utils.replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/9`, true)).toBeNull();
     },
   );
 });
@@ -101,9 +101,8 @@ describe('environment of the rules', () => {
     expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${uat.internal.invoice}Invoice/Status/1`)).toBe(
       `${uat.gateway}/payments-invoice/Invoice/Status/1`,
     );
-    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/1`)).toBe(
-      `${dev.internal.invoice}Invoice/Status/1`,
-    );
+    // Another environment's internal host is not this one's gateway.
+    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/1`)).toBeNull();
   });
 });
 

@@ -9,7 +9,8 @@ export const TOKEN_ERROR_TEXT = 'Erro ao pegar o JWT do nativo';
 
 /** The flow's utilities as the stages use them. */
 export interface FlowUtilities {
-  replaceGenericUrlPattern(url: string, isPublicKey?: boolean): string;
+  /** The gateway URL to ask; null when `url` maps to none of this environment's (never asked). */
+  replaceGenericUrlPattern(url: string, isPublicKey?: boolean): string | null;
   tokenFor(method: string | undefined): Promise<string | null>;
 }
 
@@ -35,9 +36,9 @@ export class UtilsRequisition {
     this.tokens = resolved.tokens;
   }
 
-  replaceGenericUrlPattern(url: string, isPublicKey = false): string {
+  replaceGenericUrlPattern(url: string, isPublicKey = false): string | null {
     const bases = this.profile.bases();
-    return rewriteStatusUrl(url, isPublicKey ? publicKeyStatusRules(bases) : this.profile.statusRules(bases));
+    return rewriteStatusUrl(url, isPublicKey ? publicKeyStatusRules(bases) : this.profile.statusRules(bases), bases.gateway);
   }
 
   /** The host's token, null when it has none; "" after a failed host call (logged, never thrown). */

@@ -7,6 +7,8 @@ export const CacheKeys = Object.freeze({
   LAST_TYPE_REQUISITION: 'LAST_TYPE_REQUISITION',
   /** Status URL of a bill payment whose outcome the user has not been shown yet; "" when none. */
   PENDING_PAYMENT_URL: 'PENDING_PAYMENT_URL',
+  /** The payment ledger where there is no localStorage (engine/payment-ledger.ts). */
+  PAYMENT_LEDGER: 'PAYMENT_LEDGER',
   HASH: 'HASH',
   ID_APP: 'ID_APP',
   DATE_APP: 'DATE_APP',
@@ -28,6 +30,7 @@ export const TEXT_CACHE_KEYS: readonly CacheKey[] = Object.freeze([
   CacheKeys.LAST_GET_URL,
   CacheKeys.LAST_TYPE_REQUISITION,
   CacheKeys.PENDING_PAYMENT_URL,
+  CacheKeys.PAYMENT_LEDGER,
   CacheKeys.HASH,
   CacheKeys.ID_APP,
   CacheKeys.DATE_APP,

@@ -1,9 +1,13 @@
 // The operation screen of a payment or a cancellation: sends it once, then shows the final outcome,
 // or, when no final answer was read, says so and offers to ask its status URL again (a GET,
 // never a second payment) and to leave the module. There is no way back to the PIN from there.
+// When the payment ledger stopped it before the POST (the same bill or code may already be paid),
+// it says so and sends it only after a second, deliberate confirmation.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { MoneyOperationResult } from '../../core/engine/money-operation';
+import { PaymentLedger, type PaymentRecord } from '../../core/engine/payment-ledger';
+import { PAY_AGAIN_TEXT, repeatTexts, SEE_RECEIPTS_TEXT } from './payment-record-texts';
 import { useBackHandler, useNavigator } from '../navigation/navigator-context';
 import { useErrorReporter } from './error-reporter';
 import { useForgetTypedSecrets } from './forget-typed-secrets';
@@ -12,6 +16,8 @@ import { ProgressPage, type WaitingText } from './progress-indicator';
 import { useTapGuard } from './tap-guard';
 
 export const ASK_STATUS_TEXT = 'Consultar situação';
+/** The way out of the second confirmation where the module has no receipts to show (QR). */
+const LEAVE_TEXT = 'Fechar';
 
 /** The flow's texts for an outcome that could not be read. */
 export interface UnconfirmedTexts {
@@ -25,6 +31,7 @@ export type MoneyScreenState<E> =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'final'; readonly result: MoneyOperationResult<E> }
   | { readonly kind: 'unknown'; readonly statusUrl: string | null }
+  | { readonly kind: 'repeat'; readonly records: readonly PaymentRecord[] }
   | { readonly kind: 'failed'; readonly error: unknown };
 
 export interface MoneyOperationScreenProps<E> {
@@ -47,9 +54,12 @@ export interface MoneyOperationScreenProps<E> {
   readonly backOnFinal?: 'pop' | 'close';
   /** What the waiting page says (what is being sent, and not to close the app). */
   readonly waiting?: WaitingText;
+  /** Opens where the user can see whether a payment was made (the bill flow's history); absent: a way out. */
+  readonly seeReceipts?: () => Promise<unknown>;
 }
 
 function stateOf<E>(result: MoneyOperationResult<E>): MoneyScreenState<E> {
+  if (result.repeatOf !== undefined) return { kind: 'repeat', records: result.repeatOf };
   return result.outcome === 'unknown' ? { kind: 'unknown', statusUrl: result.statusUrl } : { kind: 'final', result };
 }
 
@@ -61,8 +71,8 @@ export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
   // The request now holds the secrets it sends.
   useForgetTypedSecrets();
 
-  useEffect(() => {
-    let mounted = true;
+  const [mounted] = useState(() => ({ current: true }));
+  const run = (settled?: () => void): void => {
     void Promise.resolve()
       .then(() => props.operation())
       .then(
@@ -73,10 +83,15 @@ export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
         },
       )
       .then((next) => {
-        if (mounted) setState(next);
+        settled?.();
+        if (mounted.current) setState(next);
       });
+  };
+
+  useEffect(() => {
+    run();
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
   }, []);
 
@@ -87,7 +102,7 @@ export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
   // Refused while a request runs; an unknown outcome leaves the module rather than going back to the PIN.
   useBackHandler(() => {
     if (state.kind === 'waiting') return true;
-    if (state.kind === 'unknown' || (state.kind === 'final' && props.backOnFinal === 'close')) {
+    if (state.kind === 'unknown' || state.kind === 'repeat' || (state.kind === 'final' && props.backOnFinal === 'close')) {
       navigator.closeModule();
       return true;
     }
@@ -119,6 +134,31 @@ export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
       return <>{props.renderFinal(state.result)}</>;
     case 'failed':
       return <>{props.renderFailed(state.error)}</>;
+    case 'repeat': {
+      const { records } = state;
+      const texts = repeatTexts(records);
+      const seeReceipts = props.seeReceipts;
+      const payAgain = (): void => {
+        if (!guard.claim()) return;
+        // The second, deliberate confirmation: these records no longer stop this run's payment.
+        PaymentLedger.acknowledge(records);
+        setState({ kind: 'waiting' });
+        run(() => guard.release());
+      };
+      return (
+        <MessageBody
+          icon="assets/icons/pending.png"
+          title={texts.title}
+          message={texts.message}
+          showPrimaryButton
+          primaryButtonText={seeReceipts ? SEE_RECEIPTS_TEXT : LEAVE_TEXT}
+          onPrimary={() => (seeReceipts ? guard.runUntilSettled(seeReceipts, () => undefined) : navigator.closeModule())}
+          showSecondaryButton
+          secondaryButtonText={PAY_AGAIN_TEXT}
+          onSecondary={payAgain}
+        />
+      );
+    }
     case 'unknown': {
       const { statusUrl } = state;
       const close = (): void => navigator.closeModule();

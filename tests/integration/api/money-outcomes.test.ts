@@ -11,7 +11,8 @@ import { buildQrCodePaymentDataRequest } from '../../../src/core/api/qrcode/qr-c
 import { QRCodePaymentService } from '../../../src/core/api/services/qr-code-payment-service';
 import { buildQrCodeRequest } from '../../../src/core/api/qrcode/qr-code-request';
 import type { QrCodeResponse } from '../../../src/core/api/qrcode/qr-code-response';
-import { PendingPaymentService } from '../../../src/core/api/services/pending-payment-service';
+import { OpenPaymentResolver } from '../../../src/core/api/services/open-payment-resolver';
+import { PaymentLedger } from '../../../src/core/engine/payment-ledger';
 import type { HeldAnswer, RunningSandbox } from '../../../sandbox/server';
 import { BILL_PAYABLE } from '../../../sandbox/fixtures/bills';
 import { CARD_ANA } from '../../../sandbox/fixtures/cards';
@@ -80,7 +81,9 @@ describe('bill payment with no final answer', () => {
     // Polled to the bound, 32 GETs, and no "FINISHED": the next start looks again.
     expect(sandbox.admin.requests({ stage: 'status', endpoint: PAYMENT })).toHaveLength(32);
     expect(world.cache.get('LAST_REQUEST_STATUS')).toBe('REQUEST_PENDING_GET');
-    expect(world.cache.get('PENDING_PAYMENT_URL')).toBe(result.statusUrl);
+    expect(PaymentLedger.records()).toMatchObject([
+      { flow: 'bill', subject: BILL_PAYABLE.barcode, statusUrl: result.statusUrl, state: 'open' },
+    ]);
 
     const stillOpen = await service.askPaymentStatus(result.statusUrl ?? '');
     expect(stillOpen.outcome).toBe('unknown');
@@ -90,6 +93,8 @@ describe('bill payment with no final answer', () => {
     expect(again.outcome).toBe('confirmed');
     expect(again.data?.paymentDataResponse?.id).toMatch(/^rcpt-/);
     expect(world.cache.get('LAST_REQUEST_STATUS')).toBe('FINISHED');
+    // Shown on screen now: the bill stays remembered as paid.
+    expect(PaymentLedger.records()).toMatchObject([{ state: 'confirmed', told: true }]);
     expect(posts(PAYMENT)).toHaveLength(1);
     expect(sandbox.admin.state.debitsOf(BILL_PAYABLE.barcode)).toBe(1);
     expect(balance()).toBeCloseTo(before - BILL_PAYABLE.value, 2);
@@ -120,15 +125,17 @@ describe('bill payment with no final answer', () => {
     expect(sandbox.admin.state.debitsOf(BILL_PAYABLE.barcode)).toBe(0);
   });
 
-  it('the pending check finds the unknown payment after a receipt list overwrote the shared keys', async () => {
+  it('the opening check finds the unknown payment after a receipt list overwrote the shared keys', async () => {
     sandbox.admin.holdStatus(PAYMENT, 'pending');
     const result = await new BarcodePaymentService({ engine: world.options }).sendToPaymentApi(await billPayment());
-    const check = () => new PendingPaymentService(world.options).checkPendingPayment();
-    expect(await check()).toMatchObject({ outcome: 'unknown', url: result.statusUrl });
+    const check = () => new OpenPaymentResolver(world.options).resolve();
+    expect(await check()).toMatchObject([{ kind: 'processing', record: { statusUrl: result.statusUrl } }]);
     world.cache.set('LAST_REQUEST_METHOD', 'METHOD_RECEIPT_LIST');
     world.cache.set('LAST_REQUEST_STATUS', 'FINISHED');
     sandbox.admin.releaseHeld();
-    expect(await check()).toMatchObject({ outcome: 'confirmed', url: result.statusUrl });
+    const [found] = await check();
+    expect(found).toMatchObject({ kind: 'confirmed', record: { statusUrl: result.statusUrl } });
+    expect(found?.receipt?.id).toMatch(/^rcpt-/);
     expect(posts(PAYMENT)).toHaveLength(1);
   });
 });

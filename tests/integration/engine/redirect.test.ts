@@ -7,7 +7,8 @@ import { BarcodePostService } from '../../../src/core/engine/barcode-post-servic
 import { installFakeHost } from '../../../src/core/host/host-testing';
 import { installMemoryCache } from '../../../src/core/platform/cache-data-testing';
 import { installMemoryLog } from '../../../src/core/platform/log-service-testing';
-import { setBuildMode } from './engine-harness';
+import { settings } from '../../../src/core/config/settings';
+import { sandboxFetch, setBuildMode } from './engine-harness';
 
 // A gateway that sends every request elsewhere. Following it would hand the token headers
 // to whatever host the answer names, so a redirect is an answer like any other error status.
@@ -50,7 +51,13 @@ describe('a redirecting answer is not followed', () => {
   });
 
   it.each([302, 307])('GET %i is an error answer that ends the polling', async (status) => {
-    const result = await new BarcodeGetService().get(`${base}/${status}`, { method: 'METHOD_BARCODE' });
+    // A status URL is asked only on the environment's gateway: this server plays it.
+    const result = await new BarcodeGetService({ fetch: sandboxFetch(base) }).get(
+      `${settings.environments.DEV.gateway}/${status}`,
+      {
+        method: 'METHOD_BARCODE',
+      },
+    );
     expect(result).toEqual({ error: true, dataError: { moved: true }, timeout: false });
     expect(moved).toEqual([]);
   });

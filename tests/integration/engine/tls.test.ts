@@ -12,7 +12,8 @@ import { installFakeHost } from '../../../src/core/host/host-testing';
 import { installMemoryCache } from '../../../src/core/platform/cache-data-testing';
 import { installMemoryLog } from '../../../src/core/platform/log-service-testing';
 import type { MemoryLogFileStore } from '../../../src/core/platform/log-file-store';
-import { setBuildMode } from './engine-harness';
+import { settings } from '../../../src/core/config/settings';
+import { sandboxFetch, setBuildMode } from './engine-harness';
 
 let dir: string;
 let server: Server;
@@ -77,7 +78,11 @@ describe('a self-signed HTTPS server', () => {
   });
 
   it('fails the GET as a connection error', async () => {
-    const result = await new BarcodeGetService().get(`${url}/payments-invoice/Invoice/Status/1`, { method: 'METHOD_BARCODE' });
+    // A status URL is asked only on the environment's gateway: the URL goes there, the fetch sends it to this server.
+    const result = await new BarcodeGetService({ fetch: sandboxFetch(url) }).get(
+      `${settings.environments.DEV.gateway}/payments-invoice/Invoice/Status/1`,
+      { method: 'METHOD_BARCODE' },
+    );
     expect(result).toEqual({ error: true, dataError: null, timeout: true });
     expect(answered).toBe(0);
   });

@@ -2,7 +2,7 @@ import { EnvironmentConfig } from '../../config/environment-config';
 import type { Endpoints } from '../../config/endpoints';
 import { BodyResponse } from '../envelopes/body-response';
 import { METHOD_PAYMENT } from '../../engine/method-codes';
-import { type MoneyOperationResult } from '../../engine/money-operation';
+import { repeatOfSubject, type MoneyOperationResult } from '../../engine/money-operation';
 import { askBillMoneyStatus, runBillMoneyOperation } from '../envelopes/run-money-operation';
 import { PAYMENT_WAIT_FOR_MS, type EngineOptions } from '../../engine/request-operation';
 import { CacheData } from '../../platform/cache-data';
@@ -18,6 +18,7 @@ import {
   type SecretEncryptor,
 } from '../card-secret-encryption';
 import { serviceLog } from '../service-log';
+import { billPaymentSubject } from '../payment-subjects';
 import type { PaymentDataRequest } from '../bill/payment-data-request';
 
 /** The bill payment. One service per payment result screen. */
@@ -46,6 +47,9 @@ export class BarcodePaymentService {
     await CacheData.init();
     CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.START);
     CacheData.setString(CacheKeys.LAST_REQUEST_METHOD, METHOD_PAYMENT);
+    const subject = billPaymentSubject(request);
+    const repeat = repeatOfSubject<BodyResponse>(subject);
+    if (repeat !== null) return repeat;
     const encrypted = await encryptCardSecrets(request.secret, 'PAYMENT', this.keys, this.encryptor, this.log);
     if (encrypted === null) {
       const failure = BodyResponse.failure(CONTENT_PAYMENT_NOT_MADE, CONTENT_PAYMENT_NOT_MADE);
@@ -58,7 +62,7 @@ export class BarcodePaymentService {
         method: METHOD_PAYMENT,
         body: request.withSecrets(encrypted.password, encrypted.additionalData),
         fixedWaitFor: PAYMENT_WAIT_FOR_MS,
-        trackPending: true,
+        ledger: subject,
       },
       this.engine,
     );

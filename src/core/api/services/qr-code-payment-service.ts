@@ -3,7 +3,7 @@ import type { EndpointsQrCode } from '../../config/endpoints-qr-code';
 import { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { TITLE_OPERATION_FAILED } from '../../engine/engine-texts';
 import { METHOD_PAYMENT_QR_CODE } from '../../engine/method-codes';
-import { type MoneyOperationResult } from '../../engine/money-operation';
+import { repeatOfSubject, type MoneyOperationResult } from '../../engine/money-operation';
 import { askQrMoneyStatus, runQrMoneyOperation } from '../envelopes/run-money-operation';
 import { PAYMENT_WAIT_FOR_MS } from '../../engine/request-operation';
 import { CacheData } from '../../platform/cache-data';
@@ -17,6 +17,7 @@ import {
   type SecretEncryptionLog,
 } from '../card-secret-encryption';
 import { serviceLog } from '../service-log';
+import { qrPaymentSubject } from '../payment-subjects';
 import type { QrCodePaymentDataRequest } from '../qrcode/qr-code-payment-data-request';
 
 /** The payment of a QR code. One service per confirmation screen. */
@@ -40,6 +41,9 @@ export class QRCodePaymentService {
     CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.START);
     CacheData.setString(CacheKeys.LAST_REQUEST_METHOD, METHOD_PAYMENT_QR_CODE);
     // A fresh key manager and encryptor per payment.
+    const subject = qrPaymentSubject(request);
+    const repeat = repeatOfSubject<BodyResponseQrCode>(subject);
+    if (repeat !== null) return repeat;
     const keys = this.dependencies.keys ?? new PublicKeyManager(engine);
     const encryptor = this.dependencies.encryptor ?? new CryptographyController();
     const encrypted = await encryptCardSecrets(request, 'QR_CODE', keys, encryptor, this.log);
@@ -53,17 +57,22 @@ export class QRCodePaymentService {
         statusUrl: null,
       };
     }
+    const clear = { password: request.password, additionalData: request.additionalData };
     request.password = encrypted.password;
     request.additionalData = encrypted.additionalData;
-    return runQrMoneyOperation(
+    const result = await runQrMoneyOperation(
       {
         url: this.endpoints.endpointPaymentQrCode,
         method: METHOD_PAYMENT_QR_CODE,
         body: request,
         fixedWaitFor: PAYMENT_WAIT_FOR_MS,
+        ledger: subject,
       },
       engine,
     );
+    // Stopped before the POST: the same request may be sent once the user confirms again.
+    if (result.repeatOf !== undefined) Object.assign(request, clear);
+    return result;
   }
 
   /** Asks the status URL of a payment whose outcome was unknown: one GET, never a new payment. */

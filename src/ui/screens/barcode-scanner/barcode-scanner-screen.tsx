@@ -1,10 +1,10 @@
-// Entry of the bill flow: pending-payment check, the one-time tip, then the camera scanner.
+// Entry of the bill flow: what the payment ledger has to tell, the one-time tip, then the camera scanner.
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { checkPendingPaymentLazily } from '../../../core/api/services/pending-payment-loader';
+import { resolveOpenPaymentsLazily, type OpeningNotice } from '../../../core/api/services/open-payment-loader';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
-import { MessageBody } from '../../kit/message-body';
+import { LazyOpeningNotices } from '../../kit/lazy-opening-notices';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { WAITING_BILL_SCANNER } from '../../kit/waiting-texts';
 import { useNavigator } from '../../navigation/navigator-context';
@@ -13,13 +13,7 @@ import { useErrorReporter } from '../../kit/error-reporter';
 import { CodeLoadFailedMessage } from '../../kit/code-load-failed-message';
 import type { Navigator } from '../../navigation/navigator';
 import type { ScannerController } from './scanner-controller';
-import {
-  decideScannerStart,
-  PENDING_PAYMENT_CONFIRMED,
-  PENDING_PAYMENT_PROCESSING,
-  PENDING_PAYMENT_PROCESSING_TITLE,
-} from './scanner-start';
-import { PendingPayment } from '../../../core/engine/pending-payment';
+import { decideScannerStart } from './scanner-start';
 import { ROUTES } from '../../navigation/route-names';
 import { fetchBillStartNext, loadBillScannerCode, storedTipChoice } from './bill-start-code';
 
@@ -56,8 +50,11 @@ export function BarcodeScanner() {
   // Asked once; the scanner waits for it so the lookup goes to the right environment.
   const [environmentReady] = useState(() => environment.getNativeEnvironment().catch(() => undefined));
   // Started with the first render (after the environment call, as before), not after its paint.
-  const [pendingCheck] = useState(() => checkPendingPaymentLazily().catch(() => undefined));
-  const [pendingShown, setPendingShown] = useState<'pendingConfirmed' | 'pendingProcessing' | undefined>(undefined);
+  // The bill flow settles its own payments, once the environment tells the gateway their status URLs map to.
+  const [pendingCheck] = useState(() =>
+    environmentReady.then(() => resolveOpenPaymentsLazily('bill')).catch((): OpeningNotice[] => []),
+  );
+  const [notices, setNotices] = useState<readonly OpeningNotice[] | undefined>(undefined);
   const guard = useTapGuard();
   const reportError = useErrorReporter();
 
@@ -85,16 +82,12 @@ export function BarcodeScanner() {
       const pending = await pendingCheck;
       await cacheReady.catch(() => undefined);
       if (!mounted) return;
-      const start = decideScannerStart({ ...storedTipChoice(), pending: pending?.outcome });
-      // A refusal found later has nothing to tell: nothing was paid.
-      if (pending?.outcome === 'refused' && pending.url !== null) PendingPayment.end(pending.url);
+      const start = decideScannerStart({ ...storedTipChoice(), notices: pending.length });
       if (start === 'tip') {
         CacheData.setBool(CacheKeys.barFlowCheck, true);
         void navigator.replaceNamed(ROUTES.tipPayBarcode);
-      } else if (start === 'pendingConfirmed' || start === 'pendingProcessing') {
-        // Shown now: a confirmation is told once; a payment still processing stays tracked.
-        if (start === 'pendingConfirmed' && pending?.url) PendingPayment.end(pending.url);
-        setPendingShown(start);
+      } else if (start === 'notices') {
+        setNotices(pending);
       } else {
         CacheData.setBool(CacheKeys.barFlowCheck, false);
         scan();
@@ -109,28 +102,10 @@ export function BarcodeScanner() {
   if (scannerMissing) {
     return <CodeLoadFailedMessage onRetry={scan} onClose={() => navigator.closeModule()} />;
   }
-  if (pendingShown === 'pendingConfirmed') {
+  if (notices !== undefined) {
     return (
-      <MessageBody
-        icon={null}
-        title=""
-        message={PENDING_PAYMENT_CONFIRMED}
-        showPrimaryButton
-        primaryButtonText="Ok, obrigado"
-        onPrimary={scan}
-      />
-    );
-  }
-  if (pendingShown === 'pendingProcessing') {
-    return (
-      <MessageBody
-        icon="assets/icons/pending.png"
-        title={PENDING_PAYMENT_PROCESSING_TITLE}
-        message={PENDING_PAYMENT_PROCESSING}
-        showPrimaryButton
-        primaryButtonText="Ok"
-        onPrimary={scan}
-      />
+      // The stored tip choice stays as the tip left it: the next start decides again.
+      <LazyOpeningNotices notices={notices} onDone={scan} waiting={WAITING_BILL_SCANNER} />
     );
   }
   return <ProgressPage waiting={WAITING_BILL_SCANNER} />;

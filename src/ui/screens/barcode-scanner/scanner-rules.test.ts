@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { routeForScannerResult, type ScannerRoute } from './scanner-result';
-import type { PendingPaymentCheck } from '../../../core/api/services/pending-payment-service';
 import { decideScannerStart, type ScannerStart } from './scanner-start';
 
 describe('routeForScannerResult', () => {
@@ -23,20 +22,15 @@ describe('routeForScannerResult', () => {
 });
 
 describe('decideScannerStart', () => {
-  it.each<[boolean, boolean, PendingPaymentCheck['outcome'] | undefined, ScannerStart]>([
-    [false, false, undefined, 'tip'],
-    // The tip wins even over a confirmed pending payment; the scanner route runs again after it.
-    [false, false, 'confirmed', 'tip'],
-    [false, false, 'unknown', 'tip'],
-    [false, true, undefined, 'scan'],
-    [false, true, 'none', 'scan'],
-    [false, true, 'refused', 'scan'],
-    [false, true, 'confirmed', 'pendingConfirmed'],
-    [true, false, 'confirmed', 'pendingConfirmed'],
-    [true, false, 'unknown', 'pendingProcessing'],
-    [false, true, 'unknown', 'pendingProcessing'],
-    [true, false, undefined, 'scan'],
-  ])('barcodeTip %s, barFlowCheck %s, pending %s', (barcodeTip, barFlowCheck, pending, start) => {
-    expect(decideScannerStart({ barcodeTip, barFlowCheck, pending })).toBe(start);
+  it.each<[boolean, boolean, number, ScannerStart]>([
+    [false, false, 0, 'tip'],
+    // The tip wins even over a payment to tell; the scanner route runs again after it.
+    [false, false, 1, 'tip'],
+    [false, true, 0, 'scan'],
+    [false, true, 1, 'notices'],
+    [true, false, 2, 'notices'],
+    [true, false, 0, 'scan'],
+  ])('barcodeTip %s, barFlowCheck %s, %s notices', (barcodeTip, barFlowCheck, notices, start) => {
+    expect(decideScannerStart({ barcodeTip, barFlowCheck, notices })).toBe(start);
   });
 });

@@ -11,6 +11,7 @@ import { Navigator } from '../../navigation/navigator';
 import { MessagePaymentScreen } from './message-payment-screen';
 
 const answer = vi.hoisted(() => ({
+  sent: 0,
   next: (): Promise<unknown> => new Promise(() => undefined),
   asked: [] as string[],
   status: (): Promise<unknown> => new Promise(() => undefined),
@@ -19,6 +20,7 @@ const answer = vi.hoisted(() => ({
 vi.mock('../../../core/api/services/barcode-payment-service', () => ({
   BarcodePaymentService: class {
     sendToPaymentApi() {
+      answer.sent += 1;
       return answer.next();
     }
     askPaymentStatus(url: string) {
@@ -131,5 +133,41 @@ describe('MessagePaymentScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
     });
     expect(closeModule).toHaveBeenCalledTimes(1);
+  });
+
+  it('a payment the ledger stopped waits for "Pagar novamente": one tap, one more send, none before', async () => {
+    const record = {
+      requestId: 'r1',
+      flow: 'bill',
+      subject: '8364',
+      label: 'Companhia',
+      amountCents: 1000,
+      sentAt: Date.parse('2026-06-17T10:00:00-03:00'),
+      statusUrl: null,
+      state: 'open',
+      told: false,
+    };
+    answer.sent = 0;
+    const { closeModule } = show({ success: false }, 'refused', null);
+    answer.next = () => Promise.resolve({ data: null, outcome: 'refused', statusUrl: null, repeatOf: [record] });
+    // The first answer (set by show) is replaced before the screen asks: it is the ledger's stop.
+    expect(await screen.findByText('Este boleto pode já ter sido pago')).toBeTruthy();
+    expect(screen.getByText(/Um pagamento deste boleto de R\$ 10,00 pode já ter sido feito em/)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Ver comprovantes', 'Pagar novamente']);
+    expect(answer.sent).toBe(1);
+
+    let release: (value: unknown) => void = () => undefined;
+    answer.next = () => new Promise((resolve) => (release = resolve));
+    const again = screen.getByRole('button', { name: 'Pagar novamente' });
+    void act(() => {
+      fireEvent.click(again);
+      fireEvent.click(again);
+    });
+    await screen.findByRole('progressbar');
+    expect(answer.sent).toBe(2);
+    const paid = PaymentDataResponse.fromJson({ Invoice: { Assignor: 'Companhia', Value: 10 } });
+    await act(async () => release(outcomeOf({ success: true, paymentDataResponse: paid })));
+    expect(await screen.findByText('Transação efetuada com sucesso')).toBeTruthy();
+    expect(closeModule).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,6 @@ import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/oper
 import { MoneyOperationScreen, type UnconfirmedTexts } from '../../kit/money-operation-screen';
 import { WAITING_PAYMENT } from '../../kit/waiting-texts';
 import type { MoneyOperationResult } from '../../../core/engine/money-operation';
-import { PendingPayment } from '../../../core/engine/pending-payment';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
@@ -98,9 +97,7 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
       operation={() => service.sendToPaymentApi(props.paymentDataRequest)}
       askStatus={(url) => service.askPaymentStatus(url)}
       renderFinal={renderFinal}
-      onFinalShown={(result) => {
-        if (result.statusUrl !== null) PendingPayment.end(result.statusUrl);
-      }}
+      seeReceipts={() => navigator.pushNamed(ROUTES.receiptHistory)}
       // The service rejects only before anything is posted; an unreadable answer is told as unknown.
       rejectionIsUnknown={isDecodeError}
       renderFailed={() => <OperationFailureMessage message={PAYMENT_NOT_SENT_TEXT} onButton={back} />}

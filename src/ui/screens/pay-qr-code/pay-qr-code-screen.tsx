@@ -7,6 +7,8 @@ import { GetDataNative } from '../../../core/host/get-data-native';
 import { LogService } from '../../../core/platform/log-service';
 import { assetUrl } from '../../kit/asset-url';
 import { ButtonWithBackground } from '../../kit/button-with-background';
+import { RepeatNotice } from '../../kit/repeat-notice';
+import { qrSubject } from '../../../core/api/payment-subjects';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { AppBar } from '../../kit/custom-app-bar';
 import { LoadingBar } from '../../kit/loading-bar';
@@ -112,6 +114,9 @@ function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
       <div class="pay-qr-notice" aria-live="polite">
         {view.notice ? <p class={textStyles.textTitleResponseError}>{view.notice}</p> : null}
       </div>
+      <RepeatNotice
+        subject={qrSubject(props.qrCodeResponse.qRCode, props.qrCodeResponse.transactionAmout, props.qrCodeResponse.operatorName)}
+      />
       <ButtonWithBackground
         startButtonText={view.actionLabel}
         isEnabled={view.actionEnabled}

@@ -20,6 +20,8 @@ import type { PaymentConsultContoller } from './payment-consult-controller';
 import { PaymentConsultModel } from './payment-consult-model';
 import { paymentHourMessage } from './payment-consult-rules';
 import { ROUTES } from '../../navigation/route-names';
+import { RepeatNotice } from '../../kit/repeat-notice';
+import { billSubject } from '../../../core/api/payment-subjects';
 
 export interface PaymentConsultBodyProps {
   barcodeDataResponse: BarcodeDataResponse;
@@ -94,6 +96,7 @@ export function PaymentConsultBody(props: PaymentConsultBodyProps) {
       <p class={`${textStyles.textTitleResponseError} payment-consult-hours`} role={hourMessage ? 'alert' : undefined}>
         {hourMessage}
       </p>
+      <RepeatNotice subject={billSubject(bill.barcode ?? '', bill.value, bill.assignor ?? '')} />
       <div class="bottom-bar payment-consult-actions">
         <ButtonWithBackground
           startButtonText="Confirmar pagamento"

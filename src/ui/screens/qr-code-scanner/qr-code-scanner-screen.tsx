@@ -1,6 +1,10 @@
 // Entry of the QR code flow: loads the session, selects the environment and opens the camera
 // scanner; a code read goes on to the lookup.
 import { useLayoutEffect, useState } from 'preact/hooks';
+import type { ComponentType } from 'preact';
+import type { OpeningNotice } from '../../../core/api/services/open-payment-resolver';
+import { ledgerMayHaveWork } from '../../../core/engine/payment-ledger-storage';
+import type { OpeningNoticesProps } from '../../kit/opening-notices';
 import { buildQrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { Flow } from '../../../core/host/host-channels';
@@ -79,6 +83,20 @@ function scannerRoutes(
   };
 }
 
+interface OpeningCheck {
+  readonly notices: readonly OpeningNotice[];
+  readonly Notices: ComponentType<OpeningNoticesProps>;
+}
+
+/** The QR payments to tell, with the code that tells them (the first look at the ledger said there may be some). */
+async function loadOpeningCheck(): Promise<OpeningCheck> {
+  const [resolver, view] = await Promise.all([
+    import('../../../core/api/services/open-payment-resolver'),
+    import('../../kit/opening-notices'),
+  ]);
+  return { notices: await new resolver.OpenPaymentResolver().resolve((r) => r.flow === 'qr'), Notices: view.OpeningNotices };
+}
+
 export function QrCodeScanner() {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
@@ -100,6 +118,9 @@ export function QrCodeScanner() {
     };
   });
 
+  const [notices, setNotices] = useState<OpeningCheck | undefined>(undefined);
+  const [scan] = useState(() => ({ current: (): void => undefined }));
+
   // A layout effect: the host calls go out with the first render, not a frame later.
   useLayoutEffect(() => {
     const { controller, setupEnvironment, qrCodeRequest } = state;
@@ -107,13 +128,25 @@ export function QrCodeScanner() {
       qrCodeRequest.jsonData = jsonData;
     });
     const routes = scannerRoutes(navigator, qrCodeRequest, session);
+    setupEnvironment.flow = Flow.QR_CODE;
+    const environment = setupEnvironment
+      .getNativeEnvironment()
+      .catch((error: unknown) => reportError(error, 'getEnvironment failed'));
     // The scanner needs no preference itself, so a store that cannot open does not keep it shut.
     void CacheData.init()
       .catch((error: unknown) => reportError(error, 'preferences store did not open'))
-      .then(() => controller.scanQrCode(routes, qrCodeRequest));
-    setupEnvironment.flow = Flow.QR_CODE;
-    setupEnvironment.getNativeEnvironment().catch((error: unknown) => reportError(error, 'getEnvironment failed'));
+      // QR payments left without a shown outcome are settled and told first (in this environment).
+      .then(() => environment)
+      // Their code loads only when the stored ledger may hold one: most openings go straight on.
+      .then(() => (ledgerMayHaveWork('qr') ? loadOpeningCheck() : null))
+      .catch(() => null)
+      .then((found) => {
+        if (found !== null && found.notices.length > 0) setNotices(found);
+        else scan.current();
+      });
+    scan.current = () => void controller.scanQrCode(routes, qrCodeRequest);
   }, []);
 
+  if (notices !== undefined) return <notices.Notices notices={notices.notices} onDone={() => scan.current()} />;
   return <ProgressPage waiting={WAITING_QR_SCANNER} />;
 }

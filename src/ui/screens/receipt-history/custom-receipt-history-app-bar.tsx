@@ -1,10 +1,11 @@
-// App bar of the history: back arrow that leaves the module, and the two-line title.
+// App bar of the history: back arrow (back to the page below, or out of the module), and the two-line title.
 import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import { textStyles } from '../../kit/text-styles';
 
 function ReceiptHistoryAppBar(props: { subtitle: string }) {
   const navigator = useNavigator();
-  const leave = (): void => navigator.closeModule();
+  // Opened from a payment message it goes back there; as the entry it leaves the module.
+  const leave = (): void => navigator.pop();
   useBackHandler(() => {
     leave();
     return true;

@@ -1,6 +1,6 @@
 // The history screen's host and back-end calls.
 import { BarcodeReceiptHistoryService } from '../../../core/api/services/barcode-receipt-history-service';
-import { checkPendingPaymentLazily } from '../../../core/api/services/pending-payment-loader';
+import { resolveOpenPaymentsLazily } from '../../../core/api/services/open-payment-loader';
 import { HOST_TOKENS } from '../../../core/engine/engine-defaults';
 import type { TokenChannel } from '../../../core/engine/engine-options';
 import { GetDataNative } from '../../../core/host/get-data-native';
@@ -56,8 +56,8 @@ export function defaultReceiptHistoryDeps(
       return session;
     },
     fetchReceipts: (request) => listService.sendToReceiptHistoryApi(request),
-    // The status check's code loads only when a payment is tracked.
-    checkPending: () => checkPendingPaymentLazily().then((check) => check.result),
+    // Settles tracked payments (told at the next bill or QR opening); its code loads only when one is tracked.
+    checkPending: () => resolveOpenPaymentsLazily('bill'),
     reportError,
     outcomeShown: () => shown(),
   };
