@@ -1,11 +1,9 @@
 // What each flow's payment request pays, as the payment ledger keeps it (nothing secret).
 import { barcodeOfCode, billCodeShape, lineOfBarcode } from '../bill-code/bill-code';
 import type { PaymentSubject } from '../engine/payment-ledger';
+import type { Centavos } from '../json/centavos';
 import type { PaymentDataRequest } from './bill/payment-data-request';
 import type { QrCodePaymentDataRequest } from './qrcode/qr-code-payment-data-request';
-
-const centsOf = (value: number | undefined): number =>
-  value === undefined || !Number.isFinite(value) ? 0 : Math.round(value * 100);
 
 /** The start of a bill's line as it is printed ("23793.38128"), naming it where no assignor is known. */
 export function billLineStart(barcode: string): string {
@@ -14,13 +12,13 @@ export function billLineStart(barcode: string): string {
 }
 
 /** A bill as the ledger keys it: any form of its code, its value, and its assignor when known. */
-export function billSubject(code: string, value: number | undefined, assignor = ''): PaymentSubject {
+export function billSubject(code: string, value: Centavos | undefined, assignor = ''): PaymentSubject {
   const barcode = barcodeOfCode(code) ?? code;
   return {
     flow: 'bill',
     subject: barcode,
     label: assignor !== '' ? assignor : barcode === '' ? '' : billLineStart(barcode),
-    amountCents: centsOf(value),
+    amountCents: value ?? 0,
   };
 }
 
@@ -29,8 +27,12 @@ export function billPaymentSubject(request: PaymentDataRequest): PaymentSubject 
 }
 
 /** A QR code as the ledger keys it: the code read, its amount, and the operator. */
-export function qrSubject(qrCode: string | undefined, amount: number | undefined, operator: string | undefined): PaymentSubject {
-  return { flow: 'qr', subject: qrCode ?? '', label: operator ?? '', amountCents: centsOf(amount) };
+export function qrSubject(
+  qrCode: string | undefined,
+  amount: Centavos | undefined,
+  operator: string | undefined,
+): PaymentSubject {
+  return { flow: 'qr', subject: qrCode ?? '', label: operator ?? '', amountCents: amount ?? 0 };
 }
 
 export function qrPaymentSubject(request: QrCodePaymentDataRequest): PaymentSubject {

@@ -15,6 +15,7 @@ import { isJsonObject, type JsonObject } from '../json/json-kinds';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys } from '../platform/cache-keys';
 import { browserLedgerStorage, type LedgerStorage } from './payment-ledger-storage';
+import { systemClock } from '../platform/clock';
 
 export { LEDGER_STORAGE_KEY, type LedgerStorage } from './payment-ledger-storage';
 
@@ -124,7 +125,7 @@ function sameSubject(a: PaymentSubject, b: PaymentSubject): boolean {
 const acknowledged = new Set<string>();
 
 let storage: LedgerStorage | undefined;
-let clock: () => number = () => Date.now();
+let clock: () => number = () => systemClock().getTime();
 
 function store(): LedgerStorage {
   return (storage ??= browserLedgerStorage());

@@ -25,3 +25,12 @@ export function backEndDateTime(instant: Date): string {
   const d = new Date(instant.getTime() + BACK_END_UTC_OFFSET_MINUTES * MS_PER_MINUTE);
   return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
+
+const NAMES_ZONE = /(?:Z|[+-]\d{2}:?\d{2})$/i;
+const BACK_END_SUFFIX = `-${String(-BACK_END_UTC_OFFSET_MINUTES / 60).padStart(2, '0')}:00`;
+
+/** The instant of a back-end date-time text ("2026-03-05T14:05:00"), Brasília time unless it names a zone; NaN when unreadable. */
+export function backEndInstant(text: string): number {
+  const trimmed = text.trim();
+  return Date.parse(NAMES_ZONE.test(trimmed) ? trimmed : `${trimmed}${BACK_END_SUFFIX}`);
+}

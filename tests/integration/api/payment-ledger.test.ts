@@ -19,6 +19,7 @@ import { QR_PAYMENT_CIELO } from '../../../sandbox/fixtures/qr-codes';
 import { SESSION_ANA } from '../../../sandbox/fixtures/sessions';
 import { USER_ANA } from '../../../sandbox/fixtures/users';
 import { APPLICATION_ID, sessionOf, startWorld, type EngineWorld } from './api-world';
+import { testNow } from '../../support/test-clock';
 
 const PAYMENT = '/payments-invoice/Invoice/Payment';
 const QR_PAYMENT = '/payments-qrcode/paymentcode/PaymentCodeConfirmation/';
@@ -34,7 +35,9 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(async () => {
   world = await reset();
-  PaymentLedger.use({ clock: () => Date.now() });
+  // The module's clock runs on from the run's instant, as the sandbox's does.
+  const start = performance.now();
+  PaymentLedger.use({ clock: () => testNow().getTime() + performance.now() - start });
   // Written by the payment's installation hash in the module; the receipt list is asked with it.
   world.cache.set('USER_EMAIL', USER_ANA.email);
 });
@@ -205,7 +208,7 @@ describe('status URLs that will never answer', () => {
     await pay();
     expect(await resolve()).toMatchObject([{ kind: 'processing' }]);
     const gets = statusGets().length;
-    const later = Date.now() + (OPEN_CHECK_DAYS + 1) * DAY_MS;
+    const later = PaymentLedger.now() + (OPEN_CHECK_DAYS + 1) * DAY_MS;
     PaymentLedger.use({ clock: () => later });
     expect(await resolve()).toMatchObject([{ kind: 'unverifiable' }]);
     expect(statusGets()).toHaveLength(gets);

@@ -19,6 +19,7 @@ import { buildReceiptDetailRequest } from '../receipts/receipt-detail-request';
 import { ReceiptRequest } from '../receipts/receipt-request';
 import { BarcodeReceiptDetailService } from './barcode-receipt-detail-service';
 import { BarcodeReceiptHistoryService } from './barcode-receipt-history-service';
+import { backEndInstant } from '../../platform/back-end-time';
 
 /** What an opening tells of a record. */
 export interface OpeningNotice {
@@ -40,12 +41,6 @@ type Check =
   | { readonly state: 'open' };
 
 const cents = (value: number | undefined): number | undefined => (value === undefined ? undefined : Math.round(value * 100));
-
-function createdAt(text: string): number {
-  // A date-time without offset is the back end's local time, read as the device's.
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? Number.NaN : time;
-}
 
 export class OpenPaymentResolver {
   private readonly billGet: GetService;
@@ -116,7 +111,7 @@ export class OpenPaymentResolver {
     );
     const receipts = successEnvelope(list)?.listReceipts ?? [];
     const candidates = receipts.filter(
-      (r) => cents(r.value) === record.amountCents && createdAt(r.createdDate) >= record.sentAt - RECEIPT_CLOCK_SLACK_MS,
+      (r) => cents(r.value) === record.amountCents && backEndInstant(r.createdDate) >= record.sentAt - RECEIPT_CLOCK_SLACK_MS,
     );
     const details = new BarcodeReceiptDetailService(this.engine);
     for (const candidate of candidates.slice(0, MAX_DETAILS)) {

@@ -115,7 +115,7 @@ function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
         {view.notice ? <p class={textStyles.textTitleResponseError}>{view.notice}</p> : null}
       </div>
       <RepeatNotice
-        subject={qrSubject(props.qrCodeResponse.qRCode, props.qrCodeResponse.transactionAmout, props.qrCodeResponse.operatorName)}
+        subject={qrSubject(props.qrCodeResponse.qRCode, props.qrCodeResponse.amountCentavos, props.qrCodeResponse.operatorName)}
       />
       <ButtonWithBackground
         startButtonText={view.actionLabel}

@@ -96,7 +96,7 @@ export function PaymentConsultBody(props: PaymentConsultBodyProps) {
       <p class={`${textStyles.textTitleResponseError} payment-consult-hours`} role={hourMessage ? 'alert' : undefined}>
         {hourMessage}
       </p>
-      <RepeatNotice subject={billSubject(bill.barcode ?? '', bill.value, bill.assignor ?? '')} />
+      <RepeatNotice subject={billSubject(bill.barcode ?? '', bill.valueCentavos, bill.assignor ?? '')} />
       <div class="bottom-bar payment-consult-actions">
         <ButtonWithBackground
           startButtonText="Confirmar pagamento"
