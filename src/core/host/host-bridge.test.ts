@@ -236,6 +236,38 @@ describe('bounded wait', () => {
     await expect(p).resolves.toBe('-2');
   });
 
+  it.each([
+    ['has sent nothing since start', false, 'HOST_SILENT', 1],
+    ['has answered a call before', true, undefined, 0],
+  ])('when a call runs out of time and the host %s', async (_name, answeredFirst, scannerCode, silentReports) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const w = iframeWindow();
+    const onSilentHost = vi.fn();
+    const bridge = track(new HostBridge(pickHostTransport(w.win, ORIGIN), { timeoutMs: 1_000, onSilentHost }));
+    if (answeredFirst) {
+      const first = bridge.call('my_payment_channel', 'getEnvironment');
+      w.reply({ type: 'reply', id: 1, result: 'dev' });
+      await first;
+    }
+    const scanner = settle(bridge.call('barcode_orvo_plugin', 'scanner', { type: 0 }));
+    const balance = settle(bridge.call('my_payment_channel', 'getBalance'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect((await balance).error).toMatchObject({ code: 'TIMEOUT', method: 'getBalance' });
+    expect(onSilentHost).toHaveBeenCalledTimes(silentReports);
+    if (silentReports)
+      expect(onSilentHost).toHaveBeenCalledWith({ channel: 'my_payment_channel', method: 'getBalance', waitedMs: 1_000 });
+    if (scannerCode) {
+      expect((await scanner).error).toMatchObject({ code: scannerCode, method: 'scanner' });
+    } else {
+      expect(bridge.openCalls).toBe(1);
+    }
+    // Another call running out later tells nothing new.
+    void settle(bridge.call('my_payment_channel', 'getAccess'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(onSilentHost).toHaveBeenCalledTimes(silentReports);
+  });
+
   it('fails at once without a host', async () => {
     const bridge = track(new HostBridge(undefined));
     await expect(bridge.call('my_payment_channel', 'getBalance')).rejects.toMatchObject({ code: 'NO_HOST' });

@@ -3,6 +3,7 @@ import { render } from 'preact';
 import { MODULE_VERSION } from '../../core/config/module-version';
 import { builtForEnvironment, settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
+import { HostSilence, unansweredCallText, type UnansweredCall } from '../../core/host/host-silence';
 import { pickHostTransport } from '../../core/host/host-transport';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
@@ -34,6 +35,14 @@ export function installEscapedErrorGuard(win: Window): void {
   });
 }
 
+/** A host that answered nothing since start: the console and the crash reporter name the call. */
+function reportSilentHost(call: UnansweredCall): void {
+  const text = unansweredCallText(call);
+  console.error(`payment module: ${text}`);
+  void CrashReporter.recordError(text, '', 'HOST DID NOT ANSWER');
+  HostSilence.report(call);
+}
+
 /** The browser implementations of the platform services. */
 function installPlatformServices(): void {
   CacheData.useStore(openBrowserPreferencesStore);
@@ -58,7 +67,9 @@ export async function main(): Promise<void> {
   // The entry screen's code, and what it opens right after its first step, are fetched while the
   // rest of start-up runs; the screen opens only after.
   const entryCode = Promise.all([navigator.preloadRoute(entry), fetchEarlyCode(navigator, entry)]);
-  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
+  const bridge = HostBridge.install(
+    new HostBridge(pickHostTransport(window, settings.hostOrigin), { onSilentHost: reportSilentHost }),
+  );
   bridge.serve(LOG_EXPORT_METHOD, async () => {
     const [{ exportLogs }, { LogService }, { EnvironmentConfig }] = await Promise.all([
       import('../../core/host/log-export'),
@@ -88,7 +99,10 @@ export async function main(): Promise<void> {
   // painted just before it; code slower than the bound shows the waiting page meanwhile.
   await Promise.race([entryCode, new Promise<void>((resolve) => setTimeout(resolve, ENTRY_CODE_WAIT_MS))]);
   void navigator.pushRoute(entry);
-  render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
+  render(
+    <MyApp navigator={navigator} stores={stores} reportError={recordEscaped} reload={() => window.location.reload()} />,
+    root,
+  );
   // The no-connection and failure messages must show their icon without the network; fetched
   // once the first screen is drawn, so it does not compete with its code.
   whenIdle(() => void keepAssetsOffline(['assets/icons/error.png']));
