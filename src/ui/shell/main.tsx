@@ -87,7 +87,7 @@ export async function main(): Promise<void> {
   bridge.ready(MODULE_VERSION);
   for (const [channel, method] of earlyHostCalls(entry)) bridge.callEarly(channel, method);
   // Without a crash reporter the shell is not shown.
-  await CrashReporter.init(bridge);
+  await CrashReporter.init(bridge, { ids: settings.crashReportIds });
   installEscapedErrorGuard(window);
 
   document.title = APP_TITLE;
