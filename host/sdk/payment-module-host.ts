@@ -2,8 +2,11 @@
 // answers each of the module's calls exactly once, and carries the host's own calls to the module.
 import {
   MODULE_CHANNEL,
+  SUPPORTED_PROTOCOL,
   readFromModule,
+  type CloseMessage,
   type CrashMessage,
+  type PaymentEndedMessage,
   type FromModule,
   type JsonValue,
   type ModuleCall,
@@ -43,14 +46,35 @@ export type CallHandlers = Readonly<Record<string, Readonly<Record<string, CallH
 
 export type Direction = 'fromModule' | 'toModule';
 
+/** The module announced another bridge protocol than this SDK's. */
+export interface ProtocolMismatch {
+  readonly module: number;
+  readonly sdk: number;
+  /** A sentence for logs that says what to do. */
+  readonly message: string;
+}
+
 export interface HostEvents {
   ready: ReadyMessage;
-  close: CloseEvent;
+  /** After `ready` when its protocol is not this SDK's (also written to the console). */
+  protocolMismatch: ProtocolMismatch;
+  close: CloseMessage;
+  /** How a payment or a cancellation ended, as the module's screen shows it (protocol 2). */
+  paymentEnded: PaymentEndedMessage;
   crash: CrashMessage;
   /** Every accepted message both ways, for logs. */
   message: { readonly direction: Direction; readonly message: FromModule | ToModule };
 }
-type CloseEvent = { readonly type: 'close' };
+
+/** What a host should know when the module speaks another protocol than this SDK. */
+export function protocolMismatch(module: number, sdk: number = SUPPORTED_PROTOCOL): ProtocolMismatch | undefined {
+  if (module === sdk) return undefined;
+  const message =
+    module < sdk
+      ? `payment module speaks bridge protocol ${module}, this SDK ${sdk}: the module is older; messages added after protocol ${module} (paymentEnded, the close reason) will not arrive`
+      : `payment module speaks bridge protocol ${module}, this SDK ${sdk}: update the SDK to a version for protocol ${module} before shipping`;
+  return { module, sdk, message };
+}
 
 /** The parts of a window and an iframe the SDK uses (tests pass small fakes). */
 export interface MessageWindow {
@@ -121,7 +145,9 @@ export function createPaymentModuleHost(options: PaymentModuleHostOptions): Paym
   const callTimeoutMs = options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
   const listeners: { [E in keyof HostEvents]: Set<(value: HostEvents[E]) => void> } = {
     ready: new Set(),
+    protocolMismatch: new Set(),
     close: new Set(),
+    paymentEnded: new Set(),
     crash: new Set(),
     message: new Set(),
   };
@@ -195,6 +221,16 @@ export function createPaymentModuleHost(options: PaymentModuleHostOptions): Paym
         lastReady = message;
         failOpenCalls('RESTARTED', 'the module started again');
         emit('ready', message);
+        {
+          const mismatch = protocolMismatch(message.protocol);
+          if (mismatch) {
+            console.warn(mismatch.message);
+            emit('protocolMismatch', mismatch);
+          }
+        }
+        return;
+      case 'paymentEnded':
+        emit('paymentEnded', message);
         return;
       case 'close':
         emit('close', message);

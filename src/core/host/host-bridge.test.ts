@@ -106,11 +106,13 @@ describe('iframe transport', () => {
     expect(error).toMatchObject({ code: 'NOT_IMPLEMENTED', hostMessage: 'no handler', channel: 'my_receipt_channel' });
   });
 
-  it('sends close and crash messages without an id', () => {
-    bridge.close();
+  it('sends close, payment outcome and crash messages without an id', () => {
+    bridge.close('userLeft');
+    bridge.paymentEnded({ flow: 'qrCodePayment', outcome: 'refused', amount: 2500 });
     bridge.postCrash({ type: 'crash', event: 'setCustomKey', key: 'K', value: 'V' });
     expect(w.posted.map((p) => p.message)).toEqual([
-      { type: 'close' },
+      { type: 'close', reason: 'userLeft' },
+      { type: 'paymentEnded', flow: 'qrCodePayment', outcome: 'refused', amount: 2500 },
       { type: 'crash', event: 'setCustomKey', key: 'K', value: 'V' },
     ]);
   });
@@ -169,7 +171,7 @@ describe('ready and calls from the host', () => {
 
   it('announces the protocol and version', () => {
     bridge.ready('1.2.3');
-    expect(posted()).toEqual([{ type: 'ready', protocol: 1, version: '1.2.3' }]);
+    expect(posted()).toEqual([{ type: 'ready', protocol: 2, version: '1.2.3' }]);
   });
 
   it.each([

@@ -9,9 +9,11 @@ import {
   MODULE_CHANNEL,
   readHostCallMessage,
   readReplyMessage,
+  type CloseReason,
   type CrashMessage,
   type HostCallMessage,
   type ModuleMessage,
+  type PaymentEndedMessage,
 } from './host-messages';
 import type { UnansweredCall } from './host-silence';
 import type { HostTransport, HostTransportKind } from './host-transport';
@@ -157,9 +159,14 @@ export class HostBridge implements CrashSink {
     });
   }
 
-  /** Tells the host the module is done; the host shows its own screen again. */
-  close(): void {
-    this.post({ type: 'close' });
+  /** Tells the host the module is done, and why; the host shows its own screen again. */
+  close(reason: CloseReason): void {
+    this.post({ type: 'close', reason });
+  }
+
+  /** Tells the host how a money operation ended, as the screen shows it. */
+  paymentEnded(message: Omit<PaymentEndedMessage, 'type'>): void {
+    this.post({ type: 'paymentEnded', ...message });
   }
 
   /** Tells the host the module has started and which bridge it speaks. */

@@ -81,8 +81,10 @@ describe('the web SDK', () => {
   const samples: ModuleMessage[] = [
     { type: 'call', id: 7, channel: 'my_payment_channel', method: 'getBalance', arguments: null },
     { type: 'call', id: 8, channel: 'barcode_orvo_plugin', method: 'scanner', arguments: { type: 0, lineColor: '#ff0000' } },
-    { type: 'ready', protocol: 1, version: '1.0.8-1' },
-    { type: 'close' },
+    { type: 'ready', protocol: 2, version: '1.0.8-1' },
+    { type: 'close', reason: 'paymentDone' },
+    { type: 'paymentEnded', flow: 'bill', outcome: 'confirmed', amount: 15050, receipt: 'r-1' },
+    { type: 'paymentEnded', flow: 'qrCodeCancellation', outcome: 'unknown', amount: null },
     { type: 'crash', event: 'recordError', error: 'E', stack: 's', reason: 'r', severity: 'breadcrumb' },
     { type: 'crash', event: 'setCustomKey', key: 'K', value: 'V' },
     { type: 'reply', id: 1, result: { directory: 'd', files: [] } },

@@ -4,6 +4,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { MoneyOperationResult } from '../../core/engine/money-operation';
+import type { MoneyOutcome } from '../../core/engine/money-outcome';
 import { useBackHandler, useNavigator } from '../navigation/navigator-context';
 import { useErrorReporter } from './error-reporter';
 import { MessageBody } from './message-body';
@@ -37,6 +38,8 @@ export interface MoneyOperationScreenProps<E> {
   readonly renderFinal: (result: MoneyOperationResult<E>) => ComponentChildren;
   /** Runs once when a final outcome is first on screen (the user has now been shown it). */
   readonly onFinalShown?: (result: MoneyOperationResult<E>) => void;
+  /** Runs each time an outcome is put on screen ("Consultar situação" may put another): for the host. */
+  readonly onOutcome?: (outcome: MoneyOutcome, result: MoneyOperationResult<E> | undefined) => void;
   /** Draws a rejection of the operation itself (nothing was sent). */
   readonly renderFailed: (error: unknown) => ComponentChildren;
   /** Whether a rejection means the request may have gone out, so it is told as unknown. */
@@ -46,6 +49,20 @@ export interface MoneyOperationScreenProps<E> {
   readonly backOnFinal?: 'pop' | 'close';
   /** What the waiting page says (what is being sent, and not to close the app). */
   readonly waiting?: WaitingText;
+}
+
+/** The outcome a state shows: a rejection drawn as such sent nothing. */
+function shownOutcome<E>(state: MoneyScreenState<E>): MoneyOutcome | undefined {
+  switch (state.kind) {
+    case 'waiting':
+      return undefined;
+    case 'final':
+      return state.result.outcome;
+    case 'unknown':
+      return 'unknown';
+    case 'failed':
+      return 'refused';
+  }
 }
 
 function stateOf<E>(result: MoneyOperationResult<E>): MoneyScreenState<E> {
@@ -79,6 +96,8 @@ export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
 
   useEffect(() => {
     if (state.kind === 'final') props.onFinalShown?.(state.result);
+    const outcome = shownOutcome(state);
+    if (outcome) props.onOutcome?.(outcome, state.kind === 'final' ? state.result : undefined);
   }, [state]);
 
   // Refused while a request runs; an unknown outcome leaves the module rather than going back to the PIN.

@@ -5,6 +5,7 @@ import { builtForEnvironment, settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
 import { HostSilence, unansweredCallText, type UnansweredCall } from '../../core/host/host-silence';
 import { pickHostTransport } from '../../core/host/host-transport';
+import { closeReason } from '../../core/host/payment-ended';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
 import { LOG_EXPORT_METHOD } from '../../core/host/log-export-method';
@@ -59,7 +60,7 @@ const ENTRY_CODE_WAIT_MS = 300;
 export async function main(): Promise<void> {
   const navigator = new Navigator({
     routes,
-    closeModule: () => bridge.close(),
+    closeModule: () => bridge.close(closeReason()),
     reportError: (error) => recordEscaped(error, 'screen code failed to load'),
   });
   const entry = entryRoute(window.location.search);

@@ -11,6 +11,7 @@ import { MoneyOperationScreen, type UnconfirmedTexts } from '../../kit/money-ope
 import { WAITING_PAYMENT } from '../../kit/waiting-texts';
 import type { MoneyOperationResult } from '../../../core/engine/money-operation';
 import { PendingPayment } from '../../../core/engine/pending-payment';
+import { tellPaymentEnded } from '../../../core/host/payment-ended';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
@@ -98,6 +99,14 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
       operation={() => service.sendToPaymentApi(props.paymentDataRequest)}
       askStatus={(url) => service.askPaymentStatus(url)}
       renderFinal={renderFinal}
+      onOutcome={(outcome, result) =>
+        tellPaymentEnded(
+          'bill',
+          outcome,
+          props.paymentDataRequest.invoice.billData.value,
+          envelopeOf(result)?.paymentDataResponse?.id,
+        )
+      }
       onFinalShown={(result) => {
         if (result.statusUrl !== null) PendingPayment.end(result.statusUrl);
       }}
