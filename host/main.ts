@@ -8,7 +8,7 @@ import { STORAGE_KEY_PREFIX } from '../src/core/platform/web-storage-preferences
 import { LOG_DIRECTORY_NAME } from '../src/core/platform/opfs-log-file-store';
 import { whenIdle } from '../src/ui/kit/when-idle';
 import { HostSimulator, type LoggedMessage } from './host-simulator';
-import { createPaymentModuleHost, ModuleCallError, type ExportedLogs } from './sdk/payment-module-host';
+import { createPaymentModuleHost, ModuleCallError, type ExportedLogs } from 'payment-module-host-sdk';
 import {
   applyConfigInput,
   NO_NATIVE_SCANNER,
@@ -135,7 +135,7 @@ const sim = new HostSimulator(loadConfig(), {
   },
 });
 
-const host = createPaymentModuleHost({ iframe: frame, moduleOrigin, handlers: sim.handlers });
+const host = createPaymentModuleHost({ iframe: frame, moduleOrigin, rawHandlers: sim.handlers });
 host.on('message', ({ direction, message }) => sim.record(direction, message));
 host.on('close', () => sim.markClosed());
 

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeFrame, MODULE_ORIGIN } from './fake-frame';
+import { fakeFrame, MODULE_ORIGIN } from './fake-frame.js';
 import {
   createPaymentModuleHost,
   HostReplyError,
   readFromModule,
   type CallHandlers,
   type HostEvents,
-} from './payment-module-host';
+  type HostHandlers,
+  type ScannerArguments,
+} from './payment-module-host.js';
 
 const call = (id: number, channel: string, method: string, args: unknown = null) => ({
   type: 'call',
@@ -21,7 +23,7 @@ function setUp(handlers: CallHandlers = {}, callTimeoutMs?: number) {
   const host = createPaymentModuleHost({
     iframe: f.iframe,
     moduleOrigin: MODULE_ORIGIN,
-    handlers,
+    rawHandlers: handlers,
     window: f.window,
     callTimeoutMs,
   });
@@ -108,6 +110,67 @@ describe('answering the module', () => {
     release('late');
     await t.settle();
     expect(t.posted).toEqual([]);
+  });
+});
+
+describe('typed handlers', () => {
+  const session = {
+    user: { userId: 'u-1', email: 'ana@example.test' },
+    card: { id: 1001, cardNumber: '6034001122334455', type: '65' },
+    routeTo: {},
+  };
+  const flow = { getEnvironment: () => 'prod', getAccess: () => 'jwt', getBalance: () => session };
+
+  function typed(handlers: HostHandlers) {
+    const f = fakeFrame();
+    createPaymentModuleHost({ iframe: f.iframe, moduleOrigin: MODULE_ORIGIN, handlers, window: f.window });
+    return f;
+  }
+
+  it('answers every flow channel, the session as JSON text, and leaves forgotPassword to the channels that have it', async () => {
+    const recovery = vi.fn(() => true);
+    const t = typed({
+      my_payment_channel: { ...flow, forgotPassword: recovery },
+      my_receipt_channel: flow,
+      my_qrcode_channel: { ...flow, forgotPassword: recovery },
+    });
+    const asked = [
+      ['my_payment_channel', 'getEnvironment'],
+      ['my_receipt_channel', 'getBalance'],
+      ['my_qrcode_channel', 'getAccess'],
+      ['my_qrcode_channel', 'forgotPassword'],
+      ['my_receipt_channel', 'forgotPassword'],
+    ];
+    asked.forEach(([channel = '', method = ''], i) => t.fromModule(call(i + 1, channel, method)));
+    await t.settle();
+    expect((t.sent() as { id: number }[]).sort((a, b) => a.id - b.id)).toEqual([
+      { type: 'reply', id: 1, result: 'prod' },
+      { type: 'reply', id: 2, result: JSON.stringify(session) },
+      { type: 'reply', id: 3, result: 'jwt' },
+      { type: 'reply', id: 4, result: true },
+      { type: 'reply', id: 5, error: { code: 'NOT_IMPLEMENTED', message: expect.stringContaining('forgotPassword') } },
+    ]);
+  });
+
+  it('hands the scanner its arguments, and without a scanner lets the module read codes itself (NOT_IMPLEMENTED)', async () => {
+    const scanner = vi.fn((args: ScannerArguments) => (args.type === 1 ? 'QR' : '-1'));
+    const args = {
+      lineColor: '',
+      btnCancelText: 'Lendo código...',
+      btnPasteText: '',
+      type: 1,
+      appBarTitle: 'Centralize o QR Code',
+    };
+    const withScanner = typed({ barcode_orvo_plugin: { scanner } });
+    withScanner.fromModule(call(1, 'barcode_orvo_plugin', 'scanner', args));
+    await withScanner.settle();
+    expect(scanner).toHaveBeenCalledWith(args, expect.objectContaining({ id: 1 }));
+    expect(withScanner.sent()).toEqual([{ type: 'reply', id: 1, result: 'QR' }]);
+
+    const without = typed({ my_payment_channel: { ...flow, forgotPassword: () => null } });
+    without.fromModule(call(2, 'barcode_orvo_plugin', 'scanner', args));
+    await without.settle();
+    expect(without.sent()).toEqual([{ type: 'reply', id: 2, error: expect.objectContaining({ code: 'NOT_IMPLEMENTED' }) }]);
   });
 });
 

@@ -12,9 +12,11 @@ import {
   type ModuleCall,
   type ReadyMessage,
   type ToModule,
-} from './bridge-messages';
+} from './bridge-messages.js';
+import { callHandlersOf, type CallHandlers, type HostHandlers } from './host-handlers.js';
 
-export * from './bridge-messages';
+export * from './bridge-messages.js';
+export * from './host-handlers.js';
 
 /** Throw one from a handler to answer with this error code. */
 export class HostReplyError extends Error {
@@ -37,12 +39,6 @@ export class ModuleCallError extends Error {
     super(message);
   }
 }
-
-/** Returns (or resolves to) the result; throw a HostReplyError to answer with an error. */
-export type CallHandler = (args: JsonValue, call: ModuleCall) => JsonValue | undefined | Promise<JsonValue | undefined>;
-
-/** Handlers by channel, then by method: `{ my_payment_channel: { getAccess: () => token } }`. */
-export type CallHandlers = Readonly<Record<string, Readonly<Record<string, CallHandler>>>>;
 
 export type Direction = 'fromModule' | 'toModule';
 
@@ -89,7 +85,10 @@ export interface PaymentModuleHostOptions {
   readonly iframe: FrameLike;
   /** The origin the module is served from, e.g. "https://pay.example.com". Nothing else is heard. */
   readonly moduleOrigin: string;
-  readonly handlers: CallHandlers;
+  /** Your answers to the module's calls, typed per channel. */
+  readonly handlers?: HostHandlers;
+  /** Untyped answers (any JSON), for simulators and tests; used instead of `handlers` when given. */
+  readonly rawHandlers?: CallHandlers;
   /** The window the iframe lives in; default `window`. */
   readonly window?: MessageWindow;
   /** Bound of the host's own calls to the module (ms). */
@@ -140,7 +139,8 @@ function readExportedLogs(value: JsonValue): ExportedLogs {
 }
 
 export function createPaymentModuleHost(options: PaymentModuleHostOptions): PaymentModuleHost {
-  const { iframe, moduleOrigin, handlers } = options;
+  const { iframe, moduleOrigin } = options;
+  const handlers: CallHandlers = options.rawHandlers ?? callHandlersOf(options.handlers ?? {});
   const win: MessageWindow = options.window ?? window;
   const callTimeoutMs = options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
   const listeners: { [E in keyof HostEvents]: Set<(value: HostEvents[E]) => void> } = {

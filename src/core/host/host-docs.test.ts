@@ -2,7 +2,7 @@
 // break hosts silently.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { readFromModule, type FromModule } from '../../../host/sdk/bridge-messages';
+import { readFromModule, type FromModule } from '../../../host/sdk/bridge-messages.js';
 import { LOG_EXPORT_METHOD } from './log-export';
 import { HostChannel, HostMethod } from './host-channels';
 import {

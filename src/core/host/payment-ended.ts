@@ -1,13 +1,12 @@
 // The host is told how each money operation ended, and why the module closed. The last outcome
 // of the run decides the close reason: a confirmed payment is "paymentDone", an unreadable one
 // or a host or environment the module cannot work with is "error", anything else "userLeft".
-import type { MoneyOutcome } from '../engine/money-outcome';
 import { EnvironmentRefusal } from './environment-refusal';
 import { HostBridge } from './host-bridge';
-import type { CloseReason, PaymentEndedMessage, PaymentFlow } from './host-messages';
+import type { CloseReason, PaymentEndedMessage, PaymentFlow, PaymentOutcome } from './host-messages';
 import { HostSilence } from './host-silence';
 
-let lastOutcome: MoneyOutcome | undefined;
+let lastOutcome: PaymentOutcome | undefined;
 
 /** Reais as the records hold them, in integer centavos; null when unknown. */
 export function centavosOf(reais: number | undefined): number | null {
@@ -16,7 +15,7 @@ export function centavosOf(reais: number | undefined): number | null {
 
 export function tellPaymentEnded(
   flow: PaymentFlow,
-  outcome: MoneyOutcome,
+  outcome: PaymentOutcome,
   amountReais: number | undefined,
   receipt: string | undefined,
 ): void {
