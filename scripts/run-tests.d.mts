@@ -15,4 +15,5 @@ export const STAGES: Stage[];
 export function plainLines(output: string): string[];
 export function vitestSummary(output: string): string[];
 export function budgetSummary(output: string): string[];
+export function kotlinSummary(output: string): string[];
 export function stageReport(stage: Stage, result: StageResult): string[];

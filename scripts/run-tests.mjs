@@ -10,6 +10,7 @@ export const STAGES = [
   { name: 'typecheck', script: 'typecheck', args: [], summary: () => [] },
   { name: 'lint', script: 'lint', args: [], summary: () => [] },
   { name: 'format', script: 'format:check', args: [], summary: () => [] },
+  { name: 'Kotlin reference code', script: 'compile:kotlin', args: [], summary: kotlinSummary },
   { name: 'unit and integration tests', script: 'test:unit', args: TEST_ARGS, summary: vitestSummary },
   { name: 'build', script: 'build', args: [], summary: budgetSummary },
   { name: 'browser tests', script: 'test:e2e', args: TEST_ARGS, summary: vitestSummary },
@@ -27,6 +28,11 @@ export function vitestSummary(output) {
   return plainLines(output)
     .filter((line) => /^\s*(Test Files|Tests)\s/.test(line))
     .map((line) => line.trim().replace(/\s+/g, ' '));
+}
+
+/** The one line the Kotlin compile prints. */
+export function kotlinSummary(output) {
+  return plainLines(output).filter((line) => line.startsWith('Compiled '));
 }
 
 /** The bundle sizes per flow, as the budget check prints them. */

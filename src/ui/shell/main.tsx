@@ -8,7 +8,7 @@ import { pickHostTransport } from '../../core/host/host-transport';
 import { closeReason } from '../../core/host/payment-ended';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
-import { LOG_EXPORT_METHOD } from '../../core/host/log-export-method';
+import { LOG_EXPORT_METHOD, READ_FILE_METHOD } from '../../core/host/log-export-method';
 import { setLogSessionReader } from '../../core/platform/log-session-reader';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
@@ -84,6 +84,7 @@ export async function main(): Promise<void> {
       productionBuild: builtForEnvironment === 'PROD',
     });
   });
+  bridge.serve(READ_FILE_METHOD, async (args) => (await import('../../core/host/offered-files')).readOfferedFile(args));
   // First message of every start: the host learns the protocol before any call arrives.
   bridge.ready(MODULE_VERSION);
   for (const [channel, method] of earlyHostCalls(entry)) bridge.callEarly(channel, method);
