@@ -8,7 +8,7 @@ import { STORAGE_KEY_PREFIX } from '../src/core/platform/web-storage-preferences
 import { LOG_DIRECTORY_NAME } from '../src/core/platform/opfs-log-file-store';
 import { whenIdle } from '../src/ui/kit/when-idle';
 import { HostSimulator, type LoggedMessage } from './host-simulator';
-import { createPaymentModuleHost, ModuleCallError, type ExportedLogs } from 'payment-module-host-sdk';
+import { createPaymentModuleHost, ModuleCallError, type ExportedLogs, type OfferedFile } from 'payment-module-host-sdk';
 import {
   applyConfigInput,
   NO_NATIVE_SCANNER,
@@ -385,6 +385,15 @@ function calls(method?: string): unknown[] {
     .filter((m) => method === undefined || (m as { method?: unknown }).method === method);
 }
 
+function refusal(error: unknown): { error: { code: string; message: string } } {
+  return {
+    error: {
+      code: error instanceof ModuleCallError ? error.code : 'ERROR',
+      message: error instanceof Error ? error.message : String(error),
+    },
+  };
+}
+
 const api = {
   configure,
   open: (route?: string) => openModule(route),
@@ -403,17 +412,12 @@ const api = {
   config: () => structuredClone(sim.config),
   writeClipboard,
   ready: () => host.ready,
+  /** Settles to the file or the refusal. */
+  readFile: (url: string): Promise<{ file: OfferedFile } | { error: { code: string; message: string } }> =>
+    host.readFile(url).then((file) => ({ file }), refusal),
   /** Settles to the logs or the refusal, so a test can read either. */
   exportLogs: (): Promise<{ logs: ExportedLogs } | { error: { code: string; message: string } }> =>
-    host.exportLogs().then(
-      (logs) => ({ logs }),
-      (error: unknown) => ({
-        error: {
-          code: error instanceof ModuleCallError ? error.code : 'ERROR',
-          message: error instanceof Error ? error.message : String(error),
-        },
-      }),
-    ),
+    host.exportLogs().then((logs) => ({ logs }), refusal),
 };
 
 export type HostSimApi = typeof api;

@@ -100,6 +100,14 @@ export interface ExportedLogs {
   readonly files: readonly { readonly name: string; readonly text: string }[];
 }
 
+/** A file the module offered for download, as `readFile` hands it. */
+export interface OfferedFile {
+  readonly name: string;
+  readonly type: string;
+  /** The bytes, base64. */
+  readonly data: string;
+}
+
 export interface PaymentModuleHost {
   on<E extends keyof HostEvents>(event: E, listener: (value: HostEvents[E]) => void): () => void;
   /** The last ready message of the module now in the frame. */
@@ -108,6 +116,8 @@ export interface PaymentModuleHost {
   call(method: string, args?: JsonValue): Promise<JsonValue>;
   /** The day's log files (refused with NOT_AVAILABLE in production). */
   exportLogs(): Promise<ExportedLogs>;
+  /** The bytes of a file the module offered at a blob: URL (the receipt picture); NOT_FOUND for another URL. */
+  readFile(url: string): Promise<OfferedFile>;
   /** Stops listening; calls still open fail. */
   dispose(): void;
 }
@@ -118,6 +128,14 @@ interface OpenCall {
   readonly resolve: (value: JsonValue) => void;
   readonly reject: (error: ModuleCallError) => void;
   readonly timer: ReturnType<typeof setTimeout>;
+}
+
+function readOfferedFile(value: JsonValue): OfferedFile {
+  const obj = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
+  if (!obj || typeof obj.name !== 'string' || typeof obj.type !== 'string' || typeof obj.data !== 'string') {
+    throw new ModuleCallError('BAD_RESULT', 'readFile answered an unexpected shape');
+  }
+  return { name: obj.name, type: obj.type, data: obj.data };
 }
 
 function readExportedLogs(value: JsonValue): ExportedLogs {
@@ -275,6 +293,7 @@ export function createPaymentModuleHost(options: PaymentModuleHostOptions): Paym
     },
     call,
     exportLogs: () => call('exportLogs').then(readExportedLogs),
+    readFile: (url) => call('readFile', { url }).then(readOfferedFile),
     dispose() {
       if (disposed) return;
       win.removeEventListener('message', onMessage);
