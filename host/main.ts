@@ -137,7 +137,10 @@ const sim = new HostSimulator(loadConfig(), {
 
 const host = createPaymentModuleHost({ iframe: frame, moduleOrigin, rawHandlers: sim.handlers });
 host.on('message', ({ direction, message }) => sim.record(direction, message));
-host.on('close', () => sim.markClosed());
+host.on('close', ({ reason }) => {
+  $('closed-reason').textContent = `Motivo: ${reason ?? 'não informado (protocolo 1)'}`;
+  sim.markClosed();
+});
 
 function openModule(route = sim.config.route): void {
   sim.config = { ...sim.config, route };
