@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashSafeText, crashUserLine, NO_IDS } from './crash-privacy';
 import { CrashReporter, type CrashSink } from './crash-reporter';
 import type { CrashMessage } from './crash-messages';
@@ -59,5 +59,12 @@ describe('the crash reporter', () => {
     expect(JSON.stringify(sent)).not.toMatch(/@example|a@b|Ana Souza|usr-1001/);
     expect(JSON.stringify(CrashReporter.records())).not.toMatch(/@example|a@b|Ana Souza|usr-1001/);
     expect(CrashReporter.customKey('SEND_DATA')).toContain('"bin":"65"');
+  });
+
+  it('prints the same safe text to the console', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await CrashReporter.recordError(new Error('no user ana.souza@example.test'), '', 'LOOKUP', { printDetails: true });
+    expect(warn).toHaveBeenCalledWith('[crash] LOOKUP :: Error: no user [e-mail]');
+    warn.mockRestore();
   });
 });

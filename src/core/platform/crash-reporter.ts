@@ -94,8 +94,9 @@ export class CrashReporter {
       reason: reason ?? '',
       severity: options.severity ?? 'error',
     };
-    if (options.printDetails) console.warn(`[crash] ${record.reason} :: ${record.error}`);
-    CrashReporter.add(record);
+    // The console gets the same text as the host: without names, e-mails or ids.
+    const kept = CrashReporter.add(record);
+    if (options.printDetails) console.warn(`[crash] ${kept.reason} :: ${kept.error}`);
     return Promise.resolve();
   }
 
