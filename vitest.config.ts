@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { loadSettings, moduleDefines } from './settings-plugin';
@@ -5,6 +6,10 @@ import { loadSettings, moduleDefines } from './settings-plugin';
 export default defineConfig({
   plugins: [preact()],
   define: moduleDefines(loadSettings(), null),
+  // The web host SDK's source, as its "payment-module-source" export names it (vite.host.config.ts).
+  resolve: {
+    alias: { 'payment-module-host-sdk': fileURLToPath(new URL('host/sdk/payment-module-host.ts', import.meta.url)) },
+  },
   test: {
     include: [
       'src/**/*.test.ts',

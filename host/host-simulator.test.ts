@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HostSimulator } from './host-simulator';
 import { applyConfigInput, toAnswer, type HostSimConfig, type HostSimConfigInput } from './host-sim-config';
-import { fakeFrame, MODULE_ORIGIN } from './sdk/fake-frame';
-import { createPaymentModuleHost } from './sdk/payment-module-host';
+import { fakeFrame, MODULE_ORIGIN } from './sdk/fake-frame.js';
+import { createPaymentModuleHost } from 'payment-module-host-sdk';
 
 const base: HostSimConfig = {
   route: '/barcodeScanner',
@@ -21,7 +21,7 @@ function host(input: HostSimConfigInput = {}) {
   const sdk = createPaymentModuleHost({
     iframe: f.iframe,
     moduleOrigin: MODULE_ORIGIN,
-    handlers: sim.handlers,
+    rawHandlers: sim.handlers,
     window: f.window,
   });
   sdk.on('message', ({ direction, message }) => sim.record(direction, message));

@@ -1,7 +1,7 @@
 // The simulated host app: the answers the web host SDK gives the module, per the configuration,
 // a log of every message both ways, and whether the module closed.
-import type { CallHandler, CallHandlers, FromModule, JsonValue, ModuleCall, ToModule } from './sdk/payment-module-host';
-import { HostReplyError } from './sdk/payment-module-host';
+import type { CallHandler, CallHandlers, FromModule, JsonValue, ModuleCall, ToModule } from 'payment-module-host-sdk';
+import { HostReplyError } from 'payment-module-host-sdk';
 import { type HostAnswer, type HostSimConfig } from './host-sim-config';
 
 export type Direction = 'module→host' | 'host→module';

@@ -8,7 +8,7 @@ import { STORAGE_KEY_PREFIX } from '../src/core/platform/web-storage-preferences
 import { LOG_DIRECTORY_NAME } from '../src/core/platform/opfs-log-file-store';
 import { whenIdle } from '../src/ui/kit/when-idle';
 import { HostSimulator, type LoggedMessage } from './host-simulator';
-import { createPaymentModuleHost, ModuleCallError, type ExportedLogs } from './sdk/payment-module-host';
+import { createPaymentModuleHost, ModuleCallError, type ExportedLogs, type OfferedFile } from 'payment-module-host-sdk';
 import {
   applyConfigInput,
   NO_NATIVE_SCANNER,
@@ -135,9 +135,12 @@ const sim = new HostSimulator(loadConfig(), {
   },
 });
 
-const host = createPaymentModuleHost({ iframe: frame, moduleOrigin, handlers: sim.handlers });
+const host = createPaymentModuleHost({ iframe: frame, moduleOrigin, rawHandlers: sim.handlers });
 host.on('message', ({ direction, message }) => sim.record(direction, message));
-host.on('close', () => sim.markClosed());
+host.on('close', ({ reason }) => {
+  $('closed-reason').textContent = `Motivo: ${reason ?? 'não informado (protocolo 1)'}`;
+  sim.markClosed();
+});
 
 function openModule(route = sim.config.route): void {
   sim.config = { ...sim.config, route };
@@ -385,6 +388,15 @@ function calls(method?: string): unknown[] {
     .filter((m) => method === undefined || (m as { method?: unknown }).method === method);
 }
 
+function refusal(error: unknown): { error: { code: string; message: string } } {
+  return {
+    error: {
+      code: error instanceof ModuleCallError ? error.code : 'ERROR',
+      message: error instanceof Error ? error.message : String(error),
+    },
+  };
+}
+
 const api = {
   configure,
   open: (route?: string) => openModule(route),
@@ -403,17 +415,12 @@ const api = {
   config: () => structuredClone(sim.config),
   writeClipboard,
   ready: () => host.ready,
+  /** Settles to the file or the refusal. */
+  readFile: (url: string): Promise<{ file: OfferedFile } | { error: { code: string; message: string } }> =>
+    host.readFile(url).then((file) => ({ file }), refusal),
   /** Settles to the logs or the refusal, so a test can read either. */
   exportLogs: (): Promise<{ logs: ExportedLogs } | { error: { code: string; message: string } }> =>
-    host.exportLogs().then(
-      (logs) => ({ logs }),
-      (error: unknown) => ({
-        error: {
-          code: error instanceof ModuleCallError ? error.code : 'ERROR',
-          message: error instanceof Error ? error.message : String(error),
-        },
-      }),
-    ),
+    host.exportLogs().then((logs) => ({ logs }), refusal),
 };
 
 export type HostSimApi = typeof api;

@@ -2,9 +2,12 @@
 // One console line per business operation; `--verbose` prints every request.
 import { loadSettings } from '../settings-plugin';
 import { consoleLine } from './console-log';
+import { demoBanner } from './demo-banner';
 import { startSandbox } from './server';
 
 const verbose = process.argv.includes('--verbose');
+// `npm start` asks for the ready-made session, bill and PINs.
+const banner = process.argv.includes('--banner');
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -25,6 +28,7 @@ const sandbox = await startSandbox({
   process.exit(1);
 });
 console.log(`Sandbox gateway listening on ${sandbox.url} (admin API under ${sandbox.url}/__admin/, loopback only)`);
+if (banner) console.log(['', ...demoBanner(), ''].join('\n'));
 
 const stop = (): void => {
   void sandbox.close().then(() => process.exit(0));

@@ -17,5 +17,6 @@ export const STAGES: Stage[];
 export function plainLines(output: string): string[];
 export function vitestSummary(output: string): string[];
 export function budgetSummary(output: string): string[];
+export function kotlinSummary(output: string): string[];
 export function stageReport(stage: Stage, result: StageResult): string[];
 export function isFileLine(line: string): boolean;

@@ -12,6 +12,7 @@ export const STAGES = [
   { name: 'typecheck', script: 'typecheck', args: [], summary: () => [] },
   { name: 'lint', script: 'lint', args: [], summary: () => [] },
   { name: 'format', script: 'format:check', args: [], summary: () => [] },
+  { name: 'Kotlin reference code', script: 'compile:kotlin', args: [], summary: kotlinSummary },
   { name: 'unit and integration tests', script: 'test:unit', args: TEST_ARGS, summary: vitestSummary },
   { name: 'build', script: 'build', args: [], summary: budgetSummary },
   { name: 'browser tests', script: 'test:e2e', args: TEST_ARGS, summary: vitestSummary, live: isFileLine },
@@ -34,6 +35,11 @@ export function vitestSummary(output) {
 /** A browser test file's result line ("  ✓ bill-entry.e2e.ts (12 passed, 20.1 s)"). */
 export function isFileLine(line) {
   return /^ {2}[✓✗] \S+\.e2e\.ts /.test(line);
+}
+
+/** The one line the Kotlin compile prints. */
+export function kotlinSummary(output) {
+  return plainLines(output).filter((line) => line.startsWith('Compiled '));
 }
 
 /** The bundle sizes per flow, as the budget check prints them. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileLine, testCounts } from './run-e2e.mjs';
-import { STAGES, budgetSummary, stageReport, vitestSummary } from './run-tests.mjs';
+import { STAGES, budgetSummary, kotlinSummary, stageReport, vitestSummary } from './run-tests.mjs';
 
 const VITEST_OUTPUT = [
   '\u001b[1m RUN \u001b[22m v4.1.12 /repo',
@@ -46,8 +46,22 @@ describe('test run summary', () => {
     expect(failed).toContain('✗ unit and integration tests failed (exit 1, 6.0 s)');
   });
 
+  it('keeps the Kotlin compile line of a passing run', () => {
+    const output =
+      'OpenJDK 64-Bit Server VM warning: Options -Xverify:none are deprecated\nCompiled 5 Kotlin files against 52 stub files in 7.1 s\n';
+    expect(kotlinSummary(output)).toEqual(['Compiled 5 Kotlin files against 52 stub files in 7.1 s']);
+  });
+
   it('runs every stage npm test stands for, the tests quietly', () => {
-    expect(STAGES.map((stage) => stage.script)).toEqual(['typecheck', 'lint', 'format:check', 'test:unit', 'build', 'test:e2e']);
+    expect(STAGES.map((stage) => stage.script)).toEqual([
+      'typecheck',
+      'lint',
+      'format:check',
+      'compile:kotlin',
+      'test:unit',
+      'build',
+      'test:e2e',
+    ]);
     for (const stage of STAGES.filter((s) => s.script.startsWith('test:'))) {
       expect(stage.args).toEqual(expect.arrayContaining(['--silent=passed-only']));
     }

@@ -1,12 +1,35 @@
 // `npm start`: builds the module and the host simulator, starts the sandbox gateway and serves
-// the host at / and the module at /module/ on the settings' host origin.
+// the host at / and the module at /module/ on the settings' host origin. Other ports:
+// `npm start -- --host-port 5180 --sandbox-port 8790` or HOST_PORT / SANDBOX_PORT; the module is
+// then built with settings moved to those ports.
 import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { ROOT, TSX, VITE, runNode, settingsPath, settingsPorts } from './build-tools.mjs';
+import { ROOT, TSX, VITE, runNode, settingsOnPorts, settingsPath, settingsPorts, startPorts } from './build-tools.mjs';
 import { startStaticServer } from './static-server.mjs';
 
-const settingsFile = settingsPath();
-const { hostOrigin, hostPort, sandboxPort } = settingsPorts(settingsFile);
+const baseSettingsFile = settingsPath();
+const fromSettings = settingsPorts(baseSettingsFile);
+let ports;
+try {
+  ports = startPorts(process.argv.slice(2), process.env, fromSettings);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+const { hostPort, sandboxPort } = ports;
+let settingsFile = baseSettingsFile;
+if (hostPort !== fromSettings.hostPort || sandboxPort !== fromSettings.sandboxPort) {
+  const moved = settingsOnPorts(JSON.parse(readFileSync(baseSettingsFile, 'utf8')), ports);
+  mkdirSync(resolve(ROOT, '.build/start'), { recursive: true });
+  settingsFile = resolve(ROOT, '.build/start/settings.json');
+  writeFileSync(settingsFile, `${JSON.stringify(moved, null, 2)}\n`);
+}
+const { hostOrigin } = settingsPorts(settingsFile);
+console.log(
+  `Ports: host page ${hostPort}, sandbox gateway ${sandboxPort} ` +
+    '(others with `npm start -- --host-port N --sandbox-port N` or HOST_PORT / SANDBOX_PORT)',
+);
 // Own output folders, so `npm run build` (dist/) and a test run never see a half-written build.
 const moduleDir = resolve(ROOT, '.build/start/module');
 const hostDir = resolve(ROOT, '.build/start/host');
@@ -23,7 +46,7 @@ await runNode(VITE, ['build', '-c', 'vite.host.config.ts', '--outDir', hostDir, 
 });
 
 // `npm start -- --verbose`: the sandbox prints every request, not one line per operation.
-const sandboxArgs = process.argv.includes('--verbose') ? ['--verbose'] : [];
+const sandboxArgs = ['--banner', ...(process.argv.includes('--verbose') ? ['--verbose'] : [])];
 const sandbox = spawn(process.execPath, [TSX, 'sandbox/main.ts', ...sandboxArgs], {
   cwd: ROOT,
   env: { ...process.env, PAYMENT_MODULE_SETTINGS: settingsFile, SANDBOX_PORT: String(sandboxPort) },
@@ -32,7 +55,10 @@ const sandbox = spawn(process.execPath, [TSX, 'sandbox/main.ts', ...sandboxArgs]
 let stopping = false;
 sandbox.on('exit', (code) => {
   if (stopping) return;
-  console.error(`The sandbox gateway stopped (exit ${code}); is port ${sandboxPort} already in use?`);
+  console.error(
+    `The sandbox gateway stopped (exit ${code}); is port ${sandboxPort} already in use? ` +
+      'Pick another with `npm start -- --sandbox-port N`.',
+  );
   process.exit(1);
 });
 
@@ -47,6 +73,7 @@ try {
   });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
+  console.error('Pick another port with `npm start -- --host-port N`.');
   stopping = true;
   sandbox.kill('SIGTERM');
   process.exit(1);

@@ -3,8 +3,8 @@
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-/** The protocol this SDK speaks; a module announcing another number may not understand it. */
-export const SUPPORTED_PROTOCOL = 1;
+/** The bridge protocol this SDK was written for; the package's major version follows it. */
+export const SUPPORTED_PROTOCOL = 2;
 
 /** The channel of the host's own calls to the module. */
 export const MODULE_CHANNEL = 'module';
@@ -23,8 +23,27 @@ export interface ReadyMessage {
   readonly version: string;
 }
 
+/** Why the module closed; absent from modules older than protocol 2. */
+export type CloseReason = 'userLeft' | 'paymentDone' | 'error';
+
 export interface CloseMessage {
   readonly type: 'close';
+  readonly reason?: CloseReason;
+}
+
+export type PaymentFlow = 'bill' | 'qrCodePayment' | 'qrCodeCancellation';
+/** confirmed: it was made; refused: nothing was paid or cancelled; unknown: it may have been made. */
+export type PaymentOutcome = 'confirmed' | 'refused' | 'unknown';
+
+/** A money operation ended on screen (protocol 2); may come again for the same operation after "Consultar situação". */
+export interface PaymentEndedMessage {
+  readonly type: 'paymentEnded';
+  readonly flow: PaymentFlow;
+  readonly outcome: PaymentOutcome;
+  /** Integer centavos; null when unknown. */
+  readonly amount: number | null;
+  /** The receipt id (bill) or the authorization id (QR code), when there is one. */
+  readonly receipt?: string;
 }
 
 export interface CrashErrorMessage {
@@ -56,7 +75,7 @@ export type ReplyMessage =
   | { readonly type: 'reply'; readonly id: number; readonly error: ReplyError };
 
 /** What the module sends. */
-export type FromModule = ModuleCall | ReadyMessage | CloseMessage | CrashMessage | ReplyMessage;
+export type FromModule = ModuleCall | ReadyMessage | CloseMessage | CrashMessage | ReplyMessage | PaymentEndedMessage;
 
 /** What the host sends: replies to the module's calls, and its own calls on the "module" channel. */
 export type ToModule = ReplyMessage | ModuleCall;
@@ -69,6 +88,12 @@ function isObject(value: unknown): value is Fields {
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
+const CLOSE_REASONS: readonly string[] = ['userLeft', 'paymentDone', 'error'];
+const FLOWS: readonly string[] = ['bill', 'qrCodePayment', 'qrCodeCancellation'];
+const OUTCOMES: readonly string[] = ['confirmed', 'refused', 'unknown'];
+const isCloseReason = (v: unknown): v is CloseReason => isText(v) && CLOSE_REASONS.includes(v);
+const isFlow = (v: unknown): v is PaymentFlow => isText(v) && FLOWS.includes(v);
+const isOutcome = (v: unknown): v is PaymentOutcome => isText(v) && OUTCOMES.includes(v);
 
 /** Reads a message from the module (an object, or JSON text on native bridges); undefined when malformed. */
 export function readFromModule(data: unknown): FromModule | undefined {
@@ -91,7 +116,15 @@ export function readFromModule(data: unknown): FromModule | undefined {
         ? { type: 'ready', protocol: v.protocol, version: v.version }
         : undefined;
     case 'close':
-      return { type: 'close' };
+      // A reason this SDK does not know is left out rather than guessed.
+      return isCloseReason(v.reason) ? { type: 'close', reason: v.reason } : { type: 'close' };
+    case 'paymentEnded': {
+      if (!isFlow(v.flow) || !isOutcome(v.outcome)) return undefined;
+      const amount = v.amount === null || (typeof v.amount === 'number' && Number.isSafeInteger(v.amount)) ? v.amount : undefined;
+      if (amount === undefined) return undefined;
+      const message: PaymentEndedMessage = { type: 'paymentEnded', flow: v.flow, outcome: v.outcome, amount };
+      return isText(v.receipt) && v.receipt !== '' ? { ...message, receipt: v.receipt } : message;
+    }
     case 'crash':
       if (v.event === 'recordError' && isText(v.error) && isText(v.stack) && isText(v.reason)) {
         return {

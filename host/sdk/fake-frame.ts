@@ -1,6 +1,6 @@
 // Test helper: a host window with a module iframe, without a browser. `fromModule` delivers a
 // message as the browser would; `posted` keeps what the host sent into the frame.
-import type { FrameLike, MessageWindow } from './payment-module-host';
+import type { FrameLike, MessageWindow } from './payment-module-host.js';
 
 export const MODULE_ORIGIN = 'https://module.example.test';
 

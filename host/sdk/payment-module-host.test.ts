@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeFrame, MODULE_ORIGIN } from './fake-frame';
-import { createPaymentModuleHost, HostReplyError, type CallHandlers, type HostEvents } from './payment-module-host';
+import { fakeFrame, MODULE_ORIGIN } from './fake-frame.js';
+import {
+  createPaymentModuleHost,
+  HostReplyError,
+  readFromModule,
+  type CallHandlers,
+  type HostEvents,
+  type HostHandlers,
+  type ScannerArguments,
+} from './payment-module-host.js';
 
 const call = (id: number, channel: string, method: string, args: unknown = null) => ({
   type: 'call',
@@ -15,11 +23,18 @@ function setUp(handlers: CallHandlers = {}, callTimeoutMs?: number) {
   const host = createPaymentModuleHost({
     iframe: f.iframe,
     moduleOrigin: MODULE_ORIGIN,
-    handlers,
+    rawHandlers: handlers,
     window: f.window,
     callTimeoutMs,
   });
-  const seen: { [E in keyof HostEvents]: HostEvents[E][] } = { ready: [], close: [], crash: [], message: [] };
+  const seen: { [E in keyof HostEvents]: HostEvents[E][] } = {
+    ready: [],
+    protocolMismatch: [],
+    close: [],
+    paymentEnded: [],
+    crash: [],
+    message: [],
+  };
   for (const event of Object.keys(seen) as (keyof HostEvents)[]) host.on(event, (v) => void (seen[event] as unknown[]).push(v));
   return { ...f, host, seen };
 }
@@ -91,32 +106,130 @@ describe('answering the module', () => {
     let release: (v: string) => void = () => undefined;
     const t = setUp({ barcode_orvo_plugin: { scanner: () => new Promise<string>((r) => (release = r)) } });
     t.fromModule(call(1, 'barcode_orvo_plugin', 'scanner'));
-    t.fromModule({ type: 'ready', protocol: 1, version: '2' });
+    t.fromModule({ type: 'ready', protocol: 2, version: '2' });
     release('late');
     await t.settle();
     expect(t.posted).toEqual([]);
   });
 });
 
+describe('typed handlers', () => {
+  const session = {
+    user: { userId: 'u-1', email: 'ana@example.test' },
+    card: { id: 1001, cardNumber: '6034001122334455', type: '65' },
+    routeTo: {},
+  };
+  const flow = { getEnvironment: () => 'prod', getAccess: () => 'jwt', getBalance: () => session };
+
+  function typed(handlers: HostHandlers) {
+    const f = fakeFrame();
+    createPaymentModuleHost({ iframe: f.iframe, moduleOrigin: MODULE_ORIGIN, handlers, window: f.window });
+    return f;
+  }
+
+  it('answers every flow channel, the session as JSON text, and leaves forgotPassword to the channels that have it', async () => {
+    const recovery = vi.fn(() => true);
+    const t = typed({
+      my_payment_channel: { ...flow, forgotPassword: recovery },
+      my_receipt_channel: flow,
+      my_qrcode_channel: { ...flow, forgotPassword: recovery },
+    });
+    const asked = [
+      ['my_payment_channel', 'getEnvironment'],
+      ['my_receipt_channel', 'getBalance'],
+      ['my_qrcode_channel', 'getAccess'],
+      ['my_qrcode_channel', 'forgotPassword'],
+      ['my_receipt_channel', 'forgotPassword'],
+    ];
+    asked.forEach(([channel = '', method = ''], i) => t.fromModule(call(i + 1, channel, method)));
+    await t.settle();
+    expect((t.sent() as { id: number }[]).sort((a, b) => a.id - b.id)).toEqual([
+      { type: 'reply', id: 1, result: 'prod' },
+      { type: 'reply', id: 2, result: JSON.stringify(session) },
+      { type: 'reply', id: 3, result: 'jwt' },
+      { type: 'reply', id: 4, result: true },
+      { type: 'reply', id: 5, error: { code: 'NOT_IMPLEMENTED', message: expect.stringContaining('forgotPassword') } },
+    ]);
+  });
+
+  it('hands the scanner its arguments, and without a scanner lets the module read codes itself (NOT_IMPLEMENTED)', async () => {
+    const scanner = vi.fn((args: ScannerArguments) => (args.type === 1 ? 'QR' : '-1'));
+    const args = {
+      lineColor: '',
+      btnCancelText: 'Lendo código...',
+      btnPasteText: '',
+      type: 1,
+      appBarTitle: 'Centralize o QR Code',
+    };
+    const withScanner = typed({ barcode_orvo_plugin: { scanner } });
+    withScanner.fromModule(call(1, 'barcode_orvo_plugin', 'scanner', args));
+    await withScanner.settle();
+    expect(scanner).toHaveBeenCalledWith(args, expect.objectContaining({ id: 1 }));
+    expect(withScanner.sent()).toEqual([{ type: 'reply', id: 1, result: 'QR' }]);
+
+    const without = typed({ my_payment_channel: { ...flow, forgotPassword: () => null } });
+    without.fromModule(call(2, 'barcode_orvo_plugin', 'scanner', args));
+    await without.settle();
+    expect(without.sent()).toEqual([{ type: 'reply', id: 2, error: expect.objectContaining({ code: 'NOT_IMPLEMENTED' }) }]);
+  });
+});
+
 describe('events', () => {
-  it('tells ready, close and crash, and logs every message both ways', async () => {
+  it('tells ready, the payment outcome, close and crash, and logs every message both ways', async () => {
     const t = setUp({ my_payment_channel: { getAccess: () => 'jwt' } });
-    t.fromModule({ type: 'ready', protocol: 1, version: '1.0.8-1' });
+    t.fromModule({ type: 'ready', protocol: 2, version: '1.0.8-1' });
     t.fromModule({ type: 'crash', event: 'recordError', error: '', stack: '', reason: 'SUCCESS ON GET', severity: 'breadcrumb' });
     t.fromModule(call(1, 'my_payment_channel', 'getAccess'));
     await t.settle();
-    t.fromModule({ type: 'close' });
-    expect(t.host.ready).toEqual({ type: 'ready', protocol: 1, version: '1.0.8-1' });
+    t.fromModule({ type: 'paymentEnded', flow: 'bill', outcome: 'confirmed', amount: 15050, receipt: 'r-1' });
+    t.fromModule({ type: 'close', reason: 'paymentDone' });
+    expect(t.host.ready).toEqual({ type: 'ready', protocol: 2, version: '1.0.8-1' });
     expect(t.seen.ready).toEqual([t.host.ready]);
+    expect(t.seen.protocolMismatch).toEqual([]);
     expect(t.seen.crash).toEqual([expect.objectContaining({ reason: 'SUCCESS ON GET', severity: 'breadcrumb' })]);
-    expect(t.seen.close).toEqual([{ type: 'close' }]);
+    expect(t.seen.paymentEnded).toEqual([
+      { type: 'paymentEnded', flow: 'bill', outcome: 'confirmed', amount: 15050, receipt: 'r-1' },
+    ]);
+    expect(t.seen.close).toEqual([{ type: 'close', reason: 'paymentDone' }]);
     expect(t.seen.message.map((m) => `${m.direction}:${m.message.type}`)).toEqual([
       'fromModule:ready',
       'fromModule:crash',
       'fromModule:call',
       'toModule:reply',
+      'fromModule:paymentEnded',
       'fromModule:close',
     ]);
+  });
+
+  it.each([
+    [1, /module is older; messages added after protocol 1 \(paymentEnded, the close reason\) will not arrive/],
+    [3, /update the SDK to a version for protocol 3/],
+  ])('says clearly when the module speaks protocol %i', (protocol, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = setUp();
+    t.fromModule({ type: 'ready', protocol, version: 'x' });
+    expect(t.seen.ready).toHaveLength(1);
+    expect(t.seen.protocolMismatch).toEqual([{ module: protocol, sdk: 2, message: expect.stringMatching(text) }]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(text));
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['a close from a module older than protocol 2', { type: 'close' }, { type: 'close' }],
+    ['a close reason it does not know', { type: 'close', reason: 'bored' }, { type: 'close' }],
+    [
+      'an outcome without amount',
+      { type: 'paymentEnded', flow: 'bill', outcome: 'unknown', amount: null },
+      { type: 'paymentEnded', flow: 'bill', outcome: 'unknown', amount: null },
+    ],
+    [
+      'an outcome with a fractional amount',
+      { type: 'paymentEnded', flow: 'bill', outcome: 'confirmed', amount: 150.5 },
+      undefined,
+    ],
+    ['an outcome it does not know', { type: 'paymentEnded', flow: 'bill', outcome: 'maybe', amount: 1 }, undefined],
+  ])('reads %s', (_name, message, read) => {
+    expect(readFromModule(message)).toEqual(read);
   });
 
   it('stops listening when disposed', () => {

@@ -2,16 +2,21 @@
 // answers each of the module's calls exactly once, and carries the host's own calls to the module.
 import {
   MODULE_CHANNEL,
+  SUPPORTED_PROTOCOL,
   readFromModule,
+  type CloseMessage,
   type CrashMessage,
+  type PaymentEndedMessage,
   type FromModule,
   type JsonValue,
   type ModuleCall,
   type ReadyMessage,
   type ToModule,
-} from './bridge-messages';
+} from './bridge-messages.js';
+import { callHandlersOf, type CallHandlers, type HostHandlers } from './host-handlers.js';
 
-export * from './bridge-messages';
+export * from './bridge-messages.js';
+export * from './host-handlers.js';
 
 /** Throw one from a handler to answer with this error code. */
 export class HostReplyError extends Error {
@@ -35,22 +40,37 @@ export class ModuleCallError extends Error {
   }
 }
 
-/** Returns (or resolves to) the result; throw a HostReplyError to answer with an error. */
-export type CallHandler = (args: JsonValue, call: ModuleCall) => JsonValue | undefined | Promise<JsonValue | undefined>;
-
-/** Handlers by channel, then by method: `{ my_payment_channel: { getAccess: () => token } }`. */
-export type CallHandlers = Readonly<Record<string, Readonly<Record<string, CallHandler>>>>;
-
 export type Direction = 'fromModule' | 'toModule';
+
+/** The module announced another bridge protocol than this SDK's. */
+export interface ProtocolMismatch {
+  readonly module: number;
+  readonly sdk: number;
+  /** A sentence for logs that says what to do. */
+  readonly message: string;
+}
 
 export interface HostEvents {
   ready: ReadyMessage;
-  close: CloseEvent;
+  /** After `ready` when its protocol is not this SDK's (also written to the console). */
+  protocolMismatch: ProtocolMismatch;
+  close: CloseMessage;
+  /** How a payment or a cancellation ended, as the module's screen shows it (protocol 2). */
+  paymentEnded: PaymentEndedMessage;
   crash: CrashMessage;
   /** Every accepted message both ways, for logs. */
   message: { readonly direction: Direction; readonly message: FromModule | ToModule };
 }
-type CloseEvent = { readonly type: 'close' };
+
+/** What a host should know when the module speaks another protocol than this SDK. */
+export function protocolMismatch(module: number, sdk: number = SUPPORTED_PROTOCOL): ProtocolMismatch | undefined {
+  if (module === sdk) return undefined;
+  const message =
+    module < sdk
+      ? `payment module speaks bridge protocol ${module}, this SDK ${sdk}: the module is older; messages added after protocol ${module} (paymentEnded, the close reason) will not arrive`
+      : `payment module speaks bridge protocol ${module}, this SDK ${sdk}: update the SDK to a version for protocol ${module} before shipping`;
+  return { module, sdk, message };
+}
 
 /** The parts of a window and an iframe the SDK uses (tests pass small fakes). */
 export interface MessageWindow {
@@ -65,7 +85,10 @@ export interface PaymentModuleHostOptions {
   readonly iframe: FrameLike;
   /** The origin the module is served from, e.g. "https://pay.example.com". Nothing else is heard. */
   readonly moduleOrigin: string;
-  readonly handlers: CallHandlers;
+  /** Your answers to the module's calls, typed per channel. */
+  readonly handlers?: HostHandlers;
+  /** Untyped answers (any JSON), for simulators and tests; used instead of `handlers` when given. */
+  readonly rawHandlers?: CallHandlers;
   /** The window the iframe lives in; default `window`. */
   readonly window?: MessageWindow;
   /** Bound of the host's own calls to the module (ms). */
@@ -77,6 +100,14 @@ export interface ExportedLogs {
   readonly files: readonly { readonly name: string; readonly text: string }[];
 }
 
+/** A file the module offered for download, as `readFile` hands it. */
+export interface OfferedFile {
+  readonly name: string;
+  readonly type: string;
+  /** The bytes, base64. */
+  readonly data: string;
+}
+
 export interface PaymentModuleHost {
   on<E extends keyof HostEvents>(event: E, listener: (value: HostEvents[E]) => void): () => void;
   /** The last ready message of the module now in the frame. */
@@ -85,6 +116,8 @@ export interface PaymentModuleHost {
   call(method: string, args?: JsonValue): Promise<JsonValue>;
   /** The day's log files (refused with NOT_AVAILABLE in production). */
   exportLogs(): Promise<ExportedLogs>;
+  /** The bytes of a file the module offered at a blob: URL (the receipt picture); NOT_FOUND for another URL. */
+  readFile(url: string): Promise<OfferedFile>;
   /** Stops listening; calls still open fail. */
   dispose(): void;
 }
@@ -95,6 +128,14 @@ interface OpenCall {
   readonly resolve: (value: JsonValue) => void;
   readonly reject: (error: ModuleCallError) => void;
   readonly timer: ReturnType<typeof setTimeout>;
+}
+
+function readOfferedFile(value: JsonValue): OfferedFile {
+  const obj = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
+  if (!obj || typeof obj.name !== 'string' || typeof obj.type !== 'string' || typeof obj.data !== 'string') {
+    throw new ModuleCallError('BAD_RESULT', 'readFile answered an unexpected shape');
+  }
+  return { name: obj.name, type: obj.type, data: obj.data };
 }
 
 function readExportedLogs(value: JsonValue): ExportedLogs {
@@ -116,12 +157,15 @@ function readExportedLogs(value: JsonValue): ExportedLogs {
 }
 
 export function createPaymentModuleHost(options: PaymentModuleHostOptions): PaymentModuleHost {
-  const { iframe, moduleOrigin, handlers } = options;
+  const { iframe, moduleOrigin } = options;
+  const handlers: CallHandlers = options.rawHandlers ?? callHandlersOf(options.handlers ?? {});
   const win: MessageWindow = options.window ?? window;
   const callTimeoutMs = options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
   const listeners: { [E in keyof HostEvents]: Set<(value: HostEvents[E]) => void> } = {
     ready: new Set(),
+    protocolMismatch: new Set(),
     close: new Set(),
+    paymentEnded: new Set(),
     crash: new Set(),
     message: new Set(),
   };
@@ -195,6 +239,16 @@ export function createPaymentModuleHost(options: PaymentModuleHostOptions): Paym
         lastReady = message;
         failOpenCalls('RESTARTED', 'the module started again');
         emit('ready', message);
+        {
+          const mismatch = protocolMismatch(message.protocol);
+          if (mismatch) {
+            console.warn(mismatch.message);
+            emit('protocolMismatch', mismatch);
+          }
+        }
+        return;
+      case 'paymentEnded':
+        emit('paymentEnded', message);
         return;
       case 'close':
         emit('close', message);
@@ -239,6 +293,7 @@ export function createPaymentModuleHost(options: PaymentModuleHostOptions): Paym
     },
     call,
     exportLogs: () => call('exportLogs').then(readExportedLogs),
+    readFile: (url) => call('readFile', { url }).then(readOfferedFile),
     dispose() {
       if (disposed) return;
       win.removeEventListener('message', onMessage);

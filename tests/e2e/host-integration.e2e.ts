@@ -54,10 +54,10 @@ describe('web host SDK', () => {
     const flow = await openFlow(e2e.page, { route: '/receipt_history', session: SESSION_ANA });
     await flow.waitForCalls('getEnvironment');
     const [first] = await flow.messages();
-    expect(first).toMatchObject({ direction: 'module→host', message: { type: 'ready', protocol: 1, version: PACKAGE_VERSION } });
+    expect(first).toMatchObject({ direction: 'module→host', message: { type: 'ready', protocol: 2, version: PACKAGE_VERSION } });
     expect(await flow.page.evaluate(() => window.hostSim.ready())).toEqual({
       type: 'ready',
-      protocol: 1,
+      protocol: 2,
       version: PACKAGE_VERSION,
     });
   });

@@ -40,6 +40,7 @@ describe('parseSettings', () => {
     ['environments.STG.internal.qrcode', undefined, /is missing/],
     ['webScanner', 'sometimes', /one of fallback, always, never/],
     ['webScanner', true, /must be a string, got boolean/],
+    ['crashReportIds', 'yes', /must be true or false, got string/],
   ])('names %s when it is %j', (path, value, problem) => {
     let error: unknown;
     try {
@@ -60,6 +61,14 @@ describe('parseSettings', () => {
     ['fallback', 'fallback'],
   ])('reads webScanner %j as %j', (value, mode) => {
     expect(parseSettings(changed('webScanner', value)).webScanner).toBe(mode);
+  });
+
+  it.each([
+    [undefined, false],
+    [true, true],
+    [false, false],
+  ])('reads crashReportIds %j as %j', (value, ids) => {
+    expect(parseSettings(changed('crashReportIds', value)).crashReportIds).toBe(ids);
   });
 
   it('names the whole file when it is not an object', () => {

@@ -27,6 +27,8 @@ export interface Settings {
   readonly deviceHash: { readonly key: string; readonly iv: string };
   readonly environments: Readonly<Record<EnvironmentName, EnvironmentSettings>>;
   readonly webScanner: WebScannerMode;
+  /** Whether crash messages may carry the user id and the card id (never the e-mail or names). */
+  readonly crashReportIds: boolean;
 }
 
 export class SettingsError extends Error {
@@ -95,6 +97,13 @@ function webScanner(root: Record<string, unknown>): WebScannerMode {
   return mode;
 }
 
+function optionalFlag(root: Record<string, unknown>, key: string): boolean {
+  if (!Object.prototype.hasOwnProperty.call(root, key)) return false;
+  const value = root[key];
+  if (typeof value !== 'boolean') throw new SettingsError(key, `must be true or false, got ${kindOf(value)}`);
+  return value;
+}
+
 /** Validates a decoded settings file; the error names the first bad member. */
 export function parseSettings(value: unknown): Settings {
   const root = object(value, 'settings');
@@ -114,5 +123,6 @@ export function parseSettings(value: unknown): Settings {
     }),
     environments: Object.freeze(environments),
     webScanner: webScanner(root),
+    crashReportIds: optionalFlag(root, 'crashReportIds'),
   });
 }

@@ -106,11 +106,13 @@ describe('iframe transport', () => {
     expect(error).toMatchObject({ code: 'NOT_IMPLEMENTED', hostMessage: 'no handler', channel: 'my_receipt_channel' });
   });
 
-  it('sends close and crash messages without an id', () => {
-    bridge.close();
+  it('sends close, payment outcome and crash messages without an id', () => {
+    bridge.close('userLeft');
+    bridge.paymentEnded({ flow: 'qrCodePayment', outcome: 'refused', amount: 2500 });
     bridge.postCrash({ type: 'crash', event: 'setCustomKey', key: 'K', value: 'V' });
     expect(w.posted.map((p) => p.message)).toEqual([
-      { type: 'close' },
+      { type: 'close', reason: 'userLeft' },
+      { type: 'paymentEnded', flow: 'qrCodePayment', outcome: 'refused', amount: 2500 },
       { type: 'crash', event: 'setCustomKey', key: 'K', value: 'V' },
     ]);
   });
@@ -169,7 +171,7 @@ describe('ready and calls from the host', () => {
 
   it('announces the protocol and version', () => {
     bridge.ready('1.2.3');
-    expect(posted()).toEqual([{ type: 'ready', protocol: 1, version: '1.2.3' }]);
+    expect(posted()).toEqual([{ type: 'ready', protocol: 2, version: '1.2.3' }]);
   });
 
   it.each([
@@ -234,6 +236,38 @@ describe('bounded wait', () => {
     await vi.advanceTimersByTimeAsync(3_600_000);
     w.reply({ type: 'reply', id: 1, result: '-2' });
     await expect(p).resolves.toBe('-2');
+  });
+
+  it.each([
+    ['has sent nothing since start', false, 'HOST_SILENT', 1],
+    ['has answered a call before', true, undefined, 0],
+  ])('when a call runs out of time and the host %s', async (_name, answeredFirst, scannerCode, silentReports) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const w = iframeWindow();
+    const onSilentHost = vi.fn();
+    const bridge = track(new HostBridge(pickHostTransport(w.win, ORIGIN), { timeoutMs: 1_000, onSilentHost }));
+    if (answeredFirst) {
+      const first = bridge.call('my_payment_channel', 'getEnvironment');
+      w.reply({ type: 'reply', id: 1, result: 'dev' });
+      await first;
+    }
+    const scanner = settle(bridge.call('barcode_orvo_plugin', 'scanner', { type: 0 }));
+    const balance = settle(bridge.call('my_payment_channel', 'getBalance'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect((await balance).error).toMatchObject({ code: 'TIMEOUT', method: 'getBalance' });
+    expect(onSilentHost).toHaveBeenCalledTimes(silentReports);
+    if (silentReports)
+      expect(onSilentHost).toHaveBeenCalledWith({ channel: 'my_payment_channel', method: 'getBalance', waitedMs: 1_000 });
+    if (scannerCode) {
+      expect((await scanner).error).toMatchObject({ code: scannerCode, method: 'scanner' });
+    } else {
+      expect(bridge.openCalls).toBe(1);
+    }
+    // Another call running out later tells nothing new.
+    void settle(bridge.call('my_payment_channel', 'getAccess'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(onSilentHost).toHaveBeenCalledTimes(silentReports);
   });
 
   it('fails at once without a host', async () => {

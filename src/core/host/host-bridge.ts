@@ -1,5 +1,6 @@
 // Calls to the host app matched to their replies by id. Every call has a bounded wait except
-// the camera scanner, which waits for the user.
+// the camera scanner, which waits for the user; but when a call runs out of time and the host has
+// sent nothing since start, the host is not listening: the scanner's wait ends too.
 import type { JsonValue } from '../json/json-kinds';
 import type { CrashSink } from '../platform/crash-reporter';
 import { HostCallError, HostCallErrorCode } from './host-call-error';
@@ -8,10 +9,13 @@ import {
   MODULE_CHANNEL,
   readHostCallMessage,
   readReplyMessage,
+  type CloseReason,
   type CrashMessage,
   type HostCallMessage,
   type ModuleMessage,
+  type PaymentEndedMessage,
 } from './host-messages';
+import type { UnansweredCall } from './host-silence';
 import type { HostTransport, HostTransportKind } from './host-transport';
 
 export const DEFAULT_HOST_CALL_TIMEOUT_MS = 15_000;
@@ -25,6 +29,8 @@ export interface HostBridgeOptions {
   readonly timeoutMs?: number;
   /** Calls that wait for the user, as "channel/method". */
   readonly unboundedCalls?: readonly string[];
+  /** Told once, when a call runs out of time and the host has sent nothing since start. */
+  readonly onSilentHost?: (call: UnansweredCall) => void;
 }
 
 export const UNBOUNDED_HOST_CALLS: readonly string[] = Object.freeze(['barcode_orvo_plugin/scanner']);
@@ -79,6 +85,10 @@ export class HostBridge implements CrashSink {
   /** Answers asked for at start-up, each kept for the first call that wants it. */
   private readonly early = new Map<string, Promise<JsonValue>>();
   private disposed = false;
+  /** Whether the host has sent anything well-formed since start. */
+  private heard = false;
+  private silent = false;
+  private readonly onSilentHost: ((call: UnansweredCall) => void) | undefined;
 
   constructor(
     private readonly transport: HostTransport | undefined,
@@ -86,6 +96,7 @@ export class HostBridge implements CrashSink {
   ) {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_HOST_CALL_TIMEOUT_MS;
     this.unbounded = new Set(options.unboundedCalls ?? UNBOUNDED_HOST_CALLS);
+    this.onSilentHost = options.onSilentHost;
     this.stopListening = transport ? transport.listen((data) => this.receive(data)) : () => {};
   }
 
@@ -134,6 +145,7 @@ export class HostBridge implements CrashSink {
           : setTimeout(() => {
               if (this.pending.delete(id)) {
                 reject(new HostCallError(HostCallErrorCode.TIMEOUT, `no answer in ${wait} ms`, channel, method));
+                this.timedOut({ channel, method, waitedMs: wait });
               }
             }, wait);
       this.pending.set(id, { channel, method, resolve, reject, timer });
@@ -147,9 +159,14 @@ export class HostBridge implements CrashSink {
     });
   }
 
-  /** Tells the host the module is done; the host shows its own screen again. */
-  close(): void {
-    this.post({ type: 'close' });
+  /** Tells the host the module is done, and why; the host shows its own screen again. */
+  close(reason: CloseReason): void {
+    this.post({ type: 'close', reason });
+  }
+
+  /** Tells the host how a money operation ended, as the screen shows it. */
+  paymentEnded(message: Omit<PaymentEndedMessage, 'type'>): void {
+    this.post({ type: 'paymentEnded', ...message });
   }
 
   /** Tells the host the module has started and which bridge it speaks. */
@@ -176,6 +193,21 @@ export class HostBridge implements CrashSink {
       if (call.timer !== undefined) clearTimeout(call.timer);
       call.reject(new HostCallError(HostCallErrorCode.DISPOSED, 'bridge closed', call.channel, call.method));
     }
+  }
+
+  private timedOut(call: UnansweredCall): void {
+    console.warn(`payment module: ${call.channel}/${call.method} got no answer in ${call.waitedMs} ms`);
+    if (this.heard || this.silent) return;
+    this.silent = true;
+    // Calls that wait for the user would otherwise wait for a host that is not there.
+    for (const [id, open] of this.pending) {
+      if (open.timer !== undefined) continue;
+      this.pending.delete(id);
+      open.reject(
+        new HostCallError(HostCallErrorCode.HOST_SILENT, 'the host has not answered since start', open.channel, open.method),
+      );
+    }
+    this.onSilentHost?.(call);
   }
 
   private async answer(call: HostCallMessage): Promise<void> {
@@ -210,9 +242,13 @@ export class HostBridge implements CrashSink {
     const reply = readReplyMessage(data);
     if (!reply) {
       const call = readHostCallMessage(data);
-      if (call) void this.answer(call);
+      if (call) {
+        this.heard = true;
+        void this.answer(call);
+      }
       return;
     }
+    this.heard = true;
     const call = this.pending.get(reply.id);
     if (!call) return;
     this.pending.delete(reply.id);

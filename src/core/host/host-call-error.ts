@@ -9,6 +9,8 @@ export const HostCallErrorCode = Object.freeze({
   SEND_FAILED: 'SEND_FAILED',
   /** The host answered with a value of the wrong kind. */
   WRONG_RESULT: 'WRONG_RESULT',
+  /** Another call ran out of time with nothing heard from the host since start. */
+  HOST_SILENT: 'HOST_SILENT',
   /** The bridge was shut down with the call still open. */
   DISPOSED: 'DISPOSED',
 } as const);

@@ -1,9 +1,11 @@
 // The host guides and the web SDK must speak the module's own protocol: names that drift apart
 // break hosts silently.
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { readFromModule, type FromModule } from '../../../host/sdk/bridge-messages';
-import { LOG_EXPORT_METHOD } from './log-export';
+import { readFromModule, type FromModule } from '../../../host/sdk/bridge-messages.js';
+import { LOG_EXPORT_METHOD, READ_FILE_METHOD } from './log-export-method';
 import { HostChannel, HostMethod } from './host-channels';
 import {
   CRASH_EVENTS,
@@ -18,6 +20,18 @@ const doc = (name: string) => readFileSync(new URL(`../../../docs/${name}`, impo
 const android = doc('host-android.md');
 const ios = doc('host-ios.md');
 const bridge = doc('host-bridge.md');
+const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
+
+/** The text of every file under a folder of the repository whose name ends with `ending`. */
+function sources(folder: string, ending: string): string {
+  return readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(ending))
+    .sort()
+    .map((name) => readFileSync(join(ROOT, folder, name), 'utf8'))
+    .join('\n');
+}
+const kotlin = sources('host/android/app', '.kt');
+const swift = sources('host/ios', '.swift');
 
 const sorted = (values: Iterable<string>) => [...new Set(values)].sort();
 
@@ -42,7 +56,7 @@ function swiftEnum(text: string, name: string): string[] {
 
 const MESSAGE_TYPES = sorted([...MODULE_MESSAGE_TYPES, ...HOST_MESSAGE_TYPES]);
 const CHANNELS = sorted([...Object.values(HostChannel), MODULE_CHANNEL]);
-const METHODS = sorted([...Object.values(HostMethod), LOG_EXPORT_METHOD]);
+const METHODS = sorted([...Object.values(HostMethod), LOG_EXPORT_METHOD, READ_FILE_METHOD]);
 
 describe('the Android and iOS guides', () => {
   it.each([
@@ -52,16 +66,28 @@ describe('the Android and iOS guides', () => {
     ['crash events', 'CrashEvent', sorted(CRASH_EVENTS)],
     ['crash severities', 'Severity', sorted(CRASH_SEVERITIES)],
   ])('name the module’s %s', (_what, name, expected) => {
-    expect(sorted(kotlinObject(android, name))).toEqual(expected);
-    expect(sorted(swiftEnum(ios, name))).toEqual(expected);
+    expect(sorted(kotlinObject(kotlin, name))).toEqual(expected);
+    expect(sorted(swiftEnum(swift, name))).toEqual(expected);
   });
 
   it.each([
     ['host-android.md', android],
     ['host-ios.md', ios],
-  ])('%s is complete: nothing left out as "..."', (_name, text) => {
+  ])('%s is complete: nothing left out as "...", the reference code linked as files', (_name, text) => {
     expect(text).not.toMatch(/\.\.\.|…/);
     expect(text).toContain('reference code');
+    const linked = [...text.matchAll(/\]\(\.\.\/(host\/[^)#]+)\)/g)].map((m) => m[1] ?? '');
+    expect(linked.length).toBeGreaterThan(3);
+    for (const path of linked) expect(existsSync(join(ROOT, path)), path).toBe(true);
+  });
+
+  it.each([
+    ['Kotlin', () => kotlin],
+    ['Swift', () => swift],
+  ])('the %s reference code leaves nothing out', (_name, code) => {
+    expect(code()).not.toMatch(/^\s*\.\.\.|…/m);
+    // The reply goes out as a string literal made by a JSON encoder, never pasted into a script.
+    expect(code()).not.toMatch(/receive\('\s*"\s*\+|receive\('\$\{/);
   });
 
   it('are linked from the bridge doc, with the web SDK', () => {
@@ -81,8 +107,10 @@ describe('the web SDK', () => {
   const samples: ModuleMessage[] = [
     { type: 'call', id: 7, channel: 'my_payment_channel', method: 'getBalance', arguments: null },
     { type: 'call', id: 8, channel: 'barcode_orvo_plugin', method: 'scanner', arguments: { type: 0, lineColor: '#ff0000' } },
-    { type: 'ready', protocol: 1, version: '1.0.8-1' },
-    { type: 'close' },
+    { type: 'ready', protocol: 2, version: '1.0.8-1' },
+    { type: 'close', reason: 'paymentDone' },
+    { type: 'paymentEnded', flow: 'bill', outcome: 'confirmed', amount: 15050, receipt: 'r-1' },
+    { type: 'paymentEnded', flow: 'qrCodeCancellation', outcome: 'unknown', amount: null },
     { type: 'crash', event: 'recordError', error: 'E', stack: 's', reason: 'r', severity: 'breadcrumb' },
     { type: 'crash', event: 'setCustomKey', key: 'K', value: 'V' },
     { type: 'reply', id: 1, result: { directory: 'd', files: [] } },

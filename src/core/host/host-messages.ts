@@ -10,12 +10,36 @@ export interface CallMessage {
   readonly arguments: JsonValue;
 }
 
+/** Why the module closed (protocol 2). */
+export type CloseReason = 'userLeft' | 'paymentDone' | 'error';
+export const CLOSE_REASONS: readonly CloseReason[] = Object.freeze(['userLeft', 'paymentDone', 'error']);
+
 export interface CloseMessage {
   readonly type: 'close';
+  readonly reason: CloseReason;
 }
 
-/** Raised only when a change would break a host written for the previous number. */
-export const BRIDGE_PROTOCOL = 1;
+/**
+ * Raised with every change of the message set. 2 added "paymentEnded" and the reason of
+ * "close"; a host written for 1 ignores both and works unchanged.
+ */
+export const BRIDGE_PROTOCOL = 2;
+
+/** Which money operation ended. */
+export type PaymentFlow = 'bill' | 'qrCodePayment' | 'qrCodeCancellation';
+/** The same three outcomes as the screens: confirmed, refused (nothing moved), unknown (it may have). */
+export type PaymentOutcome = 'confirmed' | 'refused' | 'unknown';
+
+/** A money operation ended on screen (protocol 2). Sent again when "Consultar situação" reads another outcome. */
+export interface PaymentEndedMessage {
+  readonly type: 'paymentEnded';
+  readonly flow: PaymentFlow;
+  readonly outcome: PaymentOutcome;
+  /** Integer centavos; null when the module does not know it. */
+  readonly amount: number | null;
+  /** The receipt's id (bill) or the authorization id (QR code), when the back end gave one. */
+  readonly receipt?: string;
+}
 
 /** Sent once per start, so the host can tell which bridge it talks to. */
 export interface ReadyMessage {
@@ -41,10 +65,17 @@ export type ModuleReplyMessage =
   | { readonly type: 'reply'; readonly id: number; readonly error: ReplyError };
 
 /** Everything the module sends to the host. */
-export type ModuleMessage = CallMessage | CloseMessage | ReadyMessage | CrashMessage | ModuleReplyMessage;
+export type ModuleMessage = CallMessage | CloseMessage | ReadyMessage | CrashMessage | ModuleReplyMessage | PaymentEndedMessage;
 
 /** Every message type the module sends, and every one it accepts from the host. */
-export const MODULE_MESSAGE_TYPES: readonly ModuleMessage['type'][] = Object.freeze(['call', 'close', 'ready', 'crash', 'reply']);
+export const MODULE_MESSAGE_TYPES: readonly ModuleMessage['type'][] = Object.freeze([
+  'call',
+  'close',
+  'ready',
+  'crash',
+  'reply',
+  'paymentEnded',
+]);
 export const HOST_MESSAGE_TYPES: readonly ('reply' | 'call')[] = Object.freeze(['reply', 'call']);
 export const CRASH_EVENTS: readonly CrashMessage['event'][] = Object.freeze(['recordError', 'setCustomKey']);
 export const CRASH_SEVERITIES: readonly CrashSeverity[] = Object.freeze(['error', 'breadcrumb']);

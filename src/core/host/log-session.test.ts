@@ -16,7 +16,7 @@ describe('the session the log tells', () => {
     const host = installFakeHost();
     host.on('my_qrcode_channel/getBalance', SESSION);
     const session = await hostLogSession('QR_CODE');
-    expect(session).toEqual({ email: 'ana@example.test', cardId: 321, cardLastFour: '9876', cardType: '65' });
+    expect(session).toEqual({ email: 'ana@example.test', userId: 'u', cardId: 321, cardLastFour: '9876', cardType: '65' });
     expect(JSON.stringify(session)).not.toContain('6034123412349876');
   });
 

@@ -7,6 +7,7 @@ import { lastFourOf, type JsonData } from './json-data';
 export function logSessionOf(data: JsonData): LogSession {
   return {
     email: data.user.email,
+    userId: data.user.userId,
     cardId: data.card.id,
     cardLastFour: lastFourOf(data.card.cardNumber),
     cardType: data.card.type,

@@ -1,7 +1,8 @@
 // Crash reporting: non-fatal error records and custom keys, forwarded to the host app, which
 // owns the actual reporting service. The last records stay in memory (tests, host simulator).
-// Callers must never pass secrets here.
+// Callers must never pass secrets here; names, e-mails and ids are taken out of every text.
 import type { CrashMessage, CrashSeverity } from './crash-messages';
+import { NO_IDS, crashSafeText, type CrashPrivacy } from './crash-privacy';
 
 /** Where crash messages go; the host bridge is one. Sending must not throw. */
 export interface CrashSink {
@@ -54,15 +55,22 @@ export class CrashReporter {
   private static kept: CrashRecord[] = [];
   private static pending: CrashRecord[] = [];
   private static keys = new Map<string, string>();
+  private static privacyRule: CrashPrivacy = NO_IDS;
 
   /** Starts forwarding; records made before init are sent now. */
-  static init(sink?: CrashSink): Promise<void> {
+  static init(sink?: CrashSink, privacy: CrashPrivacy = NO_IDS): Promise<void> {
     CrashReporter.sink = sink;
+    CrashReporter.privacyRule = privacy;
     CrashReporter.initialised = true;
     const pending = CrashReporter.pending;
     CrashReporter.pending = [];
     for (const record of pending) CrashReporter.forward(record);
     return Promise.resolve();
+  }
+
+  /** What the records may carry about the person (ids only when the settings ask). */
+  static get privacy(): CrashPrivacy {
+    return CrashReporter.privacyRule;
   }
 
   static get isInitialised(): boolean {
@@ -86,15 +94,15 @@ export class CrashReporter {
       reason: reason ?? '',
       severity: options.severity ?? 'error',
     };
-    if (options.printDetails) console.warn(`[crash] ${record.reason} :: ${record.error}`);
-    CrashReporter.add(record);
+    // The console gets the same text as the host: without names, e-mails or ids.
+    const kept = CrashReporter.add(record);
+    if (options.printDetails) console.warn(`[crash] ${kept.reason} :: ${kept.error}`);
     return Promise.resolve();
   }
 
   static setCustomKey(key: string, value: unknown): Promise<void> {
     const record: CrashKeyRecord = { event: 'setCustomKey', key, value: typeof value === 'string' ? value : errorText(value) };
-    CrashReporter.keys.set(key, record.value);
-    CrashReporter.add(record);
+    CrashReporter.keys.set(key, CrashReporter.add(record).value);
     return Promise.resolve();
   }
 
@@ -118,17 +126,27 @@ export class CrashReporter {
     CrashReporter.kept = [];
     CrashReporter.pending = [];
     CrashReporter.keys = new Map();
+    CrashReporter.privacyRule = NO_IDS;
   }
 
-  private static add(record: CrashRecord): void {
+  /** What the record may say, as kept and sent. */
+  private static safe<R extends CrashRecord>(record: R): R {
+    const safe = (text: string): string => crashSafeText(text, CrashReporter.privacyRule);
+    if (record.event === 'setCustomKey') return { ...record, value: safe(record.value) };
+    return { ...record, error: safe(record.error), stack: safe(record.stack), reason: safe(record.reason) };
+  }
+
+  private static add<R extends CrashRecord>(given: R): R {
+    const record = CrashReporter.safe(given);
     CrashReporter.kept.push(record);
     if (CrashReporter.kept.length > CRASH_RECORDS_KEPT) CrashReporter.kept.shift();
     if (!CrashReporter.initialised) {
       CrashReporter.pending.push(record);
       if (CrashReporter.pending.length > CRASH_RECORDS_KEPT) CrashReporter.pending.shift();
-      return;
+      return record;
     }
     CrashReporter.forward(record);
+    return record;
   }
 
   private static forward(record: CrashRecord): void {

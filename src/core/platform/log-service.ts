@@ -3,6 +3,7 @@
 import { EnvironmentConfig } from '../config/environment-config';
 import type { EnvironmentShortName } from '../config/environment-labels';
 import { systemClock, type Clock } from './clock';
+import { crashUserLine } from './crash-privacy';
 import { CrashReporter, errorText, stackText } from './crash-reporter';
 import { compactDateText, dateTimeText } from './local-date-text';
 import type { LogFileStore } from './log-file-store';
@@ -111,9 +112,9 @@ export class LogService {
       this.flow = flow;
       const session = await this.getUser();
       if (session && session.cardId !== undefined) {
-        const line = userLine(session);
-        await this.logFile(LOG_TAG_JSON_DATA_NATIVE, line);
-        await CrashReporter.setCustomKey(LOG_TAG_JSON_DATA_NATIVE, line);
+        // The day's file keeps the e-mail for support; the crash reporter does not get it.
+        await this.logFile(LOG_TAG_JSON_DATA_NATIVE, userLine(session));
+        await CrashReporter.setCustomKey(LOG_TAG_JSON_DATA_NATIVE, crashUserLine(session, CrashReporter.privacy));
       }
     }
     await this.logFile(tag, message);

@@ -3,6 +3,7 @@
 /** What the log tells of a session: never the token or a card secret, the card number as its last four. */
 export interface LogSession {
   readonly email: string | undefined;
+  readonly userId?: string | undefined;
   readonly cardId: number | undefined;
   readonly cardLastFour: string;
   readonly cardType: string | undefined;

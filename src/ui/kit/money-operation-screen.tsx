@@ -8,6 +8,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { MoneyOperationResult } from '../../core/engine/money-operation';
 import { PaymentLedger, type PaymentRecord } from '../../core/engine/payment-ledger';
 import { PAY_AGAIN_TEXT, repeatTexts, SEE_RECEIPTS_TEXT } from './payment-record-texts';
+import type { MoneyOutcome } from '../../core/engine/money-outcome';
 import { useBackHandler, useNavigator } from '../navigation/navigator-context';
 import { useErrorReporter } from './error-reporter';
 import { useForgetTypedSecrets } from './forget-typed-secrets';
@@ -45,6 +46,8 @@ export interface MoneyOperationScreenProps<E> {
   readonly renderFinal: (result: MoneyOperationResult<E>) => ComponentChildren;
   /** Runs once when a final outcome is first on screen (the user has now been shown it). */
   readonly onFinalShown?: (result: MoneyOperationResult<E>) => void;
+  /** Runs each time an outcome is put on screen ("Consultar situação" may put another): for the host. */
+  readonly onOutcome?: (outcome: MoneyOutcome, result: MoneyOperationResult<E> | undefined) => void;
   /** Draws a rejection of the operation itself (nothing was sent). */
   readonly renderFailed: (error: unknown) => ComponentChildren;
   /** Whether a rejection means the request may have gone out, so it is told as unknown. */
@@ -56,6 +59,20 @@ export interface MoneyOperationScreenProps<E> {
   readonly waiting?: WaitingText;
   /** Opens where the user can see whether a payment was made (the bill flow's history); absent: a way out. */
   readonly seeReceipts?: () => Promise<unknown>;
+}
+
+/** The outcome a state shows: a rejection drawn as such sent nothing. */
+function shownOutcome<E>(state: MoneyScreenState<E>): MoneyOutcome | undefined {
+  switch (state.kind) {
+    case 'waiting':
+      return undefined;
+    case 'final':
+      return state.result.outcome;
+    case 'unknown':
+      return 'unknown';
+    case 'failed':
+      return 'refused';
+  }
 }
 
 function stateOf<E>(result: MoneyOperationResult<E>): MoneyScreenState<E> {
@@ -97,6 +114,8 @@ export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
 
   useEffect(() => {
     if (state.kind === 'final') props.onFinalShown?.(state.result);
+    const outcome = shownOutcome(state);
+    if (outcome) props.onOutcome?.(outcome, state.kind === 'final' ? state.result : undefined);
   }, [state]);
 
   // Refused while a request runs; an unknown outcome leaves the module rather than going back to the PIN.

@@ -3,10 +3,12 @@ import { render } from 'preact';
 import { MODULE_VERSION } from '../../core/config/module-version';
 import { builtForEnvironment, settings } from '../../core/config/settings';
 import { HostBridge } from '../../core/host/host-bridge';
+import { HostSilence, unansweredCallText, type UnansweredCall } from '../../core/host/host-silence';
 import { pickHostTransport } from '../../core/host/host-transport';
+import { closeReason } from '../../core/host/payment-ended';
 import { CacheData } from '../../core/platform/cache-data';
 import { CrashReporter } from '../../core/platform/crash-reporter';
-import { LOG_EXPORT_METHOD } from '../../core/host/log-export-method';
+import { LOG_EXPORT_METHOD, READ_FILE_METHOD } from '../../core/host/log-export-method';
 import { setLogSessionReader } from '../../core/platform/log-session-reader';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
@@ -34,6 +36,14 @@ export function installEscapedErrorGuard(win: Window): void {
   });
 }
 
+/** A host that answered nothing since start: the console and the crash reporter name the call. */
+function reportSilentHost(call: UnansweredCall): void {
+  const text = unansweredCallText(call);
+  console.error(`payment module: ${text}`);
+  void CrashReporter.recordError(text, '', 'HOST DID NOT ANSWER');
+  HostSilence.report(call);
+}
+
 /** The browser implementations of the platform services. */
 function installPlatformServices(): void {
   CacheData.useStore(openBrowserPreferencesStore);
@@ -50,7 +60,7 @@ const ENTRY_CODE_WAIT_MS = 300;
 export async function main(): Promise<void> {
   const navigator = new Navigator({
     routes,
-    closeModule: () => bridge.close(),
+    closeModule: () => bridge.close(closeReason()),
     reportError: (error) => recordEscaped(error, 'screen code failed to load'),
   });
   const entry = entryRoute(window.location.search);
@@ -58,7 +68,9 @@ export async function main(): Promise<void> {
   // The entry screen's code, and what it opens right after its first step, are fetched while the
   // rest of start-up runs; the screen opens only after.
   const entryCode = Promise.all([navigator.preloadRoute(entry), fetchEarlyCode(navigator, entry)]);
-  const bridge = HostBridge.install(new HostBridge(pickHostTransport(window, settings.hostOrigin)));
+  const bridge = HostBridge.install(
+    new HostBridge(pickHostTransport(window, settings.hostOrigin), { onSilentHost: reportSilentHost }),
+  );
   bridge.serve(LOG_EXPORT_METHOD, async () => {
     const [{ exportLogs }, { LogService }, { EnvironmentConfig }] = await Promise.all([
       import('../../core/host/log-export'),
@@ -72,11 +84,12 @@ export async function main(): Promise<void> {
       productionBuild: builtForEnvironment === 'PROD',
     });
   });
+  bridge.serve(READ_FILE_METHOD, async (args) => (await import('../../core/host/offered-files')).readOfferedFile(args));
   // First message of every start: the host learns the protocol before any call arrives.
   bridge.ready(MODULE_VERSION);
   for (const [channel, method] of earlyHostCalls(entry)) bridge.callEarly(channel, method);
   // Without a crash reporter the shell is not shown.
-  await CrashReporter.init(bridge);
+  await CrashReporter.init(bridge, { ids: settings.crashReportIds });
   installEscapedErrorGuard(window);
 
   document.title = APP_TITLE;
@@ -88,7 +101,10 @@ export async function main(): Promise<void> {
   // painted just before it; code slower than the bound shows the waiting page meanwhile.
   await Promise.race([entryCode, new Promise<void>((resolve) => setTimeout(resolve, ENTRY_CODE_WAIT_MS))]);
   void navigator.pushRoute(entry);
-  render(<MyApp navigator={navigator} stores={stores} reportError={recordEscaped} />, root);
+  render(
+    <MyApp navigator={navigator} stores={stores} reportError={recordEscaped} reload={() => window.location.reload()} />,
+    root,
+  );
   // The no-connection and failure messages must show their icon without the network; fetched
   // once the first screen is drawn, so it does not compete with its code.
   whenIdle(() => void keepAssetsOffline(['assets/icons/error.png']));

@@ -13,6 +13,8 @@ export interface OpenFlowOptions extends HostSimConfigInput {
   preferences?: Readonly<Record<string, string | boolean>>;
   /** Another build of the module, relative to the host page (its path must end in "/module/"). */
   module?: string;
+  /** The host page at another address than the module's settings name (a host on the wrong origin). */
+  hostPageUrl?: string;
   /** The phone's screen in CSS pixels (360x740 by default) and its text size (1 = the browser's). */
   screen?: ScreenSize;
 }
@@ -84,7 +86,7 @@ export async function openFlow(page: Page, options: OpenFlowOptions = {}): Promi
   });
   page.on('pageerror', (error) => errors.push(error.message));
 
-  const { preferences, screen, module, ...config } = options;
+  const { preferences, screen, module, hostPageUrl = HOST_PAGE_URL, ...config } = options;
   if (screen?.textScale !== undefined && screen.textScale !== 1) {
     // Every load of the module's page, before its first drawing.
     await context.addInitScript((scale: number) => {
@@ -102,7 +104,7 @@ export async function openFlow(page: Page, options: OpenFlowOptions = {}): Promi
       watch.observe(document, { childList: true });
     }, screen.textScale);
   }
-  await page.goto(module === undefined ? HOST_PAGE_URL : `${HOST_PAGE_URL}&module=${encodeURIComponent(module)}`);
+  await page.goto(module === undefined ? hostPageUrl : `${hostPageUrl}&module=${encodeURIComponent(module)}`);
   await page.waitForFunction(() => 'hostSim' in window);
   if (screen) {
     await page.addStyleTag({

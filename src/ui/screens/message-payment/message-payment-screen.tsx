@@ -10,6 +10,7 @@ import { OperationFailureMessage, OPERATION_FAILURE_TITLE } from '../../kit/oper
 import { MoneyOperationScreen, type UnconfirmedTexts } from '../../kit/money-operation-screen';
 import { WAITING_PAYMENT } from '../../kit/waiting-texts';
 import type { MoneyOperationResult } from '../../../core/engine/money-operation';
+import { tellPaymentEnded } from '../../../core/host/payment-ended';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
@@ -98,6 +99,14 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
       askStatus={(url) => service.askPaymentStatus(url)}
       renderFinal={renderFinal}
       seeReceipts={() => navigator.pushNamed(ROUTES.receiptHistory)}
+      onOutcome={(outcome, result) =>
+        tellPaymentEnded(
+          'bill',
+          outcome,
+          props.paymentDataRequest.invoice.billData.value,
+          envelopeOf(result)?.paymentDataResponse?.id,
+        )
+      }
       // The service rejects only before anything is posted; an unreadable answer is told as unknown.
       rejectionIsUnknown={isDecodeError}
       renderFailed={() => <OperationFailureMessage message={PAYMENT_NOT_SENT_TEXT} onButton={back} />}

@@ -11,6 +11,7 @@ import type { MoneyOperationResult } from '../../../core/engine/money-operation'
 import { envelopeOf } from '../../../core/engine/operation-envelope';
 import { useForgetTypedSecrets } from '../../kit/forget-typed-secrets';
 import { MessageBody } from '../../kit/message-body';
+import { tellPaymentEnded } from '../../../core/host/payment-ended';
 import { MoneyOperationScreen } from '../../kit/money-operation-screen';
 import { WAITING_CANCELLATION, WAITING_PAYMENT } from '../../kit/waiting-texts';
 import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
@@ -69,6 +70,17 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
       operation={send}
       askStatus={askStatus}
       renderFinal={(result) => view(confirmationOutcome(operation, envelopeOf(result)))}
+      onOutcome={(outcome, result) => {
+        const envelope = envelopeOf(result);
+        const request = operation === 'payment' ? props.qrCodePaymentDataRequest : props.qrCodeCancellationDataRequest;
+        const answer = operation === 'payment' ? envelope?.qrCodePaymentResponse : envelope?.qrCodeCancellationResponse;
+        tellPaymentEnded(
+          operation === 'payment' ? 'qrCodePayment' : 'qrCodeCancellation',
+          outcome,
+          request?.transactionAmount,
+          answer?.authorizationId,
+        );
+      }}
       // Going back would land on the PIN (or the cancel button) of a code just paid or cancelled.
       backOnFinal="close"
       // Nothing tells whether a rejected operation went out: it is not called failed.

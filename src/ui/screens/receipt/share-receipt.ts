@@ -1,4 +1,5 @@
 // Hands the receipt picture to the platform's share sheet, or downloads it where there is none.
+import { offerFile, withdrawFile } from '../../../core/host/offered-files';
 
 export const RECEIPT_FILE_NAME = 'recibo.png';
 
@@ -11,6 +12,8 @@ export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
 function download(file: File, doc: Document): void {
   const url = URL.createObjectURL(file);
+  // An Android host cannot fetch the blob: URL (the page's connect-src); it asks for the bytes.
+  offerFile(url, RECEIPT_FILE_NAME, file);
   const link = doc.createElement('a');
   link.href = url;
   link.download = RECEIPT_FILE_NAME;
@@ -19,8 +22,11 @@ function download(file: File, doc: Document): void {
   doc.body.appendChild(link);
   link.click();
   link.remove();
-  // Give the download a moment to start before the URL goes away.
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  // Give the download (and a host's readFile call) time to start before the URL goes away.
+  setTimeout(() => {
+    URL.revokeObjectURL(url);
+    withdrawFile(url);
+  }, 60_000);
 }
 
 /** One file, no title or text, as the share sheet expects. */

@@ -1,0 +1,4 @@
+package androidx.webkit;
+public class WebMessageCompat {
+    public String getData() { return null; }
+}
