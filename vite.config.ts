@@ -14,13 +14,17 @@ const GROUPS: readonly (readonly [string, RegExp])[] = [
   ],
   [
     'scanner-start',
-    /src\/(ui\/screens\/camera-scanner\/(scanner-opener|scanner-arguments)|core\/host\/native-scanner|core\/scanner\/scanner-answer|ui\/kit\/lazy-log-service|ui\/navigation\/arguments\/pay-norva-screen-arguments)\.ts$/,
+    /src\/(ui\/screens\/camera-scanner\/(scanner-opener|scanner-arguments)|core\/host\/native-scanner|core\/scanner\/scanner-answer|ui\/kit\/lazy-log-service|ui\/navigation\/arguments\/(pay-norva|message-global)-screen-arguments)\.ts$/,
   ],
   [
     'pending-check',
     /src\/(core\/engine\/(pending-payment|method-codes)|core\/platform\/cache-keys|core\/api\/services\/open-payment-loader|ui\/kit\/(tap-guard|lazy-opening-notices))\.tsx?$/,
   ],
-  ['session-read', /src\/core\/(host\/(get-data-native|json-data)|json\/(decode|record-schema|read-decimal))\.ts$/],
+  // The QR lookup's body too: it is built from the session, and alone it would be a chunk of its own.
+  [
+    'session-read',
+    /src\/core\/(host\/(get-data-native|json-data)|json\/(decode|record-schema|read-decimal)|api\/qrcode\/qr-code-request)\.ts$/,
+  ],
   // What the screens that call the back end show when the connection drops or a call fails.
   [
     'connectivity',

@@ -1,4 +1,3 @@
-import { centavosOfNumber, centavosOfText, type AmountReading, type AmountRule, type Centavos } from './centavos';
 import { DecodeError, kindOf } from './decode';
 import type { ObjectReader } from './decode';
 
@@ -21,22 +20,4 @@ export function readDecimal(reader: ObjectReader, key: string): number | undefin
     throw new DecodeError(path, 'decimal', 'non-numeric text');
   }
   throw new DecodeError(path, 'decimal', kindOf(value));
-}
-
-/**
- * A money member read as exact centavos (centavos.ts), sent as a JSON number or (unless
- * `numericText` is false) numeric text in reais. Absent or null gives undefined; more than two decimals, a negative amount (zero too
- * under "positive"), or one above R$ 999.999.999,99 is a decode error: the answer is unreadable.
- */
-export function readCentavos(reader: ObjectReader, key: string, rule: AmountRule, numericText = true): Centavos | undefined {
-  const value = reader.raw(key);
-  if (value === undefined || value === null) return undefined;
-  const path = `${reader.path}.${key}`;
-  let reading: AmountReading;
-  if (typeof value === 'number') reading = centavosOfNumber(value, rule);
-  else if (typeof value === 'string' && numericText) reading = centavosOfText(value, rule);
-  else throw new DecodeError(path, 'amount', kindOf(value));
-  if ('problem' in reading)
-    throw new DecodeError(path, `${rule === 'positive' ? 'positive ' : ''}amount in centavos`, reading.problem);
-  return reading.centavos;
 }

@@ -1,9 +1,8 @@
 // A record declared once: a table of its members, each with its exact JSON key, how it is read
 // and how it is written. The reader, the writer and the record's type all come from the table;
 // the table's order is the order keys are read and written.
-import { reaisOf, type Centavos } from './centavos';
 import { DecodeError, readObject, type JsonObject, type JsonValue, type ObjectReader, type ReaderOptions } from './decode';
-import { readCentavos, readDecimal } from './read-decimal';
+import { readDecimal } from './read-decimal';
 import type { RecordFields } from './record-fields';
 
 export interface Field<T> {
@@ -61,34 +60,6 @@ export function flag(key: string): Field<boolean | undefined> {
 /** Money sent as a number or as numeric text; absent or null reads as no value, written as null. */
 export function decimal(key: string): Field<number | undefined> {
   return { key, read: (r) => readDecimal(r, key), write: orNull };
-}
-
-/**
- * Money held as exact centavos, sent as a number or numeric text in reais: zero or more (a
- * discount, a fee). Absent or null reads as no value, written as null; written back in reais.
- */
-export function money(key: string): Field<Centavos | undefined> {
-  return {
-    key,
-    read: (r) => readCentavos(r, key, 'nonNegative'),
-    write: (value) => (value === undefined ? null : reaisOf(value)),
-  };
-}
-
-/**
- * An amount to pay, as {@link money} but required and more than zero: anything else is no answer
- * to pay from. `numericText` false takes a JSON number only.
- */
-export function amountToPay(key: string, options: { readonly numericText?: boolean } = {}): Field<Centavos> {
-  return {
-    key,
-    read: (r) => {
-      const value = readCentavos(r, key, 'positive', options.numericText ?? true);
-      if (value === undefined) throw new DecodeError(`${r.path}.${key}`, 'positive amount in centavos', 'nothing');
-      return value;
-    },
-    write: reaisOf,
-  };
 }
 
 /** The same member, absent or null reading as `fallback`. */

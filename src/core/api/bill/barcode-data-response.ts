@@ -1,9 +1,8 @@
 import { readObject, type JsonObject } from '../../json/decode';
+import { amountToPay, money } from '../../json/money-fields';
 import {
-  amountToPay,
   flag,
   integer,
-  money,
   notWritten,
   readFields,
   recordClass,

@@ -1,5 +1,6 @@
 import { centavos } from '../../json/centavos';
-import { amountToPay, money, readFields, recordClass, withDefault } from '../../json/record-schema';
+import { amountToPay, money } from '../../json/money-fields';
+import { readFields, recordClass, withDefault } from '../../json/record-schema';
 
 const NONE = centavos(0);
 

@@ -2,7 +2,7 @@
 // where the screens take them from.
 import { reaisOf, type Centavos } from '../../json/centavos';
 import type { JsonObject, ObjectReader } from '../../json/decode';
-import { readCentavos } from '../../json/read-decimal';
+import { readCentavos } from '../../json/money-fields';
 import type { SessionCardFields, SessionUserFields } from '../session-fields';
 import type { QrCodeResponse } from './qr-code-response';
 

@@ -1,4 +1,5 @@
-import { amountToPay, number, readFields, recordClass, text } from '../../json/record-schema';
+import { amountToPay } from '../../json/money-fields';
+import { number, readFields, recordClass, text } from '../../json/record-schema';
 
 /** "Type" of a looked-up code: 1 asks for a payment, 2 for the cancellation of one. */
 export const QR_CODE_TYPE_PAYMENT = 1;
