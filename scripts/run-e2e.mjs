@@ -9,7 +9,7 @@ import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { basename, resolve } from 'node:path';
 import { INSTALL_HINT, locateChromium } from './find-chromium.mjs';
-import { ROOT, VITE, VITEST, runNode } from './build-tools.mjs';
+import { ROOT, VITE, VITEST, runNode, settingsOnPorts } from './build-tools.mjs';
 
 const E2E_DIR = resolve(ROOT, 'tests/e2e');
 const LOG_DIR = resolve(ROOT, 'test-results/e2e-logs');
@@ -28,14 +28,6 @@ function anyFreePort() {
       server.close(() => resolvePort(port));
     });
   });
-}
-
-/** The same URL text on another port (no trailing slash added to a bare origin). */
-function withPort(url, port) {
-  const u = new URL(url);
-  const rest = url.slice(u.origin.length);
-  u.port = String(port);
-  return u.origin + rest;
 }
 
 /** Slots: E2E_WORKERS, or one per two cores (each runs a Chromium and a sandbox). */
@@ -60,12 +52,7 @@ function byExpectedLength(files, durations) {
 }
 
 async function prepareSlot(index, baseSettings, out) {
-  const settings = structuredClone(baseSettings);
-  const [hostPort, sandboxPort] = [await anyFreePort(), await anyFreePort()];
-  settings.hostOrigin = withPort(settings.hostOrigin, hostPort);
-  settings.connectivityProbeUrl = withPort(settings.connectivityProbeUrl, sandboxPort);
-  for (const environment of Object.values(settings.environments))
-    environment.gateway = withPort(environment.gateway, sandboxPort);
+  const settings = settingsOnPorts(baseSettings, { hostPort: await anyFreePort(), sandboxPort: await anyFreePort() });
   const dir = resolve(out, `slot-${index}`);
   mkdirSync(dir, { recursive: true });
   const settingsFile = resolve(dir, 'settings.json');
