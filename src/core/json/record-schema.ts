@@ -1,7 +1,7 @@
 // A record declared once: a table of its members, each with its exact JSON key, how it is read
 // and how it is written. The reader, the writer and the record's type all come from the table;
 // the table's order is the order keys are read and written.
-import { DecodeError, readObject, type JsonObject, type JsonValue, type ObjectReader, type ReaderOptions } from './decode';
+import { readObject, type JsonObject, type JsonValue, type ObjectReader, type ReaderOptions } from './decode';
 import { readDecimal } from './read-decimal';
 import type { RecordFields } from './record-fields';
 
