@@ -30,10 +30,13 @@ function anyFreePort() {
   });
 }
 
-/** Slots: E2E_WORKERS, or one per two cores (each runs a Chromium and a sandbox). */
+/**
+ * Slots: E2E_WORKERS, or one per core but one (at most 12). A browser test mostly waits (for
+ * polls, time limits, the host): a run of the whole suite keeps about three cores busy.
+ */
 function slotCount(files) {
   const asked = Number(process.env.E2E_WORKERS);
-  const wanted = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.floor(availableParallelism() / 2));
+  const wanted = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.min(12, availableParallelism() - 1));
   return Math.min(wanted, files.length);
 }
 
