@@ -4,8 +4,9 @@ import { CacheData } from '../platform/cache-data';
 import { CacheKeys } from '../platform/cache-keys';
 import { dateTimeMillisText } from '../platform/local-date-text';
 import { PublicKeyService } from './public-key-service';
+import { systemClock, type Clock } from '../platform/clock';
 
-export type Clock = () => Date;
+export type { Clock } from '../platform/clock';
 
 function dayText(d: Date): string {
   const pad = (n: number, w = 2): string => String(n).padStart(w, '0');
@@ -26,7 +27,7 @@ export class PublicKeyManager {
 
   constructor(
     options: EngineOptions = {},
-    private readonly clock: Clock = () => new Date(),
+    private readonly clock: Clock = systemClock,
   ) {
     this.publicKeyService = new PublicKeyService(options);
   }
