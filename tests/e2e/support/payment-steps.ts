@@ -6,9 +6,28 @@ import type { BillFixture } from '../../../sandbox/fixtures/bills';
 import type { SessionJson } from '../../../sandbox/fixtures/sessions';
 import { openFlow, type FlowPage, type OpenFlowOptions } from './flow';
 
-/** Waits until a button drawn disabled (aria-disabled) can be used. */
+/**
+ * Waits until a button drawn disabled (aria-disabled) can be used. When it never can, the failure
+ * says what the module showed: its pages, and how many characters each field held.
+ */
 export async function waitUntilEnabled(button: Locator, timeout = 10_000): Promise<void> {
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout }).toBeNull();
+  try {
+    await expect.poll(() => button.getAttribute('aria-disabled'), { timeout }).toBeNull();
+  } catch (error) {
+    const frame = button
+      .page()
+      .frames()
+      .find((f) => f.url().includes('/module/'));
+    const shown = await frame
+      ?.evaluate(() => ({
+        text: document.body.innerText.slice(0, 600),
+        fields: [...document.querySelectorAll('input')].map((i) => [i.getAttribute('aria-label'), i.value.length]),
+        pages: [...document.querySelectorAll('.page')].map((p) => [p.getAttribute('data-route'), p.hasAttribute('hidden')]),
+      }))
+      .catch(() => undefined);
+    console.error(`The button stayed disabled; the module showed ${JSON.stringify(shown)}`);
+    throw error;
+  }
 }
 
 export function payButton(flow: FlowPage): Locator {
