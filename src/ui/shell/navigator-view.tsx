@@ -1,6 +1,6 @@
 // Draws the page stack: every page stays mounted (so going back finds it as it was); only the
 // top one is shown and reachable.
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { CodeLoadFailedMessage } from '../kit/code-load-failed-message';
 import { MessageBody } from '../kit/message-body';
 import { ProgressPage } from '../kit/progress-indicator';
@@ -32,9 +32,11 @@ function PageContentView(props: { navigator: Navigator; page: Page }) {
 
 function PageView(props: { navigator: Navigator; page: Page; isTop: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // A new top page takes the focus so screen readers start reading it.
-    if (props.isTop) ref.current?.focus({ preventScroll: true });
+  // A new top page takes the focus so screen readers start reading it: before it is first painted,
+  // so a field the user (or the screen) focused as it showed keeps the focus and what is typed.
+  useLayoutEffect(() => {
+    const page = ref.current;
+    if (props.isTop && page && !page.contains(document.activeElement)) page.focus({ preventScroll: true });
   }, [props.isTop]);
   return (
     <div ref={ref} class="page" data-route={props.page.name} hidden={!props.isTop} inert={!props.isTop} tabIndex={-1}>
