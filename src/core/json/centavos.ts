@@ -50,6 +50,13 @@ export function centavosOfNumber(value: number, rule: AmountRule): AmountReading
   return centavosOfText(String(value), rule);
 }
 
+/** The centavos of an amount an answer shows (a receipt, a payment's answer); undefined when it carries none that is exact. */
+export function centavosOfAnswer(value: number | undefined): Centavos | undefined {
+  if (value === undefined) return undefined;
+  const reading = centavosOfNumber(value, 'nonNegative');
+  return 'centavos' in reading ? reading.centavos : undefined;
+}
+
 /** The amount in reais as the back end reads it: the binary number nearest to the two-decimal value. */
 export function reaisOf(centavos: Centavos): number {
   return centavos / 100;

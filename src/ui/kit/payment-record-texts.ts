@@ -1,7 +1,8 @@
 // What the messages about a tracked payment say: which bill or code, how much, when it was sent.
 import type { PaymentRecord } from '../../core/engine/payment-ledger';
 import type { OpeningNotice } from '../../core/api/services/open-payment-loader';
-import { formatMoney } from './masks';
+import { centavos } from '../../core/json/centavos';
+import { formatCentavos } from './masks';
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -15,7 +16,7 @@ export function sentAtText(sentAt: number): string {
 export function paymentWhat(record: PaymentRecord): string {
   const name = record.label === '' ? '' : ` ${record.label}`;
   const what = record.flow === 'bill' ? (name === '' ? 'de um boleto' : `do boleto${name}`) : `do QR code${name}`;
-  return record.amountCents > 0 ? `${what} de ${formatMoney(record.amountCents / 100)}` : what;
+  return record.amountCents > 0 ? `${what} de ${formatCentavos(centavos(record.amountCents))}` : what;
 }
 
 /** Where to look whether it was made. */
@@ -69,7 +70,7 @@ export function repeatTexts(records: readonly PaymentRecord[]): { title: string;
   const latest = records.reduce<PaymentRecord | undefined>((a, r) => (a === undefined || r.sentAt > a.sentAt ? r : a), undefined);
   if (latest === undefined) return { title: '', message: '' };
   const item = latest.flow === 'bill' ? 'boleto' : 'QR code';
-  const amount = latest.amountCents > 0 ? ` de ${formatMoney(latest.amountCents / 100)}` : '';
+  const amount = latest.amountCents > 0 ? ` de ${formatCentavos(centavos(latest.amountCents))}` : '';
   const when = sentAtText(latest.sentAt);
   if (latest.state === 'confirmed') {
     return {

@@ -27,13 +27,12 @@ import type { BodyResponse } from './body-response';
 import type { PaymentDataResponse } from '../bill/payment-data-response';
 import type { BodyResponseQrCode } from './body-response-qr-code';
 import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
+import { centavosOfAnswer } from '../../json/centavos';
 
 /** A member the answer leaves out says nothing; one it carries must be this request's. */
 function agrees<T>(carried: T | undefined | null | '', expected: T | '', same: (a: T, b: T) => boolean = Object.is): boolean {
   return carried === undefined || carried === null || carried === '' || expected === '' || same(carried, expected);
 }
-
-const cents = (value: number): number => Math.round(value * 100);
 
 /** The request id of the envelope header; then what the flow's data says was paid. */
 function answersRecord(
@@ -46,7 +45,7 @@ function answersRecord(
     agrees(envelope.xRequestId, record.requestId) &&
     agrees(paid?.requestId, record.requestId) &&
     agrees(paid?.code, record.subject, sameCode) &&
-    (paid?.value === undefined || record.amountCents === 0 || cents(paid.value) === record.amountCents)
+    (paid?.value === undefined || record.amountCents === 0 || centavosOfAnswer(paid.value) === record.amountCents)
   );
 }
 

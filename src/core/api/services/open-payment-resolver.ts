@@ -20,6 +20,7 @@ import { ReceiptRequest } from '../receipts/receipt-request';
 import { BarcodeReceiptDetailService } from './barcode-receipt-detail-service';
 import { BarcodeReceiptHistoryService } from './barcode-receipt-history-service';
 import { backEndInstant } from '../../platform/back-end-time';
+import { centavosOfAnswer } from '../../json/centavos';
 
 /** What an opening tells of a record. */
 export interface OpeningNotice {
@@ -39,8 +40,6 @@ const MAX_DETAILS = 5;
 type Check =
   | { readonly state: Exclude<LedgerState, 'open'>; readonly receipt?: PaymentDataResponse | undefined }
   | { readonly state: 'open' };
-
-const cents = (value: number | undefined): number | undefined => (value === undefined ? undefined : Math.round(value * 100));
 
 export class OpenPaymentResolver {
   private readonly billGet: GetService;
@@ -111,7 +110,9 @@ export class OpenPaymentResolver {
     );
     const receipts = successEnvelope(list)?.listReceipts ?? [];
     const candidates = receipts.filter(
-      (r) => cents(r.value) === record.amountCents && backEndInstant(r.createdDate) >= record.sentAt - RECEIPT_CLOCK_SLACK_MS,
+      (r) =>
+        centavosOfAnswer(r.value) === record.amountCents &&
+        backEndInstant(r.createdDate) >= record.sentAt - RECEIPT_CLOCK_SLACK_MS,
     );
     const details = new BarcodeReceiptDetailService(this.engine);
     for (const candidate of candidates.slice(0, MAX_DETAILS)) {
