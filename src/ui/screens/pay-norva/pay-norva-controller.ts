@@ -1,5 +1,5 @@
 // Reads the clipboard for a digit line to offer.
-import { pasteSuggestionFrom } from './bill-entry-rules';
+import { pasteSuggestionFrom } from './pay-norva-model';
 
 export type ClipboardReader = () => Promise<string>;
 

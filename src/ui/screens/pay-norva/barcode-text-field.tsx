@@ -1,11 +1,12 @@
-// The digit-line field: digits only, grouped as typed, with what the checks found below it.
+// The digit-line field: digits only, grouped as typed, with what the checks found below it. Only
+// a line whose check digits fail is drawn as an error; which bills the card pays is a neutral note.
 import type { Signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { localToday } from '../../../core/bill-code/due-factor';
 import { groupBillLine } from '../../kit/bill-number';
 import { unmask } from '../../kit/masks';
 import { textStyles } from '../../kit/text-styles';
-import { billPreview, checkBillEntry, isUtilityBillLine, lineLengthFor, NOT_UTILITY_TEXT } from './bill-entry-rules';
+import { billPreview, checkBillEntry, isUtilityBillLine, lineLengthFor, NOT_UTILITY_TEXT } from './pay-norva-model';
 
 export interface BarCodeTextFieldProps {
   controller: Signal<string>;
@@ -24,7 +25,7 @@ function caretAfterDigits(text: string, digits: number): number {
 
 export function BarCodeTextField(props: BarCodeTextFieldProps) {
   const text = props.controller.value;
-  const valid = isUtilityBillLine(text);
+  const utility = isUtilityBillLine(text);
   const check = checkBillEntry(text);
   const digits = unmask(text);
 
@@ -54,10 +55,10 @@ export function BarCodeTextField(props: BarCodeTextFieldProps) {
     <div class="bar-code-field">
       <textarea
         id="bar-code-input"
-        class={`bar-code-input ${textStyles.textField} ${valid ? '' : 'bar-code-invalid'}`}
+        class={`bar-code-input ${textStyles.textField} ${check.kind === 'wrong' ? 'bar-code-invalid' : ''}`}
         aria-label="Código de barras"
-        aria-invalid={check.kind === 'wrong' || !valid ? 'true' : undefined}
-        aria-describedby="bar-code-help bar-code-kind bar-code-preview"
+        aria-invalid={check.kind === 'wrong' ? 'true' : undefined}
+        aria-describedby="bar-code-help bar-code-preview"
         placeholder="Código de barras"
         inputMode="numeric"
         autoComplete="off"
@@ -72,16 +73,20 @@ export function BarCodeTextField(props: BarCodeTextFieldProps) {
           {digits.length}/{lineLengthFor(digits)}
         </span>
       </div>
-      {valid ? null : (
-        <p class="bar-code-kind" id="bar-code-kind">
-          {NOT_UTILITY_TEXT}
-        </p>
-      )}
       {preview ? (
         <p class="bar-code-preview" id="bar-code-preview">
           {preview}
         </p>
       ) : null}
+      {utility ? null : (
+        <p class="barcode-kind-note" role="note">
+          <svg class="barcode-kind-icon" viewBox="0 0 16 16" aria-hidden="true" focusable="false">
+            <circle cx="8" cy="8" r="6.5" />
+            <path d="M8 7v4.5M8 4.5v.5" />
+          </svg>
+          <span>{NOT_UTILITY_TEXT}</span>
+        </p>
+      )}
     </div>
   );
 }

@@ -1,4 +1,7 @@
-// Rules of the typed digit line.
+// The bill entry screen's model: the typed line, the clipboard's offer, and the rules of the line
+// (its checks, its grouping, what the field says under it).
+import { computed, createModel, effect, signal } from '@preact/signals';
+import { barCodeRequestFromTypedLine, type BarCodeRequest } from '../../../core/api/bill/bar-code-request';
 import {
   BANK_LINE_LENGTH,
   billCodeDigits,
@@ -85,12 +88,12 @@ function faultMessage(fault: BillCodeFault, kind: BillKind | undefined): string 
   }
 }
 
-/** Utility-bill lines begin with "8"; other codes only get a red border. */
+/** Utility-bill lines begin with "8"; other codes get a neutral note, never an error. */
 export function isUtilityBillLine(text: string): boolean {
   return text === '' || text.startsWith('8');
 }
 
-/** Why the border is red; it blocks nothing. */
+/** Which bills the card pays: information beside a line of another kind; it blocks nothing. */
 export const NOT_UTILITY_TEXT = 'Aqui só podem ser pagas contas de água, luz, gás e internet, cujo código começa com 8.';
 
 /** The bill's amount and due date as its code carries them, "" when it carries neither. */
@@ -104,3 +107,47 @@ export function billPreview(code: BillCode, today: CalendarDay): string {
 
 /** The notice of a scanner answer that could not be a bill code. */
 export const MISREAD_NOTICE = 'Não conseguimos ler o código de barras. Leia novamente ou digite o código.';
+
+/** The typed line of one bill entry screen; "Continuar" is derived from it. */
+export const PayNorvaStore = createModel((initialText: string) => {
+  const text = signal(initialText);
+  return { text, payNorvaEnableBtn: computed(() => canContinue(text.value)) };
+});
+export type PayNorvaStore = InstanceType<typeof PayNorvaStore>;
+
+/** The route argument that asks for the clipboard's offer instead of a text for the field. */
+export const TYPE_THE_LINE = '-1';
+
+export const PayNorvaModel = createModel((barcode: string, readPaste: () => Promise<string>) => {
+  const offered = barcode === TYPE_THE_LINE;
+  const store = new PayNorvaStore(offered ? '' : fieldTextFor(barcode));
+  const suggestion = signal('');
+
+  // The clipboard is read once, for the argument "-1"; an answer after the screen closed is dropped.
+  effect(() => {
+    if (!offered) return;
+    let live = true;
+    void readPaste().then(
+      (pasted) => {
+        if (live) suggestion.value = pasted;
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  });
+
+  return {
+    store,
+    /** The clipboard's line while the field is empty, "" when there is none to offer. */
+    pasteOffer: computed(() => (store.text.value === '' ? suggestion.value : '')),
+    paste: (): void => {
+      store.text.value = fieldTextFor(suggestion.value);
+    },
+    /** The lookup "Continuar" opens; undefined while the line cannot be looked up. */
+    lookupRequest: (): BarCodeRequest | undefined =>
+      store.payNorvaEnableBtn.value ? barCodeRequestFromTypedLine(store.text.value) : undefined,
+  };
+});
+export type PayNorvaModel = InstanceType<typeof PayNorvaModel>;

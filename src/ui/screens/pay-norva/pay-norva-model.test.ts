@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
 import { parseBillCode } from '../../../core/bill-code/bill-code';
 import { groupBillLine } from '../../kit/bill-number';
 import {
@@ -8,8 +9,9 @@ import {
   fieldTextFor,
   isUtilityBillLine,
   pasteSuggestionFrom,
+  PayNorvaModel,
   type BillEntryCheck,
-} from './bill-entry-rules';
+} from './pay-norva-model';
 
 const BANK_LINE = '03399161400700000191281556001014411370000038936';
 const BANK_BARCODE = '03394113700000389369161407000001918155600101';
@@ -98,5 +100,52 @@ describe('billPreview', () => {
     ['bank without either', '00190000090123456789701234567897200000000000000', ''],
   ])('%s', (_name, line, preview) => {
     expect(billPreview(read(line), { year: 2026, month: 12, day: 20 })).toBe(preview);
+  });
+});
+
+describe('PayNorvaModel', () => {
+  /** A clipboard read that answers when told to. */
+  function clipboard(text: string) {
+    let reads = 0;
+    let answer: (value: string) => void = () => undefined;
+    const read = (): Promise<string> => {
+      reads += 1;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    return { read, reads: () => reads, answer: () => answer(text) };
+  }
+
+  it.each<[string, string, number, string]>([
+    // argument, clipboard reads, field text
+    ['-1', 1, ''],
+    ['', 0, ''],
+    [BANK_BARCODE, 0, '03399.16140 07000.001912 81556.001014 4 11370000038936'],
+  ])('for the argument %j reads the clipboard %s times and starts the field with %j', (argument, reads, field) => {
+    const paste = clipboard(UTILITY_LINE);
+    const model = new PayNorvaModel(argument, paste.read);
+    expect([paste.reads(), model.store.text.value]).toEqual([reads, field]);
+  });
+
+  it('offers the clipboard while the field is empty, and pasting fills it and enables "Continuar"', async () => {
+    const paste = clipboard(UTILITY_LINE);
+    const model = new PayNorvaModel('-1', paste.read);
+    expect(model.pasteOffer.value).toBe('');
+    paste.answer();
+    await Promise.resolve();
+    expect(model.pasteOffer.value).toBe(UTILITY_LINE);
+    expect(model.lookupRequest()).toBeUndefined();
+    model.paste();
+    expect(model.store.text.value).toBe(groupBillLine(UTILITY_LINE));
+    expect(model.pasteOffer.value).toBe('');
+    expect(model.lookupRequest()).toEqual(new BarCodeRequest({ barCode: UTILITY_LINE, enteringMethod: 0, type: 1 }));
+  });
+
+  it('drops a clipboard answer that comes after the screen closed', async () => {
+    const paste = clipboard(UTILITY_LINE);
+    const model = new PayNorvaModel('-1', paste.read);
+    model[Symbol.dispose]();
+    paste.answer();
+    await Promise.resolve();
+    expect(model.pasteOffer.value).toBe('');
   });
 });
