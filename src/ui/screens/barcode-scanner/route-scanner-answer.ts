@@ -1,9 +1,39 @@
-// One routing for every answer of a bill scanner, the host's camera or the module's own.
+// What a bill scanner's answer means, and one routing for every answer, the host's camera or the
+// module's own.
 import { barCodeRequestFromScanner } from '../../../core/api/bill/bar-code-request';
+import { BILL_SCANNER_ANSWERS } from '../../../core/scanner/bill-scanner-answers';
+import { readScannerAnswer } from '../../../core/scanner/scanner-answer';
+import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
 import type { Navigator } from '../../navigation/navigator';
 import { ROUTES } from '../../navigation/route-names';
-import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
-import { routeForScannerResult } from './scanner-result';
+
+export type ScannerRoute =
+  /** The user chose to type the code: the entry screen opens with the clipboard offer. */
+  | { kind: 'type' }
+  /** The user left the scanner: the module closes. */
+  | { kind: 'close' }
+  /** A code taken from the clipboard (marked by "_P"): the entry screen opens with it. */
+  | { kind: 'paste'; barcode: string }
+  /** A scanned code: it is looked up. */
+  | { kind: 'lookup'; barcode: string }
+  /** Nothing a bill code can be: the entry screen opens as for typing, with a notice. */
+  | { kind: 'misread' };
+
+export function routeForScannerResult(result: string | null | undefined): ScannerRoute {
+  const answer = readScannerAnswer(result, BILL_SCANNER_ANSWERS);
+  switch (answer.kind) {
+    case 'typeCode':
+      return { kind: 'type' };
+    case 'left':
+      return { kind: 'close' };
+    case 'pasted':
+      return { kind: 'paste', barcode: answer.code };
+    case 'code':
+      return { kind: 'lookup', barcode: answer.code };
+    case 'misread':
+      return { kind: 'misread' };
+  }
+}
 
 export function routeScannerAnswer(answer: string | null | undefined, navigator: Navigator): void {
   const route = routeForScannerResult(answer);

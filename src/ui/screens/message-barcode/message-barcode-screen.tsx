@@ -1,67 +1,46 @@
-// Bill lookup: looks the code up once, then opens the consult screen or shows why it failed.
-import { useState } from 'preact/hooks';
+// "/messagebarcode": looks the code up once, then opens the consult screen or shows why it failed.
+import { useModel } from '@preact/signals';
 import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
 import { BarcodeConsultService } from '../../../core/api/services/barcode-consult-service';
-import type { BodyResponse } from '../../../core/api/envelopes/body-response';
-import { envelopeOf, successEnvelope } from '../../../core/engine/operation-envelope';
-import type { OperationResult } from '../../../core/engine/request-operation';
-import { OperationFailureMessage, OPERATION_FAILURE_MESSAGE, OPERATION_FAILURE_TITLE } from '../../kit/operation-failure-message';
-import { OperationScreen } from '../../kit/operation-screen';
 import { useAppStore } from '../../kit/app-stores';
 import { ConnectivityProvider } from '../../kit/connectivity-provider';
+import { OperationFailureMessage } from '../../kit/operation-failure-message';
+import { OperationScreen } from '../../kit/operation-screen';
 import { WAITING_BILL_LOOKUP } from '../../kit/waiting-texts';
-import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { ConsultPaymentArguments } from '../../navigation/arguments/consult-payment-arguments';
+import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
+import { lookupOutcome, MessageBarcodeModel } from './message-barcode-model';
 
-export interface MessageBarcodeScreenProps {
-  barCodeRequest?: BarCodeRequest;
-}
-
-export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
+/** The lookup request comes as the route argument. */
+export function MessageBarcodeScreen() {
   const navigator = useNavigator();
   const connectivity = useAppStore(ConnectivityProvider);
-  const routeRequest = useRouteArgumentsOf(BarCodeRequest);
-  const [request] = useState(() => props.barCodeRequest ?? routeRequest);
-  const [service] = useState(() => new BarcodeConsultService());
+  const request = useRouteArgumentsOf(BarCodeRequest);
+  const model = useModel(() => new MessageBarcodeModel(request, new BarcodeConsultService()));
   const close = (): void => navigator.closeModule();
-
-  // Without a request nothing is sent: the failure message is shown.
-  const lookUp = async (): Promise<OperationResult<BodyResponse> | undefined> =>
-    request ? service.sendToBarcodeApi(request) : undefined;
 
   return (
     <OperationScreen
       name="bill lookup"
-      operation={lookUp}
+      operation={model.lookUp}
       waiting={WAITING_BILL_LOOKUP}
-      repeatable={{
-        isFailure: (result) => request !== undefined && successEnvelope(result) === undefined,
-        isReachable: () => connectivity.isReachable(),
-      }}
+      repeatable={{ isFailure: model.isRepeatableFailure, isReachable: () => connectivity.isReachable() }}
       onResult={(result) => {
-        const found = successEnvelope(result)?.dataResponse;
-        if (found && request) {
-          void navigator.replaceNamed(ROUTES.paymentConsult, new ConsultPaymentArguments(found, request));
+        const outcome = lookupOutcome(result);
+        if (outcome.kind === 'found' && request) {
+          void navigator.replaceNamed(ROUTES.paymentConsult, new ConsultPaymentArguments(outcome.bill, request));
         }
       }}
       render={(result) => {
-        if (successEnvelope(result)?.dataResponse) return <main class="page-body" />;
-        const envelope = envelopeOf(result);
-        return (
-          <OperationFailureMessage
-            title={envelope?.titleError || OPERATION_FAILURE_TITLE}
-            message={envelope?.contentError || OPERATION_FAILURE_MESSAGE}
-            onButton={close}
-          />
-        );
+        const outcome = lookupOutcome(result);
+        if (outcome.kind === 'found') return <main class="page-body" />;
+        return <OperationFailureMessage title={outcome.title} message={outcome.message} onButton={close} />;
       }}
       failure={{ onButton: close }}
     />
   );
 }
 
-/** "/messagebarcode" opened by name: the request comes as the route argument. */
-export function MessageBarcodeRoute() {
-  return <MessageBarcodeScreen />;
-}
+/** The route table's name for the screen. */
+export const MessageBarcodeRoute = MessageBarcodeScreen;

@@ -115,7 +115,7 @@ describe('PayNorvaModel', () => {
     return { read, reads: () => reads, answer: () => answer(text) };
   }
 
-  it.each<[string, string, number, string]>([
+  it.each<[string, number, string]>([
     // argument, clipboard reads, field text
     ['-1', 1, ''],
     ['', 0, ''],

@@ -1,5 +1,5 @@
 // One-time tip before the first scan: which bills may be paid.
-import { useState } from 'preact/hooks';
+import { useModel } from '@preact/signals';
 import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
 import { assetUrl } from '../../kit/asset-url';
@@ -7,30 +7,22 @@ import { AppBar } from '../../kit/custom-app-bar';
 import { textStyles } from '../../kit/text-styles';
 import { useAppStore } from '../../kit/app-stores';
 import { useNavigator } from '../../navigation/navigator-context';
-import { useTapGuard } from '../../kit/tap-guard';
-import { TipPayBarcodeChoice } from './tip-pay-barcode-choice';
+import { TipPayBarcodeChoice, TipPayBarcodeModel } from './tip-pay-barcode-model';
 import './tip-pay-barcode.css';
 import { ROUTES } from '../../navigation/route-names';
 
 export function TipPayBarcode() {
   const navigator = useNavigator();
   const choice = useAppStore(TipPayBarcodeChoice);
-  const [cacheReady] = useState(() => CacheData.init().catch(() => undefined));
-  const guard = useTapGuard();
-  const [dontShowAgain, setDontShowAgain] = useState(false);
-
-  const goToPayment = (): void => {
-    guard.runUntilSettled(
-      () => {
-        choice.setChoice(dontShowAgain);
-        return cacheReady.then(() => {
-          CacheData.setBool(CacheKeys.barcodeTip, choice.choice);
-          return navigator.pushNamed(ROUTES.barcodeScanner);
-        });
-      },
-      () => undefined,
-    );
-  };
+  const model = useModel(
+    () =>
+      new TipPayBarcodeModel({
+        choice,
+        preferencesReady: CacheData.init().catch(() => undefined),
+        storeTipChoice: (value) => CacheData.setBool(CacheKeys.barcodeTip, value),
+        openScanner: () => navigator.pushNamed(ROUTES.barcodeScanner),
+      }),
+  );
 
   return (
     <>
@@ -55,13 +47,17 @@ export function TipPayBarcode() {
           <img src={assetUrl('assets/images/component_135.png')} alt="" fetchpriority="low" decoding="async" />
         </div>
         <div class="tip-share tip-actions">
-          <button type="button" class={`tip-button ${textStyles.btnTipPayBarcode}`} onClick={goToPayment}>
+          <button type="button" class={`tip-button ${textStyles.btnTipPayBarcode}`} onClick={model.goToPayment}>
             Ok, ir para pagamento
           </button>
         </div>
         <div class="tip-share">
           <label class={`tip-check ${textStyles.checkBoxTipPayBarcode}`}>
-            <input type="checkbox" checked={dontShowAgain} onChange={(event) => setDontShowAgain(event.currentTarget.checked)} />
+            <input
+              type="checkbox"
+              checked={model.dontShowAgain.value}
+              onChange={(event) => model.setDontShowAgain(event.currentTarget.checked)}
+            />
             Não exibir essa mensagem novamente
           </label>
         </div>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeForScannerResult, type ScannerRoute } from './scanner-result';
-import { decideScannerStart, type ScannerStart } from './scanner-start';
+import { routeForScannerResult, type ScannerRoute } from './route-scanner-answer';
 
 describe('routeForScannerResult', () => {
   // A utility barcode whose general check digit holds, and the same with it wrong.
@@ -18,19 +17,5 @@ describe('routeForScannerResult', () => {
     ['7', { kind: 'misread' }],
   ])('%j', (result, route) => {
     expect(routeForScannerResult(result)).toEqual(route);
-  });
-});
-
-describe('decideScannerStart', () => {
-  it.each<[boolean, boolean, number, ScannerStart]>([
-    [false, false, 0, 'tip'],
-    // The tip wins even over a payment to tell; the scanner route runs again after it.
-    [false, false, 1, 'tip'],
-    [false, true, 0, 'scan'],
-    [false, true, 1, 'notices'],
-    [true, false, 2, 'notices'],
-    [true, false, 0, 'scan'],
-  ])('barcodeTip %s, barFlowCheck %s, %s notices', (barcodeTip, barFlowCheck, notices, start) => {
-    expect(decideScannerStart({ barcodeTip, barFlowCheck, notices })).toBe(start);
   });
 });

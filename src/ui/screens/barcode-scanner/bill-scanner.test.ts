@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
 import { Navigator } from '../../navigation/navigator';
 import { PAY_NORVA_MISREAD, PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
-import { ScannerController, type AnswerRouting, type ScannerLog, type ScannerPlugin } from './scanner-controller';
+import { ScannerController, type AnswerRouting, type ScannerLog, type ScannerPlugin } from './bill-scanner';
 
 /** A bank barcode whose general check digit holds. */
 const SCANNED = '03394113700000389369161407000001918155600101';
