@@ -4,37 +4,21 @@ import { BILL_PAYABLE, BILL_UTILITY, type BillFixture } from '../../sandbox/fixt
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
-import { groupedLine } from './support/bill-lines';
-import { openFlow, type FlowPage } from './support/flow';
+import { groupedLine, wrongAt } from './support/bill-lines';
+import { openFlow } from './support/flow';
+import { openBillEntry } from './support/payment-steps';
 
 const browser = useBrowser();
 const FIND = '/payments-invoice/Invoice/Find';
 const MISREAD = 'Não conseguimos ler o código de barras. Leia novamente ou digite o código.';
 const NOT_UTILITY = 'Aqui só podem ser pagas contas de água, luz, gás e internet, cujo código começa com 8.';
 
-/** The line with the digit at `index` replaced by the next one. */
-function wrongAt(line: string, index: number): string {
-  return line.slice(0, index) + String((Number(line.charAt(index)) + 1) % 10) + line.slice(index + 1);
-}
-
-async function openEntry(): Promise<FlowPage> {
-  const flow = await openFlow(browser.page, {
-    session: SESSION_ANA,
-    environment: 'dev',
-    scanner: '-1',
-    clipboard: '',
-    preferences: { barcodeTip: true },
-  });
-  await flow.frame.getByLabel('Código de barras').waitFor();
-  return flow;
-}
-
 describe('bill entry checks', () => {
   it.each<[string, BillFixture, string, boolean]>([
     ['a bank line', BILL_PAYABLE, 'Valor: R$ 150,50 · Vencimento: 30/12/2026', true],
     ['a utility line', BILL_UTILITY, 'Valor: R$ 89,90', false],
   ])('%s typed digit by digit is grouped, previewed and looked up with its digits', async (_name, bill, preview, red) => {
-    const flow = await openEntry();
+    const flow = await openBillEntry(browser.page);
     const f = flow.frame;
     const field = f.getByLabel('Código de barras');
     const next = f.getByRole('button', { name: 'Continuar' });
@@ -61,7 +45,7 @@ describe('bill entry checks', () => {
     ['the amount of a bank line', wrongAt(BILL_PAYABLE.digitLine, 44), 'Confira os campos 4 e 5 do código de barras.'],
     ['block 2 of a utility line', wrongAt(BILL_UTILITY.digitLine, 15), 'Confira o bloco 2 do código de barras.'],
   ])('a wrong digit in %s is named, and nothing is looked up', async (_name, line, message) => {
-    const flow = await openEntry();
+    const flow = await openBillEntry(browser.page);
     const f = flow.frame;
     await f.getByLabel('Código de barras').fill(line);
     await f.getByText(message).waitFor();
@@ -98,7 +82,7 @@ describe('bill entry checks', () => {
   });
 
   it('deleting a separator takes the digit beside it', async () => {
-    const flow = await openEntry();
+    const flow = await openBillEntry(browser.page);
     const field = flow.frame.getByLabel('Código de barras');
     const line = BILL_PAYABLE.digitLine;
     await field.pressSequentially(line.slice(0, 6));

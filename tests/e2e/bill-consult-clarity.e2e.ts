@@ -10,9 +10,10 @@ import { centavosOfNumber, type Centavos } from '../../src/core/json/centavos';
 import { formatCentavos } from '../../src/ui/kit/masks';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
-import { openFlow, type FlowPage } from './support/flow';
+import { wrongAt } from './support/bill-lines';
+import type { FlowPage } from './support/flow';
 import { DOUBLE_TEXT, SMALL_PHONE, type NamedScreenSize } from './support/layout';
-import { openBill, payButton, waitUntilEnabled } from './support/payment-steps';
+import { openBill, openBillEntry, payButton, waitUntilEnabled } from './support/payment-steps';
 
 const browser = useBrowser();
 
@@ -111,13 +112,7 @@ describe('the value and the payee beside "Confirmar pagamento"', () => {
 
 describe('the note about which bills the card pays', () => {
   async function typeLine(line: string): Promise<FlowPage> {
-    const flow = await openFlow(browser.page, {
-      session: SESSION_ANA,
-      environment: 'dev',
-      scanner: '-1',
-      clipboard: '',
-      preferences: { barcodeTip: true },
-    });
+    const flow = await openBillEntry(browser.page);
     await flow.frame.getByLabel('Código de barras').fill(line);
     return flow;
   }
@@ -135,10 +130,8 @@ describe('the note about which bills the card pays', () => {
   });
 
   it('leaves the danger colour to a line whose check digits fail', async () => {
-    // The second field's check digit (position 21) made wrong.
-    const line = BILL_PAYABLE.digitLine;
-    const wrong = line.slice(0, 20) + String((Number(line.charAt(20)) + 1) % 10) + line.slice(21);
-    const flow = await typeLine(wrong);
+    // The second field's check digit made wrong.
+    const flow = await typeLine(wrongAt(BILL_PAYABLE.digitLine, 20));
     const message = 'Confira o campo 2 do código de barras.';
     await flow.frame.getByText(message).waitFor();
     expect(await textsInDangerColour(flow)).toEqual([message]);

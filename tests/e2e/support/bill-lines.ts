@@ -6,3 +6,8 @@ export function groupedLine(line: string): string {
   const g = (a: number, b: number, c: number): string => `${line.slice(a, b)}.${line.slice(b, c)}`;
   return `${g(0, 5, 10)} ${g(10, 15, 21)} ${g(21, 26, 32)} ${line.charAt(32)} ${line.slice(33)}`;
 }
+
+/** The line with the digit at `index` replaced by the next one. */
+export function wrongAt(line: string, index: number): string {
+  return line.slice(0, index) + String((Number(line.charAt(index)) + 1) % 10) + line.slice(index + 1);
+}

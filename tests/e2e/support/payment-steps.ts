@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BillFixture } from '../../../sandbox/fixtures/bills';
-import type { SessionJson } from '../../../sandbox/fixtures/sessions';
+import { SESSION_ANA, type SessionJson } from '../../../sandbox/fixtures/sessions';
 import { openFlow, type FlowPage, type OpenFlowOptions } from './flow';
 
 /**
@@ -42,6 +42,19 @@ export function confirmButton(flow: FlowPage): Locator {
 /** The bill flow past the first-run tip, with the host environment "dev" and the scanner reading `bill`. */
 export function openBill(page: Page, session: SessionJson, bill: BillFixture, options: OpenFlowOptions = {}): Promise<FlowPage> {
   return openFlow(page, { session, environment: 'dev', scanner: bill.barcode, preferences: { barcodeTip: true }, ...options });
+}
+
+/** The bill entry screen as the scanner's "type the code" opens it, with an empty clipboard. */
+export async function openBillEntry(page: Page, session: SessionJson = SESSION_ANA): Promise<FlowPage> {
+  const flow = await openFlow(page, {
+    session,
+    environment: 'dev',
+    scanner: '-1',
+    clipboard: '',
+    preferences: { barcodeTip: true },
+  });
+  await flow.frame.getByLabel('Código de barras').waitFor();
+  return flow;
 }
 
 /** The QR flow, with the host environment "dev" and the scanner reading `qrCode`. */
