@@ -19,7 +19,7 @@ import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
-import { MessageQrCodeConfirmationScreen } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
+import { QrCodeConfirmationArguments } from '../../navigation/arguments/qr-code-confirmation-arguments';
 import { PasswordScreenArguments, PAYMENT_QRCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
 import { cardProductName } from '../../kit/card-product-table';
 import { PayQrCodeArguments } from '../../navigation/arguments/pay-qr-code-arguments';
@@ -61,10 +61,12 @@ function follow(navigator: Navigator, model: PayQrCodeModel, action: PayQrCodeAc
       );
       break;
     case 'cancellation':
-      opened = navigator.push(
-        MessageQrCodeConfirmationScreen,
-        { qrCodeResponse: action.qrCodeResponse, qrCodeCancellationDataRequest: action.qrCodeCancellationDataRequest },
+      opened = navigator.pushNamed(
         ROUTES.messageQrCodeConfirmation,
+        new QrCodeConfirmationArguments({
+          qrCodeResponse: action.qrCodeResponse,
+          qrCodeCancellationDataRequest: action.qrCodeCancellationDataRequest,
+        }),
       );
       break;
   }
