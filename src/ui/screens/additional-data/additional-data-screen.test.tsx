@@ -57,7 +57,8 @@ describe('AdditionalDataBody', () => {
     fireEvent.input(field, { target: { value: '123456' } });
     fireEvent.click(confirm);
     fireEvent.click(confirm);
-    await vi.waitFor(() => expect(sent.payments).toHaveLength(1));
+    // The payment page's code loads by its route name first.
+    await vi.waitFor(() => expect(sent.payments).toHaveLength(1), { timeout: 5000 });
     expect(sent.payments[0]?.secret.toJson()).toEqual({ Password: '1234', AdditionalData: '123456', ApplicationId: 'hash-1' });
   });
 });

@@ -1,7 +1,7 @@
 // Shows the looked-up code with the card and its balance; the user goes on to the PIN, confirms
 // a cancellation, or reads another code.
 import './pay-qr-code.css';
-import { useEffect, useState } from 'preact/hooks';
+import { useModel } from '@preact/signals';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { LogService } from '../../../core/platform/log-service';
@@ -23,12 +23,11 @@ import { QrCodeConfirmationArguments } from '../../navigation/arguments/qr-code-
 import { PasswordScreenArguments, PAYMENT_QRCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
 import { cardProductName } from '../../kit/card-product-table';
 import { PayQrCodeArguments } from '../../navigation/arguments/pay-qr-code-arguments';
-import { PayQrCodeModel, type PayQrCodeAction } from './pay-qr-code-model';
-import { createPayQrcodeController } from './pay-qrcode-controller';
-import { TEXT_READ_AGAIN, type ViewLine } from './pay-qr-code-view';
+import { PayQrCodeModel, TEXT_READ_AGAIN, type PayQrCodeAction, type ViewLine } from './pay-qr-code-model';
+import { createPayQrcodeController } from './pay-qr-code-card-data';
 import { ROUTES } from '../../navigation/route-names';
 
-function createModel(qrCodeResponse: QrCodeResponse, reportError: (error: unknown, reason: string) => void): PayQrCodeModel {
+function makeModel(qrCodeResponse: QrCodeResponse, reportError: (error: unknown, reason: string) => void): PayQrCodeModel {
   const controller = createPayQrcodeController();
   return new PayQrCodeModel(qrCodeResponse, {
     controller,
@@ -89,11 +88,8 @@ function Line(props: { line: ViewLine; class: string; label: string }) {
 function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  const [model] = useState(() => createModel(props.qrCodeResponse, reportError));
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
+  // Its reads start with the body and stop counting when it goes away.
+  const model = useModel(() => makeModel(props.qrCodeResponse, reportError));
 
   const view = model.view.value;
   return (
