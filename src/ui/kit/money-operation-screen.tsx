@@ -13,7 +13,8 @@ import { useBackHandler, useNavigator } from '../navigation/navigator-context';
 import { useErrorReporter } from './error-reporter';
 import { useForgetTypedSecrets } from './forget-typed-secrets';
 import { MessageBody } from './message-body';
-import { ProgressPage, type WaitingText } from './progress-indicator';
+import type { WaitingText } from './progress-indicator';
+import { MoneyWaitPage } from './money-wait-page';
 import { useTapGuard } from './tap-guard';
 import { useAppStore } from './app-stores';
 import { ConnectivityProvider } from './connectivity-provider';
@@ -155,7 +156,7 @@ export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
 
   switch (state.kind) {
     case 'waiting':
-      return <ProgressPage waiting={props.waiting} offline={!connectivity.isOnline.value} />;
+      return <MoneyWaitPage waiting={props.waiting} offline={!connectivity.isOnline.value} />;
     case 'final':
       return <>{props.renderFinal(state.result)}</>;
     case 'failed':

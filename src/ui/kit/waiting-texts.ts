@@ -2,24 +2,11 @@
 import type { WaitingText } from './progress-indicator';
 
 const KEEP_OPEN = 'Não feche o aplicativo até a confirmação.';
-export const SLOW_WAIT_TEXT = 'Está demorando mais que o normal. Aguarde e não feche o aplicativo.';
-export const OFFLINE_WAIT_TEXT =
-  'A conexão com a internet caiu. Verifique sua conexão; não feche o aplicativo enquanto aguardamos a resposta.';
 
 export const WAITING_BILL_LOOKUP: WaitingText = { title: 'Consultando o boleto…' };
 export const WAITING_QR_LOOKUP: WaitingText = { title: 'Consultando o QR code…' };
-export const WAITING_PAYMENT: WaitingText = {
-  title: 'Processando pagamento…',
-  hint: KEEP_OPEN,
-  slow: SLOW_WAIT_TEXT,
-  offline: OFFLINE_WAIT_TEXT,
-};
-export const WAITING_CANCELLATION: WaitingText = {
-  title: 'Processando cancelamento…',
-  hint: KEEP_OPEN,
-  slow: SLOW_WAIT_TEXT,
-  offline: OFFLINE_WAIT_TEXT,
-};
+export const WAITING_PAYMENT: WaitingText = { title: 'Processando pagamento…', hint: KEEP_OPEN };
+export const WAITING_CANCELLATION: WaitingText = { title: 'Processando cancelamento…', hint: KEEP_OPEN };
 export const WAITING_RECEIPTS: WaitingText = { title: 'Carregando recibos…' };
 export const WAITING_RECEIPT: WaitingText = { title: 'Carregando o recibo…' };
 export const WAITING_BILL_SCANNER: WaitingText = { title: 'Preparando a leitura do boleto…' };
