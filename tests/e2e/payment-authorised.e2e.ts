@@ -3,9 +3,9 @@
 // the success screens of the bill and the QR code.
 import { describe, expect, it } from 'vitest';
 import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
-import { CARD_ANA } from '../../sandbox/fixtures/cards';
+import { CARD_ANA, CARD_BRUNO } from '../../sandbox/fixtures/cards';
 import { QR_PAYMENT_CIELO } from '../../sandbox/fixtures/qr-codes';
-import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
+import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED } from '../../sandbox/fixtures/sessions';
 import { testNow, zonedParts } from '../support/test-clock';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
@@ -134,5 +134,31 @@ describe('paying with what is paid in sight', () => {
           .map((m) => [m.flow, m.outcome, m.amount]),
       )
       .toEqual([[c.flowName, 'confirmed', c.centavos]]);
+  });
+});
+
+describe('the additional secret', () => {
+  it('is ready too: typed right away after the PIN, both secrets reach the back end', async () => {
+    const additional = CARD_BRUNO.additional;
+    if (!additional) throw new Error('fixture without additional secret');
+    const flow = await openQrCode(e2e.page, SESSION_BRUNO_ADDITIONAL_NESTED, QR_PAYMENT_CIELO.qrCode);
+    const f = flow.frame;
+    await tapPay(flow);
+    await f.getByText('Confirme a senha do seu cartão').waitFor();
+    await expect.poll(async () => (await focusState(flow)).label).toBe('Senha do cartão');
+    await e2e.page.keyboard.type(CARD_BRUNO.pin);
+    await waitUntilEnabled(confirmButton(flow));
+    await confirmButton(flow).click();
+
+    await f.getByRole('heading', { name: additional.message }).waitFor();
+    await expect.poll(() => focusState(flow)).toEqual({ label: additional.message, inputmode: 'numeric', activeBox: 0 });
+    await e2e.page.keyboard.type(additional.secret);
+    await expect.poll(async () => (await focusState(flow)).activeBox).toBe(additional.fieldSize - 1);
+    await waitUntilEnabled(confirmButton(flow));
+    await confirmButton(flow).click();
+
+    await f.getByText('Pagamento aprovado').waitFor();
+    const payments = await flow.sandbox.requests({ method: 'POST', path: QR_PAYMENT });
+    expect(payments.map((r) => r.decrypted)).toEqual([{ password: CARD_BRUNO.pin, additionalData: additional.secret }]);
   });
 });
