@@ -34,14 +34,18 @@ export function MessageNoConnect() {
     [],
   );
 
+  const checking = useRef(false);
+
   const check = (): void => {
     // One check at a time: taps while it runs do nothing more.
-    if (retry === 'checking') return;
+    if (checking.current) return;
+    checking.current = true;
     setRetry('checking');
     void connectivity
       .retry()
       .catch(() => false)
       .then((online) => {
+        checking.current = false;
         if (mounted.current) setRetry(online ? 'idle' : 'stillDown');
       });
   };
@@ -55,7 +59,7 @@ export function MessageNoConnect() {
       primaryButtonText="Tentar novamente"
       onPrimary={check}
     >
-      <p class={textStyles.txtSubTitle} role="status" aria-live="polite">
+      <p class={textStyles.txtSubTitle} style={{ textAlign: 'center' }} role="status" aria-live="polite">
         {retryStatusText(retry)}
       </p>
     </MessageBody>
