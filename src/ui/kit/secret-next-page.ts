@@ -13,7 +13,11 @@ import type { QrCodeResponse } from '../../core/api/qrcode/qr-code-response';
 import type { SessionCardFields, SessionUserFields } from '../../core/api/session-fields';
 import { AdditionalDataScreenArguments } from '../navigation/arguments/additional-data-screen-arguments';
 import { MessageGlobalScreenArguments } from '../navigation/arguments/message-global-screen-arguments';
-import { PAYMENT_BARCODE_FLOW, type PasswordScreenArguments } from '../navigation/arguments/password-screen-arguments';
+import {
+  PAYMENT_BARCODE_FLOW,
+  type PasswordScreenArguments,
+  type PaymentFlow,
+} from '../navigation/arguments/password-screen-arguments';
 import { QrCodeConfirmationArguments } from '../navigation/arguments/qr-code-confirmation-arguments';
 import type { Navigator } from '../navigation/navigator';
 import { ROUTES } from '../navigation/route-names';
@@ -165,4 +169,10 @@ export function openNextPageAfterPin(navigator: Navigator, next: NextPageAfterPi
     case 'qrConfirmation':
       return navigator.pushNamed(ROUTES.messageQrCodeConfirmation, next.args);
   }
+}
+
+/** The pages the typed secrets may lead to, fetched while the user types, so "Confirmar" opens one at once. */
+export function preloadNextPages(navigator: Navigator, flow: PaymentFlow, needsSecret: boolean): void {
+  if (needsSecret) navigator.preload(ROUTES.additionalData);
+  navigator.preload(flow === PAYMENT_BARCODE_FLOW ? ROUTES.messagePayment : ROUTES.messageQrCodeConfirmation);
 }

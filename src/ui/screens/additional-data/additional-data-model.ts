@@ -4,7 +4,7 @@ import { action, computed, createModel, effect, signal } from '@preact/signals';
 import type { AdditionalDataStore } from '../../kit/additional-data-store';
 import type { PinCodeStore } from '../../kit/pin-code-store';
 import { readStoredHash } from '../../kit/read-stored-hash';
-import { nextPageAfterAdditionalData, openNextPageAfterPin, PAYMENT_REFUSED } from '../../kit/secret-next-page';
+import { nextPageAfterAdditionalData, openNextPageAfterPin, PAYMENT_REFUSED, preloadNextPages } from '../../kit/secret-next-page';
 import { TapGuard } from '../../kit/tap-guard';
 import type { AdditionalDataScreenArguments } from '../../navigation/arguments/additional-data-screen-arguments';
 import type { Navigator } from '../../navigation/navigator';
@@ -39,6 +39,7 @@ export const AdditionalDataModel = createModel((args: AdditionalDataScreenArgume
   // The field starts empty, so neither may the button nor the stored secret be left from last
   // time; done as the model is made, so a digit typed as soon as the field shows stays.
   forgetEntry();
+  preloadNextPages(navigator, args.flow, false);
   effect(() => forgetEntry);
 
   const complete = async (): Promise<unknown> => {

@@ -10,7 +10,7 @@ import { cardProductName } from '../../kit/card-product-table';
 import type { PaymentButtonState } from '../../kit/payment-button-state';
 import type { PinCodeStore } from '../../kit/pin-code-store';
 import { readStoredHash } from '../../kit/read-stored-hash';
-import { nextPageAfterPin, openNextPageAfterPin, PAYMENT_REFUSED } from '../../kit/secret-next-page';
+import { nextPageAfterPin, openNextPageAfterPin, PAYMENT_REFUSED, preloadNextPages } from '../../kit/secret-next-page';
 import { TapGuard } from '../../kit/tap-guard';
 import {
   PAYMENT_BARCODE_FLOW,
@@ -80,6 +80,7 @@ export const PasswordModel = createModel((args: PasswordScreenArguments, deps: P
   // Each PIN screen starts empty: nothing typed for an earlier payment may be sent again. Done as
   // the model is made, before the first paint, so a digit typed as soon as the field shows stays.
   forgetEntry();
+  preloadNextPages(navigator, args.flow, args.additionalDataResponse.hasAdditionalData === true);
   const session = flow.readSession();
   effect(() => {
     let live = true;

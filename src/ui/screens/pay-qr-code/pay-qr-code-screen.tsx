@@ -2,6 +2,7 @@
 // a cancellation, or reads another code.
 import './pay-qr-code.css';
 import { useModel } from '@preact/signals';
+import { useEffect } from 'preact/hooks';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { LogService } from '../../../core/platform/log-service';
@@ -23,7 +24,7 @@ import { QrCodeConfirmationArguments } from '../../navigation/arguments/qr-code-
 import { PasswordScreenArguments, PAYMENT_QRCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
 import { cardProductName } from '../../kit/card-product-table';
 import { PayQrCodeArguments } from '../../navigation/arguments/pay-qr-code-arguments';
-import { PayQrCodeModel, TEXT_READ_AGAIN, type PayQrCodeAction, type ViewLine } from './pay-qr-code-model';
+import { PayQrCodeModel, QR_TYPE_CANCELLATION, TEXT_READ_AGAIN, type PayQrCodeAction, type ViewLine } from './pay-qr-code-model';
 import { createPayQrcodeController } from './pay-qr-code-card-data';
 import { ROUTES } from '../../navigation/route-names';
 
@@ -90,6 +91,10 @@ function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
   const reportError = useErrorReporter();
   // Its reads start with the body and stop counting when it goes away.
   const model = useModel(() => makeModel(props.qrCodeResponse, reportError));
+  // The page the action button opens is fetched while the screen loads its answers.
+  useEffect(() => {
+    navigator.preload(props.qrCodeResponse.type === QR_TYPE_CANCELLATION ? ROUTES.messageQrCodeConfirmation : ROUTES.password);
+  }, []);
 
   const view = model.view.value;
   return (
