@@ -40,7 +40,9 @@ describe('MessageNoConnect "Tentar novamente"', () => {
   it('says the connection is still down when the platform has no network, without a probe', async () => {
     const { probes, retry, status } = await show('none');
     expect(status()).toBe('');
-    await act(() => fireEvent.click(retry));
+    await act(() => {
+      fireEvent.click(retry);
+    });
     await vi.waitFor(() => expect(status()).toBe(STILL_OFFLINE_TEXT));
     expect(probes).toHaveLength(0);
   });
@@ -50,11 +52,15 @@ describe('MessageNoConnect "Tentar novamente"', () => {
     ['the internet answers: nothing more to say', true, ''],
   ])('a network is there and %s', async (_name, answer, text) => {
     const { probes, connectivity, retry, status } = await show('connected');
-    await act(() => fireEvent.click(retry));
+    await act(() => {
+      fireEvent.click(retry);
+    });
     await vi.waitFor(() => expect(probes).toHaveLength(1));
     expect(status()).toBe(CHECKING_CONNECTION_TEXT);
     // A second tap while the check runs starts no second check.
-    await act(() => fireEvent.click(retry));
+    await act(() => {
+      fireEvent.click(retry);
+    });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(probes).toHaveLength(1);
     await act(() => probes[0]?.(answer));
