@@ -81,19 +81,20 @@ describe('ConnectivityProvider', () => {
     source.kind = 'none';
     const provider = new ConnectivityProvider(source);
     await provider.startMonitoring();
-    await provider.retry();
+    // Its answer tells the screen whether the connection is still down.
+    expect(await provider.retry()).toBe(false);
     expect(source.probes).toHaveLength(0);
     expect(provider.isOnline.value).toBe(false);
     source.kind = 'connected';
     const retried = provider.retry();
     await flush();
     source.probes[0]?.(false);
-    await retried;
+    expect(await retried).toBe(false);
     expect(provider.isOnline.value).toBe(false);
     const again = provider.retry();
     await flush();
     source.probes[1]?.(true);
-    await again;
+    expect(await again).toBe(true);
     expect(provider.isOnline.value).toBe(true);
   });
 

@@ -44,18 +44,22 @@ export class ConnectivityProvider {
     this.online.value = kind !== 'none';
   }
 
-  /** "Tentar novamente": checks again; the flag changes only when the internet answers. */
-  async retry(): Promise<void> {
+  /**
+   * "Tentar novamente": checks again; the flag changes only when the internet answers. True when
+   * the internet answered, so the screen can say when it is still down.
+   */
+  async retry(): Promise<boolean> {
     let kind: NetworkKind;
     try {
       kind = await this.source.currentKind();
     } catch {
-      return;
+      return false;
     }
-    if (kind === 'none') return;
+    if (kind === 'none') return false;
     const generation = this.newGeneration();
     const reachable = await this.source.probe();
     if (reachable && generation === this.generation) this.online.value = true;
+    return reachable;
   }
 
   /** Asks now whether the internet answers (a failed request may have been the connection). */

@@ -1,4 +1,5 @@
-// Full-screen message: icon, title, text and up to two buttons.
+// Full-screen message: icon, title, text, what the screen adds under them, and up to two buttons.
+import type { ComponentChildren } from 'preact';
 import { ButtonWithBackground } from './button-with-background';
 import { ButtonWithoutBackground } from './button-without-background';
 import { CustomMessages } from './custom-messages';
@@ -14,12 +15,15 @@ export interface MessageBodyProps {
   showSecondaryButton?: boolean;
   secondaryButtonText?: string;
   onSecondary?: (() => void) | null;
+  /** Shown under the texts, above the buttons. */
+  children?: ComponentChildren;
 }
 
 export function MessageBody(props: MessageBodyProps) {
   return (
     <main class="message-body">
       <CustomMessages image={props.icon} title={props.title} message={props.message} />
+      {props.children}
       <div style={{ height: sizeCss.gapLarge }} />
       {props.showPrimaryButton ? (
         <ButtonWithBackground

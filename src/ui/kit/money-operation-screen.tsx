@@ -13,8 +13,11 @@ import { useBackHandler, useNavigator } from '../navigation/navigator-context';
 import { useErrorReporter } from './error-reporter';
 import { useForgetTypedSecrets } from './forget-typed-secrets';
 import { MessageBody } from './message-body';
-import { ProgressPage, type WaitingText } from './progress-indicator';
+import type { WaitingText } from './progress-indicator';
+import { MoneyWaitPage } from './money-wait-page';
 import { useTapGuard } from './tap-guard';
+import { useAppStore } from './app-stores';
+import { ConnectivityProvider } from './connectivity-provider';
 
 export const ASK_STATUS_TEXT = 'Consultar situação';
 /** The way out of the second confirmation where the module has no receipts to show (QR). */
@@ -87,6 +90,11 @@ export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
   const [state, setState] = useState<MoneyScreenState<E>>({ kind: 'waiting' });
   // The request now holds the secrets it sends.
   useForgetTypedSecrets();
+  // A connection lost during the wait is said on the waiting page.
+  const connectivity = useAppStore(ConnectivityProvider);
+  useEffect(() => {
+    void connectivity.startMonitoring();
+  }, [connectivity]);
 
   const [mounted] = useState(() => ({ current: true }));
   const run = (settled?: () => void): void => {
@@ -148,7 +156,7 @@ export function MoneyOperationScreen<E>(props: MoneyOperationScreenProps<E>) {
 
   switch (state.kind) {
     case 'waiting':
-      return <ProgressPage waiting={props.waiting} />;
+      return <MoneyWaitPage waiting={props.waiting} offline={!connectivity.isOnline.value} />;
     case 'final':
       return <>{props.renderFinal(state.result)}</>;
     case 'failed':

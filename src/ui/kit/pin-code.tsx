@@ -1,6 +1,6 @@
 // PIN entry with separate boxes: one real numeric input under a row of drawn boxes.
 import type { JSX } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useAppStore } from './app-stores';
 import { AdditionalDataStore } from './additional-data-store';
 import { PaymentButtonState } from './payment-button-state';
@@ -13,6 +13,8 @@ export interface PinCodeProps {
   kind: PinCodeKind;
   /** Accessible name of the field. */
   label: string;
+  /** Takes the focus as it shows (default), so the number pad opens and typing goes in at once. */
+  autoFocus?: boolean | undefined;
 }
 
 /** The mark shown in a filled box instead of the digit. */
@@ -36,6 +38,11 @@ function PinCodeField(props: PinCodeProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  // Before the first paint, so the first digit typed lands in the field. A field on a hidden page
+  // cannot take the focus and does not take it from the page in front.
+  useLayoutEffect(() => {
+    if (props.autoFocus !== false) field.current?.focus({ preventScroll: true });
+  }, []);
   useEffect(() => {
     const input = field.current;
     // Nothing typed stays in the page once the screen closes.

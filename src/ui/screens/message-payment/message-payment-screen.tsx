@@ -15,16 +15,16 @@ import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigat
 import { useTapGuard } from '../../kit/tap-guard';
 import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
 import { ROUTES } from '../../navigation/route-names';
-
-/** Shown when the payment could not be sent (no key, encryption failed). */
-export const PAYMENT_NOT_SENT_TEXT = 'Pagamento não realizado, tente novamente.';
-/** What this page is popped with when nothing was paid: the PIN screen below then opens empty. */
-export const PAYMENT_REFUSED = 'PAYMENT_REFUSED';
-export const PAYMENT_UNCONFIRMED_TITLE = 'Pagamento não confirmado';
-export const CLOSE_TEXT = 'Fechar';
-/** Shown when the payment went out but no final answer was read: it may have been made. */
-export const PAYMENT_UNCONFIRMED_TEXT =
-  'Não foi possível confirmar o pagamento. Antes de tentar novamente, veja no seu histórico de boletos se ele foi realizado.';
+import { systemClock } from '../../../core/platform/clock';
+import { PaymentSummary } from '../../kit/payment-summary';
+import { PAYMENT_REFUSED } from '../../kit/secret-next-page';
+import {
+  billPaidSummary,
+  CLOSE_TEXT,
+  PAYMENT_NOT_SENT_TEXT,
+  PAYMENT_UNCONFIRMED_TEXT,
+  PAYMENT_UNCONFIRMED_TITLE,
+} from './message-payment-model';
 
 export interface MessagePaymentScreenProps {
   paymentDataRequest: PaymentDataRequest;
@@ -64,6 +64,7 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
     const envelope = envelopeOf(result);
     if (result.outcome === 'confirmed' && envelope?.success === true) {
       const paid = envelope.paymentDataResponse;
+      const summary = billPaidSummary(props.paymentDataRequest, paid, systemClock());
       // A success whose outcome could not be read is still a payment made: no receipt button then.
       return (
         <PaymentMade
@@ -78,7 +79,9 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
           showSecondaryButton
           secondaryButtonText="Pagar outra conta"
           onSecondary={() => open(() => navigator.pushNamed(ROUTES.barcodeScanner))}
-        />
+        >
+          <PaymentSummary amount={summary.amount} payee={summary.payee} when={summary.when} />
+        </PaymentMade>
       );
     }
     // Refused: nothing was paid, so "Ok, entendi" goes back to the PIN to try again.

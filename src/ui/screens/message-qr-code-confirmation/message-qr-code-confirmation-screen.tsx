@@ -14,15 +14,20 @@ import { MessageBody } from '../../kit/message-body';
 import { tellPaymentEnded } from '../../../core/host/payment-ended';
 import { MoneyOperationScreen } from '../../kit/money-operation-screen';
 import { WAITING_CANCELLATION, WAITING_PAYMENT } from '../../kit/waiting-texts';
-import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
+import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { QrCodeConfirmationArguments } from '../../navigation/arguments/qr-code-confirmation-arguments';
+import { systemClock } from '../../../core/platform/clock';
+import { PaymentSummary } from '../../kit/payment-summary';
 import {
   confirmationOperation,
   confirmationOutcome,
+  qrOutcomeSummary,
   TEXT_OK_THANKS,
   UNCONFIRMED_OUTCOME,
   UNSUPPORTED_OUTCOME,
+  type QrOutcomeSummary,
   type QrOutcomeView,
-} from './qr-confirmation-outcome';
+} from './message-qr-code-confirmation-model';
 
 export interface MessageQrCodeConfirmationScreenProps {
   qrCodeResponse?: QrCodeResponse | undefined;
@@ -37,7 +42,7 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
   const [services] = useState(() => ({ payment: new QRCodePaymentService(), cancelation: new QRCodeCancelationService() }));
   const [operation] = useState(() => confirmationOperation(props.qrCodeResponse?.type));
   const close = (): void => navigator.closeModule();
-  const view = (outcome: QrOutcomeView) => (
+  const view = (outcome: QrOutcomeView, summary?: QrOutcomeSummary) => (
     <MessageBody
       icon={ICONS[outcome.icon]}
       title={outcome.title}
@@ -45,7 +50,16 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
       showPrimaryButton
       primaryButtonText={TEXT_OK_THANKS}
       onPrimary={close}
-    />
+    >
+      {summary ? (
+        <PaymentSummary
+          amount={summary.amount}
+          payee={summary.payee}
+          when={summary.when}
+          name={operation === 'cancellation' ? 'Resumo do cancelamento' : undefined}
+        />
+      ) : null}
+    </MessageBody>
   );
 
   if (operation === 'unsupported') return <UnsupportedCode view={view(UNSUPPORTED_OUTCOME)} />;
@@ -69,7 +83,13 @@ export function MessageQrCodeConfirmationScreen(props: MessageQrCodeConfirmation
       waiting={operation === 'cancellation' ? WAITING_CANCELLATION : WAITING_PAYMENT}
       operation={send}
       askStatus={askStatus}
-      renderFinal={(result) => view(confirmationOutcome(operation, envelopeOf(result)))}
+      renderFinal={(result) => {
+        const envelope = envelopeOf(result);
+        return view(
+          confirmationOutcome(operation, envelope),
+          qrOutcomeSummary(operation, props.qrCodeResponse, envelope, systemClock()),
+        );
+      }}
       onOutcome={(outcome, result) => {
         const envelope = envelopeOf(result);
         const request = operation === 'payment' ? props.qrCodePaymentDataRequest : props.qrCodeCancellationDataRequest;
@@ -102,7 +122,14 @@ function UnsupportedCode(props: { view: ComponentChildren }) {
   return <>{props.view}</>;
 }
 
-/** The route form: opened by name there is nothing to confirm, which ends in a message. */
+/** The route form: the code and its request come as the route argument; without them it ends in a message. */
 export function MessageQrCodeConfirmationRoute() {
-  return <MessageQrCodeConfirmationScreen />;
+  const args = useRouteArgumentsOf(QrCodeConfirmationArguments);
+  return (
+    <MessageQrCodeConfirmationScreen
+      qrCodeResponse={args?.qrCodeResponse}
+      qrCodePaymentDataRequest={args?.qrCodePaymentDataRequest}
+      qrCodeCancellationDataRequest={args?.qrCodeCancellationDataRequest}
+    />
+  );
 }

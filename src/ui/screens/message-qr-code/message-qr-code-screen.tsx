@@ -11,7 +11,7 @@ import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { WAITING_QR_LOOKUP } from '../../kit/waiting-texts';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
 import { PayQrCodeArguments } from '../../navigation/arguments/pay-qr-code-arguments';
-import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './qr-lookup-outcome';
+import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './message-qr-code-model';
 import { ROUTES } from '../../navigation/route-names';
 
 export interface MessageQrCodeScreenProps {

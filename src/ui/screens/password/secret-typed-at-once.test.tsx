@@ -8,9 +8,9 @@ import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
 import { Navigator } from '../../navigation/navigator';
 import { PAYMENT_BARCODE_FLOW, PasswordScreenArguments } from '../../navigation/arguments/password-screen-arguments';
-import { AdditionalDataBody } from '../additional-data/additional-data-body';
+import { AdditionalDataBody } from '../additional-data/additional-data-screen';
 import { billAdditionalDataArgs } from '../additional-data/additional-data-args.fixture';
-import { PasswordBody } from './password-body';
+import { PasswordBody } from './password-screen';
 
 vi.mock('../../../core/host/get-data-native', () => ({
   GetDataNative: { getDataNativePayment: () => new Promise(() => undefined) },

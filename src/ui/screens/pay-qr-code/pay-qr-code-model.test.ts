@@ -6,7 +6,7 @@ import { centavos } from '../../../core/json/centavos';
 import { cardProductName } from '../../kit/card-product-table';
 import { PayQrCodeModel, type PayQrCodeModelDeps } from './pay-qr-code-model';
 import { BALANCE_FAILURE } from '../../kit/card-data-controller';
-import type { QrSession } from './pay-qrcode-controller';
+import type { QrSession } from './pay-qr-code-card-data';
 
 const session: QrSession = {
   user: { userId: 'u-1', email: 'ana@example.com' },
@@ -45,9 +45,17 @@ function setup(qr: QrCodeResponse, s: QrSession | undefined = session) {
     logDetail,
     reportError: () => undefined,
   };
+  // The reads start as the model is made.
   const model = new PayQrCodeModel(qr, deps);
-  model.start();
-  return { model, balance, additional, logDetail };
+  return { model, balance, additional, logDetail, qr };
+}
+
+/** What the component does when it goes away (the model's dispose key is not in this TypeScript lib). */
+function disposeModel(model: object): void {
+  const key = (Symbol as unknown as { readonly dispose: symbol }).dispose;
+  const dispose: unknown = Reflect.get(model, key);
+  if (typeof dispose !== 'function') throw new Error('not a model');
+  dispose.call(model);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -55,7 +63,7 @@ const noAdditional = () => new AdditionalDataResponse({ hasAdditionalData: false
 
 describe('PayQrCodeModel', () => {
   it('fills the screen as the answers arrive and then enables the payment', async () => {
-    const { model, balance, additional } = setup(code(1));
+    const { model, balance, additional, qr } = setup(code(1));
     await settle();
     expect(model.view.value.amountText).toBe('R$ 25,90');
     expect(model.view.value.cardLine.kind).toBe('placeholder');
@@ -70,7 +78,7 @@ describe('PayQrCodeModel', () => {
     balance.resolve(new CardTracks({ code: 61, balance: 1234.5, description: 'Refeição' }));
     await settle();
     expect(model.view.value.balanceLine).toEqual({ kind: 'text', text: 'Saldo disponível R$ 1.234,50' });
-    expect(model.tap()).toMatchObject({ kind: 'password', qrCodeResponse: model.qrCodeResponse });
+    expect(model.tap()).toMatchObject({ kind: 'password', qrCodeResponse: qr });
   });
 
   it('keeps the button off after a failed balance and says so', async () => {
@@ -142,7 +150,7 @@ describe('PayQrCodeModel', () => {
     additional.resolve(noAdditional());
     await settle();
     expect(model.store.paymentBtn.value).toBe(true);
-    model.dispose();
+    disposeModel(model);
     expect(model.store.paymentBtn.value).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CardTracks } from '../../../core/api/bill/card-tracks';
-import { selectQrBalanceTrack } from './qr-balance-track';
+import { selectQrBalanceTrack } from './pay-qr-code-card-data';
 import {
   isBalanceEnough,
   payQrCodeView,
@@ -10,7 +10,7 @@ import {
   TEXT_CODE_NOT_ACCEPTED,
   TEXT_VALUE_ABOVE_BALANCE,
   type PayQrCodeViewInput,
-} from './pay-qr-code-view';
+} from './pay-qr-code-model';
 
 const track = (code: number, balance: number, description = `track ${code}`): CardTracks =>
   new CardTracks({ code, balance, description });

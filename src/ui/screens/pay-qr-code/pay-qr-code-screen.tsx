@@ -1,7 +1,8 @@
 // Shows the looked-up code with the card and its balance; the user goes on to the PIN, confirms
 // a cancellation, or reads another code.
 import './pay-qr-code.css';
-import { useEffect, useState } from 'preact/hooks';
+import { useModel } from '@preact/signals';
+import { useEffect } from 'preact/hooks';
 import type { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { LogService } from '../../../core/platform/log-service';
@@ -19,16 +20,15 @@ import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
-import { MessageQrCodeConfirmationScreen } from '../message-qr-code-confirmation/message-qr-code-confirmation-screen';
+import { QrCodeConfirmationArguments } from '../../navigation/arguments/qr-code-confirmation-arguments';
 import { PasswordScreenArguments, PAYMENT_QRCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
 import { cardProductName } from '../../kit/card-product-table';
 import { PayQrCodeArguments } from '../../navigation/arguments/pay-qr-code-arguments';
-import { PayQrCodeModel, type PayQrCodeAction } from './pay-qr-code-model';
-import { createPayQrcodeController } from './pay-qrcode-controller';
-import { TEXT_READ_AGAIN, type ViewLine } from './pay-qr-code-view';
+import { PayQrCodeModel, QR_TYPE_CANCELLATION, TEXT_READ_AGAIN, type PayQrCodeAction, type ViewLine } from './pay-qr-code-model';
+import { createPayQrcodeController } from './pay-qr-code-card-data';
 import { ROUTES } from '../../navigation/route-names';
 
-function createModel(qrCodeResponse: QrCodeResponse, reportError: (error: unknown, reason: string) => void): PayQrCodeModel {
+function makeModel(qrCodeResponse: QrCodeResponse, reportError: (error: unknown, reason: string) => void): PayQrCodeModel {
   const controller = createPayQrcodeController();
   return new PayQrCodeModel(qrCodeResponse, {
     controller,
@@ -61,10 +61,12 @@ function follow(navigator: Navigator, model: PayQrCodeModel, action: PayQrCodeAc
       );
       break;
     case 'cancellation':
-      opened = navigator.push(
-        MessageQrCodeConfirmationScreen,
-        { qrCodeResponse: action.qrCodeResponse, qrCodeCancellationDataRequest: action.qrCodeCancellationDataRequest },
+      opened = navigator.pushNamed(
         ROUTES.messageQrCodeConfirmation,
+        new QrCodeConfirmationArguments({
+          qrCodeResponse: action.qrCodeResponse,
+          qrCodeCancellationDataRequest: action.qrCodeCancellationDataRequest,
+        }),
       );
       break;
   }
@@ -87,11 +89,12 @@ function Line(props: { line: ViewLine; class: string; label: string }) {
 function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  const [model] = useState(() => createModel(props.qrCodeResponse, reportError));
+  // Its reads start with the body and stop counting when it goes away.
+  const model = useModel(() => makeModel(props.qrCodeResponse, reportError));
+  // The page the action button opens is fetched while the screen loads its answers.
   useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
+    navigator.preload(props.qrCodeResponse.type === QR_TYPE_CANCELLATION ? ROUTES.messageQrCodeConfirmation : ROUTES.password);
+  }, []);
 
   const view = model.view.value;
   return (

@@ -12,8 +12,8 @@ import {
   type AdditionalDataPart,
   type BalancePart,
   type PayQrCodeState,
-} from './pay-qr-code-state';
-import { PayQrCodeStore } from './pay-qr-code-store';
+} from './pay-qr-code-model';
+import { PayQrCodeStore } from './pay-qr-code-model';
 
 const secret = new AdditionalDataResponse({ hasAdditionalData: true });
 const known: AdditionalDataPart = { kind: 'known', response: secret };

@@ -6,7 +6,7 @@ import { CardDetailsResponse } from '../../../core/api/bill/card-details-respons
 import { CardTracks } from '../../../core/api/bill/card-tracks';
 import { BodyResponseQrCode } from '../../../core/api/envelopes/body-response-qr-code';
 import { BALANCE_FAILURE, SessionUnavailableError } from '../../kit/card-data-controller';
-import { payQrcodeController, type PayQrcodeControllerDeps, type QrSession } from './pay-qrcode-controller';
+import { payQrcodeController, type PayQrcodeControllerDeps, type QrSession } from './pay-qr-code-card-data';
 
 const session: QrSession = {
   user: { userId: 'u-1', email: 'ana@example.com' },

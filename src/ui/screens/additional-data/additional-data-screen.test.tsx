@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PaymentDataRequest } from '../../../core/api/bill/payment-data-request';
 import { AppStores } from '../../kit/app-stores';
 import { MyApp } from '../../shell/my-app';
+import { routes } from '../../shell/routes';
 import { Navigator } from '../../navigation/navigator';
-import { AdditionalDataBody } from './additional-data-body';
+import { AdditionalDataBody } from './additional-data-screen';
 import { billAdditionalDataArgs } from './additional-data-args.fixture';
 
 const sent = vi.hoisted(() => ({ payments: [] as PaymentDataRequest[] }));
@@ -26,7 +27,8 @@ afterEach(() => {
 
 function show(message: string | undefined, fieldSize = 6) {
   const args = billAdditionalDataArgs(message, fieldSize);
-  const navigator = new Navigator({ routes: {}, closeModule: () => undefined });
+  // The module's route table: the payment page opens by its name.
+  const navigator = new Navigator({ routes, closeModule: () => undefined });
   render(<MyApp navigator={navigator} stores={new AppStores()} />);
   // Inside act, so the page's opening effects have run before anything is typed.
   void act(() => {
@@ -55,7 +57,8 @@ describe('AdditionalDataBody', () => {
     fireEvent.input(field, { target: { value: '123456' } });
     fireEvent.click(confirm);
     fireEvent.click(confirm);
-    await vi.waitFor(() => expect(sent.payments).toHaveLength(1));
+    // The payment page's code loads by its route name first.
+    await vi.waitFor(() => expect(sent.payments).toHaveLength(1), { timeout: 5000 });
     expect(sent.payments[0]?.secret.toJson()).toEqual({ Password: '1234', AdditionalData: '123456', ApplicationId: 'hash-1' });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { QrcodeScannerController, type QrScannerPlugin, type QrScannerRoutes } from './qrcode-scanner-controller';
+import { QrcodeScannerController, type QrScannerPlugin, type QrScannerRoutes } from './qr-code-scanner-model';
 
 interface Request {
   qrCode: string;

@@ -1,4 +1,8 @@
-// Which operation a looked-up code asks for, and how its answer is shown.
+// Which operation a looked-up code asks for, and how its answer is shown: the texts, and for an
+// approved one what was paid or cancelled, to whom and when.
+import type { Centavos } from '../../../core/json/centavos';
+import { readCreatedDate, type CreatedDate } from '../../kit/created-date';
+import { momentOf } from '../../kit/payment-summary';
 
 export type QrConfirmationOperation = 'payment' | 'cancellation' | 'unsupported';
 
@@ -11,6 +15,9 @@ export function confirmationOperation(type: number | undefined): QrConfirmationO
 
 export interface QrOperationResponseLike {
   readonly authorizationId?: string | undefined;
+  /** The back end's day and time, "yyyyMMdd" and "HHmmss", in its own zone. */
+  readonly transactionDate?: string | undefined;
+  readonly transactionTime?: string | undefined;
 }
 
 /** The parts of the QR envelope this screen reads. */
@@ -95,5 +102,50 @@ export function confirmationOutcome(
     icon: 'error',
     title: orDefault(envelope?.titleError, texts.failure),
     message: orDefault(envelope?.contentError, texts.failureMessage),
+  };
+}
+
+/** A code whose merchant has no name is paid to this. */
+export const TEXT_DEFAULT_MERCHANT = 'Estabelecimento';
+
+/** The moment of an approved operation as the back end wrote it; undefined when it is no date and time. */
+export function qrOperationMoment(response: QrOperationResponseLike | undefined): CreatedDate | undefined {
+  const day = response?.transactionDate;
+  const time = response?.transactionTime;
+  if (day === undefined || time === undefined || !/^\d{8}$/.test(day) || !/^\d{4}(\d{2})?$/.test(time)) return undefined;
+  const seconds = time.length === 6 ? time.slice(4, 6) : '00';
+  return readCreatedDate(
+    `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6, 8)}T${time.slice(0, 2)}:${time.slice(2, 4)}:${seconds}`,
+  );
+}
+
+export interface QrSummarySource {
+  readonly merchantName?: string | undefined;
+  readonly amountCentavos: Centavos;
+}
+
+export interface QrOutcomeSummary {
+  readonly amount: Centavos;
+  readonly payee: string;
+  readonly when: CreatedDate;
+}
+
+/**
+ * What an approved operation shows under its texts: the code's amount and merchant, and the
+ * answer's time (`now` when the answer carried none readable). Nothing for any other outcome.
+ */
+export function qrOutcomeSummary(
+  operation: 'payment' | 'cancellation',
+  code: QrSummarySource | undefined,
+  envelope: QrConfirmationEnvelopeLike | undefined,
+  now: Date,
+): QrOutcomeSummary | undefined {
+  if (!code || confirmationOutcome(operation, envelope).icon !== 'check') return undefined;
+  const response = operation === 'payment' ? envelope?.qrCodePaymentResponse : envelope?.qrCodeCancellationResponse;
+  const merchant = code.merchantName;
+  return {
+    amount: code.amountCentavos,
+    payee: merchant === undefined || merchant === '' ? TEXT_DEFAULT_MERCHANT : merchant,
+    when: qrOperationMoment(response) ?? momentOf(now),
   };
 }

@@ -1,4 +1,4 @@
-// What the lookup screen does with the lookup's envelope.
+// What the lookup screen does with the lookup's envelope: the pay screen with the code, or the failure it shows.
 
 export interface QrLookupEnvelopeLike<Code> {
   readonly success?: boolean | undefined;

@@ -1,15 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { AdditionalDataResponse } from '../../../core/api/bill/additional-data-response';
-import { BarcodeDataResponse } from '../../../core/api/bill/barcode-data-response';
-import { QrCodeResponse } from '../../../core/api/qrcode/qr-code-response';
+import { AdditionalDataResponse } from '../../core/api/bill/additional-data-response';
+import { BarcodeDataResponse } from '../../core/api/bill/barcode-data-response';
+import { QrCodeResponse } from '../../core/api/qrcode/qr-code-response';
 import {
   PasswordScreenArguments,
   PAYMENT_BARCODE_FLOW,
   PAYMENT_QRCODE_FLOW,
   type PaymentFlow,
-} from '../../navigation/arguments/password-screen-arguments';
-import { AdditionalDataScreenArguments } from '../../navigation/arguments/additional-data-screen-arguments';
-import { nextPageAfterAdditionalData, nextPageAfterPin, type NextPageAfterPin } from './pin-next-page';
+} from '../navigation/arguments/password-screen-arguments';
+import { AdditionalDataScreenArguments } from '../navigation/arguments/additional-data-screen-arguments';
+import {
+  billPaymentRequest,
+  nextPageAfterAdditionalData,
+  nextPageAfterPin,
+  qrPaymentRequests,
+  type NextPageAfterPin,
+} from './secret-next-page';
 
 const session = { user: { userId: 'usr-1', email: 'ana@exemplo.com.br' }, card: { id: 1001, type: 'NAM' } };
 const secrets = { password: '1234', additionalData: '150190' };
@@ -36,7 +42,7 @@ function sent(next: NextPageAfterPin): [string, unknown] {
     case 'qrConfirmation':
       return [
         next.kind,
-        [next.props.qrCodePaymentDataRequest?.toJson().Password, next.props.qrCodeCancellationDataRequest?.toJson().Password],
+        [next.args.qrCodePaymentDataRequest?.toJson().Password, next.args.qrCodeCancellationDataRequest?.toJson().Password],
       ];
     case 'additionalData':
       return [next.kind, next.args.flow];
@@ -109,8 +115,70 @@ describe('nextPageAfterAdditionalData', () => {
     expect(bills.paymentDataRequest?.toJson().Secret).toMatchObject({ AdditionalData: '' });
     const qr = nextPageAfterAdditionalData(fromPin(PAYMENT_QRCODE_FLOW), '150190', 'hash-1');
     if (qr.kind !== 'qrConfirmation') throw new Error('expected the QR confirmation');
-    expect(qr.props.qrCodeResponse).toBe(code);
-    expect(qr.props.qrCodePaymentDataRequest?.toJson()).toMatchObject({ AdditionalData: '150190', ApplicationId: 'hash-1' });
-    expect(qr.props.qrCodeCancellationDataRequest?.toJson()).toMatchObject({ Password: '', AdditionalData: '' });
+    expect(qr.args.qrCodeResponse).toBe(code);
+    expect(qr.args.qrCodePaymentDataRequest?.toJson()).toMatchObject({ AdditionalData: '150190', ApplicationId: 'hash-1' });
+    expect(qr.args.qrCodeCancellationDataRequest?.toJson()).toMatchObject({ Password: '', AdditionalData: '' });
+  });
+});
+
+// A secret left in the store from an earlier card must not travel with a card that needs none.
+const leftSecrets = { password: '1234', additionalData: '150190' };
+const lookedUpBill = BarcodeDataResponse.fromJson({
+  Assignor: 'Companhia',
+  SettleDate: '2026-12-19',
+  DueDate: '',
+  Barcode: '34191',
+  Type: 1,
+  TransactionId: 77,
+  Value: 150.5,
+});
+
+describe('payment requests', () => {
+  it.each([
+    [none, ''],
+    [needed, '150190'],
+  ])('a bill paid with %o sends the additional secret %j', (response, additional) => {
+    const json = billPaymentRequest(lookedUpBill, session, leftSecrets, 'hash-1', response).toJson();
+    expect(json).toEqual({
+      Customer: { UserId: 'usr-1', Email: 'ana@exemplo.com.br', CardId: 1001, bin: 'NAM' },
+      Invoice: {
+        CpfCnpj: '',
+        BarCode: { Barcode: '34191', EnteringMethod: 0, Type: 1 },
+        BillData: { Value: 150.5, OriginalValue: 0, ValueWithDiscount: 0, ValueWithAdditional: 0 },
+        DueDate: '2026-12-19',
+        TransactionId: 77,
+      },
+      Secret: { Password: '1234', AdditionalData: additional, ApplicationId: 'hash-1' },
+    });
+  });
+
+  it('builds the QR payment and its cancellation twin from the same values', () => {
+    const lookup = QrCodeResponse.fromJson({
+      MerchantName: 'Loja',
+      TransactionAmout: 37.9,
+      Type: 1,
+      OperatorName: 'Cielo',
+      QRCode: 'qr-1',
+    });
+    const { qrCodePaymentDataRequest, qrCodeCancellationDataRequest } = qrPaymentRequests(
+      lookup,
+      session,
+      leftSecrets,
+      'hash-1',
+      none,
+    );
+    expect(qrCodePaymentDataRequest.toJson()).toEqual({
+      Email: 'ana@exemplo.com.br',
+      CardId: 1001,
+      bin: 'NAM',
+      AdditionalData: '',
+      TransactionAmount: 37.9,
+      QrCode: 'qr-1',
+      OperatorName: 'Cielo',
+      Password: '1234',
+      ApplicationId: 'hash-1',
+    });
+    const { ApplicationId: _ignored, ...shared } = qrCodePaymentDataRequest.toJson();
+    expect(qrCodeCancellationDataRequest.toJson()).toEqual({ ...shared, Password: '', AdditionalData: '' });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { qrLookupOutcome } from './qr-lookup-outcome';
+import { qrLookupOutcome } from './message-qr-code-model';
 
 const code = { merchantName: 'Padaria', type: 1 };
 

@@ -1,5 +1,6 @@
 // The QR flow's card data: the balance of the track that pays QR codes and the additional-secret
 // requirement, asked with the QR profile of the shared card-data controller.
+import { CardTracks } from '../../../core/api/bill/card-tracks';
 import { ApiAdditionalDataService } from '../../../core/api/services/api-additional-data-service';
 import { ApiCardDetailsService } from '../../../core/api/services/api-card-details-service';
 import type { BodyResponseQrCode } from '../../../core/api/envelopes/body-response-qr-code';
@@ -11,7 +12,27 @@ import {
   type CardDataProfile,
   type CardSession,
 } from '../../kit/card-data-controller';
-import { selectQrBalanceTrack } from './qr-balance-track';
+
+/** Track codes whose balance can pay a QR code. */
+export const QR_ACCEPTED_TRACK_CODES: readonly number[] = [1, 2, 6, 40, 41, 42, 43, 60, 61, 62, 63];
+
+export const TRACK_NO_BALANCE_DESCRIPTION = 'SALDO INSUFICIENTE';
+
+/**
+ * Walks the tracks in order; the last one that qualifies wins. A code-0 track stands for "no
+ * balance" and wins as a zero balance. Undefined when no track qualifies.
+ */
+export function selectQrBalanceTrack(tracks: readonly CardTracks[]): CardTracks | undefined {
+  let chosen: CardTracks | undefined;
+  for (const track of tracks) {
+    if (track.code === 0) {
+      chosen = new CardTracks({ code: 0, balance: 0, description: TRACK_NO_BALANCE_DESCRIPTION });
+    } else if (track.code !== undefined && QR_ACCEPTED_TRACK_CODES.includes(track.code)) {
+      chosen = track;
+    }
+  }
+  return chosen;
+}
 
 /** The parts of the QR session this screen reads. */
 export interface QrSession extends CardSession {

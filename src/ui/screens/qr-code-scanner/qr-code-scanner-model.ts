@@ -1,0 +1,226 @@
+// The QR flow's entry: the session, the environment, QR payments left without a shown outcome,
+// then the camera scanner, whose answer goes on to the lookup. `QrcodeScannerController` opens
+// the scanner and routes what it hands back; the model starts it all as it is made.
+import { action, createModel, effect, signal, untracked } from '@preact/signals';
+import type { ComponentType } from 'preact';
+import { buildQrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
+import type { OpeningNotice } from '../../../core/api/services/open-payment-resolver';
+import { ledgerMayHaveWork } from '../../../core/engine/payment-ledger-storage';
+import { GetDataNative } from '../../../core/host/get-data-native';
+import { Flow } from '../../../core/host/host-channels';
+import type { JsonData } from '../../../core/host/json-data';
+import { SetupEnvironment } from '../../../core/host/setup-environment';
+import { CacheData } from '../../../core/platform/cache-data';
+import { QR_SCANNER_ANSWERS } from '../../../core/scanner/qr-scanner-answers';
+import { readScannerAnswer } from '../../../core/scanner/scanner-answer';
+import { lazyLogService } from '../../kit/lazy-log-service';
+import type { OpeningNoticesProps } from '../../kit/opening-notices';
+import { MessageGlobalScreenArguments } from '../../navigation/arguments/message-global-screen-arguments';
+import type { Navigator } from '../../navigation/navigator';
+import { ROUTES } from '../../navigation/route-names';
+
+/** The five named arguments the QR flow passes to the native scanner. */
+export const QR_SCANNER_ARGUMENTS = {
+  lineColor: '',
+  btnCancelText: 'Lendo código...',
+  btnPasteText: '',
+  type: 1,
+  appBarTitle: 'Centralize o QR Code',
+} as const;
+
+export const SCANNER_RESULT_OTHER_BUTTON = '-1';
+export const SCANNER_RESULT_LEFT = '-2';
+
+export const TEXT_REJECTED_TITLE = 'Pagamento reprovado';
+export const TEXT_REJECTED_MESSAGE =
+  'O QR code desta maquininha ainda não é aceito pelos nossos sistemas.\nLamentamos o ocorrido.';
+export const TEXT_CLOSE = 'Fechar';
+
+export interface QrScannerPlugin {
+  openScanner(
+    lineColor: string,
+    btnCancelText: string,
+    btnPasteText: string,
+    type: number,
+    appBarTitle: string,
+  ): Promise<string | null | undefined>;
+}
+
+export interface QrScannerLog {
+  logDetail(flow: string, tag: string, text: string, error: unknown): void;
+}
+
+/** The request being prepared; the session fills the rest of it. */
+export interface QrScanRequest {
+  qrCode: string;
+}
+
+/** The moves the scanner screen can make; the screen maps them to the navigator. */
+export interface QrScannerRoutes<Request extends QrScanRequest> {
+  /** Put the lookup screen in place of the scanner (no request: the scanner gave up or failed). */
+  openLookup(request: Request | undefined): void;
+  /** Replace the scanner by the "Pagamento reprovado" message. */
+  showRejected(): void;
+  /** Hand control back to the host. */
+  closeModule(): void;
+}
+
+export class QrcodeScannerController {
+  constructor(
+    private readonly plugin: QrScannerPlugin,
+    private readonly log: QrScannerLog,
+  ) {}
+
+  async scanQrCode<Request extends QrScanRequest>(routes: QrScannerRoutes<Request>, request: Request): Promise<void> {
+    let result: string | null | undefined;
+    try {
+      const a = QR_SCANNER_ARGUMENTS;
+      result = await this.plugin.openScanner(a.lineColor, a.btnCancelText, a.btnPasteText, a.type, a.appBarTitle);
+    } catch (error) {
+      result = SCANNER_RESULT_OTHER_BUTTON;
+      this.log.logDetail('QR_CODE', 'QRCODE_SCANNER_PLUGIN', 'ERROR ON SCANN QRCODE', error);
+    }
+    if (result === SCANNER_RESULT_OTHER_BUTTON) {
+      routes.openLookup(undefined);
+    } else if (result === SCANNER_RESULT_LEFT) {
+      routes.closeModule();
+    } else {
+      this.sendResult(result, routes, request);
+    }
+  }
+
+  sendResult<Request extends QrScanRequest>(
+    code: string | null | undefined,
+    routes: QrScannerRoutes<Request>,
+    request: Request,
+  ): void {
+    // Empty, oversized or non-printable text is nothing read either: it never reaches the lookup.
+    const answer = readScannerAnswer(code, QR_SCANNER_ANSWERS);
+    if (answer.kind !== 'code') {
+      request.qrCode = '';
+      routes.showRejected();
+      return;
+    }
+    request.qrCode = answer.code;
+    routes.openLookup(request);
+  }
+}
+
+/** The lookup request being prepared: the code read, and the session once it is there. */
+class QrCodeRequestDraft implements QrScanRequest {
+  qrCode = '';
+  jsonData: JsonData | undefined;
+}
+
+function scannerRoutes(
+  navigator: Navigator,
+  draft: QrCodeRequestDraft,
+  session: Promise<unknown>,
+): QrScannerRoutes<QrCodeRequestDraft> {
+  return {
+    openLookup: (request) => {
+      if (!request) {
+        // Replaced rather than pushed: the finished scanner page below would only spin forever.
+        // Opened by name, so the lookup's code loads only once a code is read.
+        void navigator.replaceNamed(ROUTES.messageQrCode);
+        return;
+      }
+      // The session read is bounded and never fails, so waiting for it costs at most that bound
+      // and lets a code read very early still go out with the card of the session.
+      void session.then(() => {
+        const qrCodeRequest = buildQrCodeRequest(draft.jsonData?.user, draft.jsonData?.card, request.qrCode);
+        void navigator.replaceNamed(ROUTES.messageQrCode, qrCodeRequest);
+      });
+    },
+    showRejected: () => {
+      void navigator.replaceNamed(
+        ROUTES.messageGlobal,
+        new MessageGlobalScreenArguments({
+          showPrimaryButton: false,
+          showSecondaryButton: true,
+          secondaryButtonText: TEXT_CLOSE,
+          onSecondary: () => navigator.closeModule(),
+          icon: 'assets/icons/error.png',
+          title: TEXT_REJECTED_TITLE,
+          message: TEXT_REJECTED_MESSAGE,
+        }),
+      );
+    },
+    closeModule: () => navigator.closeModule(),
+  };
+}
+
+export interface OpeningCheck {
+  readonly notices: readonly OpeningNotice[];
+  readonly Notices: ComponentType<OpeningNoticesProps>;
+}
+
+/** The QR payments to tell, with the code that tells them (the first look at the ledger said there may be some). */
+async function loadOpeningCheck(): Promise<OpeningCheck> {
+  const [resolver, view] = await Promise.all([
+    import('../../../core/api/services/open-payment-resolver'),
+    import('../../kit/opening-notices'),
+  ]);
+  return { notices: await new resolver.OpenPaymentResolver().resolve((r) => r.flow === 'qr'), Notices: view.OpeningNotices };
+}
+
+export interface QrCodeScannerModelDeps {
+  readonly navigator: Navigator;
+  readonly plugin: QrScannerPlugin;
+  readonly reportError: (error: unknown, reason: string) => void;
+}
+
+/**
+ * Made with the screen's first render, so the host calls go out with it. `notices`: QR payments
+ * left without a shown outcome, told before the scanner opens.
+ */
+export const QrCodeScannerModel = createModel((deps: QrCodeScannerModelDeps) => {
+  const { navigator, reportError } = deps;
+  const notices = signal<OpeningCheck | undefined>(undefined);
+  const logService = lazyLogService();
+  const log: QrScannerLog = {
+    logDetail: (flow, tag, text, error) => {
+      const stack = error instanceof Error ? error.stack : undefined;
+      void logService
+        .setPathLog()
+        .then(() => logService.logDetail(flow, tag, text, error, stack))
+        .catch((failure: unknown) => reportError(failure, 'log failed'));
+    },
+  };
+  const controller = new QrcodeScannerController(deps.plugin, log);
+  const draft = new QrCodeRequestDraft();
+  let scan = (): void => undefined;
+
+  effect(() =>
+    untracked(() => {
+      const session = GetDataNative.getDataNativeQrcode().then((jsonData) => {
+        draft.jsonData = jsonData;
+      });
+      const routes = scannerRoutes(navigator, draft, session);
+      const setupEnvironment = new SetupEnvironment();
+      setupEnvironment.flow = Flow.QR_CODE;
+      const environment = setupEnvironment
+        .getNativeEnvironment()
+        .catch((error: unknown) => reportError(error, 'getEnvironment failed'));
+      scan = () => void controller.scanQrCode(routes, draft);
+      // The scanner needs no preference itself, so a store that cannot open does not keep it shut.
+      void CacheData.init()
+        .catch((error: unknown) => reportError(error, 'preferences store did not open'))
+        // QR payments left without a shown outcome are settled and told first (in this environment).
+        .then(() => environment)
+        // Their code loads only when the stored ledger may hold one: most openings go straight on.
+        .then(() => (ledgerMayHaveWork('qr') ? loadOpeningCheck() : null))
+        .catch(() => null)
+        .then((found) => {
+          if (found !== null && found.notices.length > 0) notices.value = found;
+          else scan();
+        });
+    }),
+  );
+
+  return {
+    notices,
+    /** The notices were read: the scanner opens. */
+    scan: action((): void => scan()),
+  };
+});
