@@ -1,6 +1,6 @@
 // The camera scanner the bill flow opens: the host's over the "barcode_orvo_plugin" channel, or
 // the module's own camera page when the settings say so.
-import { nativeScanner, type OpenScanner } from '../camera-scanner/scanner-opener';
+import { nativeScanner, type OpenScanner } from '../../../core/scanner/scanner-opener';
 
 export class BarcodeOrvoPlugin {
   constructor(private readonly open: OpenScanner = nativeScanner) {}

@@ -1,7 +1,7 @@
 // The bill flow's scanner and its answer handling, loaded when the route is going to scan (the
 // first start shows the tip without it).
 import type { Navigator } from '../../navigation/navigator';
-import { moduleScanner } from '../camera-scanner/scanner-opener';
+import { moduleScanner } from '../../kit/module-scanner';
 import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
 import { ScannerController } from './scanner-controller';
 

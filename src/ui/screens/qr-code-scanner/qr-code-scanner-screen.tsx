@@ -18,7 +18,7 @@ import { useErrorReporter } from '../../kit/error-reporter';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
 import { MessageGlobalScreenArguments } from '../../navigation/arguments/message-global-screen-arguments';
-import { moduleScanner } from '../camera-scanner/scanner-opener';
+import { moduleScanner } from '../../kit/module-scanner';
 import {
   QrcodeScannerController,
   TEXT_CLOSE,
