@@ -11,7 +11,7 @@ export const COPY_STATUS_MS = 2000;
 export interface CopyButtonProps {
   /** What is put on the clipboard. */
   readonly text: string;
-  /** The button's accessible name ("Copiar linha digitável"). */
+  /** The button's text and accessible name ("Copiar linha digitável"). */
   readonly label: string;
 }
 
@@ -47,7 +47,7 @@ export function CopyButton(props: CopyButtonProps) {
 
   return (
     <span class="copy-button">
-      <button type="button" class="copy-button-action" aria-label={props.label} onClick={() => void copy()}>
+      <button type="button" class="copy-button-action" onClick={() => void copy()}>
         <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <rect x="8" y="8" width="12" height="13" rx="2" fill="none" stroke="currentColor" stroke-width="1.8" />
           <path
@@ -57,7 +57,7 @@ export function CopyButton(props: CopyButtonProps) {
             stroke-width="1.8"
           />
         </svg>
-        <span class="copy-button-text">Copiar</span>
+        <span class="copy-button-text">{props.label}</span>
       </button>
       <span
         class={`copy-button-status${status === COPY_FAILED_TEXT ? ' copy-button-failed' : ''}`}

@@ -78,7 +78,7 @@ describe('what the copy buttons copy', () => {
     ['no barcode and no authentication: no button', { invoice: { assignor: 'x' }, authenticationBlock: { fullBlock: '' } }, {}],
   ])('%s', (_name, change, copies) => {
     const c = buildReceiptContent({ ...paid, ...change }, money, (t) => t.replace(/^\[|\]$/g, ''));
-    const copy = (label: string) => [...c.paymentLines, ...c.payerLines].find((l) => l.copy?.label === label)?.copy?.text;
+    const copy = (label: string) => c.copies.find((l) => l.label === label)?.text;
     expect({ line: copy(COPY_LINE_LABEL), authentication: copy(COPY_AUTHENTICATION_LABEL) }).toEqual(copies);
   });
 

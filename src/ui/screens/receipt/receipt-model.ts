@@ -23,8 +23,12 @@ export interface ReceiptSource {
 export interface ReceiptLine {
   readonly label: string;
   readonly value: string;
-  /** A copy button beside the value: what it copies and its accessible name. */
-  readonly copy?: { readonly text: string; readonly label: string };
+}
+
+/** A copy button of the receipt: its name and what it copies. */
+export interface ReceiptCopy {
+  readonly label: string;
+  readonly text: string;
 }
 
 export interface ReceiptContent {
@@ -34,6 +38,8 @@ export interface ReceiptContent {
   /** Lines under it. */
   readonly payerLines: readonly ReceiptLine[];
   readonly successText: string;
+  /** The copy buttons, under the amount: the digit line's and the authentication code's, when the outcome has them. */
+  readonly copies: readonly ReceiptCopy[];
 }
 
 /** Shown where the outcome left a member out, so the receipt never invents one. */
@@ -77,28 +83,23 @@ export function buildReceiptContent(
   if (source.additional !== 0) payerLines.push({ label: 'Tarifas', value: money(source.additional) });
   if (source.discount !== 0) payerLines.push({ label: 'Descontos', value: money(source.discount) });
   payerLines.push({ label: 'Valor pago', value: valueText });
-  payerLines.push(
-    authentication === undefined || authentication === ''
-      ? { label: 'Autenticação', value: NOT_INFORMED }
-      : { label: 'Autenticação', value: authentication, copy: { text: authentication, label: COPY_AUTHENTICATION_LABEL } },
-  );
+  const hasAuthentication = authentication !== undefined && authentication !== '';
+  payerLines.push({ label: 'Autenticação', value: hasAuthentication ? authentication : NOT_INFORMED });
 
   const shownBarcode = barcode === undefined || barcode === '' ? undefined : maskBarcode(barcode);
+  const copies: ReceiptCopy[] = [];
+  if (shownBarcode !== undefined) copies.push({ label: COPY_LINE_LABEL, text: copiedBillNumber(shownBarcode) });
+  if (hasAuthentication) copies.push({ label: COPY_AUTHENTICATION_LABEL, text: authentication });
   return {
     valueText,
     paymentLines: [
       { label: 'Descrição', value: assignor },
       { label: 'Situação da transação', value: date ? `Pago em ${dayText(date)}` : 'Pago' },
-      shownBarcode === undefined
-        ? { label: 'Código de barras', value: NOT_INFORMED }
-        : {
-            label: 'Código de barras',
-            value: shownBarcode,
-            copy: { text: copiedBillNumber(shownBarcode), label: COPY_LINE_LABEL },
-          },
+      { label: 'Código de barras', value: shownBarcode ?? NOT_INFORMED },
     ],
     payerLines,
     successText: date ? `em ${dayText(date)} às ${two(date.hour)}:${two(date.minute)} via app Norva` : 'via app Norva',
+    copies,
   };
 }
 

@@ -11,7 +11,7 @@ import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { textStyles } from '../../kit/text-styles';
 import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
 import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
-import { ReceiptModel, type ReceiptContent, type ReceiptLine } from './receipt-model';
+import { ReceiptModel, type ReceiptContent } from './receipt-model';
 import { canvasToPng, drawReceiptPicture } from './receipt-picture';
 import { shareReceiptPicture } from './share-receipt';
 import './receipt.css';
@@ -26,16 +26,11 @@ export function ReceiptCustomTop(props: { logo: string; title: string; value: st
   );
 }
 
-export function ReceiptCustomInformation(props: { label: string; value: string; copy?: ReceiptLine['copy'] }) {
+export function ReceiptCustomInformation(props: { label: string; value: string }) {
   return (
     <div class="receipt-information">
       <dt class={textStyles.titleReceipt}>{props.label}</dt>
       <dd class={`${textStyles.subTitleReceipt} name-lines`}>{props.value}</dd>
-      {props.copy ? (
-        <dd class="receipt-copy">
-          <CopyButton text={props.copy.text} label={props.copy.label} />
-        </dd>
-      ) : null}
     </div>
   );
 }
@@ -98,15 +93,23 @@ export function ReceiptBody(props: ReceiptBodyProps) {
       <main class="receipt-body">
         <section class="receipt-area" aria-label="Recibo de pagamento">
           <ReceiptCustomTop logo="assets/images/logo.png" title="Recibo de pagamento" value={content.valueText} />
+          {/* Near the top: below, the receipt scrolls under the bottom bar. */}
+          {content.copies.length > 0 ? (
+            <div class="receipt-copies">
+              {content.copies.map((copy) => (
+                <CopyButton key={copy.label} text={copy.text} label={copy.label} />
+              ))}
+            </div>
+          ) : null}
           <dl class="receipt-lines">
             {content.paymentLines.map((line) => (
-              <ReceiptCustomInformation key={line.label} label={line.label} value={line.value} copy={line.copy} />
+              <ReceiptCustomInformation key={line.label} label={line.label} value={line.value} />
             ))}
           </dl>
           <PayerDataReceipt title="Dados do beneficiário" />
           <dl class="receipt-lines">
             {content.payerLines.map((line) => (
-              <ReceiptCustomInformation key={line.label} label={line.label} value={line.value} copy={line.copy} />
+              <ReceiptCustomInformation key={line.label} label={line.label} value={line.value} />
             ))}
           </dl>
           <MessageSuccessReceipt headline="PAGAMENTO EFETUADO" text={content.successText} />
