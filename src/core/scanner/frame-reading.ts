@@ -17,6 +17,22 @@ export interface FrameReading {
   readonly hint?: ReadHint;
 }
 
+/** A frame as the page takes it from the video: a handle on the camera's own frame where the browser has one. */
+export type FrameImage = VideoFrame | ImageBitmap | ImageData;
+
+/** A camera frame: the picture and where the viewfinder lies in it (frame pixels, margin included). */
+export interface CameraFrame {
+  readonly image: FrameImage;
+  readonly region: Rect | undefined;
+}
+
+/** Reads the codes of camera frames: the platform's detector or the WebAssembly reader. */
+export interface CodeReader {
+  read(frame: CameraFrame): Promise<FrameReading>;
+  /** Lets go of what the reader holds (a worker). */
+  close?(): void;
+}
+
 export interface Rect {
   readonly x: number;
   readonly y: number;

@@ -2,36 +2,10 @@
 // otherwise the WebAssembly reader shipped with the module (loaded only when first needed) in the
 // decoding worker, driven from here one request per frame (an ImageBitmap or the pixels' buffer is
 // transferred, not copied), or on the page where no worker can start.
-import type { CodeFormat, FrameReading, Pixels, ReadHint, Rect } from '../../../core/scanner/frame-reading';
+import type { CameraFrame, CodeFormat, CodeReader, FrameImage, FrameReading, Pixels } from '../../../core/scanner/frame-reading';
+import type { WorkerReply, WorkerRequest } from './decode-worker';
 
-export type { CodeFormat, FrameReading };
-
-/** A frame as the page takes it from the video: a handle on the camera's own frame where the browser has one. */
-export type FrameImage = VideoFrame | ImageBitmap | ImageData;
-
-/** A camera frame: the picture and where the viewfinder lies in it (frame pixels, margin included). */
-export interface CameraFrame {
-  readonly image: FrameImage;
-  readonly region: Rect | undefined;
-}
-
-export interface CodeReader {
-  read(frame: CameraFrame): Promise<FrameReading>;
-  /** Lets go of what the reader holds (a worker). */
-  close?(): void;
-}
-
-/** The messages between the camera page and its decoding worker. */
-export type WorkerRequest =
-  | { readonly kind: 'start'; readonly format: CodeFormat }
-  | { readonly kind: 'read'; readonly id: number; readonly image: FrameImage | Pixels; readonly region: Rect | undefined };
-
-export type WorkerReply =
-  /** `canvas`: the worker can draw a frame itself (else it takes pixels only). */
-  | { readonly kind: 'ready'; readonly canvas: boolean }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'read'; readonly id: number; readonly codes: string[]; readonly hint?: ReadHint }
-  | { readonly kind: 'readFailed'; readonly id: number; readonly message: string };
+export type { CameraFrame, CodeFormat, CodeReader, FrameReading, WorkerReply, WorkerRequest };
 
 interface DetectedCode {
   readonly rawValue: string;

@@ -4,8 +4,29 @@
 // reader's binary is a file of the module's own build: never fetched from another origin.
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { createFrameDecoder, type CodeFormat, type FrameDecoder, type Pixels } from '../../../core/scanner/frame-reading';
-import type { CameraFrame, CodeReader, FrameImage, WorkerReply, WorkerRequest } from './code-reader';
+import {
+  createFrameDecoder,
+  type CameraFrame,
+  type CodeFormat,
+  type CodeReader,
+  type FrameDecoder,
+  type FrameImage,
+  type Pixels,
+  type ReadHint,
+  type Rect,
+} from '../../../core/scanner/frame-reading';
+
+/** The messages between the camera page and its decoding worker. */
+export type WorkerRequest =
+  | { readonly kind: 'start'; readonly format: CodeFormat }
+  | { readonly kind: 'read'; readonly id: number; readonly image: FrameImage | Pixels; readonly region: Rect | undefined };
+
+export type WorkerReply =
+  /** `canvas`: the worker can draw a frame itself (else it takes pixels only). */
+  | { readonly kind: 'ready'; readonly canvas: boolean }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'read'; readonly id: number; readonly codes: string[]; readonly hint?: ReadHint }
+  | { readonly kind: 'readFailed'; readonly id: number; readonly message: string };
 
 const FORMATS = { itf: 'ITF', qr_code: 'QRCode' } as const satisfies Record<CodeFormat, string>;
 
