@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WebScannerMode } from '../config/settings-schema';
 import { HostCallError, HostCallErrorCode } from '../host/host-call-error';
-import { scannerArgumentsOf, scannerWithFallback, type OpenScanner } from './scanner-opener';
+import { scannerWithFallback, type OpenScanner } from './scanner-opener';
 
 const ARGS = { lineColor: '#ff0000', btnCancelText: 'x', btnPasteText: 'y', type: 0, appBarTitle: 't' };
 
@@ -48,18 +48,5 @@ describe('scannerWithFallback', () => {
     const { native, result } = run('always', { answer: '-1' });
     await result;
     expect(native).not.toHaveBeenCalled();
-  });
-});
-
-describe('scannerArgumentsOf', () => {
-  it.each<[string, unknown, boolean]>([
-    ['the five arguments', ARGS, true],
-    ['the five and more', { ...ARGS, extra: 1 }, true],
-    ['a type sent as text', { ...ARGS, type: '0' }, false],
-    ['a title missing', { ...ARGS, appBarTitle: undefined }, false],
-    ['no object', 'scanner', false],
-    ['nothing', undefined, false],
-  ])('%s: taken %s', (_case, value, taken) => {
-    expect(scannerArgumentsOf(value)).toBe(taken ? value : undefined);
   });
 });

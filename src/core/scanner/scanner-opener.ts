@@ -17,15 +17,6 @@ export interface ScannerArguments {
 
 export const SCANNER_TYPE_QR_CODE = 1;
 
-/** Scanner arguments from a value of unknown shape (a route argument); undefined when it is none. */
-export function scannerArgumentsOf(value: unknown): ScannerArguments | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const texts = ['lineColor', 'btnCancelText', 'btnPasteText', 'appBarTitle'] as const;
-  for (const key of texts) if (typeof Reflect.get(value, key) !== 'string') return undefined;
-  if (typeof Reflect.get(value, 'type') !== 'number') return undefined;
-  return value as ScannerArguments;
-}
-
 export type OpenScanner = (args: ScannerArguments) => Promise<string | null>;
 
 /** Failures that are not the host saying it has no scanner: a wrong answer kind, a module shutting down. */

@@ -3,11 +3,11 @@
 import { useModel } from '@preact/signals';
 import { useRef } from 'preact/hooks';
 import { SCANNER_LEFT, SCANNER_TYPE_CODE } from '../../../core/scanner/scanner-answer';
-import { scannerArgumentsOf, type ScannerArguments } from '../../../core/scanner/scanner-opener';
+import type { ScannerArguments } from '../../../core/scanner/scanner-opener';
 import { MessageBody } from '../../kit/message-body';
 import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { useBackHandler, useNavigator, useRouteArguments } from '../../navigation/navigator-context';
-import { CameraScannerModel, RETRY_CAMERA, useCameraLoop } from './camera-scanner-model';
+import { CameraScannerModel, RETRY_CAMERA, scannerArgumentsOf, useCameraLoop } from './camera-scanner-model';
 import type { ReaderSources } from './code-reader';
 import './camera-scanner.css';
 
