@@ -297,7 +297,8 @@ export function ReceiptHistory() {
           empty={
             outcome.receipts.length === 0 ? undefined : (
               <div class="receipt-history-empty">
-                {receiptHistoryMessage(null, 'assets/icons/check.png', NOTHING_FOUND_MESSAGE, false, null, NOTHING_FOUND_TITLE)}
+                {/* No picture: a check mark would read as a success. */}
+                {receiptHistoryMessage(null, '', NOTHING_FOUND_MESSAGE, false, null, NOTHING_FOUND_TITLE)}
               </div>
             )
           }
