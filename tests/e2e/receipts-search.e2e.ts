@@ -11,8 +11,8 @@ import {
   RECEIPT_THIS_MONTH_22,
   type ReceiptFixture,
 } from '../../sandbox/fixtures/receipts';
-import { SESSION_ANA, SESSION_JOAO_RECEIPTS_FAIL } from '../../sandbox/fixtures/sessions';
-import { USER_ANA } from '../../sandbox/fixtures/users';
+import { SESSION_ANA, SESSION_BRUNO_ADDITIONAL_NESTED, SESSION_JOAO_RECEIPTS_FAIL } from '../../sandbox/fixtures/sessions';
+import { USER_ANA, USER_BRUNO } from '../../sandbox/fixtures/users';
 import { centavosOfAnswer, centavos } from '../../src/core/json/centavos';
 import { formatCentavos } from '../../src/ui/kit/masks';
 import { expectNoSeriousAxeViolations } from './support/axe';
@@ -43,8 +43,9 @@ async function drawnMonths(frame: FrameLocator): Promise<[string, string, string
     );
 }
 
-function totalOf(receipts: readonly ReceiptFixture[]): string {
-  return formatCentavos(centavos(receipts.reduce((sum, r) => sum + (centavosOfAnswer(r.value ?? undefined) ?? 0), 0)));
+/** The month total as the screen should write it: the exact sum of the amounts, in centavos. */
+function totalOf(values: readonly (number | null)[]): string {
+  return formatCentavos(centavos(values.reduce<number>((sum, v) => sum + (centavosOfAnswer(v ?? undefined) ?? 0), 0)));
 }
 
 const searchField = (flow: FlowPage) => flow.frame.getByLabel('Buscar por favorecido ou valor');
@@ -55,7 +56,7 @@ describe('history search and month totals', () => {
     await flow.frame.locator('section.receipt-month').first().waitFor();
     const expected = expectedSections(USER_ANA);
     expect(await drawnMonths(flow.frame)).toEqual(
-      expected.map((s) => [s.key, totalOf(s.receipts), s.receipts.map((r) => r.assignor)]),
+      expected.map((s) => [s.key, totalOf(s.receipts.map((r) => r.value)), s.receipts.map((r) => r.assignor)]),
     );
     // Two receipts in this month: the total is their exact sum.
     const thisMonth = expected.find((s) => s.key === monthKeyOf(RECEIPT_THIS_MONTH_10));
@@ -74,7 +75,7 @@ describe('history search and month totals', () => {
     const flow = await openHistory();
     await flow.frame.locator('section.receipt-month').first().waitFor();
     await searchField(flow).pressSequentially(text);
-    await expect.poll(() => drawnMonths(flow.frame)).toEqual(found.map((r) => [monthKeyOf(r), totalOf([r]), [r.assignor]]));
+    await expect.poll(() => drawnMonths(flow.frame)).toEqual(found.map((r) => [monthKeyOf(r), totalOf([r.value]), [r.assignor]]));
     await expect(flow.frame.getByRole('status').filter({ hasText: 'encontrado' }).textContent()).resolves.toBe(
       found.length === 1 ? '1 boleto encontrado' : `${found.length} boletos encontrados`,
     );
@@ -93,6 +94,48 @@ describe('history search and month totals', () => {
     await flow.screenshot('receipts-history-nothing-found');
     await searchField(flow).fill('');
     await expect.poll(() => drawnMonths(flow.frame)).toEqual(all);
+  });
+});
+
+describe('search over a history of 2,000 receipts', () => {
+  interface StateReceipt {
+    readonly email: string;
+    readonly createdDate: string;
+    readonly value: number | null;
+    readonly assignor: string;
+  }
+
+  it('keeps the found lines windowed, counts them all, and totals each month over what was found', async () => {
+    await sandboxAdmin.addReceipts(USER_BRUNO, 2000);
+    const flow = await openHistory(SESSION_BRUNO_ADDITIONAL_NESTED);
+    await flow.frame.locator('section.receipt-month h2').first().waitFor();
+    const found = ((await flow.sandbox.state()) as { receipts: StateReceipt[] }).receipts.filter(
+      (r) => r.email === USER_BRUNO.email && r.assignor === 'Águas do Vale Saneamento',
+    );
+    expect(found.length).toBeGreaterThan(600);
+    await searchField(flow).fill('aguas do vale');
+    const status = flow.frame.getByRole('status').filter({ hasText: 'encontrado' });
+    await expect.poll(() => status.textContent()).toBe(`${found.length} boletos encontrados`);
+    // Only the lines near the screen are on the page, all of the payee searched.
+    const drawn = await flow.frame.locator('.companyReceiptHistory').allTextContents();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(60);
+    expect(new Set(drawn)).toEqual(new Set(['Águas do Vale Saneamento']));
+    // Every month keeps its title, with the sum of what was found in it.
+    const byMonth = new Map<string, (number | null)[]>();
+    for (const r of found) {
+      const key = r.createdDate.slice(0, 7);
+      byMonth.set(key, [...(byMonth.get(key) ?? []), r.value]);
+    }
+    const totals = await flow.frame
+      .locator('section.receipt-month')
+      .evaluateAll((sections) =>
+        sections.map((s) => [
+          s.getAttribute('data-key') ?? '',
+          s.querySelector('.receipt-month-total')?.lastChild?.textContent ?? '',
+        ]),
+      );
+    expect(Object.fromEntries(totals)).toEqual(Object.fromEntries([...byMonth].map(([key, values]) => [key, totalOf(values)])));
   });
 });
 
