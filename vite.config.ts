@@ -14,7 +14,7 @@ const GROUPS: readonly (readonly [string, RegExp])[] = [
   ],
   [
     'scanner-start',
-    /src\/(ui\/screens\/camera-scanner\/(scanner-opener|scanner-arguments)|core\/host\/native-scanner|core\/scanner\/scanner-answer|ui\/kit\/lazy-log-service|ui\/navigation\/arguments\/(pay-norva|message-global)-screen-arguments)\.ts$/,
+    /src\/(core\/scanner\/(scanner-opener|scanner-answer)|ui\/kit\/module-scanner|core\/host\/native-scanner|ui\/kit\/lazy-log-service|ui\/navigation\/arguments\/(pay-norva|message-global)-screen-arguments)\.ts$/,
   ],
   [
     'pending-check',

@@ -14,8 +14,8 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { withWrongCheckDigit } from '../scripts/scan-videos';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { y4mOfPictures } from '../scripts/y4m-video';
-import { BillBarcodeAcceptance } from '../src/ui/screens/camera-scanner/code-acceptance';
-import { viewfinderRegion, type Rect } from '../src/ui/screens/camera-scanner/frame-geometry';
+import { BillBarcodeAcceptance } from '../src/core/scanner/code-acceptance';
+import { viewfinderRegion, type Rect } from '../src/core/scanner/frame-reading';
 import { drawScene, withNoise, type Scene } from './camera-scenes';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));

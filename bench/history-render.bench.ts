@@ -24,7 +24,7 @@ import '@fontsource/montserrat/latin-700.css';
 import ${JSON.stringify(join(ROOT, 'src/ui/kit/kit.css'))};
 import ${JSON.stringify(join(ROOT, 'src/ui/kit/text-styles.css'))};
 import { h, render } from 'preact';
-import { ReceiptHistoryBody } from ${JSON.stringify(join(ROOT, 'src/ui/screens/receipt-history/receipt-history-body.tsx'))};
+import { ReceiptHistoryBody } from ${JSON.stringify(join(ROOT, 'src/ui/screens/receipt-history/receipt-history.tsx'))};
 
 const ASSIGNORS = ['Companhia Norte de Energia S.A.', 'Águas do Vale Saneamento', 'Telefonia Horizonte S.A.', 'Escola Aprender Mais Ltda.'];
 

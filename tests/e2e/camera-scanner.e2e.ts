@@ -8,7 +8,7 @@ import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { QR_PAYMENT_CIELO } from '../../sandbox/fixtures/qr-codes';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { writeScanVideos } from '../../scripts/scan-videos';
-import { HINT_TEXTS } from '../../src/ui/screens/camera-scanner/camera-scanner-profile';
+import { HINT_TEXTS } from '../../src/ui/screens/camera-scanner/camera-scanner-model';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser, type E2EContext } from './support/browser';
 import { BUILD_DIR } from './support/e2e-env';

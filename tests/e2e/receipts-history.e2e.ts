@@ -220,7 +220,7 @@ describe('a receipt opened from the history', () => {
       .filter({ hasText: RECEIPT_5_MONTHS_AGO.assignor })
       .click();
     const receipt = flow.frame.locator('.page:not([hidden])');
-    await receipt.getByText('Autenticação').waitFor();
+    await receipt.getByText('Autenticação', { exact: true }).waitFor();
     const [download] = await Promise.all([
       ctx.page.waitForEvent('download'),
       receipt.getByRole('button', { name: 'Compartilhar' }).last().click(),

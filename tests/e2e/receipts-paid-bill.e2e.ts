@@ -50,7 +50,7 @@ describe('paid bill in the history', () => {
 
     await first.click();
     const receipt = f.locator('.page:not([hidden])');
-    await receipt.getByText('Autenticação').waitFor();
+    await receipt.getByText('Autenticação', { exact: true }).waitFor();
     const text = (await receipt.textContent()) ?? '';
     const [y, m, d] = paid.createdDate.slice(0, 10).split('-');
     expect(text).toContain(`Pago em ${d}/${m}/${y}`);

@@ -19,6 +19,7 @@ export const ROUTES = {
   receiptHistory: '/receipt_history',
   receiptHistoryList: '/receipt_history_context',
   messageReceiptDetails: '/messagereceiptdetailsscreen',
+  cameraScanner: '/camera_scanner',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];

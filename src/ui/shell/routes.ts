@@ -29,4 +29,5 @@ export const routes: RouteTable<RouteName> = {
   '/receipt_history_context': () => import('../screens/receipt-history/receipt-history').then((m) => m.ReceiptHistory),
   '/messagereceiptdetailsscreen': () =>
     import('../screens/message-receipt-details/message-receipt-details-screen').then((m) => m.MessageReceiptDetailsRoute),
+  '/camera_scanner': () => import('../screens/camera-scanner/camera-scanner').then((m) => m.CameraScannerRoute),
 };

@@ -6,7 +6,8 @@ import { lazyLogService } from '../../kit/lazy-log-service';
 import { PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
 import type { Navigator } from '../../navigation/navigator';
 import { ROUTES } from '../../navigation/route-names';
-import { moduleScanner, nativeScanner, type OpenScanner } from '../camera-scanner/scanner-opener';
+import { nativeScanner, type OpenScanner } from '../../../core/scanner/scanner-opener';
+import { moduleScanner } from '../../kit/module-scanner';
 
 export class BarcodeOrvoPlugin {
   constructor(private readonly open: OpenScanner = nativeScanner) {}

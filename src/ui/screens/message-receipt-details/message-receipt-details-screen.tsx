@@ -6,14 +6,16 @@ import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { WAITING_RECEIPT } from '../../kit/waiting-texts';
 import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
-import { defaultReceiptDetailsLoader, type ReceiptDetailsLoader } from './receipt-details-loader';
 import {
+  defaultReceiptDetailsLoader,
   DETAILS_FAILURE_BUTTON,
   DETAILS_FAILURE_MESSAGE,
   DETAILS_FAILURE_TITLE,
   receiptDetailsOutcome,
+  receiptIdOf,
+  type ReceiptDetailsLoader,
   type ReceiptDetailsOutcome,
-} from './receipt-details-outcome';
+} from './message-receipt-details-model';
 import { ROUTES } from '../../navigation/route-names';
 
 export interface MessageReceiptDetailsScreenProps {
@@ -65,11 +67,5 @@ export function MessageReceiptDetailsScreen(props: MessageReceiptDetailsScreenPr
 
 /** Opened by route name, the receipt id comes as the route argument (a text or `{ receiptId }`). */
 export function MessageReceiptDetailsRoute() {
-  const args = useRouteArguments();
-  let receiptId = '';
-  if (typeof args === 'string') receiptId = args;
-  else if (typeof args === 'object' && args !== null && 'receiptId' in args && typeof args.receiptId === 'string') {
-    receiptId = args.receiptId;
-  }
-  return <MessageReceiptDetailsScreen receiptId={receiptId} />;
+  return <MessageReceiptDetailsScreen receiptId={receiptIdOf(useRouteArguments())} />;
 }

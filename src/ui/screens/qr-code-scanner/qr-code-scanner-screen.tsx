@@ -6,7 +6,7 @@ import { WAITING_QR_SCANNER } from '../../kit/waiting-texts';
 import { useErrorReporter } from '../../kit/error-reporter';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator-context';
-import { moduleScanner } from '../camera-scanner/scanner-opener';
+import { moduleScanner } from '../../kit/module-scanner';
 import { QrCodeScannerModel, type QrScannerPlugin } from './qr-code-scanner-model';
 
 function scannerPlugin(navigator: Navigator): QrScannerPlugin {

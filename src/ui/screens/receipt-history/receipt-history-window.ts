@@ -1,5 +1,8 @@
-// Which blocks of a long list stay on the page: those within a screen's height of the visible part,
-// and how many lines a block holds.
+// The windowing of a long list: only the blocks within a screen's height of the visible part stay
+// on the page; the others stand as gaps of their height (measured once drawn, estimated before).
+import type { RefObject } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { HistoryBlock, HistoryReceipt, HistoryRows } from './receipt-history-rows';
 
 export interface BlockSpan {
   readonly key: string;
@@ -80,4 +83,165 @@ export function scrollerOf(element: Element): Scroller & { scrollTop: number } {
       return height === 0 ? null : { top: 0, bottom: height };
     },
   };
+}
+
+/** Height of a line until one is measured; a block drawn once keeps its measured height. */
+export const ROW_HEIGHT_ESTIMATE = 76;
+/** Height of a month's title above its first block. */
+const MONTH_TITLE_ESTIMATE = 56;
+/** Lists this short are drawn whole. */
+export const WHOLE_LIST_ROWS = 40;
+/** The custom property the gaps take the drawn lines' height from. */
+export const LINE_HEIGHT_VAR = '--receipt-line-height';
+
+export function screenHeight(): number {
+  return window.innerHeight > 0 ? window.innerHeight : 740;
+}
+
+/**
+ * The blocks the scrolling pass would keep at the top of the list (those starting within two
+ * screens), from estimated heights: the first paint draws them, and that pass, run after it,
+ * usually finds nothing to change.
+ */
+export function firstDraw(
+  blocks: readonly HistoryBlock<HistoryReceipt>[],
+  rowCount: number,
+  screen: number,
+): ReadonlySet<string> {
+  if (rowCount <= WHOLE_LIST_ROWS) return new Set(blocks.map((b) => b.key));
+  const shown = new Set<string>();
+  let top = 0;
+  for (const block of blocks) {
+    if (block.key.endsWith(':0')) top += MONTH_TITLE_ESTIMATE;
+    if (top > 2 * screen) break;
+    shown.add(block.key);
+    top += block.rows.length * ROW_HEIGHT_ESTIMATE;
+  }
+  return shown;
+}
+
+export interface WindowedRows {
+  /** The list's root element: the blocks' lines carry `data-block`, the gaps `data-gap`. */
+  readonly rootRef: RefObject<HTMLDivElement>;
+  /** The blocks drawn as lines. */
+  readonly shown: ReadonlySet<string>;
+  /** Measured heights of blocks drawn before, by block key. */
+  readonly heights: ReadonlyMap<string, number>;
+}
+
+function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const key of a) if (!b.has(key)) return false;
+  return true;
+}
+
+/**
+ * Keeps the blocks near the screen drawn while the page scrolls, is resized or comes back from a
+ * page on top (where it also puts the scroll back). A new list (another search) starts again from
+ * its first draw, with no heights of the previous one.
+ */
+export function useWindowedRows<R extends HistoryReceipt>(list: HistoryRows<R>): WindowedRows {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const blocks = useMemo(() => list.months.flatMap((m) => m.blocks), [list]);
+  const start = (): ReadonlySet<string> => firstDraw(blocks, list.rows.length, screenHeight());
+  const [drawn, setDrawn] = useState(() => ({ list, shown: start() }));
+  const measured = useRef({ list, heights: new Map<string, number>() });
+  if (measured.current.list !== list) measured.current = { list, heights: new Map() };
+  const heights = measured.current.heights;
+  const shown = drawn.list === list ? drawn.shown : start();
+  const whole = list.rows.length <= WHOLE_LIST_ROWS;
+
+  // After the first paint: measuring the drawn blocks lays the page out, which the first frame
+  // need not wait for (it already draws what this pass would keep).
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root || whole) return undefined;
+    const scroller = scrollerOf(root);
+    let savedScrollTop = scroller.scrollTop;
+    let frame = 0;
+
+    const rowsOf = new Map(blocks.map((b) => [b.key, b.rows.length] as const));
+    let lineHeight = Number.parseFloat(root.style.getPropertyValue(LINE_HEIGHT_VAR)) || ROW_HEIGHT_ESTIMATE;
+    const blockHeight = (key: string): number => heights.get(key) ?? (rowsOf.get(key) ?? 0) * lineHeight;
+    let drawnLines = 0;
+    let drawnHeight = 0;
+    const onPage = new Set<string>();
+    const spans = (): BlockSpan[] => {
+      const byKey = new Map<string, BlockSpan>();
+      drawnLines = 0;
+      drawnHeight = 0;
+      onPage.clear();
+      for (const element of root.querySelectorAll<HTMLElement>('[data-block], [data-gap]')) {
+        const rect = element.getBoundingClientRect();
+        const gap = element.dataset.gap;
+        if (gap !== undefined) {
+          // One gap stands for a run of blocks: each gets its share, in order.
+          let top = rect.top;
+          for (const key of gap.split(' ')) {
+            const bottom = top + blockHeight(key);
+            byKey.set(key, { key, top, bottom, holdsFocus: false });
+            top = bottom;
+          }
+          continue;
+        }
+        const key = element.dataset.block ?? '';
+        onPage.add(key);
+        drawnLines += 1;
+        drawnHeight += rect.height;
+        const span = byKey.get(key);
+        if (span) span.bottom = rect.bottom;
+        else byKey.set(key, { key, top: rect.top, bottom: rect.bottom, holdsFocus: false });
+      }
+      const focused = document.activeElement instanceof HTMLElement ? document.activeElement.closest('[data-block]') : null;
+      const focusedKey = focused instanceof HTMLElement && root.contains(focused) ? focused.dataset.block : undefined;
+      const all = [...byKey.values()];
+      for (const span of all) span.holdsFocus = span.key === focusedKey;
+      return all;
+    };
+
+    const update = (): void => {
+      frame = 0;
+      const view = scroller.viewport();
+      // A hidden page (another one on top) keeps what it shows.
+      if (!view) return;
+      savedScrollTop = scroller.scrollTop;
+      const current = spans();
+      const next = nearBlocks(current, view, view.bottom - view.top);
+      for (const span of current) {
+        if (onPage.has(span.key) && !next.has(span.key) && span.bottom > span.top) {
+          heights.set(span.key, span.bottom - span.top);
+        }
+      }
+      // Blocks never drawn stand as gaps of the drawn lines' own height, so the list's length and
+      // the place of its last month do not change as blocks come and go. Set on the element: the
+      // gaps follow without drawing the list again.
+      if (drawnLines > 0) {
+        const average = drawnHeight / drawnLines;
+        if (Math.abs(average - lineHeight) >= 0.5) {
+          lineHeight = average;
+          root.style.setProperty(LINE_HEIGHT_VAR, `${average}px`);
+        }
+      }
+      setDrawn((before) => (before.list === list && sameKeys(before.shown, next) ? before : { list, shown: next }));
+    };
+    const schedule = (): void => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    // Coming back from a receipt: the page was hidden and lost its place.
+    const resized = new ResizeObserver(() => {
+      if (!scroller.viewport()) return;
+      if (scroller.scrollTop !== savedScrollTop) scroller.scrollTop = savedScrollTop;
+      schedule();
+    });
+    resized.observe(scroller.observed);
+    scroller.target.addEventListener('scroll', schedule, { passive: true });
+    update();
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      resized.disconnect();
+      scroller.target.removeEventListener('scroll', schedule);
+    };
+  }, [list, blocks, whole, heights]);
+
+  return { rootRef, shown, heights };
 }

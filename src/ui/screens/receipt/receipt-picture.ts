@@ -1,5 +1,5 @@
 // Draws the receipt area as a PNG picture from the receipt's own content (no page capture).
-import type { ReceiptContent } from './receipt-content';
+import type { ReceiptContent } from './receipt-model';
 
 const WIDTH = 360;
 const PADDING = 20;

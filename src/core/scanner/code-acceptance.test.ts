@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BILL_PAYABLE, BILL_UTILITY } from '../../../../sandbox/fixtures/bills';
-import { lineOfBarcode } from '../../../core/bill-code/bill-code';
+import { BILL_PAYABLE, BILL_UTILITY } from '../../../sandbox/fixtures/bills';
+import { lineOfBarcode } from '../bill-code/bill-code';
 import { BILL_WINDOW_FRAMES, BillBarcodeAcceptance, QrCodeAcceptance, type FrameVerdict } from './code-acceptance';
-import type { FrameReading } from './code-format';
+import type { FrameReading } from './frame-reading';
 
 /** The same barcode with its general check digit changed. */
 function wrongCheckDigit(barcode: string): string {

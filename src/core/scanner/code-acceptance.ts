@@ -1,8 +1,8 @@
 // Which reads the camera page takes: a bill only as a whole code (a 44-digit barcode, or a 47/48-digit
 // line) whose check digits hold, seen the same in two frames within a few frames (a single frame
 // can misread a bar); a QR code at once. Fragments are no bill: they only tell how to hold it.
-import { billCodeShape, parseBillCode } from '../../../core/bill-code/bill-code';
-import type { FrameReading, ReadHint } from './code-format';
+import { billCodeShape, parseBillCode } from '../bill-code/bill-code';
+import type { FrameReading, ReadHint } from './frame-reading';
 
 export type FrameVerdict =
   | { readonly kind: 'nothing' }

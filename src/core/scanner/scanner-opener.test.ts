@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { WebScannerMode } from '../../../core/config/settings-schema';
-import { HostCallError, HostCallErrorCode } from '../../../core/host/host-call-error';
+import type { WebScannerMode } from '../config/settings-schema';
+import { HostCallError, HostCallErrorCode } from '../host/host-call-error';
 import { scannerWithFallback, type OpenScanner } from './scanner-opener';
 
 const ARGS = { lineColor: '#ff0000', btnCancelText: 'x', btnPasteText: 'y', type: 0, appBarTitle: 't' };

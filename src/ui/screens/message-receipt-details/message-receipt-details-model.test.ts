@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { paymentDataFromReceiptDetail } from '../../../core/api/receipts/payment-data-from-receipt-detail';
 import { ReceiptDetailResponse } from '../../../core/api/receipts/receipt-detail-response';
 import { BodyResponse } from '../../../core/api/envelopes/body-response';
-import { DETAILS_FAILURE_MESSAGE, receiptDetailsOutcome, type ReceiptDetailResult } from './receipt-details-outcome';
+import {
+  DETAILS_FAILURE_MESSAGE,
+  receiptDetailsOutcome,
+  receiptIdOf,
+  type ReceiptDetailResult,
+} from './message-receipt-details-model';
 
 const payment = paymentDataFromReceiptDetail(
   ReceiptDetailResponse.fromJson({ Id: 'r-1', Assignor: 'Cedente', Value: 10, FullBlockAuthorization: 'AUT' }),
@@ -34,5 +39,18 @@ describe('receiptDetailsOutcome', () => {
     ['no result at all', undefined, DETAILS_FAILURE_MESSAGE],
   ])('shows a failure for %s', (_name, result, message) => {
     expect(receiptDetailsOutcome(result)).toEqual({ kind: 'failure', message });
+  });
+});
+
+describe('receiptIdOf', () => {
+  it.each<[unknown, string]>([
+    ['r-1', 'r-1'],
+    [{ receiptId: 'r-2' }, 'r-2'],
+    [{ receiptId: 7 }, ''],
+    [{ id: 'r-3' }, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('the route argument %j names the receipt %j', (args, id) => {
+    expect(receiptIdOf(args)).toBe(id);
   });
 });

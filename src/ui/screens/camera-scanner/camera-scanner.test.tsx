@@ -2,12 +2,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BILL_PAYABLE } from '../../../../sandbox/fixtures/bills';
-import { CameraScannerPage } from './camera-scanner-page';
-import { HINT_TEXTS, REJECTED_BILL_TEXT } from './camera-scanner-profile';
-import type { FrameReading } from './code-format';
-import type { CodeReader, ReaderSources } from './code-reader';
+import { CameraScannerPage } from './camera-scanner';
+import { HINT_TEXTS, REJECTED_BILL_TEXT } from './camera-scanner-model';
+import type { CodeReader, FrameReading, ReaderSources } from './code-reader';
 import { withWrongCheckDigit } from '../../../../scripts/scan-videos';
-import type { ScannerArguments } from './scanner-arguments';
+import type { ScannerArguments } from '../../../core/scanner/scanner-opener';
 
 const BILL: ScannerArguments = {
   lineColor: '#ff0000',

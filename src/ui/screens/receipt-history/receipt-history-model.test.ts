@@ -1,0 +1,275 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GetDataNative } from '../../../core/host/get-data-native';
+import { NativeChannel } from '../../../core/host/native-channel';
+import { PaidReceiptInvoice } from '../../../core/api/receipts/paid-receipt-invoice';
+import type { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
+import { BodyResponse } from '../../../core/api/envelopes/body-response';
+import { CardUser, JsonData, RouteTo, User } from '../../../core/host/json-data';
+import {
+  canRetry,
+  defaultReceiptHistoryDeps,
+  foundText,
+  receiptListArguments,
+  receiptTokens,
+  type HistoryOutcome,
+} from './receipt-history-model';
+import { ReceiptHistoryModel, type ReceiptHistoryDeps } from './receipt-history-model';
+
+const session = (email: string | undefined, cardNumber: string | undefined) =>
+  new JsonData({
+    id: 1,
+    user: new User({ userId: 'U-1', email }),
+    card: new CardUser({ id: 7, cardNumber, type: '606282', balance: '100' }),
+    routeTo: new RouteTo({}),
+  });
+
+function listEnvelope(receipts: PaidReceiptInvoice[]): BodyResponse {
+  const envelope = new BodyResponse();
+  envelope.success = true;
+  envelope.listReceipts = receipts;
+  return envelope;
+}
+
+function failedEnvelope(message: string): BodyResponse {
+  return BodyResponse.failure(message);
+}
+
+function deps(overrides: Partial<ReceiptHistoryDeps>): ReceiptHistoryDeps & { requests: ReceiptRequest[] } {
+  const requests: ReceiptRequest[] = [];
+  return {
+    requests,
+    loadSession: () => Promise.resolve(session('ana@example.com', '5067123456784321')),
+    fetchReceipts: (request) => {
+      requests.push(request);
+      return Promise.resolve({ data: listEnvelope([]) });
+    },
+    checkPending: () => Promise.resolve({}),
+    reportError: () => undefined,
+    ...overrides,
+  };
+}
+
+async function settled(store: ReceiptHistoryModel): Promise<void> {
+  await vi.waitFor(() => expect(store.outcome.value.kind).not.toBe('waiting'));
+}
+
+describe('ReceiptHistoryModel', () => {
+  it('asks for the list by the session e-mail once, and keeps the card end', async () => {
+    const d = deps({});
+    const store = new ReceiptHistoryModel(d);
+    store.start();
+    store.start();
+    await settled(store);
+    expect(d.requests.map((r) => JSON.stringify(r.toJson()))).toEqual(['{"userId":"ana@example.com"}']);
+    expect(store.cardEnd.value).toBe('4321');
+    expect(store.outcome.value).toEqual({ kind: 'list', receipts: [] });
+  });
+
+  it.each([
+    ['the host never answers with a session', () => Promise.resolve(undefined)],
+    ['the host call fails', () => Promise.reject(new Error('no handler'))],
+  ])('still calls the list with an empty e-mail when %s', async (_name, loadSession) => {
+    const d = deps({ loadSession });
+    const store = new ReceiptHistoryModel(d);
+    store.start();
+    await settled(store);
+    expect(d.requests.map((r) => JSON.stringify(r.toJson()))).toEqual(['{"userId":""}']);
+    expect(store.cardEnd.value).toBe('');
+  });
+
+  it.each<[string, ReceiptHistoryDeps['fetchReceipts'], string]>([
+    [
+      'a back-end message',
+      () => Promise.resolve({ data: failedEnvelope('Serviço indisponível no momento.') }),
+      'Serviço indisponível no momento.',
+    ],
+    [
+      'an English message',
+      () => Promise.resolve({ data: failedEnvelope("It wasn't possible to list") }),
+      'Algo deu errado, Tente novamente',
+    ],
+    ['a result map without an envelope', () => Promise.resolve({ data: null, error: true }), 'Algo deu errado, Tente novamente'],
+    ['a call that rejects', () => Promise.reject(new Error('undecodable')), 'Algo deu errado, Tente novamente'],
+  ])('ends a failed list in a message: %s', async (_name, fetchReceipts, message) => {
+    const reportError = vi.fn();
+    const store = new ReceiptHistoryModel(deps({ fetchReceipts, reportError }));
+    store.start();
+    await settled(store);
+    expect(store.outcome.value).toEqual({ kind: 'failure', message });
+  });
+
+  it('does not wait for the pending-payment check, and reports its failure', async () => {
+    const reportError = vi.fn();
+    const store = new ReceiptHistoryModel(
+      deps({
+        checkPending: () => Promise.reject(new Error('offline')),
+        fetchReceipts: () => Promise.resolve({ data: listEnvelope([PaidReceiptInvoice.fromJson({ Id: 'a' })]) }),
+        reportError,
+      }),
+    );
+    store.start();
+    await settled(store);
+    expect(store.outcome.value.kind).toBe('list');
+    expect(reportError).toHaveBeenCalledWith(expect.any(Error), 'pending payment check failed');
+  });
+
+  it('tells a failed list while the connection is down, and asks again only on retry', async () => {
+    let online = false;
+    const answers = [() => Promise.resolve({ data: null, error: true }), () => Promise.resolve({ data: listEnvelope([]) })];
+    const d = deps({ isReachable: async () => online });
+    d.fetchReceipts = (request) => {
+      d.requests.push(request);
+      const answer = answers.shift();
+      return answer ? answer() : Promise.reject(new Error('asked once too often'));
+    };
+    const store = new ReceiptHistoryModel(d);
+    store.start();
+    await settled(store);
+    expect(store.outcome.value).toEqual({ kind: 'offline' });
+    online = true;
+    store.retry();
+    await settled(store);
+    expect(store.outcome.value).toEqual({ kind: 'list', receipts: [] });
+    // A list that came is not asked for again.
+    store.retry();
+    expect(d.requests).toHaveLength(2);
+  });
+
+  it('keeps a failure that came over a working connection as the failure message', async () => {
+    const store = new ReceiptHistoryModel(
+      deps({
+        fetchReceipts: () => Promise.resolve({ data: failedEnvelope('Serviço indisponível no momento.') }),
+        isReachable: async () => true,
+      }),
+    );
+    store.start();
+    await settled(store);
+    expect(store.outcome.value).toEqual({ kind: 'failure', message: 'Serviço indisponível no momento.' });
+  });
+});
+
+describe('ReceiptHistoryModel retry, search and dispose', () => {
+  const paid = (id: string, assignor: string, value: number) =>
+    PaidReceiptInvoice.fromJson({ Id: id, Assignor: assignor, Value: value, CreatedDate: '2026-03-05T10:00:00' });
+
+  it('asks again after a failed list, and shows the list that then comes', async () => {
+    const answers = [
+      () => Promise.resolve({ data: failedEnvelope('Serviço indisponível no momento.') }),
+      () => Promise.resolve({ data: listEnvelope([paid('a', 'Luz', 10)]) }),
+    ];
+    const d = deps({ isReachable: async () => true });
+    d.fetchReceipts = (request) => {
+      d.requests.push(request);
+      return (answers.shift() ?? (() => Promise.reject(new Error('asked once too often'))))();
+    };
+    const model = new ReceiptHistoryModel(d);
+    model.start();
+    await settled(model);
+    expect(model.outcome.value).toEqual({ kind: 'failure', message: 'Serviço indisponível no momento.' });
+    model.retry();
+    expect(model.outcome.value).toEqual({ kind: 'waiting' });
+    await settled(model);
+    expect(model.found.value.map((r) => r.id)).toEqual(['a']);
+    expect(d.requests.map((r) => JSON.stringify(r.toJson()))).toEqual([
+      '{"userId":"ana@example.com"}',
+      '{"userId":"ana@example.com"}',
+    ]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['no text', '', ['a', 'b', 'c']],
+    ['a payee without its accent', 'agua', ['b']],
+    ['an amount', 'R$ 150,00', ['c']],
+    ['nothing it holds', 'gás', []],
+  ])('finds by the search text: %s', async (_case, text, ids) => {
+    const receipts = [paid('a', 'Luz Norte', 10), paid('b', 'Água Sul', 20), paid('c', 'Escola', 150)];
+    const model = new ReceiptHistoryModel(deps({ fetchReceipts: () => Promise.resolve({ data: listEnvelope(receipts) }) }));
+    model.start();
+    await settled(model);
+    model.search(text);
+    expect(model.query.value).toBe(text);
+    expect(model.found.value.map((r) => r.id)).toEqual(ids);
+  });
+
+  it('once disposed, lets a late answer go and tells what waited that the screen is gone', async () => {
+    let answer: (result: { data: BodyResponse }) => void = () => undefined;
+    const outcomeShown = vi.fn();
+    const model = new ReceiptHistoryModel(
+      deps({ fetchReceipts: () => new Promise((resolve) => (answer = resolve)), outcomeShown }),
+    );
+    model.start();
+    await vi.waitFor(() => expect(answer).not.toBe(undefined));
+    model[Symbol.dispose]();
+    expect(outcomeShown).toHaveBeenCalledTimes(1);
+    answer({ data: listEnvelope([paid('a', 'Luz', 10)]) });
+    // Every microtask of the answer's way has run by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(model.outcome.value).toEqual({ kind: 'waiting' });
+    model.retry();
+    expect(model.outcome.value).toEqual({ kind: 'waiting' });
+  });
+});
+
+describe('screen decisions', () => {
+  it.each<[string, number, string]>([
+    ['', 3, ''],
+    ['  ', 0, ''],
+    ['luz', 0, '0 boletos encontrados'],
+    ['luz', 1, '1 boleto encontrado'],
+    ['150', 12, '12 boletos encontrados'],
+  ])('the search %j finding %i says %j', (query, count, text) => {
+    expect(foundText(query, count)).toBe(text);
+  });
+
+  it.each<[HistoryOutcome, boolean]>([
+    [{ kind: 'waiting' }, false],
+    [{ kind: 'list', receipts: [] }, false],
+    [{ kind: 'failure', message: 'x' }, true],
+    [{ kind: 'offline' }, true],
+  ])('%j may be asked again: %s', (outcome, retry) => {
+    expect(canRetry(outcome)).toBe(retry);
+  });
+});
+
+describe('the session the list opens with', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is used by the first load only; a retry, or a list opened without it, asks the host', async () => {
+    const handed = JsonData.empty();
+    const fresh = [JsonData.empty(), JsonData.empty()];
+    const ask = vi.spyOn(GetDataNative, 'getDataNativeReceipt').mockResolvedValueOnce(fresh[0]).mockResolvedValueOnce(fresh[1]);
+
+    const deps = defaultReceiptHistoryDeps(() => undefined, receiptListArguments({ session: Promise.resolve(handed) }));
+    expect(await deps.loadSession()).toBe(handed);
+    expect(ask).not.toHaveBeenCalled();
+    expect(await deps.loadSession()).toBe(fresh[0]);
+
+    const plain = defaultReceiptHistoryDeps(() => undefined, receiptListArguments(undefined));
+    expect(await plain.loadSession()).toBe(fresh[1]);
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [undefined],
+    ['text'],
+    [{ receiptId: 'x' }],
+    [{ session: 'not a promise' }],
+    [{ session: Promise.resolve(undefined), token: 'not a promise' }],
+  ])('ignores route arguments %j', (args) => {
+    expect(receiptListArguments(args)).toBeUndefined();
+  });
+});
+
+describe('the receipt token the list opens with', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('answers the first ask only; later asks, and a list opened without it, go to the host', async () => {
+    const ask = vi.spyOn(NativeChannel, 'getTokenNativeReceipt').mockResolvedValue('fresh');
+    const tokens = receiptTokens(Promise.resolve('handed'));
+    expect(await tokens.getTokenNativeReceipt()).toBe('handed');
+    expect(ask).not.toHaveBeenCalled();
+    expect(await tokens.getTokenNativeReceipt()).toBe('fresh');
+    expect(await receiptTokens(undefined).getTokenNativeReceipt()).toBe('fresh');
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+});

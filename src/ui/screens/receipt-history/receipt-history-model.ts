@@ -1,0 +1,188 @@
+// The history screen's model: the session's card end, the one list call and its outcome, the
+// search text and what it finds; and the screen's host and back-end calls.
+import { computed, createModel, effect, signal } from '@preact/signals';
+import { BarcodeReceiptHistoryService } from '../../../core/api/services/barcode-receipt-history-service';
+import { resolveOpenPaymentsLazily } from '../../../core/api/services/open-payment-loader';
+import type { PaidReceiptInvoice } from '../../../core/api/receipts/paid-receipt-invoice';
+import { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
+import type { BodyResponse } from '../../../core/api/envelopes/body-response';
+import { HOST_TOKENS } from '../../../core/engine/engine-defaults';
+import type { TokenChannel } from '../../../core/engine/engine-options';
+import { envelopeOf } from '../../../core/engine/operation-envelope';
+import type { OperationResult } from '../../../core/engine/request-operation';
+import { GetDataNative } from '../../../core/host/get-data-native';
+import type { JsonData } from '../../../core/host/json-data';
+import { whenIdle } from '../../kit/when-idle';
+import type { ReceiptListArguments } from '../../navigation/arguments/receipt-list-arguments';
+import { historyFailureText, searchReceipts } from './receipt-history-rows';
+
+export type { ReceiptListArguments };
+
+export type HistoryOutcome =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'list'; readonly receipts: readonly PaidReceiptInvoice[] }
+  | { readonly kind: 'failure'; readonly message: string }
+  /** The call failed while the connection was down; the list may be asked again. */
+  | { readonly kind: 'offline' };
+
+/** The list call's result map. */
+export type ReceiptListResult = OperationResult<BodyResponse>;
+
+export function historyOutcome(result: ReceiptListResult | undefined): HistoryOutcome {
+  const envelope = envelopeOf(result);
+  // The validation can end without an envelope; that is a failed call, not an endless wait.
+  if (!envelope) return { kind: 'failure', message: historyFailureText(undefined) };
+  if (envelope.success === true) return { kind: 'list', receipts: envelope.listReceipts };
+  return { kind: 'failure', message: historyFailureText(envelope.message) };
+}
+
+/** The call itself failed (an answer that could not be read): shown like any failed list. */
+export function historyCallFailed(): HistoryOutcome {
+  return { kind: 'failure', message: historyFailureText(undefined) };
+}
+
+/** Whether "Tentar novamente" asks for the list again: only once a call has ended without one. */
+export function canRetry(outcome: HistoryOutcome): boolean {
+  return outcome.kind === 'failure' || outcome.kind === 'offline';
+}
+
+/** What the search status says, spoken as the list changes; "" without a search. */
+export function foundText(query: string, count: number): string {
+  if (query.trim() === '') return '';
+  return count === 1 ? '1 boleto encontrado' : `${count} boletos encontrados`;
+}
+
+export interface ReceiptHistoryDeps {
+  /** The receipt flow's session from the host; undefined when it never came. */
+  loadSession(): Promise<JsonData | undefined>;
+  fetchReceipts(request: ReceiptRequest): Promise<ReceiptListResult>;
+  /** The pending-payment check; started and left to run on its own. */
+  checkPending(): Promise<unknown>;
+  reportError(error: unknown, reason: string): void;
+  /** Whether the internet answers now; without it a failed call is told as a failure. */
+  isReachable?(): Promise<boolean>;
+  /** The first outcome is on screen (or the screen is gone): what waited for it may run. */
+  outcomeShown?(): void;
+}
+
+const NO_RECEIPTS: readonly PaidReceiptInvoice[] = [];
+
+/** One history screen's state and actions; disposing it drops what a late answer would write. */
+export const ReceiptHistoryModel = createModel((deps: ReceiptHistoryDeps) => {
+  const session = signal<JsonData | undefined>(undefined);
+  const outcome = signal<HistoryOutcome>({ kind: 'waiting' });
+  /** The search field's text. */
+  const query = signal('');
+  let started = false;
+  let disposed = false;
+
+  // Owned by the model: runs its cleanup when the screen goes.
+  effect(() => () => {
+    disposed = true;
+    deps.outcomeShown?.();
+  });
+
+  const load = async (): Promise<void> => {
+    let loaded: JsonData | undefined;
+    try {
+      loaded = await deps.loadSession();
+    } catch {
+      loaded = undefined;
+    }
+    if (loaded && !disposed) session.value = loaded;
+    // Without a session the call still goes out, with an empty e-mail.
+    const request = new ReceiptRequest({ userId: loaded?.user.email ?? '' });
+    let next: HistoryOutcome;
+    try {
+      next = historyOutcome(await deps.fetchReceipts(request));
+    } catch (error: unknown) {
+      deps.reportError(error, 'receipt list call failed');
+      next = historyCallFailed();
+    }
+    if (next.kind === 'failure' && deps.isReachable && !(await deps.isReachable())) next = { kind: 'offline' };
+    if (!disposed) outcome.value = next;
+  };
+
+  return {
+    session,
+    outcome,
+    query,
+    cardEnd: computed(() => session.value?.card.lastFour ?? ''),
+    email: computed(() => session.value?.user.email ?? ''),
+    /** The receipts of the list that the search text finds (all of them without one). */
+    found: computed(() => {
+      const current = outcome.value;
+      return current.kind === 'list' ? searchReceipts(current.receipts, query.value) : NO_RECEIPTS;
+    }),
+    /** Runs once per screen; later calls do nothing. */
+    start(): void {
+      if (started) return;
+      started = true;
+      deps.checkPending().catch((error: unknown) => deps.reportError(error, 'pending payment check failed'));
+      void load();
+    },
+    /** "Tentar novamente" after a failed list or a lost connection: asks for the list again (it changes nothing). */
+    retry(): void {
+      if (disposed || !canRetry(outcome.value)) return;
+      outcome.value = { kind: 'waiting' };
+      void load();
+    },
+    search(text: string): void {
+      query.value = text;
+    },
+    /** Called once the first outcome has been painted. */
+    shown(): void {
+      deps.outcomeShown?.();
+    },
+  };
+});
+
+export type ReceiptHistoryModel = InstanceType<typeof ReceiptHistoryModel>;
+
+export function receiptListArguments(args: unknown): ReceiptListArguments | undefined {
+  if (typeof args !== 'object' || args === null || !('session' in args) || !(args.session instanceof Promise)) return undefined;
+  if ('token' in args && args.token !== undefined && !(args.token instanceof Promise)) return undefined;
+  return args as ReceiptListArguments;
+}
+
+/** The host's tokens, the receipt one taken from `first` for the first call that asks for it. */
+export function receiptTokens(first: Promise<string | null> | undefined): TokenChannel {
+  let handed = first;
+  return {
+    ...HOST_TOKENS,
+    // Asked beside the environment for the list's POST; every later call asks anew.
+    getTokenNativeReceipt: () => {
+      const token = handed ?? HOST_TOKENS.getTokenNativeReceipt();
+      handed = undefined;
+      return token;
+    },
+  };
+}
+
+export function defaultReceiptHistoryDeps(
+  reportError: ReceiptHistoryDeps['reportError'],
+  opened?: ReceiptListArguments,
+): ReceiptHistoryDeps {
+  let asked = opened?.session;
+  let shown = (): void => undefined;
+  // The call's log lines wait for the list (or its message) to be on screen and the page to be
+  // idle; they are not held longer, so a module closed soon after still has them in its log.
+  const logsFrom = new Promise<void>((resolve) => {
+    shown = () => whenIdle(resolve);
+  });
+  // Created with the screen and dropped with it.
+  const listService = new BarcodeReceiptHistoryService({ tokens: receiptTokens(opened?.token) }, logsFrom);
+  return {
+    // The first load takes the session the environment screen asked for; a retry asks again.
+    loadSession: () => {
+      const session = asked ?? GetDataNative.getDataNativeReceipt();
+      asked = undefined;
+      return session;
+    },
+    fetchReceipts: (request) => listService.sendToReceiptHistoryApi(request),
+    // Settles tracked payments (told at the next bill or QR opening); its code loads only when one is tracked.
+    checkPending: () => resolveOpenPaymentsLazily('bill'),
+    reportError,
+    outcomeShown: () => shown(),
+  };
+}
