@@ -8,7 +8,7 @@
 // measure a different, unbounded client rather than the engine's own cost.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import { loadSettings } from '../settings-plugin';
+import { loadSettings } from '../config/settings-plugin';
 import { startSandbox } from '../sandbox/server';
 import { BILL_PAYABLE } from '../sandbox/fixtures/bills';
 

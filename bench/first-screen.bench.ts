@@ -146,13 +146,13 @@ export async function run(): Promise<string[]> {
     const quiet = { logLevel: 'silent' as const };
     await build({
       root: ROOT,
-      configFile: resolve(ROOT, 'vite.config.ts'),
+      configFile: resolve(ROOT, 'config/vite.config.ts'),
       ...quiet,
       build: { outDir: join(out, 'module'), emptyOutDir: true },
     });
     await build({
       root: resolve(ROOT, 'host'),
-      configFile: resolve(ROOT, 'vite.host.config.ts'),
+      configFile: resolve(ROOT, 'config/vite.host.config.ts'),
       ...quiet,
       build: { outDir: join(out, 'host'), emptyOutDir: true },
     });
@@ -179,7 +179,7 @@ export async function run(): Promise<string[]> {
     );
 
     const { startSandbox } = await import('../sandbox/server');
-    const { loadSettings } = await import('../settings-plugin');
+    const { loadSettings } = await import('../config/settings-plugin');
     // The back end answers at once: the figures are the module's, not the sandbox's pacing.
     const sandbox = await startSandbox({ port: sandboxPort, settings: loadSettings(settingsFile), pendingPolls: 0 });
     closeSandbox = () => sandbox.close();

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { randomUUID } from 'node:crypto';
 import type { Settings } from '../src/core/config/settings-schema';
-import { loadSettings } from '../settings-plugin';
+import { loadSettings } from '../config/settings-plugin';
 import { checkShape } from './body-shape';
 import { acceptedBody, finalEnvelope, gatewayErrorBody, type EnvelopeKind } from './envelope';
 import type { Endpoint, EndpointOutcome } from './endpoint';

@@ -61,16 +61,30 @@ async function prepareSlot(index, baseSettings, out) {
   const settingsFile = resolve(dir, 'settings.json');
   writeFileSync(settingsFile, `${JSON.stringify(settings, null, 2)}\n`);
   const env = { PAYMENT_MODULE_SETTINGS: settingsFile, E2E_BUILD_DIR: dir };
-  await runNode(VITE, ['build', '--outDir', resolve(dir, 'module'), '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
-    env,
-    quiet: true,
-  });
   await runNode(
     VITE,
     [
       'build',
       '-c',
-      'vite.host.config.ts',
+      'config/vite.config.ts',
+      '--outDir',
+      resolve(dir, 'module'),
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
+    {
+      env,
+      quiet: true,
+    },
+  );
+  await runNode(
+    VITE,
+    [
+      'build',
+      '-c',
+      'config/vite.host.config.ts',
       '--outDir',
       resolve(dir, 'host'),
       '--emptyOutDir',
@@ -86,11 +100,15 @@ async function prepareSlot(index, baseSettings, out) {
 function runFile(file, env, vitestArgs) {
   return new Promise((resolveRun) => {
     const started = process.hrtime.bigint();
-    const child = spawn(process.execPath, [VITEST, 'run', '-c', 'vitest.e2e.config.ts', ...vitestArgs, `tests/e2e/${file}`], {
-      cwd: ROOT,
-      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', FORCE_COLOR: '0', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [VITEST, 'run', '-c', 'config/vitest.e2e.config.ts', ...vitestArgs, `tests/e2e/${file}`],
+      {
+        cwd: ROOT,
+        env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', FORCE_COLOR: '0', ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     const chunks = [];
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));

@@ -35,12 +35,12 @@ const moduleDir = resolve(ROOT, '.build/start/module');
 const hostDir = resolve(ROOT, '.build/start/host');
 
 console.log('Building the module...');
-await runNode(VITE, ['build', '--outDir', moduleDir, '--emptyOutDir', '--bypass-lock'], {
+await runNode(VITE, ['build', '-c', 'config/vite.config.ts', '--outDir', moduleDir, '--emptyOutDir', '--bypass-lock'], {
   env: { PAYMENT_MODULE_SETTINGS: settingsFile },
   quiet: true,
 });
 console.log('Building the host simulator...');
-await runNode(VITE, ['build', '-c', 'vite.host.config.ts', '--outDir', hostDir, '--emptyOutDir', '--bypass-lock'], {
+await runNode(VITE, ['build', '-c', 'config/vite.host.config.ts', '--outDir', hostDir, '--emptyOutDir', '--bypass-lock'], {
   env: { PAYMENT_MODULE_SETTINGS: settingsFile },
   quiet: true,
 });

@@ -16,7 +16,17 @@ const PROD_MODULE = './prod-only/module/';
 beforeAll(async () => {
   await run(
     VITE,
-    ['build', '--outDir', resolve(BUILD_DIR, 'host', PROD_MODULE), '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+    [
+      'build',
+      '-c',
+      'config/vite.config.ts',
+      '--outDir',
+      resolve(BUILD_DIR, 'host', PROD_MODULE),
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
     {
       env: { PAYMENT_MODULE_ENVIRONMENT: 'PROD' },
       quiet: true,

@@ -8,7 +8,7 @@ export default defineConfig({
   define: moduleDefines(loadSettings(), null),
   // The web host SDK's source, as its "payment-module-source" export names it (vite.host.config.ts).
   resolve: {
-    alias: { 'payment-module-host-sdk': fileURLToPath(new URL('host/sdk/payment-module-host.ts', import.meta.url)) },
+    alias: { 'payment-module-host-sdk': fileURLToPath(new URL('../host/sdk/payment-module-host.ts', import.meta.url)) },
   },
   test: {
     include: [
@@ -18,7 +18,7 @@ export default defineConfig({
       'tests/integration/**/*.test.ts',
       'scripts/**/*.test.ts',
       'host/**/*.test.ts',
-      '*.test.ts',
+      'config/*.test.ts',
     ],
     environment: 'node',
     // The device's zone of every unit test: the module's users are in Brazil.
