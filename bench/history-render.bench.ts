@@ -10,6 +10,7 @@ import preact from '@preact/preset-vite';
 import { chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { loadSettings } from '../config/settings-plugin';
+import { findChromium } from '../scripts/find-chromium';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const ENTRY_ID = 'history-bench-entry';
@@ -125,17 +126,10 @@ export interface HistoryRenderFigures {
   readonly heap: Readonly<Record<number, number>>;
 }
 
-/** The Chromium the browser tests use (CHROME_PATH or PATH), through the scripts' own finder. */
-async function chromiumPath(): Promise<string> {
-  const finder = '../scripts/find-chromium.mjs';
-  const mod = (await import(finder)) as { findChromium: () => string };
-  return mod.findChromium();
-}
-
 export async function run(): Promise<HistoryRenderFigures> {
   const outDir = await mkdtemp(join(tmpdir(), 'history-bench-'));
   let server: Server | undefined;
-  const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     await build({
       configFile: false,

@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ROOT, VITE } from './build-tools.mjs';
+import { ROOT, VITE } from './build-tools';
 
 const good = JSON.parse(readFileSync(resolve(ROOT, 'settings/sandbox.json'), 'utf8')) as Record<string, unknown>;
 const dir = mkdtempSync(join(tmpdir(), 'bad-settings-'));

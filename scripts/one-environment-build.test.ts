@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildEnvironment, loadSettings } from '../config/settings-plugin';
 import { ENVIRONMENT_NAMES } from '../src/core/config/settings-schema';
-import { VITE, runNode as run } from './build-tools.mjs';
+import { VITE, runNode as run } from './build-tools';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

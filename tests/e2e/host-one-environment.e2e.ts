@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
-import { VITE, runNode as run } from '../../scripts/build-tools.mjs';
+import { VITE, runNode as run } from '../../scripts/build-tools';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { BUILD_DIR, e2eSettings } from './support/e2e-env';

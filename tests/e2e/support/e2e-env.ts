@@ -1,4 +1,4 @@
-// Where the browser tests find the build, the servers and Chromium (set by scripts/run-e2e.mjs).
+// Where the browser tests find the build, the servers and Chromium (set by scripts/run-e2e.ts).
 import { resolve } from 'node:path';
 import { loadSettings } from '../../../config/settings-plugin';
 
