@@ -12,6 +12,8 @@ import { build, type Plugin } from 'vite';
 import { loadSettings } from '../config/settings-plugin';
 import { findChromium } from '../scripts/find-chromium';
 
+/** The history's render target for its largest list. */
+const RENDER_TARGET_MS = 10;
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const ENTRY_ID = 'history-bench-entry';
 const RESOLVED_ENTRY = `\0${ENTRY_ID}`;
@@ -191,7 +193,13 @@ export async function run(): Promise<HistoryRenderFigures> {
       );
     }
     const [small, large] = SIZES;
-    console.log(`history body JS heap, ${large} over ${small} receipts: +${mib((heap[large] ?? 0) - (heap[small] ?? 0))}`);
+    const grown = (heap[large] ?? 0) - (heap[small] ?? 0);
+    console.log(`history body JS heap, ${large} over ${small} receipts: +${mib(grown)}`);
+    const met = (ok: boolean): string => (ok ? 'met' : 'NOT MET');
+    console.log(
+      `targets: ${large} receipts drawn in <= ${RENDER_TARGET_MS} ms: ${(medians[large] ?? 0).toFixed(1)} ms, ${met((medians[large] ?? Infinity) <= RENDER_TARGET_MS)}; ` +
+        `JS heap ${large} over ${small} <= +1.00 MiB: +${mib(grown)}, ${met(grown <= 1024 * 1024)}`,
+    );
     return { medians, heap };
   } finally {
     await browser.close();

@@ -55,7 +55,7 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\./.test(address);
 }
 
-/** The recorded requests matching every member given. */
+/** Whether a recorded request matches every member of the filter given. */
 export function matchesFilter(record: RecordedRequest, filter: RequestFilter): boolean {
   return (
     (filter.method === undefined || record.method === filter.method.toUpperCase()) &&

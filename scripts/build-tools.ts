@@ -1,6 +1,7 @@
 // Shared steps of the start and test scripts: run a node tool, read the settings file.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -122,4 +123,17 @@ export function startPorts(
   const sandboxPort = pick('--sandbox-port', 'SANDBOX_PORT', defaults.sandboxPort);
   if (hostPort === sandboxPort) throw new Error(`the host page and the sandbox cannot share port ${hostPort}`);
   return { hostPort, sandboxPort };
+}
+
+/** A port free on 127.0.0.1 now (the system picks it). */
+export function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => resolvePort(port));
+    });
+  });
 }

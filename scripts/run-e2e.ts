@@ -5,7 +5,6 @@
 // output of a failing file is printed at the end and kept in test-results/e2e-logs/.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { basename, resolve } from 'node:path';
 import {
@@ -15,6 +14,7 @@ import {
   TEST_CONFIG,
   VITE,
   VITEST,
+  freePort,
   isMain,
   readSettingsJson,
   runNode,
@@ -39,18 +39,6 @@ export interface FileResult {
 }
 
 type SlotEnv = Record<string, string>;
-
-function anyFreePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolvePort(port));
-    });
-  });
-}
 
 /**
  * Slots: E2E_WORKERS, or one per core but one (at most 12). A browser test mostly waits (for
@@ -77,7 +65,7 @@ function byExpectedLength(files: readonly string[], durations: Record<string, nu
 }
 
 async function prepareSlot(index: number, baseSettings: PortedSettings, out: string): Promise<SlotEnv> {
-  const settings = settingsOnPorts(baseSettings, { hostPort: await anyFreePort(), sandboxPort: await anyFreePort() });
+  const settings = settingsOnPorts(baseSettings, { hostPort: await freePort(), sandboxPort: await freePort() });
   const dir = resolve(out, `slot-${index}`);
   mkdirSync(dir, { recursive: true });
   const settingsFile = resolve(dir, 'settings.json');
