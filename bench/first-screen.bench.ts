@@ -198,10 +198,11 @@ const CASES: readonly Case[] = [
 
 /**
  * The navigation-to-scanner-call ratios to the bare Preact page's first text (its paint) before
- * the first screens came with the page: this bench, 11 rounds, on 2027-01-01 with the module as
- * it was then, on a loaded 15-core machine (the same figures moved by up to a fifth between runs).
+ * the first screens came with the page: the mean of two runs of this bench (11 rounds each) on
+ * 2027-01-01 with the module as it was then, on a loaded 15-core machine. The same figure moved by
+ * up to a sixth between the two runs: only a larger change is a change.
  */
-const TODAY_SCANNER_RATIO = { 'bill, scanner': { warm: 2.13, cold: 1.64 }, QR: { warm: 2.15, cold: 1.87 } } as const;
+const TODAY_SCANNER_RATIO = { 'bill, scanner': { warm: 1.98, cold: 1.64 }, QR: { warm: 2.07, cold: 1.93 } } as const;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
