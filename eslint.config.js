@@ -1,4 +1,4 @@
-// Type-aware linting for the TypeScript tree; plain rules for the Node scripts.
+// Type-aware linting for the TypeScript tree; plain rules for the few JavaScript files (this one, scripts/ensure-deps.mjs).
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import { importX } from 'eslint-plugin-import-x';

@@ -8,10 +8,12 @@
 // measure a different, unbounded client rather than the engine's own cost.
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import { loadSettings } from '../settings-plugin';
+import { loadSettings } from '../config/settings-plugin';
 import { startSandbox } from '../sandbox/server';
 import { BILL_PAYABLE } from '../sandbox/fixtures/bills';
 
+/** The engine's overhead over bare fetch allowed in a production build. */
+const PROD_TARGET = 1.15;
 const N = 600;
 const WARM_UP = 300;
 const FIND = '/payments-invoice/Invoice/Find';
@@ -145,7 +147,8 @@ export async function run(): Promise<string[]> {
       const b = median(bare);
       lines.push(
         `engine overhead ${mode}: ${N} lookups (POST, GET, validation) ` +
-          `median engine ${e.toFixed(2)} ms/op, bare fetch ${b.toFixed(2)} ms/op, ratio ${(e / b).toFixed(2)}x`,
+          `median engine ${e.toFixed(2)} ms/op, bare fetch ${b.toFixed(2)} ms/op, ratio ${(e / b).toFixed(2)}x` +
+          (mode === 'PROD' ? ` (target <= ${PROD_TARGET.toFixed(2)}x: ${e / b <= PROD_TARGET ? 'met' : 'NOT MET'})` : ''),
       );
     }
   } finally {

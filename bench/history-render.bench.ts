@@ -9,8 +9,11 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-import { loadSettings } from '../settings-plugin';
+import { loadSettings } from '../config/settings-plugin';
+import { findChromium } from '../scripts/find-chromium';
 
+/** The history's render target for its largest list. */
+const RENDER_TARGET_MS = 10;
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const ENTRY_ID = 'history-bench-entry';
 const RESOLVED_ENTRY = `\0${ENTRY_ID}`;
@@ -125,17 +128,10 @@ export interface HistoryRenderFigures {
   readonly heap: Readonly<Record<number, number>>;
 }
 
-/** The Chromium the browser tests use (CHROME_PATH or PATH), through the scripts' own finder. */
-async function chromiumPath(): Promise<string> {
-  const finder = '../scripts/find-chromium.mjs';
-  const mod = (await import(finder)) as { findChromium: () => string };
-  return mod.findChromium();
-}
-
 export async function run(): Promise<HistoryRenderFigures> {
   const outDir = await mkdtemp(join(tmpdir(), 'history-bench-'));
   let server: Server | undefined;
-  const browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     await build({
       configFile: false,
@@ -197,7 +193,13 @@ export async function run(): Promise<HistoryRenderFigures> {
       );
     }
     const [small, large] = SIZES;
-    console.log(`history body JS heap, ${large} over ${small} receipts: +${mib((heap[large] ?? 0) - (heap[small] ?? 0))}`);
+    const grown = (heap[large] ?? 0) - (heap[small] ?? 0);
+    console.log(`history body JS heap, ${large} over ${small} receipts: +${mib(grown)}`);
+    const met = (ok: boolean): string => (ok ? 'met' : 'NOT MET');
+    console.log(
+      `targets: ${large} receipts drawn in <= ${RENDER_TARGET_MS} ms: ${(medians[large] ?? 0).toFixed(1)} ms, ${met((medians[large] ?? Infinity) <= RENDER_TARGET_MS)}; ` +
+        `JS heap ${large} over ${small} <= +1.00 MiB: +${mib(grown)}, ${met(grown <= 1024 * 1024)}`,
+    );
     return { medians, heap };
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 // Every answer the sandbox gives a fixture must decode with the module's own envelope and record
 // readers: a member of the wrong kind or letter case here would hide a reader fault or fake one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadSettings } from '../settings-plugin';
+import { loadSettings } from '../config/settings-plugin';
 import { ALL_BILL_DATA } from '../src/core/api/envelopes/all-bill-data';
 import { BodyResponse } from '../src/core/api/envelopes/body-response';
 import { BodyResponseQrCode } from '../src/core/api/envelopes/body-response-qr-code';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadSettings } from '../settings-plugin';
+import { loadSettings } from '../config/settings-plugin';
 import { startSandbox, type RunningSandbox } from './server';
 import { SandboxClient, encryptSecret } from './sandbox-client';
 import {

@@ -1,6 +1,6 @@
 // `npm run sandbox`: the gateway simulator on SANDBOX_PORT (default 8787) with the build's settings.
 // One console line per business operation; `--verbose` prints every request.
-import { loadSettings } from '../settings-plugin';
+import { loadSettings } from '../config/settings-plugin';
 import { consoleLine } from './console-log';
 import { demoBanner } from './demo-banner';
 import { startSandbox } from './server';

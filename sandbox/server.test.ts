@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { networkInterfaces } from 'node:os';
 import { v1 as uuidv1, v4 as uuidv4 } from 'uuid';
-import { loadSettings } from '../settings-plugin';
+import { loadSettings } from '../config/settings-plugin';
 import { testNow, testNowText } from '../tests/support/test-clock';
 import { RECEIPT_3_MONTHS_AGO, receiptCreatedDate } from './fixtures/receipts';
 import { isLoopback, startSandbox, type RunningSandbox } from './server';

@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ROOT, VITE } from './build-tools.mjs';
+import { ROOT, VITE } from './build-tools';
 
 const good = JSON.parse(readFileSync(resolve(ROOT, 'settings/sandbox.json'), 'utf8')) as Record<string, unknown>;
 const dir = mkdtempSync(join(tmpdir(), 'bad-settings-'));
@@ -12,11 +12,15 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function build(settingsFile: string, outDir: string): Promise<{ code: number | null; output: string }> {
   return new Promise((done, reject) => {
-    const child = spawn(process.execPath, [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: ROOT,
-      env: { ...process.env, PAYMENT_MODULE_SETTINGS: settingsFile, PAYMENT_MODULE_ENVIRONMENT: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [VITE, 'build', '-c', 'config/vite.config.ts', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, PAYMENT_MODULE_SETTINGS: settingsFile, PAYMENT_MODULE_ENVIRONMENT: '' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));

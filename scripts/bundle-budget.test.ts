@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeModules, staticClosure } from './bundle-budget.mjs';
+import { routeModules, staticClosure } from './bundle-budget';
 
 describe('bundle budget', () => {
   it('reads each route of the route table to its screen module', () => {

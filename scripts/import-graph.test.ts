@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importCycles, importEdges } from './import-graph.mjs';
+import { importCycles, importEdges } from './import-graph';
 
 describe('import cycles', () => {
   it.each([

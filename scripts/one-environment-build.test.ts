@@ -3,9 +3,9 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildEnvironment, loadSettings } from '../settings-plugin';
+import { buildEnvironment, loadSettings } from '../config/settings-plugin';
 import { ENVIRONMENT_NAMES } from '../src/core/config/settings-schema';
-import { VITE, runNode as run } from './build-tools.mjs';
+import { VITE, runNode as run } from './build-tools';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -35,10 +35,14 @@ describe('a PROD build', () => {
 
   beforeAll(async () => {
     out = mkdtempSync(join(tmpdir(), 'prod-build-'));
-    await run(VITE, ['build', '--outDir', out, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
-      env: { PAYMENT_MODULE_ENVIRONMENT: 'PROD', PAYMENT_MODULE_SETTINGS: resolve('settings/sandbox.json') },
-      quiet: true,
-    });
+    await run(
+      VITE,
+      ['build', '-c', 'config/vite.config.ts', '--outDir', out, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+      {
+        env: { PAYMENT_MODULE_ENVIRONMENT: 'PROD', PAYMENT_MODULE_SETTINGS: resolve('settings/sandbox.json') },
+        quiet: true,
+      },
+    );
     bundle = filesUnder(out)
       .filter((file) => /\.(js|html|css|json)$/.test(file))
       .map((file) => readFileSync(file, 'utf8'))

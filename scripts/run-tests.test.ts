@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fileLine, testCounts } from './run-e2e.mjs';
-import { STAGES, budgetSummary, kotlinSummary, stageReport, vitestSummary } from './run-tests.mjs';
+import { fileLine, testCounts } from './run-e2e';
+import { STAGES, budgetSummary, kotlinSummary, stageReport, vitestSummary } from './run-tests';
 
 const VITEST_OUTPUT = [
   '\u001b[1m RUN \u001b[22m v4.1.12 /repo',

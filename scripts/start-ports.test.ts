@@ -4,7 +4,7 @@ import { demoBanner } from '../sandbox/demo-banner';
 import { BILL_PAYABLE } from '../sandbox/fixtures/bills';
 import { CARD_BRUNO } from '../sandbox/fixtures/cards';
 import { parseSettings } from '../src/core/config/settings-schema';
-import { settingsOnPorts, startPorts } from './build-tools.mjs';
+import { settingsOnPorts, startPorts } from './build-tools';
 
 const DEFAULTS = { hostPort: 5173, sandboxPort: 8787 };
 

@@ -1,5 +1,6 @@
-// The code each flow fetches before its first text, counted in the browser (every chunk, not
-// only the entry route's), against its budget. Fonts and images are reported beside it.
+// The code each flow fetches before its first text is painted (the bill's: before the app runs on
+// it), or before its scanner call, counted in the browser (every chunk, not only the entry
+// route's), against its budgets. Fonts and images are reported beside it.
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
@@ -24,10 +25,13 @@ describe('first screen budget', () => {
     const flow = await openFlow(e2e.page, c.options);
     await c.firstText(flow);
     const load = await recording.take(flow, c.end);
-    console.log(describeLoad(c.label, load, c.budget));
+    console.log(describeLoad(c.label, load, c.budget, c.jsBudget));
     if (process.env.FIRST_SCREEN_FILES) console.log(load.files.map((f) => `  ${f.gzipBytes}\t${f.path}`).join('\n'));
     // The entry script is always among them: an empty recording must not pass.
     expect(load.files.some((f) => f.kind === 'js' && /^assets\/index-.*\.js$/.test(f.path))).toBe(true);
-    if (ENFORCED_FLOWS.includes(c.label)) expect(load.codeBytes).toBeLessThanOrEqual(c.budget);
+    if (ENFORCED_FLOWS.includes(c.label)) {
+      expect(load.codeBytes).toBeLessThanOrEqual(c.budget);
+      if (c.jsBudget !== undefined) expect(load.jsBytes).toBeLessThanOrEqual(c.jsBudget);
+    }
   });
 });

@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
-import { VITE, runNode as run } from '../../scripts/build-tools.mjs';
+import { VITE, runNode as run } from '../../scripts/build-tools';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { BUILD_DIR, e2eSettings } from './support/e2e-env';
@@ -16,7 +16,17 @@ const PROD_MODULE = './prod-only/module/';
 beforeAll(async () => {
   await run(
     VITE,
-    ['build', '--outDir', resolve(BUILD_DIR, 'host', PROD_MODULE), '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+    [
+      'build',
+      '-c',
+      'config/vite.config.ts',
+      '--outDir',
+      resolve(BUILD_DIR, 'host', PROD_MODULE),
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
     {
       env: { PAYMENT_MODULE_ENVIRONMENT: 'PROD' },
       quiet: true,

@@ -3,14 +3,14 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from '../../csp-plugin';
+import { contentSecurityPolicy } from '../../config/csp-plugin';
 import { NO_NATIVE_SCANNER } from '../../host/host-sim-config';
 import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { CARD_ANA } from '../../sandbox/fixtures/cards';
 import { QR_PAYMENT_CIELO } from '../../sandbox/fixtures/qr-codes';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { writeScanVideos } from '../../scripts/scan-videos';
-import { buildEnvironment } from '../../settings-plugin';
+import { buildEnvironment } from '../../config/settings-plugin';
 import { useBrowser } from './support/browser';
 import { BUILD_DIR, HOST_ORIGIN, e2eSettings } from './support/e2e-env';
 import { openFlow } from './support/flow';

@@ -1,6 +1,6 @@
-// Where the browser tests find the build, the servers and Chromium (set by scripts/run-e2e.mjs).
+// Where the browser tests find the build, the servers and Chromium (set by scripts/run-e2e.ts).
 import { resolve } from 'node:path';
-import { loadSettings } from '../../../settings-plugin';
+import { loadSettings } from '../../../config/settings-plugin';
 
 export const e2eSettings = loadSettings();
 export const HOST_ORIGIN = e2eSettings.hostOrigin;

@@ -1,5 +1,6 @@
-// What each flow fetches before its first screen shows its first text: the files, by kind, with
-// their gzip sizes read from the build. Shared by the budget test and `npm run bench`.
+// What each flow fetches before its first screen shows its first text (painted), before the app
+// runs on it, or before its scanner call: the files, by kind, with their gzip sizes read from the
+// build. Shared by the budget test and `npm run bench`.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,7 +15,9 @@ export interface FirstScreenCase {
   readonly options: OpenFlowOptions;
   /** JS + CSS gzip bytes allowed before the first text. */
   readonly budget: number;
-  /** What the first text is: a text on screen, or the module's first scanner call. */
+  /** JS gzip bytes allowed before the first text, where the JavaScript has a limit of its own. */
+  readonly jsBudget?: number;
+  /** What the first text is: a text painted (and the app live on it), or the module's first scanner call. */
   readonly end: FirstScreenEnd;
   /** Resolves once the first text is there. */
   readonly firstText: (flow: FlowPage) => Promise<void>;
@@ -22,6 +25,7 @@ export interface FirstScreenCase {
 
 const BILL_QR_BUDGET = 30_000;
 const HISTORY_BUDGET = 38_000;
+const HISTORY_JS_BUDGET = 32_000;
 
 const common = { session: SESSION_ANA, token: SAMPLE_TOKEN, environment: 'dev', scanner: { manual: true } } as const;
 
@@ -30,7 +34,8 @@ export const FIRST_SCREEN_CASES: readonly FirstScreenCase[] = [
     label: 'bill, tip',
     options: { ...common, route: '/barcodeScanner' },
     budget: BILL_QR_BUDGET,
-    end: 'text',
+    // The bill's JavaScript counts until the app runs on its first text, however early that shows.
+    end: 'live',
     firstText: (flow) => flow.frame.getByText(FIRST_TEXT).waitFor(),
   },
   {
@@ -55,6 +60,7 @@ export const FIRST_SCREEN_CASES: readonly FirstScreenCase[] = [
     label: 'history',
     options: { ...common, route: '/receipt_history' },
     budget: HISTORY_BUDGET,
+    jsBudget: HISTORY_JS_BUDGET,
     end: 'text',
     firstText: (flow) => flow.frame.locator(HISTORY_FIRST_TEXT).first().waitFor(),
   },
@@ -72,6 +78,7 @@ export interface FirstScreenLoad {
   readonly files: readonly FetchedFile[];
   /** JS + CSS gzip bytes: what the budget counts. */
   readonly codeBytes: number;
+  readonly jsBytes: number;
   readonly fontBytes: number;
   readonly imageBytes: number;
 }
@@ -98,14 +105,37 @@ async function fetchStarts(flow: FlowPage): Promise<Map<string, number>> {
   return starts;
 }
 
-/** When the flow's first text showed (epoch ms), as the module's frame recorded it. */
+type RecordedEnds = Pick<RecordedWindow, '__firstPaintAt' | '__liveAt' | '__scannerAt'>;
+
+/** The moment `end` names (epoch ms) among those the frame recorded, or undefined while it has not come. */
+export function recordedEnd(w: RecordedEnds, end: FirstScreenEnd): number | undefined {
+  if (end === 'scanner') return w.__scannerAt;
+  if (end === 'text') return w.__firstPaintAt;
+  return w.__firstPaintAt === undefined || w.__liveAt === undefined ? undefined : Math.max(w.__firstPaintAt, w.__liveAt);
+}
+
+/** When the flow's first screen ended (epoch ms), as the module's frame recorded it. */
 async function firstTextAt(flow: FlowPage, end: FirstScreenEnd): Promise<number> {
   const frame = await flow.moduleFrame();
-  const at = await frame.evaluate((scanner) => {
-    const w: RecordedWindow = window;
-    return scanner ? w.__scannerAt : w.__firstTextAt;
-  }, end === 'scanner');
-  if (at === undefined) throw new Error('the page recorded no first text: is FIRST_TEXT_RECORDER installed?');
+  // A paint entry comes after the paint, and the app may take over a text shown before it.
+  const handle = await frame
+    .waitForFunction(
+      (kind) => {
+        const w: RecordedWindow = window;
+        const ends: RecordedEnds = { __firstPaintAt: w.__firstPaintAt, __liveAt: w.__liveAt, __scannerAt: w.__scannerAt };
+        const paint = ends.__firstPaintAt !== undefined;
+        const ready =
+          kind === 'scanner' ? ends.__scannerAt !== undefined : kind === 'text' ? paint : paint && ends.__liveAt !== undefined;
+        return ready ? ends : undefined;
+      },
+      end,
+      { timeout: 10_000 },
+    )
+    .catch(() => {
+      throw new Error(`the page recorded no "${end}" end: is FIRST_TEXT_RECORDER installed?`);
+    });
+  const at = recordedEnd((await handle.jsonValue()) as RecordedEnds, end);
+  if (at === undefined) throw new Error(`the page recorded no "${end}" end`);
   return at;
 }
 
@@ -150,17 +180,18 @@ export function recordModuleFetches(
         });
       const sum = (kinds: readonly FetchKind[]): number =>
         files.filter((f) => kinds.includes(f.kind)).reduce((total, f) => total + f.gzipBytes, 0);
-      return { files, codeBytes: sum(['js', 'css']), fontBytes: sum(['font']), imageBytes: sum(['image']) };
+      return { files, codeBytes: sum(['js', 'css']), jsBytes: sum(['js']), fontBytes: sum(['font']), imageBytes: sum(['image']) };
     },
   };
 }
 
 const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 
-export function describeLoad(label: string, load: FirstScreenLoad, budget: number): string {
+export function describeLoad(label: string, load: FirstScreenLoad, budget: number, jsBudget?: number): string {
   const code = load.files.filter((f) => f.kind === 'js' || f.kind === 'css').length;
+  const js = `JS ${kb(load.jsBytes)}${jsBudget === undefined ? '' : ` (budget ${kb(jsBudget)})`}`;
   return (
-    `${label.padEnd(14)} JS + CSS ${kb(load.codeBytes).padStart(8)} gzip in ${code} files (budget ${kb(budget)}); ` +
+    `${label.padEnd(14)} JS + CSS ${kb(load.codeBytes).padStart(8)} gzip in ${code} files (budget ${kb(budget)}), ${js}; ` +
     `fonts ${kb(load.fontBytes)}, images ${kb(load.imageBytes)}`
   );
 }

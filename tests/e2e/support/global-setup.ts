@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { startStaticServer } from '../../../scripts/static-server.mjs';
+import { startStaticServer } from '../../../scripts/static-server';
 import { testNow } from '../../support/test-clock';
 import { BUILD_DIR, HOST_ORIGIN, SANDBOX_URL, e2eSettings, portOf } from './e2e-env';
 

@@ -1,6 +1,6 @@
 // The sandbox's admin API over HTTP (the sandbox runs in the test run's main process).
 import type { FaultSpec } from '../../../sandbox/fault-table';
-import type { HeldAnswer, RequestFilter } from '../../../sandbox/server';
+import { matchesFilter, type HeldAnswer, type RequestFilter } from '../../../sandbox/admin';
 import type { RecordedRequest } from '../../../sandbox/request-log';
 import { SANDBOX_URL } from './e2e-env';
 
@@ -18,13 +18,7 @@ export const sandboxAdmin = {
   /** Requests received since the last reset, oldest first, filtered as the sandbox filters them. */
   async requests(filter: RequestFilter = {}): Promise<RecordedRequest[]> {
     const all = (await (await admin('GET', 'requests')).json()) as RecordedRequest[];
-    return all.filter(
-      (r) =>
-        (filter.method === undefined || r.method === filter.method.toUpperCase()) &&
-        (filter.path === undefined || r.path === filter.path) &&
-        (filter.stage === undefined || r.stage === filter.stage) &&
-        (filter.endpoint === undefined || r.endpoint === filter.endpoint),
-    );
+    return all.filter((r) => matchesFilter(r, filter));
   },
   /** Back to the fixtures: state, faults, request log and pacing; the clock to the run's instant or to `now`. */
   async reset(now?: Date): Promise<void> {

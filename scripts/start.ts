@@ -3,14 +3,26 @@
 // `npm start -- --host-port 5180 --sandbox-port 8790` or HOST_PORT / SANDBOX_PORT; the module is
 // then built with settings moved to those ports.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { ROOT, TSX, VITE, runNode, settingsOnPorts, settingsPath, settingsPorts, startPorts } from './build-tools.mjs';
-import { startStaticServer } from './static-server.mjs';
+import {
+  HOST_CONFIG,
+  MODULE_CONFIG,
+  ROOT,
+  TSX,
+  VITE,
+  readSettingsJson,
+  runNode,
+  settingsOnPorts,
+  settingsPath,
+  settingsPorts,
+  startPorts,
+} from './build-tools';
+import { startStaticServer, type RunningStaticServer } from './static-server';
 
 const baseSettingsFile = settingsPath();
 const fromSettings = settingsPorts(baseSettingsFile);
-let ports;
+let ports: { hostPort: number; sandboxPort: number };
 try {
   ports = startPorts(process.argv.slice(2), process.env, fromSettings);
 } catch (error) {
@@ -20,7 +32,7 @@ try {
 const { hostPort, sandboxPort } = ports;
 let settingsFile = baseSettingsFile;
 if (hostPort !== fromSettings.hostPort || sandboxPort !== fromSettings.sandboxPort) {
-  const moved = settingsOnPorts(JSON.parse(readFileSync(baseSettingsFile, 'utf8')), ports);
+  const moved = settingsOnPorts(readSettingsJson(baseSettingsFile), ports);
   mkdirSync(resolve(ROOT, '.build/start'), { recursive: true });
   settingsFile = resolve(ROOT, '.build/start/settings.json');
   writeFileSync(settingsFile, `${JSON.stringify(moved, null, 2)}\n`);
@@ -35,12 +47,12 @@ const moduleDir = resolve(ROOT, '.build/start/module');
 const hostDir = resolve(ROOT, '.build/start/host');
 
 console.log('Building the module...');
-await runNode(VITE, ['build', '--outDir', moduleDir, '--emptyOutDir', '--bypass-lock'], {
+await runNode(VITE, ['build', '-c', MODULE_CONFIG, '--outDir', moduleDir, '--emptyOutDir', '--bypass-lock'], {
   env: { PAYMENT_MODULE_SETTINGS: settingsFile },
   quiet: true,
 });
 console.log('Building the host simulator...');
-await runNode(VITE, ['build', '-c', 'vite.host.config.ts', '--outDir', hostDir, '--emptyOutDir', '--bypass-lock'], {
+await runNode(VITE, ['build', '-c', HOST_CONFIG, '--outDir', hostDir, '--emptyOutDir', '--bypass-lock'], {
   env: { PAYMENT_MODULE_SETTINGS: settingsFile },
   quiet: true,
 });
@@ -62,7 +74,7 @@ sandbox.on('exit', (code) => {
   process.exit(1);
 });
 
-let server;
+let server: RunningStaticServer;
 try {
   server = await startStaticServer({
     port: hostPort,
@@ -86,7 +98,7 @@ console.log(`  Sandbox gateway: http://localhost:${sandboxPort}`);
 console.log('');
 console.log('Open the host simulator, pick a flow and press "Abrir módulo". Ctrl+C stops everything.');
 
-const stop = () => {
+const stop = (): void => {
   stopping = true;
   sandbox.kill('SIGTERM');
   void server.close().then(() => process.exit(0));

@@ -2,13 +2,28 @@
 // its summary; a failing one prints everything it wrote and stops the run. A long stage marked
 // `live` also prints its progress lines (one per finished browser test file) as they come.
 import { spawn } from 'node:child_process';
-import { ROOT } from './build-tools.mjs';
-import { BUDGET_HEADING } from './bundle-budget.mjs';
+import { ROOT, isMain } from './build-tools';
+import { BUDGET_HEADING } from './bundle-budget';
 
 const TEST_ARGS = ['--reporter=dot', '--silent=passed-only'];
 
+export interface Stage {
+  name: string;
+  script: string;
+  args: string[];
+  summary: (output: string) => string[];
+  /** Progress lines printed as they come. */
+  live?: (line: string) => boolean;
+}
+
+export interface StageResult {
+  code: number | null;
+  output: string;
+  seconds: number;
+}
+
 /** name: shown; script: the npm script; args: added after `--`; summary: lines kept from a passing run; live: progress lines printed at once. */
-export const STAGES = [
+export const STAGES: Stage[] = [
   { name: 'typecheck', script: 'typecheck', args: [], summary: () => [] },
   { name: 'lint', script: 'lint', args: [], summary: () => [] },
   { name: 'format', script: 'format:check', args: [], summary: () => [] },
@@ -21,33 +36,33 @@ export const STAGES = [
 // eslint-disable-next-line no-control-regex -- colour codes start with ESC
 const ANSI = /\u001b\[[0-9;]*[A-Za-z]/g;
 
-export function plainLines(output) {
+export function plainLines(output: string): string[] {
   return output.replace(ANSI, '').split(/\r?\n/);
 }
 
 /** The counts vitest prints at the end of a run. */
-export function vitestSummary(output) {
+export function vitestSummary(output: string): string[] {
   return plainLines(output)
     .filter((line) => /^\s*(Test Files|Tests)\s/.test(line))
     .map((line) => line.trim().replace(/\s+/g, ' '));
 }
 
 /** A browser test file's result line ("  ✓ bill-entry.e2e.ts (12 passed, 20.1 s)"). */
-export function isFileLine(line) {
+export function isFileLine(line: string): boolean {
   return /^ {2}[✓✗] \S+\.e2e\.ts /.test(line);
 }
 
 /** The one line the Kotlin compile prints. */
-export function kotlinSummary(output) {
+export function kotlinSummary(output: string): string[] {
   return plainLines(output).filter((line) => line.startsWith('Compiled '));
 }
 
 /** The bundle sizes per flow, as the budget check prints them. */
-export function budgetSummary(output) {
+export function budgetSummary(output: string): string[] {
   const lines = plainLines(output);
   const start = lines.findIndex((line) => line.startsWith(BUDGET_HEADING));
   if (start < 0) return [];
-  const rows = [];
+  const rows: string[] = [];
   for (const line of lines.slice(start)) {
     if (line.trim() === '') break;
     rows.push(line.trimEnd());
@@ -56,7 +71,7 @@ export function budgetSummary(output) {
 }
 
 /** What the run prints for one finished stage. */
-export function stageReport(stage, { code, output, seconds }) {
+export function stageReport(stage: Stage, { code, output, seconds }: StageResult): string[] {
   const took = `${seconds.toFixed(1)} s`;
   if (code === 0) {
     const summary = stage.summary(output);
@@ -65,7 +80,7 @@ export function stageReport(stage, { code, output, seconds }) {
   return [output.trimEnd(), `✗ ${stage.name} failed (${code === null ? 'killed' : `exit ${code}`}, ${took})`];
 }
 
-function runStage(stage) {
+function runStage(stage: Stage): Promise<StageResult> {
   return new Promise((resolveStage) => {
     const started = process.hrtime.bigint();
     const args = ['run', '--silent', stage.script, ...(stage.args.length > 0 ? ['--', ...stage.args] : [])];
@@ -74,9 +89,9 @@ function runStage(stage) {
       env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', FORCE_COLOR: process.stdout.isTTY ? '1' : '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const chunks = [];
+    const chunks: Buffer[] = [];
     let pending = '';
-    child.stdout.on('data', (chunk) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       chunks.push(chunk);
       if (!stage.live) return;
       const lines = (pending + chunk.toString('utf8')).split(/\r?\n/);
@@ -88,8 +103,8 @@ function runStage(stage) {
         if (process.stdout.isTTY) process.stdout.write(`… ${stage.name}`);
       }
     });
-    child.stderr.on('data', (chunk) => chunks.push(chunk));
-    const finish = (code) =>
+    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const finish = (code: number | null): void =>
       resolveStage({
         code,
         output: Buffer.concat(chunks).toString('utf8'),
@@ -103,7 +118,7 @@ function runStage(stage) {
   });
 }
 
-async function main() {
+async function main(): Promise<void> {
   for (const stage of STAGES) {
     // On a terminal, the stage under way shows until its result line replaces it.
     if (process.stdout.isTTY) process.stdout.write(`… ${stage.name}`);
@@ -115,4 +130,4 @@ async function main() {
   console.log('All stages passed.');
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+if (isMain(import.meta.url)) await main();

@@ -5,11 +5,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { ROOT } from './build-tools.mjs';
+import { ROOT } from './build-tools';
 
 /** Every file under `dir` whose name ends with one of `endings`, sorted. */
-export function filesUnder(dir, endings) {
-  const found = [];
+export function filesUnder(dir: string, endings: readonly string[]): string[] {
+  const found: string[] = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) found.push(...filesUnder(path, endings));

@@ -7,8 +7,8 @@ const SOURCE = /\.(ts|tsx)$/;
 const TEST = /\.test\.tsx?$/;
 const SPECIFIERS = /(?:^|[\s;])(?:import|export)\s[^'";]*?from\s*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 
-function sourceFiles(dir) {
-  const files = [];
+function sourceFiles(dir: string): string[] {
+  const files: string[] = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) files.push(...sourceFiles(path));
@@ -17,17 +17,22 @@ function sourceFiles(dir) {
   return files;
 }
 
-function resolveImport(from, specifier) {
+function resolveImport(from: string, specifier: string): string | undefined {
   const base = resolve(dirname(from), specifier);
   return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), base].find((path) => existsSync(path) && statSync(path).isFile());
 }
 
+export interface ImportCycle {
+  folder: string;
+  entries: string[];
+}
+
 /** [from, to] pairs of paths relative to `root`, for the files (tests aside) under it. */
-export function importEdges(root) {
-  const edges = [];
+export function importEdges(root: string): [string, string][] {
+  const edges: [string, string][] = [];
   for (const file of sourceFiles(root)) {
     for (const match of readFileSync(file, 'utf8').matchAll(SPECIFIERS)) {
-      const target = resolveImport(file, match[1] ?? match[2]);
+      const target = resolveImport(file, match[1] ?? match[2] ?? '');
       if (target) edges.push([relative(root, file), relative(root, target)]);
     }
   }
@@ -39,22 +44,24 @@ export function importEdges(root) {
  * b/y.ts is an edge a -> b in their nearest common folder. Each cycle is listed once, as the
  * folder and its entries in a strongly connected group.
  */
-export function importCycles(edges) {
-  const graphs = new Map();
+export function importCycles(edges: readonly [string, string][]): ImportCycle[] {
+  const graphs = new Map<string, Map<string, Set<string>>>();
   for (const [from, to] of edges) {
     const a = from.split('/');
     const b = to.split('/');
     let depth = 0;
     while (depth < a.length - 1 && depth < b.length - 1 && a[depth] === b[depth]) depth += 1;
-    if (a[depth] === b[depth]) continue;
+    const fromEntry = a[depth] ?? '';
+    const toEntry = b[depth] ?? '';
+    if (fromEntry === toEntry) continue;
     const folder = a.slice(0, depth).join('/') || '.';
-    const graph = graphs.get(folder) ?? new Map();
+    const graph = graphs.get(folder) ?? new Map<string, Set<string>>();
     graphs.set(folder, graph);
-    const targets = graph.get(a[depth]) ?? new Set();
-    graph.set(a[depth], targets);
-    targets.add(b[depth]);
+    const targets = graph.get(fromEntry) ?? new Set<string>();
+    graph.set(fromEntry, targets);
+    targets.add(toEntry);
   }
-  const cycles = [];
+  const cycles: ImportCycle[] = [];
   for (const [folder, graph] of graphs) {
     for (const group of stronglyConnected(graph)) cycles.push({ folder, entries: group.sort() });
   }
@@ -62,14 +69,15 @@ export function importCycles(edges) {
 }
 
 // Tarjan's algorithm; groups of one entry are not cycles (an entry never imports itself here).
-function stronglyConnected(graph) {
+function stronglyConnected(graph: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
   let counter = 0;
-  const index = new Map();
-  const low = new Map();
-  const stack = [];
-  const onStack = new Set();
-  const groups = [];
-  const visit = (node) => {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+  const lowOf = (node: string): number => low.get(node) ?? 0;
+  const visit = (node: string): void => {
     index.set(node, counter);
     low.set(node, counter);
     counter += 1;
@@ -78,16 +86,17 @@ function stronglyConnected(graph) {
     for (const next of graph.get(node) ?? []) {
       if (!index.has(next)) {
         visit(next);
-        low.set(node, Math.min(low.get(node), low.get(next)));
+        low.set(node, Math.min(lowOf(node), lowOf(next)));
       } else if (onStack.has(next)) {
-        low.set(node, Math.min(low.get(node), index.get(next)));
+        low.set(node, Math.min(lowOf(node), index.get(next) ?? 0));
       }
     }
-    if (low.get(node) !== index.get(node)) return;
-    const group = [];
-    let member;
+    if (lowOf(node) !== index.get(node)) return;
+    const group: string[] = [];
+    let member: string | undefined;
     do {
       member = stack.pop();
+      if (member === undefined) break;
       onStack.delete(member);
       group.push(member);
     } while (member !== node);

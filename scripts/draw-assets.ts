@@ -1,20 +1,21 @@
 // Draws the module's icons and pictures (hand-written SVG) into PNG files under src/assets.
-// Run `node scripts/draw-assets.mjs` after changing a drawing; the PNGs are committed.
+// Run `npm run assets` after changing a drawing; the PNGs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from './find-chromium.mjs';
+import { ROOT } from './build-tools';
+import { findChromium } from './find-chromium';
 
 const NAVY = '#162056';
 const BLUE = '#003591';
 const RED = '#DA1E0E';
 const GREEN = '#1B7F37';
 
-const stroke = (color, width = 8) =>
+const stroke = (color: string, width = 8): string =>
   `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
 /** name -> [width, height, svg body drawn on a viewBox of the same size] */
-const drawings = {
+const drawings: Record<string, [number, number, string]> = {
   'icons/error.png': [
     192,
     192,
@@ -114,7 +115,7 @@ const drawings = {
   ],
 };
 
-const root = resolve(dirname(new URL(import.meta.url).pathname), '..', 'src', 'assets');
+const root = resolve(ROOT, 'src', 'assets');
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });

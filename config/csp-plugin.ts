@@ -1,7 +1,7 @@
 // Writes the Content-Security-Policy of the built index.html from the settings: code, styles,
 // fonts and pictures only from the module's own files; requests only to the gateways and the probe.
 import type { Plugin } from 'vite';
-import type { EnvironmentName, Settings } from './src/core/config/settings-schema';
+import type { EnvironmentName, Settings } from '../src/core/config/settings-schema';
 
 const SOURCE = /^https?:\/\/[a-z0-9.-]+(:\d+)?(\/[A-Za-z0-9._~/-]*)?$/;
 

@@ -1,10 +1,10 @@
 // A small static file server for the demo and the browser tests: the host simulator at "/" and
 // the module at "/module/", on loopback only.
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -20,7 +20,20 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
-function fileFor(mounts, pathname) {
+export interface StaticMount {
+  prefix: string;
+  dir: string;
+}
+
+export interface RunningStaticServer {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+type Found = { redirect: string; file?: undefined } | { file: string; redirect?: undefined } | null;
+
+function fileFor(mounts: readonly StaticMount[], pathname: string): Found {
   for (const { prefix, dir } of mounts) {
     if (pathname === prefix.replace(/\/$/, '') && prefix !== '/') return { redirect: prefix };
     if (!pathname.startsWith(prefix)) continue;
@@ -46,11 +59,17 @@ function fileFor(mounts, pathname) {
  * mounts: [{ prefix: '/module/', dir }, { prefix: '/', dir }] — the first matching prefix wins.
  * Resolves with { url, port, close() } once listening on 127.0.0.1 (and ::1 when available).
  */
-export async function startStaticServer({ port, mounts }) {
-  const handler = (req, res) => {
+export async function startStaticServer({
+  port,
+  mounts,
+}: {
+  port: number;
+  mounts: readonly StaticMount[];
+}): Promise<RunningStaticServer> {
+  const handler = (req: IncomingMessage, res: ServerResponse): void => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const found = req.method === 'GET' || req.method === 'HEAD' ? fileFor(mounts, url.pathname) : null;
-    if (found?.redirect) {
+    if (found?.redirect !== undefined) {
       res.writeHead(301, { location: found.redirect + url.search });
       res.end();
       return;
@@ -67,8 +86,8 @@ export async function startStaticServer({ port, mounts }) {
     if (req.method === 'HEAD') res.end();
     else createReadStream(found.file).pipe(res);
   };
-  const servers = [];
-  const listen = (host) =>
+  const servers: Server[] = [];
+  const listen = (host: string): Promise<Server> =>
     new Promise((resolveListen, reject) => {
       const server = createServer(handler);
       server.once('error', reject);
@@ -80,7 +99,7 @@ export async function startStaticServer({ port, mounts }) {
   try {
     await listen('127.0.0.1');
   } catch (error) {
-    if (error && error.code === 'EADDRINUSE') {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(`Port ${port} is already in use; stop what is using it (or the earlier run) and try again.`);
     }
     throw error;
@@ -93,6 +112,6 @@ export async function startStaticServer({ port, mounts }) {
   return {
     port,
     url: `http://localhost:${port}`,
-    close: () => Promise.all(servers.map((s) => new Promise((r) => s.close(() => r())))).then(() => undefined),
+    close: () => Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r())))).then(() => undefined),
   };
 }

@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { isEnvironmentName, readBuiltSettings, settingsForBuild } from './src/core/config/built-settings';
-import { ENVIRONMENT_NAMES, parseSettings, type EnvironmentName, type Settings } from './src/core/config/settings-schema';
+import { isEnvironmentName, readBuiltSettings, settingsForBuild } from '../src/core/config/built-settings';
+import { ENVIRONMENT_NAMES, parseSettings, type EnvironmentName, type Settings } from '../src/core/config/settings-schema';
 
 export const DEFAULT_SETTINGS_FILE = 'settings/sandbox.json';
 export const ENVIRONMENT_VARIABLE = 'PAYMENT_MODULE_ENVIRONMENT';

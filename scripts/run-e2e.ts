@@ -5,11 +5,23 @@
 // output of a failing file is printed at the end and kept in test-results/e2e-logs/.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { basename, resolve } from 'node:path';
-import { INSTALL_HINT, locateChromium } from './find-chromium.mjs';
-import { ROOT, VITE, VITEST, runNode, settingsOnPorts } from './build-tools.mjs';
+import {
+  HOST_CONFIG,
+  MODULE_CONFIG,
+  ROOT,
+  TEST_CONFIG,
+  VITE,
+  VITEST,
+  freePort,
+  isMain,
+  readSettingsJson,
+  runNode,
+  settingsOnPorts,
+  type PortedSettings,
+} from './build-tools';
+import { INSTALL_HINT, locateChromium } from './find-chromium';
 
 const E2E_DIR = resolve(ROOT, 'tests/e2e');
 const LOG_DIR = resolve(ROOT, 'test-results/e2e-logs');
@@ -19,82 +31,78 @@ const DURATIONS_FILE = resolve(ROOT, '.build/e2e-durations.json');
 // eslint-disable-next-line no-control-regex -- colour codes start with ESC
 const ANSI = /\u001b\[[0-9;]*[A-Za-z]/g;
 
-function anyFreePort() {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
-    });
-  });
+export interface FileResult {
+  file: string;
+  code: number | null;
+  output: string;
+  seconds: number;
 }
+
+type SlotEnv = Record<string, string>;
 
 /**
  * Slots: E2E_WORKERS, or one per core but one (at most 12). A browser test mostly waits (for
  * polls, time limits, the host): a run of the whole suite keeps about three cores busy.
  */
-function slotCount(files) {
+function slotCount(files: readonly string[]): number {
   const asked = Number(process.env.E2E_WORKERS);
   const wanted = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, Math.min(12, availableParallelism() - 1));
   return Math.min(wanted, files.length);
 }
 
-function readDurations() {
+function readDurations(): Record<string, number> {
   try {
-    return JSON.parse(readFileSync(DURATIONS_FILE, 'utf8'));
+    return JSON.parse(readFileSync(DURATIONS_FILE, 'utf8')) as Record<string, number>;
   } catch {
     return {};
   }
 }
 
 /** Longest first: last run's time where known, else the file's size. */
-function byExpectedLength(files, durations) {
-  const weight = (file) => durations[file] ?? statSync(resolve(E2E_DIR, file)).size / 1000;
+function byExpectedLength(files: readonly string[], durations: Record<string, number>): string[] {
+  const weight = (file: string): number => durations[file] ?? statSync(resolve(E2E_DIR, file)).size / 1000;
   return [...files].sort((a, b) => weight(b) - weight(a));
 }
 
-async function prepareSlot(index, baseSettings, out) {
-  const settings = settingsOnPorts(baseSettings, { hostPort: await anyFreePort(), sandboxPort: await anyFreePort() });
+async function prepareSlot(index: number, baseSettings: PortedSettings, out: string): Promise<SlotEnv> {
+  const settings = settingsOnPorts(baseSettings, { hostPort: await freePort(), sandboxPort: await freePort() });
   const dir = resolve(out, `slot-${index}`);
   mkdirSync(dir, { recursive: true });
   const settingsFile = resolve(dir, 'settings.json');
   writeFileSync(settingsFile, `${JSON.stringify(settings, null, 2)}\n`);
   const env = { PAYMENT_MODULE_SETTINGS: settingsFile, E2E_BUILD_DIR: dir };
-  await runNode(VITE, ['build', '--outDir', resolve(dir, 'module'), '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
-    env,
-    quiet: true,
-  });
   await runNode(
     VITE,
-    [
-      'build',
-      '-c',
-      'vite.host.config.ts',
-      '--outDir',
-      resolve(dir, 'host'),
-      '--emptyOutDir',
-      '--bypass-lock',
-      '--logLevel',
-      'error',
-    ],
+    ['build', '-c', MODULE_CONFIG, '--outDir', resolve(dir, 'module'), '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+    {
+      env,
+      quiet: true,
+    },
+  );
+  await runNode(
+    VITE,
+    ['build', '-c', HOST_CONFIG, '--outDir', resolve(dir, 'host'), '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
     { env, quiet: true },
   );
   return env;
 }
 
-function runFile(file, env, vitestArgs) {
+function runFile(file: string, env: SlotEnv, vitestArgs: readonly string[]): Promise<FileResult> {
   return new Promise((resolveRun) => {
     const started = process.hrtime.bigint();
-    const child = spawn(process.execPath, [VITEST, 'run', '-c', 'vitest.e2e.config.ts', ...vitestArgs, `tests/e2e/${file}`], {
-      cwd: ROOT,
-      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', FORCE_COLOR: '0', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const chunks = [];
-    child.stdout.on('data', (chunk) => chunks.push(chunk));
-    child.stderr.on('data', (chunk) => chunks.push(chunk));
-    const finish = (code) =>
+    const child = spawn(
+      process.execPath,
+      [VITEST, 'run', '-c', TEST_CONFIG, '--project', 'e2e', ...vitestArgs, `tests/e2e/${file}`],
+      {
+        cwd: ROOT,
+        env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', FORCE_COLOR: '0', ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const finish = (code: number | null): void =>
       resolveRun({
         file,
         code,
@@ -110,14 +118,14 @@ function runFile(file, env, vitestArgs) {
 }
 
 /** Passed, failed and skipped tests, as vitest counts them at the end of a file's run. */
-export function testCounts(output) {
+export function testCounts(output: string): { passed: number; failed: number; skipped: number } {
   const line = output.split(/\r?\n/).find((l) => /^\s*Tests\s/.test(l)) ?? '';
-  const count = (word) => Number(new RegExp(`(\\d+) ${word}`).exec(line)?.[1] ?? 0);
+  const count = (word: string): number => Number(new RegExp(`(\\d+) ${word}`).exec(line)?.[1] ?? 0);
   return { passed: count('passed'), failed: count('failed'), skipped: count('skipped') + count('todo') };
 }
 
 /** The line printed as a file ends. */
-export function fileLine({ file, code, output, seconds }) {
+export function fileLine({ file, code, output, seconds }: FileResult): string {
   const { passed, failed, skipped } = testCounts(output);
   const tests = [`${passed} passed`, failed > 0 ? `${failed} failed` : '', skipped > 0 ? `${skipped} skipped` : '']
     .filter(Boolean)
@@ -125,7 +133,7 @@ export function fileLine({ file, code, output, seconds }) {
   return `  ${code === 0 ? '✓' : '✗'} ${file} (${tests}, ${seconds.toFixed(1)} s)`;
 }
 
-async function main() {
+async function main(): Promise<void> {
   const chrome = locateChromium();
   if (!chrome) {
     console.error(INSTALL_HINT);
@@ -141,12 +149,12 @@ async function main() {
     process.exit(1);
   }
 
-  const baseSettings = JSON.parse(readFileSync(resolve(ROOT, process.env.E2E_SETTINGS ?? 'settings/e2e.json'), 'utf8'));
+  const baseSettings = readSettingsJson(resolve(ROOT, process.env.E2E_SETTINGS ?? 'settings/e2e.json'));
   const out = resolve(ROOT, '.build/e2e', `run-${process.pid}`);
   const slots = slotCount(files);
   const durations = readDurations();
   const queue = byExpectedLength(files, durations);
-  const results = [];
+  const results: FileResult[] = [];
   let failed = false;
   try {
     console.log(`Building the module and the host simulator for ${slots} worker${slots === 1 ? '' : 's'}...`);
@@ -178,7 +186,7 @@ async function main() {
     }
   }
   const totals = results.map((r) => testCounts(r.output));
-  const sum = (key) => totals.reduce((n, t) => n + t[key], 0);
+  const sum = (key: 'passed' | 'failed' | 'skipped'): number => totals.reduce((n, t) => n + t[key], 0);
   const passedFiles = results.length - failures.length;
   console.log(
     `\n Test Files  ${[failures.length > 0 ? `${failures.length} failed` : '', `${passedFiles} passed`].filter(Boolean).join(' | ')} (${results.length})`,
@@ -194,4 +202,4 @@ async function main() {
   process.exit(failed || failures.length > 0 || results.length < files.length ? 1 : 0);
 }
 
-if (import.meta.url === `file://${process.argv[1]}` && existsSync(E2E_DIR)) await main();
+if (isMain(import.meta.url) && existsSync(E2E_DIR)) await main();

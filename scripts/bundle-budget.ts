@@ -5,23 +5,35 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ROOT, isMain } from './build-tools';
+
+export interface ManifestChunk {
+  file: string;
+  css?: string[];
+  imports?: string[];
+  dynamicImports?: string[];
+  isEntry?: boolean;
+}
+
+export type FlowSize =
+  | { flow: string; route: string; missing: true }
+  | { flow: string; route: string; missing?: undefined; js: number; css: number; total: number; files: string[] };
 
 export const BUDGET_BYTES = 60_000;
-export const FLOWS = [
+export const FLOWS: readonly { flow: string; route: string }[] = [
   { flow: 'PAYMENT', route: '/barcodeScanner' },
   { flow: 'QR_CODE', route: '/qrCodeScanner' },
   { flow: 'RECEIPT_HISTORY', route: '/receipt_history' },
 ];
 
-const ROOT = resolve(new URL('..', import.meta.url).pathname);
 const ROUTES_FILE = 'src/ui/shell/routes.ts';
 
 /** route name -> source path of its screen module, read from the route table. */
-export function routeModules(routesSource, routesFile = ROUTES_FILE) {
-  const map = new Map();
+export function routeModules(routesSource: string, routesFile = ROUTES_FILE): Map<string, string> {
+  const map = new Map<string, string>();
   const pattern = /['"]([^'"]+)['"]\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g;
   for (const match of routesSource.matchAll(pattern)) {
-    const [, route, specifier] = match;
+    const [, route = '', specifier = ''] = match;
     map.set(
       route,
       relative(ROOT, resolve(ROOT, dirname(routesFile), specifier))
@@ -32,12 +44,12 @@ export function routeModules(routesSource, routesFile = ROUTES_FILE) {
   return map;
 }
 
-function manifestKey(manifest, sourcePath) {
+function manifestKey(manifest: Record<string, ManifestChunk>, sourcePath: string): string | undefined {
   return ['.tsx', '.ts', '.jsx', '.js', ''].map((ext) => sourcePath + ext).find((key) => key in manifest);
 }
 
 /** Files (JS and CSS) a chunk loads before it runs: itself, its CSS and its static imports. */
-export function staticClosure(manifest, key, files = new Set()) {
+export function staticClosure(manifest: Record<string, ManifestChunk>, key: string, files = new Set<string>()): Set<string> {
   const chunk = manifest[key];
   if (!chunk || files.has(chunk.file)) return files;
   files.add(chunk.file);
@@ -46,19 +58,19 @@ export function staticClosure(manifest, key, files = new Set()) {
   return files;
 }
 
-export function measureFlows(distDir, routesSource) {
+export function measureFlows(distDir: string, routesSource: string): FlowSize[] {
   const manifestFile = join(distDir, '.vite', 'manifest.json');
   if (!existsSync(manifestFile))
     throw new Error(`${manifestFile} is missing: the build must write its manifest (build.manifest).`);
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>;
+  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry === true);
   if (!entryKey) throw new Error('the build manifest has no entry chunk');
   const modules = routeModules(routesSource);
-  const gzipSize = (file) => gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
+  const gzipSize = (file: string): number => gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
   return FLOWS.map(({ flow, route }) => {
     const source = modules.get(route);
     const routeKey = source ? manifestKey(manifest, source) : undefined;
-    if (!routeKey) return { flow, route, missing: true };
+    if (!routeKey) return { flow, route, missing: true as const };
     const files = staticClosure(manifest, routeKey, staticClosure(manifest, entryKey));
     let js = 0;
     let css = 0;
@@ -70,12 +82,12 @@ export function measureFlows(distDir, routesSource) {
   });
 }
 
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 
 /** The first words of the line above the table (npm test keeps the table from there). */
 export const BUDGET_HEADING = 'Entry and entry route, with their static imports';
 
-function main() {
+function main(): void {
   const distDir = resolve(ROOT, process.argv[2] ?? 'dist');
   const results = measureFlows(distDir, readFileSync(resolve(ROOT, ROUTES_FILE), 'utf8'));
   let over = false;
@@ -100,4 +112,4 @@ function main() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) main();
+if (isMain(import.meta.url)) main();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { distinctSettings } from './src/core/config/test-settings';
-import { parseSettings, type Settings } from './src/core/config/settings-schema';
+import { distinctSettings } from '../src/core/config/test-settings';
+import { parseSettings, type Settings } from '../src/core/config/settings-schema';
 import { contentSecurityPolicy, withPolicy } from './csp-plugin';
 
 function directives(policy: string): Map<string, string[]> {
