@@ -65,8 +65,3 @@ export function AppBar(props: AppBarProps) {
     </header>
   );
 }
-
-/** Same as `<AppBar .../>`, for screens that build their bar with a call. */
-export function customAppBar(rule: BackRule & Omit<AppBarProps, keyof BackRule> = {}) {
-  return <AppBar {...rule} />;
-}
