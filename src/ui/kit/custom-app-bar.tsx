@@ -51,7 +51,7 @@ export function AppBar(props: AppBarProps) {
               <path
                 d="M15.5 3.5 7 12l8.5 8.5"
                 fill="none"
-                stroke={props.backColor ?? 'var(--navy)'}
+                stroke={props.backColor ?? 'var(--pm-primary)'}
                 stroke-width="2.4"
                 stroke-linecap="round"
                 stroke-linejoin="round"
