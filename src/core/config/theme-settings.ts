@@ -22,6 +22,7 @@ export const THEME_ROLES = [
   'danger-on-surface',
   'disabled',
   'disabled-text',
+  'logo-plate',
 ] as const;
 export type ThemeRole = (typeof THEME_ROLES)[number];
 
