@@ -32,15 +32,11 @@ export type ThemeName = (typeof THEME_NAMES)[number];
 export type ThemeColours = Readonly<Partial<Record<ThemeRole, string>>>;
 export type ThemeSettings = Readonly<Record<ThemeName, ThemeColours>>;
 
-export const NO_THEME: ThemeSettings = Object.freeze({ light: Object.freeze({}), dark: Object.freeze({}) });
-
 const HEX = /^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
-const NUMBER = String.raw`-?(?:\d+|\d*\.\d+)`;
 // rgb(0 53 145), rgb(0, 53, 145), rgba(0, 53, 145, 0.5), hsl(225deg 100% 28% / 50%): numbers only,
 // so a value can never close the declaration or load anything.
-const FUNCTION = new RegExp(
-  String.raw`^(?:rgba?|hsla?)\(\s*${NUMBER}(?:deg|%)?(?:\s*[\s,]\s*${NUMBER}%?){2}(?:\s*[,/]\s*${NUMBER}%?)?\s*\)$`,
-);
+const FUNCTION =
+  /^(?:rgba?|hsla?)\(\s*-?(?:\d+|\d*\.\d+)(?:deg|%)?(?:\s*[\s,]\s*-?(?:\d+|\d*\.\d+)%?){2}(?:\s*[,/]\s*-?(?:\d+|\d*\.\d+)%?)?\s*\)$/;
 
 /** Whether `value` is a colour the theme takes: hexadecimal, or rgb()/hsl() of plain numbers. */
 export function isThemeColour(value: string): boolean {
@@ -74,13 +70,13 @@ function colours(value: unknown, path: string): ThemeColours {
 
 /** Reads the "theme" member; left out, the module's own colours stay. */
 export function parseTheme(value: unknown): ThemeSettings {
-  if (value === undefined) return NO_THEME;
+  if (value === undefined) return Object.freeze({ light: Object.freeze({}), dark: Object.freeze({}) });
   if (!isJsonObject(value)) throw new ThemeSettingError('theme', `must be an object, got ${kindOf(value)}`);
   for (const key of Object.keys(value)) {
     if (!THEME_NAMES.some((name) => name === key)) throw new ThemeSettingError(`theme.${key}`, 'must be "light" or "dark"');
   }
   return Object.freeze({
-    light: value.light === undefined ? NO_THEME.light : colours(value.light, 'theme.light'),
-    dark: value.dark === undefined ? NO_THEME.dark : colours(value.dark, 'theme.dark'),
+    light: value.light === undefined ? Object.freeze({}) : colours(value.light, 'theme.light'),
+    dark: value.dark === undefined ? Object.freeze({}) : colours(value.dark, 'theme.dark'),
   });
 }

@@ -57,10 +57,15 @@ describe('style sheets', () => {
     expect(px.map((d) => `${d.file}: ${d.property}: ${d.value}`)).toEqual([]);
   });
 
-  it('use only colour properties kit.css defines', () => {
-    const defined = definedIn(lightBlock);
-    const used = new Set(sheets.flatMap((sheet) => [...sheet.text.matchAll(/var\((--pm-[a-z-]+)/g)].map((m) => m[1] ?? '')));
-    expect([...used].filter((name) => !defined.has(name))).toEqual([]);
+  it('use only colour properties kit.css or the sheet itself defines', () => {
+    const undefinedNames = sheets.flatMap((sheet) => {
+      const defined = new Set([...definedIn(lightBlock), ...definedIn(sheet.text)]);
+      return [...sheet.text.matchAll(/var\((--pm-[a-z-]+)/g)]
+        .map((m) => m[1] ?? '')
+        .filter((name) => !defined.has(name))
+        .map((name) => `${sheet.file}: ${name}`);
+    });
+    expect(undefinedNames).toEqual([]);
   });
 
   it('give every colour a host may set a light and a dark value', () => {
