@@ -11,8 +11,14 @@ export const SMALL_PHONE: NamedScreenSize = { name: '320x568', width: 320, heigh
 export const COMMON_PHONE: NamedScreenSize = { name: '360x740', width: 360, height: 740 };
 export const LARGE_PHONE: NamedScreenSize = { name: '412x915', width: 412, height: 915 };
 export const DOUBLE_TEXT: NamedScreenSize = { name: '360x740-text200', width: 360, height: 740, textScale: 2 };
-export const LAYOUT_SIZES: readonly NamedScreenSize[] = [SMALL_PHONE, COMMON_PHONE, LARGE_PHONE, DOUBLE_TEXT];
 export const SMALL_PHONE_DOUBLE_TEXT: NamedScreenSize = { name: '320x568-text200', width: 320, height: 568, textScale: 2 };
+export const LAYOUT_SIZES: readonly NamedScreenSize[] = [
+  SMALL_PHONE,
+  COMMON_PHONE,
+  LARGE_PHONE,
+  DOUBLE_TEXT,
+  SMALL_PHONE_DOUBLE_TEXT,
+];
 
 interface ControlProblem {
   control: string;
