@@ -3,11 +3,12 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { BUILD_DIR } from './support/e2e-env';
 import type { FlowPage } from './support/flow';
-import { MAIN_SCREEN_WALKS, openBillEntry, walkBillScreens } from './support/main-screens';
+import { MAIN_SCREEN_WALKS, openBillEntry } from './support/main-screens';
 
 const e2e = useBrowser();
 
@@ -117,42 +118,30 @@ describe("a host's colours", () => {
     ['dark', theme.dark.primary ?? '', theme.dark.action ?? ''],
   ])('reach the %s appearance: the title and the filled button of the entry take them', async (scheme, primary, action) => {
     await e2e.page.emulateMedia({ colorScheme: scheme });
-    const seen: { title: string; button: string; property: string }[] = [];
-    const expected = { title: '', button: '', property: primary };
-    await walkBillScreens(
-      e2e.page,
-      async (flow, name) => {
-        if (name !== 'bill-03-entry-typed') return;
-        const frame = await flow.moduleFrame();
-        // The colours as the browser resolves them, written the way it writes computed colours.
-        const resolveColour = (colour: string): Promise<string> =>
-          frame.evaluate((c) => {
-            const probe = document.createElement('span');
-            probe.style.color = c;
-            document.body.append(probe);
-            const value = getComputedStyle(probe).color;
-            probe.remove();
-            return value;
-          }, colour);
-        expected.title = await resolveColour(primary);
-        expected.button = await resolveColour(action);
-        seen.push({
-          title: await flow.frame
-            .getByRole('heading', { name: 'Digitar o código de barras manualmente' })
-            .evaluate((el) => getComputedStyle(el).color),
-          button: await flow.frame
-            .getByRole('button', { name: 'Continuar' })
-            .evaluate((el) => getComputedStyle(el).backgroundColor),
-          property: await frame.evaluate(() =>
-            getComputedStyle(document.documentElement).getPropertyValue('--pm-primary').trim(),
-          ),
-        });
-        await flow.screenshot(`theme-host-${scheme}-bill-03-entry-typed`);
-        await expectNoSeriousAxeViolations(flow);
-      },
-      { module: THEMED_MODULE },
-    );
-    expect(seen).toEqual([expected]);
+    const flow = await openBillEntry(e2e.page, { module: THEMED_MODULE });
+    await flow.frame.getByLabel('Código de barras').fill(BILL_PAYABLE.digitLine);
+    await flow.frame.getByText('Código de barras válido').waitFor();
+    const frame = await flow.moduleFrame();
+    // The colours as the browser resolves them, written the way it writes computed colours.
+    const resolveColour = (colour: string): Promise<string> =>
+      frame.evaluate((c) => {
+        const probe = document.createElement('span');
+        probe.style.color = c;
+        document.body.append(probe);
+        const value = getComputedStyle(probe).color;
+        probe.remove();
+        return value;
+      }, colour);
+    const seen = {
+      title: await flow.frame
+        .getByRole('heading', { name: 'Digitar o código de barras manualmente' })
+        .evaluate((el) => getComputedStyle(el).color),
+      button: await flow.frame.getByRole('button', { name: 'Continuar' }).evaluate((el) => getComputedStyle(el).backgroundColor),
+      property: await frame.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--pm-primary').trim()),
+    };
+    expect(seen).toEqual({ title: await resolveColour(primary), button: await resolveColour(action), property: primary });
+    await flow.screenshot(`theme-host-${scheme}-bill-03-entry-typed`);
+    await expectNoSeriousAxeViolations(flow);
   });
 
   it.each([
