@@ -1,12 +1,18 @@
 // The main screens on a small phone with the system text size doubled: the texts grow (rem), no
 // screen scrolls sideways, no button or title breaks a word, and the digit line shows whole.
-import { describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { NO_NATIVE_SCANNER } from '../../host/host-sim-config';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
+import { BUILD_DIR } from './support/e2e-env';
 import type { FlowPage } from './support/flow';
 import { expectControlsLaidOut, expectNoSideScroll, expectWholeWords, SMALL_PHONE_DOUBLE_TEXT } from './support/layout';
 import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
+import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
+import { writeScanVideos } from '../../scripts/scan-videos';
 import { MAIN_SCREEN_WALKS, openBillEntry } from './support/main-screens';
+import { openBill } from './support/payment-steps';
 
 const e2e = useBrowser();
 
@@ -62,5 +68,34 @@ describe('doubled text at 320x568', () => {
     for (const { scroll, client } of field) expect(scroll).toBeLessThanOrEqual(client);
     // With the text doubled the line takes more rows than the three the field starts with.
     expect(field[1]?.rows ?? 0).toBeGreaterThan(3);
+  });
+});
+
+describe("doubled text at 320x568 on the module's camera page", () => {
+  const videos = resolve(BUILD_DIR, 'scan-videos');
+  // A bill whose code never passes its check: the page stays, with its message and both ways on.
+  const camera = useBrowser({
+    args: [
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${resolve(videos, 'bill-barcode-wrong-check-digit.y4m')}`,
+    ],
+    permissions: ['camera'],
+  });
+  beforeAll(async () => {
+    await writeScanVideos(videos);
+  });
+
+  it('grows with its texts: the page scrolls to both buttons, nothing cut', async () => {
+    const flow = await openBill(camera.page, SESSION_ANA, BILL_PAYABLE, {
+      scanner: NO_NATIVE_SCANNER,
+      clipboard: BILL_PAYABLE.digitLine,
+      screen: SMALL_PHONE_DOUBLE_TEXT,
+    });
+    await flow.frame.getByText(/Não foi possível validar este código de barras/).waitFor();
+    await flow.screenshot(`large-text-${SMALL_PHONE_DOUBLE_TEXT.name}-camera-01-bill`);
+    await expectNoSideScroll(flow);
+    await expectWholeWords(flow);
+    await expectControlsLaidOut(flow);
+    await expectNoSeriousAxeViolations(flow);
   });
 });
