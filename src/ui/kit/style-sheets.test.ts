@@ -1,7 +1,7 @@
 // The module's style sheets keep to the rules that make dark mode, host colours and large text
 // work: colours only through the custom properties, text sizes only in rem.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { THEME_ROLES } from '../../core/config/theme-settings';
@@ -84,6 +84,26 @@ describe('style sheets', () => {
     for (const [, role, inLight, inDark] of rows) {
       expect([role, light.get(`--pm-${role}`), dark.get(`--pm-${role}`)]).toEqual([role, inLight, inDark]);
     }
+  });
+
+  it('define each text style a component uses in the shared sheet or a sheet its folder loads', () => {
+    const shared = readFileSync(join(SRC, 'ui', 'kit', 'text-styles.css'), 'utf8');
+    const components = files('.tsx').concat(files('.ts'));
+    const missing = components.flatMap((file) => {
+      const folder = dirname(file);
+      // The sheets the folder's files import (a screen may borrow another screen's sheet).
+      const loaded = components
+        .filter((other) => dirname(other) === folder)
+        .flatMap((other) => [...readFileSync(other, 'utf8').matchAll(/^import '(\.[^']+\.css)';/gm)])
+        .map((m) => readFileSync(resolve(folder, m[1] ?? ''), 'utf8'));
+      const defines = (name: string): boolean =>
+        [shared, ...loaded].some((sheet) => new RegExp(`\\.${name}\\s*[{,]`).test(sheet));
+      return [...readFileSync(file, 'utf8').matchAll(/textStyles\.(\w+)/g)]
+        .map((m) => m[1] ?? '')
+        .filter((name) => !defines(name))
+        .map((name) => `${relative(SRC, file)}: ${name}`);
+    });
+    expect(missing).toEqual([]);
   });
 
   it('leave no px text size inline in a component', () => {
