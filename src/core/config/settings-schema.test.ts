@@ -71,6 +71,20 @@ describe('parseSettings', () => {
     expect(parseSettings(changed('crashReportIds', value)).crashReportIds).toBe(ids);
   });
 
+  it('reads a theme, and no theme as none', () => {
+    expect(parseSettings(changed('theme', { dark: { primary: '#9fe0c4' } })).theme).toEqual({
+      light: {},
+      dark: { primary: '#9fe0c4' },
+    });
+    expect(parseSettings(base).theme).toEqual({ light: {}, dark: {} });
+  });
+
+  it('names a theme colour that is not one', () => {
+    const bad = changed('theme', { light: { primary: '#fff;}body{display:none' } });
+    expect(() => parseSettings(bad)).toThrow(SettingsError);
+    expect(() => parseSettings(bad)).toThrow(/^Invalid settings: "theme\.light\.primary" must be a colour/);
+  });
+
   it('names the whole file when it is not an object', () => {
     expect(() => parseSettings('text')).toThrow(/"settings" must be an object/);
   });

@@ -1,5 +1,6 @@
 // The build-time settings file: shape and validation. Used by the build and by the sandbox.
 import { isJsonObject, kindOf } from '../json/json-kinds';
+import { parseTheme, ThemeSettingError, type ThemeSettings } from './theme-settings';
 
 export const ENVIRONMENT_NAMES = ['DEV', 'UAT', 'STG', 'PROD'] as const;
 export type EnvironmentName = (typeof ENVIRONMENT_NAMES)[number];
@@ -29,6 +30,8 @@ export interface Settings {
   readonly webScanner: WebScannerMode;
   /** Whether crash messages may carry the user id and the card id (never the e-mail or names). */
   readonly crashReportIds: boolean;
+  /** Colours a white-label host puts in place of the module's own. */
+  readonly theme: ThemeSettings;
 }
 
 export class SettingsError extends Error {
@@ -104,6 +107,15 @@ function optionalFlag(root: Record<string, unknown>, key: string): boolean {
   return value;
 }
 
+function theme(root: Record<string, unknown>): ThemeSettings {
+  try {
+    return parseTheme(root.theme);
+  } catch (error) {
+    if (error instanceof ThemeSettingError) throw new SettingsError(error.member, error.problem);
+    throw error;
+  }
+}
+
 /** Validates a decoded settings file; the error names the first bad member. */
 export function parseSettings(value: unknown): Settings {
   const root = object(value, 'settings');
@@ -124,5 +136,6 @@ export function parseSettings(value: unknown): Settings {
     environments: Object.freeze(environments),
     webScanner: webScanner(root),
     crashReportIds: optionalFlag(root, 'crashReportIds'),
+    theme: theme(root),
   });
 }

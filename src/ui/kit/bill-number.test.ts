@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomMaskedController } from './custom-masked-controller';
-import { formatBillNumber } from './bill-number';
+import { formatBillNumber, groupBillLine } from './bill-number';
 
 const BANK_GROUPED = '03399.16140 07000.001912 81556.001014 4 11370000038936';
 const UTILITY_GROUPED = '85820000001-5 66980270116-2 30001280018-9 67222025113-0';
@@ -20,12 +19,13 @@ describe('formatBillNumber', () => {
   });
 });
 
-describe('maskedBarCode', () => {
-  it('groups by the first digit as the text grows, and regroups when it changes', () => {
-    const controller = CustomMaskedController.maskedBarCode();
-    expect(controller.edit('033991614')).toBe('03399.1614');
-    expect(controller.edit('858200000015')).toBe('85820000001-5');
-    expect(controller.edit('03399.1614')).toBe('03399.1614');
-    expect(controller.unmaskedText).toBe('033991614');
+describe('groupBillLine', () => {
+  it.each([
+    ['a bank line as it grows', '033991614', '03399.1614'],
+    ['a utility line as it grows', '858200000015', '85820000001-5'],
+    ['a bank line already grouped', '03399.1614', '03399.1614'],
+    ['a grouped utility line retyped as a bank line', '03399000001-5', '03399.00000 15'],
+  ])('%s', (_name, typed, shown) => {
+    expect(groupBillLine(typed)).toBe(shown);
   });
 });

@@ -51,7 +51,7 @@ export function AppBar(props: AppBarProps) {
               <path
                 d="M15.5 3.5 7 12l8.5 8.5"
                 fill="none"
-                stroke={props.backColor ?? 'var(--navy)'}
+                stroke={props.backColor ?? 'var(--pm-primary)'}
                 stroke-width="2.4"
                 stroke-linecap="round"
                 stroke-linejoin="round"
@@ -64,9 +64,4 @@ export function AppBar(props: AppBarProps) {
       <div class="app-bar-actions">{props.actions}</div>
     </header>
   );
-}
-
-/** Same as `<AppBar .../>`, for screens that build their bar with a call. */
-export function customAppBar(rule: BackRule & Omit<AppBarProps, keyof BackRule> = {}) {
-  return <AppBar {...rule} />;
 }

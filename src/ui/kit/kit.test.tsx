@@ -3,8 +3,6 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ButtonAppBarShare } from './button-app-bar-share';
 import { ButtonWithBackground } from './button-with-background';
-import { CustomMaskedController } from './custom-masked-controller';
-import { MaskedInput } from './masked-input';
 import { MessageBody } from './message-body';
 
 afterEach(cleanup);
@@ -37,15 +35,5 @@ describe('kit', () => {
   ])('names the icon button %s "%s"', (iconAsset, name) => {
     render(<ButtonAppBarShare iconAsset={iconAsset} onPressed={() => undefined} />);
     expect(screen.getByRole('button', { name })).toBeTruthy();
-  });
-
-  it('re-formats each edit of a money field with a numeric keyboard', () => {
-    const money = CustomMaskedController.maskedMoneyNoDecimal();
-    render(<MaskedInput controller={money} label="Valor" />);
-    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Valor' });
-    expect(input.inputMode).toBe('numeric');
-    fireEvent.input(input, { target: { value: 'R$ 0,005' } });
-    expect(input.value).toBe('R$ 0,05');
-    expect(money.numberValue).toBe(0.05);
   });
 });

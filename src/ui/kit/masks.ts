@@ -2,8 +2,6 @@
 // more digits follow; characters that do not fit are skipped and input past the mask is dropped.
 import type { Centavos } from '../../core/json/centavos';
 
-export const DATE_MASK = '00/00/0000';
-export const BAR_CODE_MASK = '00000.00000 00000.000000 00000.000000 0 0000000000000000000';
 /** A bank bill's 47-digit line. */
 export const BANK_LINE_MASK = '00000.00000 00000.000000 00000.000000 0 00000000000000';
 /** A utility bill's 48-digit line: four blocks of eleven digits and their check digit. */
@@ -63,12 +61,6 @@ function moneyText(digits: string, negative: boolean): string {
     units = units.slice(0, -3);
   }
   return `${MONEY_PREFIX}${negative ? '-' : ''}${units}${grouped},${cents}`;
-}
-
-/** Keeps only the digits and puts the decimal point before the last two. */
-export function parseMoney(text: string): number {
-  const digits = unmask(text).padStart(3, '0');
-  return Number(`${digits.slice(0, -2)}.${digits.slice(-2)}`);
 }
 
 /** Whether the money field accepts the number (its integer part has fewer than 13 characters). */

@@ -1,4 +1,5 @@
-// Text styles as CSS class names (defined in text-styles.css): `<p class={textStyles.txtTitle}>`.
+// Text styles as CSS class names: `<p class={textStyles.txtTitle}>`. Those of several screens are
+// defined in text-styles.css, a screen's own in its sheet (loaded with it).
 export const textStyles = {
   txtTitle: 'txtTitle',
   txtSubTitle: 'txtSubTitle',

@@ -12,6 +12,7 @@ import { LOG_EXPORT_METHOD, READ_FILE_METHOD } from '../../core/host/log-export-
 import { setLogSessionReader } from '../../core/platform/log-session-reader';
 import { openBrowserPreferencesStore } from '../../core/platform/web-storage-preferences-store';
 import { keepAssetsOffline } from '../kit/asset-url';
+import { applyTheme } from '../kit/theme';
 import { whenIdle } from '../kit/when-idle';
 import { AppStores } from '../kit/app-stores';
 import { earlyHostCalls, entryRoute, fetchEarlyCode } from './entry-route';
@@ -58,6 +59,7 @@ function installPlatformServices(): void {
 const ENTRY_CODE_WAIT_MS = 300;
 
 export async function main(): Promise<void> {
+  applyTheme(settings.theme);
   const navigator = new Navigator({
     routes,
     closeModule: () => bridge.close(closeReason()),

@@ -11,7 +11,14 @@ export const SMALL_PHONE: NamedScreenSize = { name: '320x568', width: 320, heigh
 export const COMMON_PHONE: NamedScreenSize = { name: '360x740', width: 360, height: 740 };
 export const LARGE_PHONE: NamedScreenSize = { name: '412x915', width: 412, height: 915 };
 export const DOUBLE_TEXT: NamedScreenSize = { name: '360x740-text200', width: 360, height: 740, textScale: 2 };
-export const LAYOUT_SIZES: readonly NamedScreenSize[] = [SMALL_PHONE, COMMON_PHONE, LARGE_PHONE, DOUBLE_TEXT];
+export const SMALL_PHONE_DOUBLE_TEXT: NamedScreenSize = { name: '320x568-text200', width: 320, height: 568, textScale: 2 };
+export const LAYOUT_SIZES: readonly NamedScreenSize[] = [
+  SMALL_PHONE,
+  COMMON_PHONE,
+  LARGE_PHONE,
+  DOUBLE_TEXT,
+  SMALL_PHONE_DOUBLE_TEXT,
+];
 
 interface ControlProblem {
   control: string;
@@ -137,4 +144,48 @@ export async function expectUncoveredAtEnd(target: Locator): Promise<void> {
     return { inView: box.top >= 0 && box.bottom <= innerHeight, onIt: top !== null && (top === el || el.contains(top)) };
   });
   expect(hit, 'last line in view above the bottom bar').toEqual({ inView: true, onIt: true });
+}
+
+/** Nothing of the page on top is wider than the screen: no sideways scrolling. */
+export async function expectNoSideScroll(flow: FlowPage): Promise<void> {
+  const frame = await flow.moduleFrame();
+  const wider = await frame.evaluate(() => {
+    const found: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth) found.push(`the document (${root.scrollWidth} in ${root.clientWidth})`);
+    for (const page of document.querySelectorAll('.page:not([hidden])')) {
+      if (page.scrollWidth > page.clientWidth)
+        found.push(`page ${page.getAttribute('data-route') ?? ''} (${page.scrollWidth} in ${page.clientWidth})`);
+    }
+    return found;
+  });
+  expect(wider, 'wider than the screen').toEqual([]);
+}
+
+/**
+ * No word of a button or a title is broken across two lines: each word's boxes (one per line it
+ * lies on) share one line. Codes (digits and separators) may break anywhere.
+ */
+export async function expectWholeWords(flow: FlowPage): Promise<void> {
+  const frame = await flow.moduleFrame();
+  const broken = await frame.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll('button, [role="button"], h1, h2, h3')) {
+      if (el.closest('[hidden]') !== null || el.getClientRects().length === 0) continue;
+      const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+          // A code (digits and separators) has no word to keep whole.
+          if (/^[\d.\-/]+$/.test(word[0])) continue;
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) found.push(`${el.tagName.toLowerCase()}: "${word[0]}" on ${lines.size} lines`);
+        }
+      }
+    }
+    return found;
+  });
+  expect(broken, 'words broken mid-word').toEqual([]);
 }

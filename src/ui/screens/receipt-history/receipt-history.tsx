@@ -78,7 +78,7 @@ function ReceiptHistoryAppBar(props: { subtitle: string }) {
           <path
             d="M15.5 3.5 7 12l8.5 8.5"
             fill="none"
-            stroke="var(--navy)"
+            stroke="var(--pm-primary)"
             stroke-width="2.4"
             stroke-linecap="round"
             stroke-linejoin="round"

@@ -26,7 +26,7 @@ export function TipPayBarcode() {
 
   return (
     <>
-      <AppBar backNative backColor="#000000" />
+      <AppBar backNative backColor="var(--pm-text)" />
       <main class="tip-pay-barcode">
         <div class="tip-share tip-title">
           <h1 class={textStyles.titleTipPayBarcode}>Pagamentos permitidos</h1>
