@@ -19,7 +19,7 @@ const ROUTES_FILE = 'src/ui/shell/routes.ts';
 /** route name -> source path of its screen module, read from the route table. */
 export function routeModules(routesSource, routesFile = ROUTES_FILE) {
   const map = new Map();
-  const pattern = /['"]([^'"]+)['"]\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g;
+  const pattern = /['"]([^'"]+)['"]\s*:\s*(?:\{\s*screen\s*:\s*)?\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g;
   for (const match of routesSource.matchAll(pattern)) {
     const [, route, specifier] = match;
     map.set(

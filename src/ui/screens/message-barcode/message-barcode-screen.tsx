@@ -10,7 +10,7 @@ import { OperationScreen } from '../../kit/operation-screen';
 import { useAppStore } from '../../kit/app-stores';
 import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { WAITING_BILL_LOOKUP } from '../../kit/waiting-texts';
-import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { ConsultPaymentArguments } from '../../navigation/arguments/consult-payment-arguments';
 import { ROUTES } from '../../navigation/route-names';
 
@@ -21,8 +21,7 @@ export interface MessageBarcodeScreenProps {
 export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
   const navigator = useNavigator();
   const connectivity = useAppStore(ConnectivityProvider);
-  const routeRequest = useRouteArgumentsOf(BarCodeRequest);
-  const [request] = useState(() => props.barCodeRequest ?? routeRequest);
+  const [request] = useState(() => props.barCodeRequest);
   const [service] = useState(() => new BarcodeConsultService());
   const close = (): void => navigator.closeModule();
 
@@ -63,5 +62,5 @@ export function MessageBarcodeScreen(props: MessageBarcodeScreenProps) {
 
 /** "/messagebarcode" opened by name: the request comes as the route argument. */
 export function MessageBarcodeRoute() {
-  return <MessageBarcodeScreen />;
+  return <MessageBarcodeScreen barCodeRequest={useRouteArguments(ROUTES.messageBarcode)} />;
 }

@@ -63,13 +63,8 @@ export function MessageReceiptDetailsScreen(props: MessageReceiptDetailsScreenPr
   );
 }
 
-/** Opened by route name, the receipt id comes as the route argument (a text or `{ receiptId }`). */
+/** Opened by route name, the receipt id comes as the route argument. */
 export function MessageReceiptDetailsRoute() {
-  const args = useRouteArguments();
-  let receiptId = '';
-  if (typeof args === 'string') receiptId = args;
-  else if (typeof args === 'object' && args !== null && 'receiptId' in args && typeof args.receiptId === 'string') {
-    receiptId = args.receiptId;
-  }
+  const { receiptId } = useRouteArguments(ROUTES.messageReceiptDetails);
   return <MessageReceiptDetailsScreen receiptId={receiptId} />;
 }

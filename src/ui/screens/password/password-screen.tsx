@@ -2,16 +2,14 @@
 import { useEffect } from 'preact/hooks';
 import { SizeConfig } from '../../kit/size-config';
 import { AppBar } from '../../kit/custom-app-bar';
-import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { ConnectivityGate } from '../../kit/connectivity-gate';
-import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useRouteArguments } from '../../navigation/navigator-context';
+import { ROUTES } from '../../navigation/route-names';
 import { PasswordBody } from './password-body';
-import { PasswordScreenArguments } from '../../navigation/arguments/password-screen-arguments';
 import './password.css';
 
 export function PasswordScreen() {
-  const navigator = useNavigator();
-  const args = useRouteArgumentsOf(PasswordScreenArguments);
+  const args = useRouteArguments(ROUTES.password);
   useEffect(() => {
     const id = setTimeout(() => SizeConfig.init(), 0);
     return () => clearTimeout(id);
@@ -19,7 +17,7 @@ export function PasswordScreen() {
   return (
     <ConnectivityGate>
       <AppBar />
-      {args ? <PasswordBody args={args} /> : <OperationFailureMessage onButton={() => navigator.pop()} />}
+      <PasswordBody args={args} />
     </ConnectivityGate>
   );
 }

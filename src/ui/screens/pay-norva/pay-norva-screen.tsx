@@ -1,14 +1,14 @@
 // "/paynorva": the bill entry screen.
 import { AppBar } from '../../kit/custom-app-bar';
 import { ConnectivityGate } from '../../kit/connectivity-gate';
-import { useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useRouteArguments } from '../../navigation/navigator-context';
+import { ROUTES } from '../../navigation/route-names';
 import { BillEntryBody } from './bill-entry-body';
 import { EnvironmentInfoWidget } from './environment-info-widget';
-import { PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
 import './pay-norva.css';
 
 export function PayNorvaScreen() {
-  const args = useRouteArgumentsOf(PayNorvaScreenArguments);
+  const args = useRouteArguments(ROUTES.payNorva);
   return (
     <ConnectivityGate>
       <AppBar backNative />

@@ -4,16 +4,12 @@ import { resolveOpenPaymentsLazily } from '../../../core/api/services/open-payme
 import { HOST_TOKENS } from '../../../core/engine/engine-defaults';
 import type { TokenChannel } from '../../../core/engine/engine-options';
 import { GetDataNative } from '../../../core/host/get-data-native';
-import type { JsonData } from '../../../core/host/json-data';
 import { whenIdle } from '../../kit/when-idle';
 import type { ReceiptHistoryDeps } from './receipt-history-store';
 
-/** What the environment screen hands the list: the session and the receipt token it already asked the host for. */
-export interface ReceiptListArguments {
-  readonly session: Promise<JsonData | undefined>;
-  /** For the list's first call; later calls ask the host again. */
-  readonly token?: Promise<string | null>;
-}
+import type { ReceiptListArguments } from '../../navigation/arguments/receipt-list-arguments';
+
+export type { ReceiptListArguments };
 
 export function receiptListArguments(args: unknown): ReceiptListArguments | undefined {
   if (typeof args !== 'object' || args === null || !('session' in args) || !(args.session instanceof Promise)) return undefined;

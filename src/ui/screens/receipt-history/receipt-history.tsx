@@ -11,7 +11,7 @@ import { useNavigator, useRouteArguments } from '../../navigation/navigator-cont
 import { useTapGuard } from '../../kit/tap-guard';
 import { customReceiptHistoryAppBar } from './custom-receipt-history-app-bar';
 import { ReceiptHistoryBody } from './receipt-history-body';
-import { defaultReceiptHistoryDeps, receiptListArguments } from './receipt-history-deps';
+import { defaultReceiptHistoryDeps } from './receipt-history-deps';
 import { cardSubtitle } from './receipt-history-format';
 import { receiptHistoryMessage } from './receipt-history-message';
 import { ReceiptHistoryStore } from './receipt-history-store';
@@ -25,7 +25,7 @@ export function ReceiptHistory() {
   const guard = useTapGuard();
   const reportError = useErrorReporter();
   const connectivity = useAppStore(ConnectivityProvider);
-  const opened = receiptListArguments(useRouteArguments());
+  const opened = useRouteArguments(ROUTES.receiptHistoryList);
   const [store] = useState(
     () =>
       new ReceiptHistoryStore({
