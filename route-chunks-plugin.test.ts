@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ROUTE_TABLE_FILE, readRouteTable, startChunkName, startDependencies, startsOf } from './route-chunks-plugin';
+import {
+  ROUTE_TABLE_FILE,
+  readRouteTable,
+  startChunkName,
+  startDependencies,
+  startsOf,
+  withScreenKeys,
+} from './route-chunks-plugin';
 
 const TABLE = `
 import type { ModuleRouteTable } from './entry-route';
@@ -78,5 +85,24 @@ describe('route chunks', () => {
   ] as const)('preloads with %s', (_case, filename, hostType, expected) => {
     const deps = ['assets/index-EEEE5555.js', 'assets/start-a-BBBB2222.js', 'assets/x.css'];
     expect(startDependencies(filename, deps, { hostType })).toEqual(expected);
+  });
+
+  it('keys each screen to the chunk that loads it, keeping the keys the manifest has', () => {
+    const manifest = {
+      'src/a.tsx': { file: 'assets/a-1.js', isDynamicEntry: true },
+      '_start-qr-2.js': { file: 'assets/start-qr-2.js', imports: ['index.html'] },
+    };
+    const keyed = withScreenKeys(
+      manifest,
+      new Map([
+        ['src/a.tsx', 'assets/start-qr-2.js'],
+        ['src/qr.tsx', 'assets/start-qr-2.js'],
+        ['src/gone.tsx', 'assets/none.js'],
+      ]),
+    );
+    expect(keyed).toEqual({
+      ...manifest,
+      'src/qr.tsx': { file: 'assets/start-qr-2.js', imports: ['index.html'], src: 'src/qr.tsx', isDynamicEntry: true },
+    });
   });
 });

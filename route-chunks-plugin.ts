@@ -3,8 +3,8 @@
 // besides the page's entry code, go into chunks by the set of ways that need them, so a start
 // fetches few files and nothing another start alone needs. Every other module is split as the
 // bundler likes (each screen its own chunk).
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { parseAst, type Plugin } from 'vite';
 
 /** The route table, read as text: its keys, its loaders' imports and its entries' `next` lists. */
@@ -165,16 +165,41 @@ export function startDependencies(filename: string, deps: string[], context: { h
   return deps.filter((file) => !/(^|\/)index-[\w-]+\.js$/.test(file) && (start || file.endsWith('.css')));
 }
 
+type Manifest = Record<string, { readonly file: string } & Record<string, unknown>>;
+
+/**
+ * The manifest with a key for each screen module that shares its chunk with others (a start
+ * chunk has no single module it stands for): the chunk that loads the screen, as for any other.
+ */
+export function withScreenKeys(manifest: Manifest, chunkOfScreen: ReadonlyMap<string, string>): Manifest {
+  const out: Manifest = { ...manifest };
+  for (const [screen, file] of chunkOfScreen) {
+    if (screen in out) continue;
+    const chunk = Object.values(manifest).find((c) => c.file === file);
+    if (chunk) out[screen] = { ...chunk, src: screen, isDynamicEntry: true };
+  }
+  return out;
+}
+
 export function routeChunksPlugin(root = process.cwd()): Plugin {
   const tableFile = resolve(root, ROUTE_TABLE_FILE);
   const entries = new Set<string>();
+  /** Screen module id -> its path from the root, for every route of the table. */
+  const screens = new Map<string, string>();
+  const chunkOfScreen = new Map<string, string>();
   let startModules: Map<string, string[]> | undefined;
   let groupOf: ((id: string, graph: ModuleGraph) => string | null) | undefined;
   return {
     name: 'payment-module-route-chunks',
     apply: 'build',
     async buildStart() {
-      const starts = startsOf(readRouteTable(readFileSync(tableFile, 'utf8')));
+      const routes = readRouteTable(readFileSync(tableFile, 'utf8'));
+      const starts = startsOf(routes);
+      for (const route of routes) {
+        const resolved = await this.resolve(route.screen, tableFile);
+        if (!resolved) throw unreadable(`cannot find "${route.screen}"`);
+        screens.set(resolved.id, relative(root, resolved.id).split('\\').join('/'));
+      }
       startModules = new Map();
       for (const [label, specifiers] of starts) {
         const ids = await Promise.all(
@@ -206,6 +231,21 @@ export function routeChunksPlugin(root = process.cwd()): Plugin {
     },
     moduleParsed(info) {
       if (info.isEntry) entries.add(info.id);
+    },
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        for (const id of output.moduleIds) {
+          const screen = screens.get(id);
+          if (screen !== undefined) chunkOfScreen.set(screen, output.fileName);
+        }
+      }
+    },
+    writeBundle(options) {
+      const file = resolve(options.dir ?? resolve(root, 'dist'), '.vite', 'manifest.json');
+      if (!existsSync(file)) return;
+      const manifest = JSON.parse(readFileSync(file, 'utf8')) as Manifest;
+      writeFileSync(file, `${JSON.stringify(withScreenKeys(manifest, chunkOfScreen), null, 2)}\n`);
     },
     config: () => ({
       build: {
