@@ -247,18 +247,24 @@ export function routeChunksPlugin(root = process.cwd()): Plugin {
       const manifest = JSON.parse(readFileSync(file, 'utf8')) as Manifest;
       writeFileSync(file, `${JSON.stringify(withScreenKeys(manifest, chunkOfScreen), null, 2)}\n`);
     },
-    config: () => ({
-      build: {
-        modulePreload: { polyfill: false, resolveDependencies: startDependencies },
-        rolldownOptions: {
-          output: {
-            codeSplitting: {
-              // Only the modules named: their dependencies have their own start sets.
-              groups: [{ name: (id, graph) => groupOf?.(id, graph) ?? null, includeDependenciesRecursively: false }],
+    // PAYMENT_MODULE_SPLIT=plain builds without the start chunks (the bundler's own split, every
+    // dynamic import with its file list): the side-by-side measure of what they buy, by
+    // `PAYMENT_MODULE_SPLIT=plain npm run bench` against `npm run bench`.
+    config: () =>
+      process.env.PAYMENT_MODULE_SPLIT === 'plain'
+        ? { build: { modulePreload: { polyfill: false } } }
+        : {
+            build: {
+              modulePreload: { polyfill: false, resolveDependencies: startDependencies },
+              rolldownOptions: {
+                output: {
+                  codeSplitting: {
+                    // Only the modules named: their dependencies have their own start sets.
+                    groups: [{ name: (id, graph) => groupOf?.(id, graph) ?? null, includeDependenciesRecursively: false }],
+                  },
+                },
+              },
             },
           },
-        },
-      },
-    }),
   };
 }
