@@ -7,10 +7,15 @@ describe('bundle budget', () => {
       '/barcodeScanner': () => import('../screens/barcode-scanner/barcode-scanner-screen').then((m) => m.BarcodeScanner),
       '/messageQrCodeConfirmationScreen': () =>
         import('../screens/message-qr-code-confirmation/screen').then((m) => m.X),
+      '/receipt_history': {
+        screen: () => import('../screens/receipt-environment/receipt-environment').then((m) => m.ReceiptEnvironment),
+        entry: { next: [['/receipt_history_context']] },
+      },
     };`;
     const modules = routeModules(source);
     expect(modules.get('/barcodeScanner')).toBe('src/ui/screens/barcode-scanner/barcode-scanner-screen');
     expect(modules.get('/messageQrCodeConfirmationScreen')).toBe('src/ui/screens/message-qr-code-confirmation/screen');
+    expect(modules.get('/receipt_history')).toBe('src/ui/screens/receipt-environment/receipt-environment');
   });
 
   it('counts a chunk, its CSS and its static imports once each, but not what it loads later', () => {

@@ -31,7 +31,7 @@ const ROUTES_FILE = 'src/ui/shell/routes.ts';
 /** route name -> source path of its screen module, read from the route table. */
 export function routeModules(routesSource: string, routesFile = ROUTES_FILE): Map<string, string> {
   const map = new Map<string, string>();
-  const pattern = /['"]([^'"]+)['"]\s*:\s*\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g;
+  const pattern = /['"]([^'"]+)['"]\s*:\s*(?:\{\s*screen\s*:\s*)?\(\)\s*=>\s*import\(\s*['"]([^'"]+)['"]\s*\)/g;
   for (const match of routesSource.matchAll(pattern)) {
     const [, route = '', specifier = ''] = match;
     map.set(

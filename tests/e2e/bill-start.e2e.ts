@@ -5,9 +5,11 @@ import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { openFlow } from './support/flow';
+import { startChunkName } from '../../config/route-chunks-plugin';
 
 const e2e = useBrowser();
-const SCANNER_CODE = /\/assets\/bill-scanner-[\w-]+\.js$/;
+// The build bundles what the scanner start alone needs (the second way of the bill's entry route).
+const SCANNER_CODE = new RegExp(`/assets/${startChunkName(['barcodeScanner2'])}-[\\w-]{8}\\.js$`);
 
 function scannerCodeRequests(): () => number {
   let count = 0;

@@ -84,6 +84,17 @@ describe('shell', () => {
     expect(await flow.closed()).toBe(false);
   });
 
+  it.each([
+    ['/payment_consult', 'A tela "/payment_consult" não abre como primeira tela do módulo.'],
+    ['/receipt', 'A tela "/receipt" não abre como primeira tela do módulo.'],
+    ['/nowhere', 'A tela "/nowhere" não existe neste módulo.'],
+  ])('does not open %s, named by the host, without what it needs: it says so and leaves on "Fechar"', async (route, text) => {
+    const flow = await openFlow(e2e.page, { route });
+    await flow.frame.getByText(text).waitFor();
+    await flow.frame.getByRole('button', { name: 'Fechar' }).click();
+    await flow.waitForClosed();
+  });
+
   it('closes the module on the system back action of the entry page', async () => {
     const flow = await openFlow(e2e.page, { route: '/nowhere' });
     await flow.frame.getByText('Página não encontrada').waitFor();

@@ -3,33 +3,40 @@
 import type { ComponentChildren } from 'preact';
 import { useBackHandler, useNavigator } from '../navigation/navigator-context';
 import type { Navigator } from '../navigation/navigator';
-import type { RouteName } from '../navigation/route-names';
+import type { ArgumentsOf, RouteArgumentList, RouteName } from '../navigation/route-names';
 
-export interface BackRule {
-  /** Route arguments for `customRoute`. */
-  arguments?: unknown;
+/** A route and its argument, checked together: required where the route needs one. */
+type CustomRoute<N extends RouteName> = { customRoute: N } & (undefined extends ArgumentsOf<N>
+  ? { arguments?: ArgumentsOf<N> }
+  : { arguments: ArgumentsOf<N> });
+
+export type BackRule = {
   /** Leave the module. */
   backNative?: boolean;
-  customRoute?: RouteName | null;
   /** Replace this page by `customRoute`. */
   isCustomRoute?: boolean;
+} & ({ [N in RouteName]: CustomRoute<N> }[RouteName] | { customRoute?: null; arguments?: undefined });
+
+function replaceBy<N extends RouteName>(navigator: Navigator, rule: CustomRoute<N>): void {
+  // The rule's type paired the route with its argument; the checker cannot follow it through N.
+  void navigator.replaceNamed(rule.customRoute, ...([rule.arguments] as RouteArgumentList<ArgumentsOf<N>>));
 }
 
-export interface AppBarProps extends BackRule {
+export type AppBarProps = BackRule & {
   title?: ComponentChildren;
   actions?: ComponentChildren;
   /** Colour of the back arrow; navy unless a screen asks otherwise. */
   backColor?: string;
   /** Hides the back arrow (the system back still follows the rule). */
   hideBack?: boolean;
-}
+};
 
 /** The back rules, in order: leave the module, replace by the custom route, pop. */
 export function runBackRule(navigator: Navigator, rule: BackRule): void {
   if (rule.backNative) {
     navigator.closeModule();
   } else if (rule.isCustomRoute && rule.customRoute) {
-    void navigator.replaceNamed(rule.customRoute, rule.arguments);
+    replaceBy(navigator, rule);
   } else {
     navigator.pop();
   }

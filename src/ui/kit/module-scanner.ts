@@ -10,7 +10,7 @@ import { ROUTES } from '../navigation/route-names';
 /** Pushes the camera page (its code and reader load only now) and yields its answer. */
 export function webScannerOn(navigator: Navigator): OpenScanner {
   return async (args) => {
-    const answer = await navigator.pushNamed<unknown>(ROUTES.cameraScanner, args);
+    const answer = await navigator.pushNamed(ROUTES.cameraScanner, args);
     // Taken off the stack some other way: as if the user left the scanner.
     return typeof answer === 'string' ? answer : SCANNER_LEFT;
   };

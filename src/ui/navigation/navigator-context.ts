@@ -2,6 +2,7 @@
 import { createContext } from 'preact';
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import type { BackHandler, Navigator, Page } from './navigator';
+import type { ArgumentsOf } from './route-names';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const PageContext = createContext<Page | null>(null);
@@ -17,18 +18,15 @@ export function usePage(): Page | null {
   return useContext(PageContext);
 }
 
-/** The arguments the page was opened with (as given to pushNamed/replaceNamed). */
-export function useRouteArguments(): unknown {
-  return usePage()?.arguments;
-}
-
 /**
- * The route arguments when they are an instance of `type`, otherwise undefined:
- * `const args = useRouteArgumentsOf(ConsultPaymentArguments)`.
+ * The argument the page of `route` was opened with: `pushNamed`/`replaceNamed` only accept the
+ * route's own type, so none is checked here (the host's entry route takes none).
  */
-export function useRouteArgumentsOf<T>(type: abstract new (...args: never[]) => T): T | undefined {
-  const args = useRouteArguments();
-  return args instanceof type ? args : undefined;
+export function useRouteArguments<N extends string>(route: N): ArgumentsOf<N> {
+  const page = usePage();
+  if (page && page.name !== route) throw new Error(`useRouteArguments("${route}") on the page of "${page.name}"`);
+  // The typed pushes are the check; a page outside a navigator (a test's) has none.
+  return page?.arguments as ArgumentsOf<N>;
 }
 
 /**

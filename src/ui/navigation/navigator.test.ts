@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PayNorvaScreenArguments } from './arguments/pay-norva-screen-arguments';
 import { Navigator, type RouteScreen, type RouteTable } from './navigator';
+import { ROUTES } from './route-names';
 
 const Screen: RouteScreen = () => null;
 
@@ -139,12 +141,43 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/a']);
   });
 
-  it('opens a route named from outside by its text: a known one loads, an unknown one shows as such', async () => {
-    const { navigator, names } = makeNavigator();
-    void navigator.pushRoute('/a');
-    void navigator.pushRoute('/nowhere');
+  it('opens a route named from outside by its text only when the host may open it', async () => {
+    const { navigator, names } = makeNavigator({
+      '/entry': { screen: async () => Screen, entry: {} },
+      '/inner': async () => Screen,
+    });
+    for (const name of ['/entry', '/inner', '/nowhere']) void navigator.pushRoute(name);
     await settle();
-    expect(names()).toEqual(['/a', '/nowhere']);
-    expect(navigator.pages.value.map((p) => p.content.value.kind)).toEqual(['ready', 'unknownRoute']);
+    expect(names()).toEqual(['/entry', '/inner', '/nowhere']);
+    expect(navigator.pages.value.map((p) => p.content.value.kind)).toEqual(['ready', 'notAnEntry', 'unknownRoute']);
+    // Opened by name from the code, a route the host may not name loads as any other.
+    void navigator.pushNamed('/inner');
+    await settle();
+    expect(navigator.current?.content.value.kind).toBe('ready');
+  });
+
+  it("takes with each of the module's routes its own argument, required where the route needs one", () => {
+    const navigator: Navigator = makeNavigator({}).navigator;
+    void navigator.pushNamed(ROUTES.barcodeScanner);
+    void navigator.pushNamed(ROUTES.payNorva);
+    void navigator.replaceNamed(ROUTES.payNorva, new PayNorvaScreenArguments('123'));
+    void navigator.pushNamed(ROUTES.messageReceiptDetails, { receiptId: 'r1' });
+    expect(navigator.pages.value.map((p) => [p.name, p.arguments])).toEqual([
+      [ROUTES.barcodeScanner, undefined],
+      [ROUTES.payNorva, new PayNorvaScreenArguments('123')],
+      [ROUTES.messageReceiptDetails, { receiptId: 'r1' }],
+    ]);
+    // What the type checker refuses (never run).
+    const refused = (): void => {
+      // @ts-expect-error a route that needs its argument
+      void navigator.pushNamed(ROUTES.messageReceiptDetails);
+      // @ts-expect-error another route's argument
+      void navigator.replaceNamed(ROUTES.messageReceiptDetails, new PayNorvaScreenArguments('1'));
+      // @ts-expect-error a route that takes none
+      void navigator.pushNamed(ROUTES.qrCodeScanner, new PayNorvaScreenArguments('1'));
+      // @ts-expect-error a name outside the table
+      void navigator.pushNamed('/nowhere');
+    };
+    void refused;
   });
 });

@@ -2,19 +2,30 @@
 // pop, leaving the module and the system back action.
 import { h, type ComponentChild, type ComponentType } from 'preact';
 import { signal, type ReadonlySignal } from '@preact/signals';
-import type { RouteName } from './route-names';
+import type { ArgumentsOf, RouteArgumentList, RouteName } from './route-names';
 
-/** A screen opened by route name; it reads its arguments with `useRouteArguments()`. */
+/** A screen opened by route name; it reads its arguments with `useRouteArguments(name)`. */
 export type RouteScreen = ComponentType<object>;
 export type RouteLoader = () => Promise<RouteScreen>;
-/** One loader per route name; the module's table is a `RouteTable<RouteName>`, so none is missing or misspelt. */
-export type RouteTable<R extends string = string> = { readonly [K in R]: RouteLoader };
+/** A route the host may name (`?route=`): it takes no argument; `entry` says how it starts. */
+export interface RouteEntry {
+  readonly screen: RouteLoader;
+  /** How it starts (the shell's route table says; the navigator only tells entries apart). */
+  readonly entry: object;
+}
+
+/**
+ * One route per name; the module's table is a `RouteTable<RouteName>`, so none is missing or
+ * misspelt. A bare loader is a route only the code opens.
+ */
+export type RouteTable<R extends string = string> = { readonly [K in R]: RouteLoader | RouteEntry };
 
 /** What a page shows: loading its screen's code, the screen, or a failure to load it. */
 export type PageContent =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly render: () => ComponentChild }
   | { readonly kind: 'unknownRoute' }
+  | { readonly kind: 'notAnEntry' }
   | { readonly kind: 'loadFailed'; readonly retry: () => void };
 
 export interface Page {
@@ -44,7 +55,7 @@ export interface NavigatorOptions<R extends string> {
 
 /** `R`: the route names `pushNamed`/`replaceNamed` accept (the module's own by default). */
 export class Navigator<R extends string = RouteName> {
-  private readonly loaderOf: (name: string) => RouteLoader | undefined;
+  private readonly routeOf: (name: string) => RouteLoader | RouteEntry | undefined;
   private readonly closeModuleAction: () => void;
   private readonly reportError: (error: unknown) => void;
   private readonly stack = signal<readonly PageRecord[]>([]);
@@ -54,8 +65,8 @@ export class Navigator<R extends string = RouteName> {
   private closedFlag = false;
 
   constructor(options: NavigatorOptions<R>) {
-    const routes: Readonly<Record<string, RouteLoader>> = options.routes;
-    this.loaderOf = (name) => (Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined);
+    const routes: Readonly<Record<string, RouteLoader | RouteEntry>> = options.routes;
+    this.routeOf = (name) => (Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined);
     this.closeModuleAction = options.closeModule;
     this.reportError = options.reportError ?? (() => undefined);
   }
@@ -75,7 +86,18 @@ export class Navigator<R extends string = RouteName> {
   }
 
   hasRoute(name: string): boolean {
-    return this.loaderOf(name) !== undefined;
+    return this.routeOf(name) !== undefined;
+  }
+
+  /** Whether the host may name the route. */
+  isEntry(name: string): boolean {
+    const route = this.routeOf(name);
+    return route !== undefined && typeof route !== 'function';
+  }
+
+  private loaderOf(name: string): RouteLoader | undefined {
+    const route = this.routeOf(name);
+    return typeof route === 'function' ? route : route?.screen;
   }
 
   /** Starts fetching a route's code before it opens; a failure shows only when the route opens. */
@@ -97,14 +119,21 @@ export class Navigator<R extends string = RouteName> {
       : Promise.resolve();
   }
 
-  /** Pushes the named route; resolves with the value the page is popped with. */
-  pushNamed<T = unknown>(name: R, args?: unknown): Promise<T | undefined> {
-    return this.add(this.namedRecord(name, args), 0);
+  /** Pushes the named route with its argument; resolves with the value the page is popped with. */
+  pushNamed<N extends R, T = unknown>(name: N, ...args: RouteArgumentList<ArgumentsOf<N>>): Promise<T | undefined> {
+    return this.add(this.namedRecord(name, args[0]), 0);
   }
 
-  /** Pushes a route named from outside the code (the host's entry route); an unknown one shows as such. */
-  pushRoute<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.add(this.namedRecord(name, args), 0);
+  /**
+   * Pushes a route named from outside the code (the host's entry route), with no argument: the
+   * one place a name is checked at run time. An unknown name, or a route that needs an argument,
+   * shows as a message.
+   */
+  pushRoute<T = unknown>(name: string): Promise<T | undefined> {
+    if (this.hasRoute(name) && !this.isEntry(name)) {
+      return this.add(this.baseRecord(name, undefined, { kind: 'notAnEntry' }), 0);
+    }
+    return this.add(this.namedRecord(name, undefined), 0);
   }
 
   /** Pushes a page built in code (operation screens and others that take constructor values). */
@@ -112,9 +141,9 @@ export class Navigator<R extends string = RouteName> {
     return this.add(this.codeRecord(component, props, name), 0);
   }
 
-  /** Pops the current page and pushes the named route in its place. */
-  replaceNamed<T = unknown>(name: R, args?: unknown): Promise<T | undefined> {
-    return this.add(this.namedRecord(name, args), 1);
+  /** Pops the current page and pushes the named route with its argument in its place. */
+  replaceNamed<N extends R, T = unknown>(name: N, ...args: RouteArgumentList<ArgumentsOf<N>>): Promise<T | undefined> {
+    return this.add(this.namedRecord(name, args[0]), 1);
   }
 
   /** Pops the current page and pushes a page built in code in its place. */

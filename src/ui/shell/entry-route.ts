@@ -1,8 +1,7 @@
-// The first route: the one the host names in `?route=`, else the bill flow's scanner.
-import { HostChannel, HostMethod } from '../../core/host/host-channels';
-import type { Navigator } from '../navigation/navigator';
-import { ROUTES } from '../navigation/route-names';
-import { fetchBillStartNext } from '../screens/barcode-scanner/bill-start-code';
+// The first route: the one the host names in `?route=`, else the bill flow's scanner; and how a
+// route the host may name starts (its entry in the route table).
+import type { Navigator, RouteLoader } from '../navigation/navigator';
+import { ROUTES, type ArgumentsOf, type RouteName } from '../navigation/route-names';
 
 export const DEFAULT_ROUTE = ROUTES.barcodeScanner;
 
@@ -12,35 +11,50 @@ export function entryRoute(search: string): string {
   return route ? route : DEFAULT_ROUTE;
 }
 
-/**
- * Host answers an entry screen waits for before its first step, asked while its code loads: the
- * bill scanner starts from the flow's environment; the receipt list's first call also needs the
- * session and the token, which its environment screen asks for right after the environment.
- */
-type HostCall = readonly [channel: string, method: string];
-const EARLY_CALLS: ReadonlyMap<string, readonly HostCall[]> = new Map([
-  [ROUTES.barcodeScanner, [[HostChannel.PAYMENT, HostMethod.getEnvironment]]],
-  [
-    ROUTES.receiptHistory,
-    [
-      [HostChannel.RECEIPT, HostMethod.getEnvironment],
-      [HostChannel.RECEIPT, HostMethod.getBalance],
-      [HostChannel.RECEIPT, HostMethod.getAccess],
-    ],
-  ],
-]);
+/** Code a first text may need besides the route's own: a route's, or a module's. */
+export type StartCode<R extends string> = R | (() => Promise<unknown>);
 
-export function earlyHostCalls(route: string): readonly HostCall[] {
-  return EARLY_CALLS.get(route) ?? [];
+/**
+ * How a route the host may name starts. The build reads the same entry: what each way of
+ * starting needs before its first text is bundled for it (route-chunks-plugin.ts).
+ */
+export interface EntryLoading<R extends string> {
+  /** Host answers its first step waits for, asked while its code loads. */
+  readonly hostCalls?: readonly (readonly [channel: string, method: string])[];
+  /** What may follow its first step, one list per way it starts; fetched beside its own code. */
+  readonly next?: readonly (readonly StartCode<R>[])[];
+  /** Fetches the next code when the way depends on the device (without it: the one way's). */
+  readonly preload?: (navigator: Navigator) => Promise<void>;
 }
 
-/** Code an entry screen opens right after its first step, fetched beside the screen's own. */
-const EARLY_CODE: ReadonlyMap<string, (navigator: Navigator) => Promise<void>> = new Map([
-  [ROUTES.barcodeScanner, fetchBillStartNext],
-  [ROUTES.receiptHistory, (navigator: Navigator) => navigator.preloadRoute(ROUTES.receiptHistoryList)],
-]);
+/** A route of the module's table: a bare loader, or, for a route the host may name (one that takes no argument), its screen and how it starts. */
+export type ModuleRoute<R extends string, N extends string> =
+  undefined extends ArgumentsOf<N>
+    ? RouteLoader | { readonly screen: RouteLoader; readonly entry: EntryLoading<R> }
+    : RouteLoader;
 
-/** Settles, never fails, once the code is there (at once when the route has none). */
-export function fetchEarlyCode(navigator: Navigator, route: string): Promise<void> {
-  return EARLY_CODE.get(route)?.(navigator) ?? Promise.resolve();
+export type ModuleRouteTable<R extends string> = { readonly [N in R]: ModuleRoute<R, N> };
+
+type HostCall = readonly [channel: string, method: string];
+
+function entryOf(table: ModuleRouteTable<RouteName>, route: string): EntryLoading<RouteName> | undefined {
+  const entry: ModuleRoute<RouteName, string> | undefined = Object.prototype.hasOwnProperty.call(table, route)
+    ? table[route as RouteName]
+    : undefined;
+  return typeof entry === 'object' ? entry.entry : undefined;
+}
+
+/** Host answers the entry route waits for before its first step. */
+export function earlyHostCalls(table: ModuleRouteTable<RouteName>, route: string): readonly HostCall[] {
+  return entryOf(table, route)?.hostCalls ?? [];
+}
+
+/** Fetches the code the entry route opens right after its first step; settles, never fails. */
+export function fetchEarlyCode(table: ModuleRouteTable<RouteName>, navigator: Navigator, route: string): Promise<void> {
+  const entry = entryOf(table, route);
+  if (entry?.preload) return entry.preload(navigator).catch(() => undefined);
+  const [only = []] = entry?.next ?? [];
+  return Promise.all(
+    only.map((code) => (typeof code === 'function' ? code().catch(() => undefined) : navigator.preloadRoute(code))),
+  ).then(() => undefined);
 }

@@ -15,7 +15,7 @@ afterEach(() => {
 describe('an environment the build does not carry', () => {
   it('replaces the flow with a message whose button leaves the module', async () => {
     const closeModule = vi.fn();
-    const routes: RouteTable = { '/entry': async () => () => <p>Entrada</p> };
+    const routes: RouteTable = { '/entry': { screen: async () => () => <p>Entrada</p>, entry: {} } };
     const navigator = new Navigator({ routes, closeModule });
     render(<MyApp navigator={navigator} stores={new AppStores()} />);
     void navigator.pushRoute('/entry');
@@ -35,7 +35,7 @@ describe('an environment the build does not carry', () => {
       useLayoutEffect(() => EnvironmentRefusal.report(new EnvironmentNotInBuildError('DEV', 'PROD')), []);
       return <p>Entrada</p>;
     }
-    const routes: RouteTable = { '/entry': async () => TellsAtOnce };
+    const routes: RouteTable = { '/entry': { screen: async () => TellsAtOnce, entry: {} } };
     const navigator = new Navigator({ routes, closeModule: vi.fn() });
     void navigator.pushRoute('/entry');
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -15,7 +15,7 @@ describe('a host that answered nothing since start', () => {
   it('replaces the waiting flow with a message whose buttons start again or leave', async () => {
     const closeModule = vi.fn();
     const reload = vi.fn();
-    const routes: RouteTable = { '/entry': async () => () => <p>Preparando</p> };
+    const routes: RouteTable = { '/entry': { screen: async () => () => <p>Preparando</p>, entry: {} } };
     const navigator = new Navigator({ routes, closeModule });
     render(<MyApp navigator={navigator} stores={new AppStores()} reload={reload} />);
     void navigator.pushRoute('/entry');

@@ -69,7 +69,7 @@ export async function main(): Promise<void> {
   installPlatformServices();
   // The entry screen's code, and what it opens right after its first step, are fetched while the
   // rest of start-up runs; the screen opens only after.
-  const entryCode = Promise.all([navigator.preloadRoute(entry), fetchEarlyCode(navigator, entry)]);
+  const entryCode = Promise.all([navigator.preloadRoute(entry), fetchEarlyCode(routes, navigator, entry)]);
   const bridge = HostBridge.install(
     new HostBridge(pickHostTransport(window, settings.hostOrigin), { onSilentHost: reportSilentHost }),
   );
@@ -89,7 +89,7 @@ export async function main(): Promise<void> {
   bridge.serve(READ_FILE_METHOD, async (args) => (await import('../../core/host/offered-files')).readOfferedFile(args));
   // First message of every start: the host learns the protocol before any call arrives.
   bridge.ready(MODULE_VERSION);
-  for (const [channel, method] of earlyHostCalls(entry)) bridge.callEarly(channel, method);
+  for (const [channel, method] of earlyHostCalls(routes, entry)) bridge.callEarly(channel, method);
   // Without a crash reporter the shell is not shown.
   await CrashReporter.init(bridge, { ids: settings.crashReportIds });
   installEscapedErrorGuard(window);

@@ -15,11 +15,16 @@ function PageContentView(props: { navigator: Navigator; page: Page }) {
     case 'loading':
       return <ProgressPage />;
     case 'unknownRoute':
+    case 'notAnEntry':
       return (
         <MessageBody
           icon="assets/icons/error.png"
           title="Página não encontrada"
-          message={`A tela "${props.page.name}" não existe neste módulo.`}
+          message={
+            content.kind === 'unknownRoute'
+              ? `A tela "${props.page.name}" não existe neste módulo.`
+              : `A tela "${props.page.name}" não abre como primeira tela do módulo.`
+          }
           showPrimaryButton
           primaryButtonText="Fechar"
           onPrimary={() => props.navigator.closeModule()}

@@ -1,15 +1,30 @@
-// Named routes. Each screen is its own chunk, so a flow loads only the screens it opens.
+// The route table: each route's screen, loaded lazily (each screen is its own chunk, so a flow
+// loads only the screens it opens), and for a route the host may name, how it starts.
 // A new screen adds its name to ROUTES (route-names.ts) and one line here:
 //   '/name': () => import('../screens/<folder>/<file>').then((m) => m.Screen),
-// The keys stay literal texts (the bundle budget script reads them); the type checks each one
+// The keys and the `next` names stay literal texts, and the loaders literal imports: the build
+// (route-chunks-plugin.ts) and the bundle budget script read them. The type checks each key
 // against ROUTES, so a name missing here or misspelt fails the type check.
-import type { RouteTable } from '../navigation/navigator';
+import { HostChannel, HostMethod } from '../../core/host/host-channels';
 import type { RouteName } from '../navigation/route-names';
+import { fetchBillStartNext } from '../screens/barcode-scanner/bill-start-code';
+import type { ModuleRouteTable } from './entry-route';
 
-export const routes: RouteTable<RouteName> = {
-  '/barcodeScanner': () => import('../screens/barcode-scanner/barcode-scanner-screen').then((m) => m.BarcodeScanner),
-  '/tipPayBarcode': () => import('../screens/tip-pay-barcode/tip-pay-barcode-screen').then((m) => m.TipPayBarcode),
-  '/paynorva': () => import('../screens/pay-norva/pay-norva-screen').then((m) => m.PayNorvaScreen),
+export const routes = {
+  '/barcodeScanner': {
+    screen: () => import('../screens/barcode-scanner/barcode-scanner-screen').then((m) => m.BarcodeScanner),
+    entry: {
+      hostCalls: [[HostChannel.PAYMENT, HostMethod.getEnvironment]],
+      // The tip or the scanner, by the stored choices.
+      next: [['/tipPayBarcode'], [() => import('../screens/barcode-scanner/bill-scanner')]],
+      preload: fetchBillStartNext,
+    },
+  },
+  '/tipPayBarcode': {
+    screen: () => import('../screens/tip-pay-barcode/tip-pay-barcode-screen').then((m) => m.TipPayBarcode),
+    entry: {},
+  },
+  '/paynorva': { screen: () => import('../screens/pay-norva/pay-norva-screen').then((m) => m.PayNorvaScreen), entry: {} },
   '/messagebarcode': () => import('../screens/message-barcode/message-barcode-screen').then((m) => m.MessageBarcodeRoute),
   '/payment_consult': () => import('../screens/payment-consult/consult-payment-screen').then((m) => m.ConsultPaymentScreen),
   '/password_screen': () => import('../screens/password/password-screen').then((m) => m.PasswordScreen),
@@ -17,17 +32,33 @@ export const routes: RouteTable<RouteName> = {
   '/messagepayment': () => import('../screens/message-payment/message-payment-screen').then((m) => m.MessagePaymentRoute),
   '/messageGlobal': () => import('../screens/message-global/message-global-screen').then((m) => m.MessageGlobalScreen),
   '/receipt': () => import('../screens/receipt/receipt-screen').then((m) => m.ReceiptScreen),
-  '/message_no_connect': () => import('../kit/message-no-connect').then((m) => m.MessageNoConnect),
-  '/qrCodeScanner': () => import('../screens/qr-code-scanner/qr-code-scanner-screen').then((m) => m.QrCodeScanner),
+  '/message_no_connect': { screen: () => import('../kit/message-no-connect').then((m) => m.MessageNoConnect), entry: {} },
+  '/qrCodeScanner': {
+    screen: () => import('../screens/qr-code-scanner/qr-code-scanner-screen').then((m) => m.QrCodeScanner),
+    // One way: its screen alone.
+    entry: { next: [[]] },
+  },
   '/payqrcode': () => import('../screens/pay-qr-code/pay-qr-code-screen').then((m) => m.PayQrCode),
   '/messageQrCode': () => import('../screens/message-qr-code/message-qr-code-screen').then((m) => m.MessageQrCodeRoute),
   '/messageQrCodeConfirmationScreen': () =>
     import('../screens/message-qr-code-confirmation/message-qr-code-confirmation-screen').then(
       (m) => m.MessageQrCodeConfirmationRoute,
     ),
-  '/receipt_history': () => import('../screens/receipt-environment/receipt-environment').then((m) => m.ReceiptEnvironment),
+  '/receipt_history': {
+    screen: () => import('../screens/receipt-environment/receipt-environment').then((m) => m.ReceiptEnvironment),
+    entry: {
+      // The list's first call needs the session and the token, which the environment screen
+      // asks for right after the environment.
+      hostCalls: [
+        [HostChannel.RECEIPT, HostMethod.getEnvironment],
+        [HostChannel.RECEIPT, HostMethod.getBalance],
+        [HostChannel.RECEIPT, HostMethod.getAccess],
+      ],
+      next: [['/receipt_history_context']],
+    },
+  },
   '/receipt_history_context': () => import('../screens/receipt-history/receipt-history').then((m) => m.ReceiptHistory),
   '/messagereceiptdetailsscreen': () =>
     import('../screens/message-receipt-details/message-receipt-details-screen').then((m) => m.MessageReceiptDetailsRoute),
   '/camera_scanner': () => import('../screens/camera-scanner/camera-scanner').then((m) => m.CameraScannerRoute),
-};
+} satisfies ModuleRouteTable<RouteName>;

@@ -11,6 +11,7 @@ import { MyApp } from './my-app';
 import { Navigator, type RouteTable } from '../navigation/navigator';
 import { useRouteArguments } from '../navigation/navigator-context';
 import { ROUTES } from '../navigation/route-names';
+import { PayNorvaScreenArguments } from '../navigation/arguments/pay-norva-screen-arguments';
 
 afterEach(cleanup);
 
@@ -52,7 +53,7 @@ describe('shell', () => {
 
   it('hands route arguments to the screen and shows an unknown route with a way out', async () => {
     function Args() {
-      return <p>{JSON.stringify(useRouteArguments())}</p>;
+      return <p>{JSON.stringify(useRouteArguments('/args'))}</p>;
     }
     const { navigator, closeModule } = setup({ '/args': async () => Args });
     void navigator.pushNamed('/args', { code: 'x' });
@@ -67,7 +68,7 @@ describe('shell', () => {
     ['leaves the module', { backNative: true }, [], 1],
     [
       'replaces the page by the custom route',
-      { isCustomRoute: true, customRoute: ROUTES.payNorva, arguments: 'args' },
+      { isCustomRoute: true, customRoute: ROUTES.payNorva, arguments: new PayNorvaScreenArguments('1234') },
       ['/a', ROUTES.payNorva],
       0,
     ],

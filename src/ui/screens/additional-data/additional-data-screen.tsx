@@ -2,7 +2,6 @@
 // prompt and length.
 import { useModel } from '@preact/signals';
 import { AppBar } from '../../kit/custom-app-bar';
-import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
@@ -10,7 +9,8 @@ import { useAppStore } from '../../kit/app-stores';
 import { AdditionalDataStore } from '../../kit/additional-data-store';
 import { PinCode } from '../../kit/pin-code';
 import { PinCodeStore } from '../../kit/pin-code-store';
-import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
+import { ROUTES } from '../../navigation/route-names';
 import { AdditionalDataScreenArguments } from '../../navigation/arguments/additional-data-screen-arguments';
 import { AdditionalDataModel } from './additional-data-model';
 import '../password/password.css';
@@ -43,12 +43,11 @@ export function AdditionalDataBody(props: AdditionalDataBodyProps) {
 }
 
 export function AdditionalDataScreen() {
-  const navigator = useNavigator();
-  const args = useRouteArgumentsOf(AdditionalDataScreenArguments);
+  const args = useRouteArguments(ROUTES.additionalData);
   return (
     <ConnectivityGate>
       <AppBar />
-      {args ? <AdditionalDataBody args={args} /> : <OperationFailureMessage onButton={() => navigator.pop()} />}
+      <AdditionalDataBody args={args} />
     </ConnectivityGate>
   );
 }

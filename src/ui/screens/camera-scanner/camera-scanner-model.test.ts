@@ -10,7 +10,6 @@ import {
   OPENING_CAMERA_TEXT,
   pasteAnswer,
   REJECTED_BILL_TEXT,
-  scannerArgumentsOf,
   statusText,
   type Notice,
   type PageState,
@@ -82,18 +81,5 @@ describe('CameraScannerModel', () => {
     other.hold({ getTracks: () => [second], getVideoTracks: () => [second] } as unknown as MediaStream);
     other[Symbol.dispose]();
     expect(second.stop).toHaveBeenCalled();
-  });
-});
-
-describe('scannerArgumentsOf', () => {
-  it.each<[string, unknown, boolean]>([
-    ['the five arguments', BILL, true],
-    ['the five and more', { ...BILL, extra: 1 }, true],
-    ['a type sent as text', { ...BILL, type: '0' }, false],
-    ['a title missing', { ...BILL, appBarTitle: undefined }, false],
-    ['no object', 'scanner', false],
-    ['nothing', undefined, false],
-  ])('%s: taken %s', (_case, value, taken) => {
-    expect(scannerArgumentsOf(value)).toBe(taken ? value : undefined);
   });
 });

@@ -112,15 +112,6 @@ export function cameraScannerProfile(args: ScannerArguments): CameraScannerProfi
   };
 }
 
-/** Scanner arguments from a value of unknown shape (a route argument); undefined when it is none. */
-export function scannerArgumentsOf(value: unknown): ScannerArguments | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const texts = ['lineColor', 'btnCancelText', 'btnPasteText', 'appBarTitle'] as const;
-  for (const key of texts) if (typeof Reflect.get(value, key) !== 'string') return undefined;
-  if (typeof Reflect.get(value, 'type') !== 'number') return undefined;
-  return value as ScannerArguments;
-}
-
 export type PageState =
   | { readonly kind: 'starting' }
   | { readonly kind: 'scanning' }

@@ -5,9 +5,9 @@ import { useRef } from 'preact/hooks';
 import { SCANNER_LEFT, SCANNER_TYPE_CODE } from '../../../core/scanner/scanner-answer';
 import type { ScannerArguments } from '../../../core/scanner/scanner-opener';
 import { MessageBody } from '../../kit/message-body';
-import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { useBackHandler, useNavigator, useRouteArguments } from '../../navigation/navigator-context';
-import { CameraScannerModel, RETRY_CAMERA, scannerArgumentsOf, useCameraLoop } from './camera-scanner-model';
+import { ROUTES } from '../../navigation/route-names';
+import { CameraScannerModel, RETRY_CAMERA, useCameraLoop } from './camera-scanner-model';
 import type { ReaderSources } from './code-reader';
 import './camera-scanner.css';
 
@@ -118,7 +118,6 @@ export function CameraScannerPage(props: CameraScannerPageProps) {
 /** "/camera_scanner": opened by name with the scanner call's arguments; its answer is the value it is popped with. */
 export function CameraScannerRoute() {
   const navigator = useNavigator();
-  const args = scannerArgumentsOf(useRouteArguments());
-  if (!args) return <OperationFailureMessage onButton={() => navigator.pop(SCANNER_LEFT)} />;
+  const args = useRouteArguments(ROUTES.cameraScanner);
   return <CameraScannerPage args={args} finish={(answer) => navigator.pop(answer)} />;
 }

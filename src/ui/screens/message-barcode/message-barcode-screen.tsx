@@ -1,6 +1,5 @@
 // "/messagebarcode": looks the code up once, then opens the consult screen or shows why it failed.
 import { useModel } from '@preact/signals';
-import { BarCodeRequest } from '../../../core/api/bill/bar-code-request';
 import { BarcodeConsultService } from '../../../core/api/services/barcode-consult-service';
 import { useAppStore } from '../../kit/app-stores';
 import { ConnectivityProvider } from '../../kit/connectivity-provider';
@@ -8,7 +7,7 @@ import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { OperationScreen } from '../../kit/operation-screen';
 import { WAITING_BILL_LOOKUP } from '../../kit/waiting-texts';
 import { ConsultPaymentArguments } from '../../navigation/arguments/consult-payment-arguments';
-import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
 import { lookupOutcome, MessageBarcodeModel } from './message-barcode-model';
 
@@ -16,7 +15,7 @@ import { lookupOutcome, MessageBarcodeModel } from './message-barcode-model';
 export function MessageBarcodeScreen() {
   const navigator = useNavigator();
   const connectivity = useAppStore(ConnectivityProvider);
-  const request = useRouteArgumentsOf(BarCodeRequest);
+  const request = useRouteArguments(ROUTES.messageBarcode);
   const model = useModel(() => new MessageBarcodeModel(request, new BarcodeConsultService()));
   const close = (): void => navigator.closeModule();
 

@@ -1,16 +1,12 @@
 // A full-screen message whose texts and buttons come from its route argument.
 import { MessageBody } from '../../kit/message-body';
-import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
-import { MessageGlobalScreenArguments } from '../../navigation/arguments/message-global-screen-arguments';
+import { useRouteArguments } from '../../navigation/navigator-context';
+import { ROUTES } from '../../navigation/route-names';
 
 const ERROR_ICON = 'assets/icons/error.png';
 
 export function MessageGlobalScreen() {
-  const navigator = useNavigator();
-  // Opened without its message: still give the user a way back.
-  const args =
-    useRouteArgumentsOf(MessageGlobalScreenArguments) ??
-    MessageGlobalScreenArguments.failure('Tente novamente mais tarde.', () => navigator.pop());
+  const args = useRouteArguments(ROUTES.messageGlobal);
   return (
     <MessageBody
       icon={ERROR_ICON}

@@ -11,7 +11,7 @@ import { MoneyOperationScreen, type UnconfirmedTexts } from '../../kit/money-ope
 import { WAITING_PAYMENT } from '../../kit/waiting-texts';
 import type { MoneyOperationResult } from '../../../core/engine/money-operation';
 import { tellPaymentEnded } from '../../../core/host/payment-ended';
-import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useBackHandler, useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { useTapGuard } from '../../kit/tap-guard';
 import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
 import { ROUTES } from '../../navigation/route-names';
@@ -120,10 +120,6 @@ export function MessagePaymentScreen(props: MessagePaymentScreenProps) {
 
 /** "/messagepayment" opened by name: the request comes as the route argument. */
 export function MessagePaymentRoute() {
-  const navigator = useNavigator();
-  const request = useRouteArgumentsOf(PaymentDataRequest);
-  if (!request) {
-    return <OperationFailureMessage message={PAYMENT_NOT_SENT_TEXT} onButton={() => navigator.pop()} />;
-  }
+  const request = useRouteArguments(ROUTES.messagePayment);
   return <MessagePaymentScreen paymentDataRequest={request} />;
 }

@@ -14,8 +14,8 @@ import { MessageBody } from '../../kit/message-body';
 import { tellPaymentEnded } from '../../../core/host/payment-ended';
 import { MoneyOperationScreen } from '../../kit/money-operation-screen';
 import { WAITING_CANCELLATION, WAITING_PAYMENT } from '../../kit/waiting-texts';
-import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
-import { QrCodeConfirmationArguments } from '../../navigation/arguments/qr-code-confirmation-arguments';
+import { useBackHandler, useNavigator, useRouteArguments } from '../../navigation/navigator-context';
+import { ROUTES } from '../../navigation/route-names';
 import { systemClock } from '../../../core/platform/clock';
 import { PaymentSummary } from '../../kit/payment-summary';
 import {
@@ -122,14 +122,14 @@ function UnsupportedCode(props: { view: ComponentChildren }) {
   return <>{props.view}</>;
 }
 
-/** The route form: the code and its request come as the route argument; without them it ends in a message. */
+/** The route form: the code and its request come as the route argument. */
 export function MessageQrCodeConfirmationRoute() {
-  const args = useRouteArgumentsOf(QrCodeConfirmationArguments);
+  const args = useRouteArguments(ROUTES.messageQrCodeConfirmation);
   return (
     <MessageQrCodeConfirmationScreen
-      qrCodeResponse={args?.qrCodeResponse}
-      qrCodePaymentDataRequest={args?.qrCodePaymentDataRequest}
-      qrCodeCancellationDataRequest={args?.qrCodeCancellationDataRequest}
+      qrCodeResponse={args.qrCodeResponse}
+      qrCodePaymentDataRequest={args.qrCodePaymentDataRequest}
+      qrCodeCancellationDataRequest={args.qrCodeCancellationDataRequest}
     />
   );
 }

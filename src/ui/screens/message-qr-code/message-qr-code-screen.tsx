@@ -9,7 +9,7 @@ import { OperationScreen } from '../../kit/operation-screen';
 import { useAppStore } from '../../kit/app-stores';
 import { ConnectivityProvider } from '../../kit/connectivity-provider';
 import { WAITING_QR_LOOKUP } from '../../kit/waiting-texts';
-import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { PayQrCodeArguments } from '../../navigation/arguments/pay-qr-code-arguments';
 import { qrLookupOutcome, TEXT_OK_UNDERSTOOD, type QrLookupOutcome } from './message-qr-code-model';
 import { ROUTES } from '../../navigation/route-names';
@@ -65,5 +65,5 @@ export function MessageQrCodeScreen(props: MessageQrCodeScreenProps) {
 
 /** The route form: the request comes as the route argument; without one the failure message shows. */
 export function MessageQrCodeRoute() {
-  return <MessageQrCodeScreen qrCodeRequest={useRouteArgumentsOf(QrCodeRequest)} />;
+  return <MessageQrCodeScreen qrCodeRequest={useRouteArguments(ROUTES.messageQrCode)} />;
 }

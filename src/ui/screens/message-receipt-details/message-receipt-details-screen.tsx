@@ -12,7 +12,6 @@ import {
   DETAILS_FAILURE_MESSAGE,
   DETAILS_FAILURE_TITLE,
   receiptDetailsOutcome,
-  receiptIdOf,
   type ReceiptDetailsLoader,
   type ReceiptDetailsOutcome,
 } from './message-receipt-details-model';
@@ -65,7 +64,8 @@ export function MessageReceiptDetailsScreen(props: MessageReceiptDetailsScreenPr
   );
 }
 
-/** Opened by route name, the receipt id comes as the route argument (a text or `{ receiptId }`). */
+/** Opened by route name, the receipt id comes as the route argument. */
 export function MessageReceiptDetailsRoute() {
-  return <MessageReceiptDetailsScreen receiptId={receiptIdOf(useRouteArguments())} />;
+  const { receiptId } = useRouteArguments(ROUTES.messageReceiptDetails);
+  return <MessageReceiptDetailsScreen receiptId={receiptId} />;
 }

@@ -4,7 +4,6 @@ import { useModel } from '@preact/signals';
 import { useEffect } from 'preact/hooks';
 import { SizeConfig } from '../../kit/size-config';
 import { AppBar } from '../../kit/custom-app-bar';
-import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { textStyles } from '../../kit/text-styles';
@@ -13,7 +12,8 @@ import { PaymentButtonState } from '../../kit/payment-button-state';
 import { PaymentSummary } from '../../kit/payment-summary';
 import { PinCode } from '../../kit/pin-code';
 import { PinCodeStore } from '../../kit/pin-code-store';
-import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
+import { ROUTES } from '../../navigation/route-names';
 import { PasswordScreenArguments } from '../../navigation/arguments/password-screen-arguments';
 import { PasswordModel } from './password-model';
 import './password.css';
@@ -50,8 +50,7 @@ export function PasswordBody(props: PasswordBodyProps) {
 }
 
 export function PasswordScreen() {
-  const navigator = useNavigator();
-  const args = useRouteArgumentsOf(PasswordScreenArguments);
+  const args = useRouteArguments(ROUTES.password);
   useEffect(() => {
     const id = setTimeout(() => SizeConfig.init(), 0);
     return () => clearTimeout(id);
@@ -59,7 +58,7 @@ export function PasswordScreen() {
   return (
     <ConnectivityGate>
       <AppBar />
-      {args ? <PasswordBody args={args} /> : <OperationFailureMessage onButton={() => navigator.pop()} />}
+      <PasswordBody args={args} />
     </ConnectivityGate>
   );
 }

@@ -8,8 +8,8 @@ import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { AppBar } from '../../kit/custom-app-bar';
 import { useTapGuard } from '../../kit/tap-guard';
 import { textStyles } from '../../kit/text-styles';
-import { PayNorvaScreenArguments, type PayNorvaNotice } from '../../navigation/arguments/pay-norva-screen-arguments';
-import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { type PayNorvaNotice } from '../../navigation/arguments/pay-norva-screen-arguments';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
 import { BarCodeTextField } from './barcode-text-field';
 import { PayNorvaController } from './pay-norva-controller';
@@ -17,7 +17,7 @@ import { MISREAD_NOTICE, PayNorvaModel } from './pay-norva-model';
 import './pay-norva.css';
 
 export function PayNorvaScreen() {
-  const args = useRouteArgumentsOf(PayNorvaScreenArguments);
+  const args = useRouteArguments(ROUTES.payNorva);
   return (
     <ConnectivityGate>
       <AppBar backNative />

@@ -13,17 +13,15 @@ import { qrSubject } from '../../../core/api/payment-subjects';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { AppBar } from '../../kit/custom-app-bar';
 import { LoadingBar } from '../../kit/loading-bar';
-import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { sizeCss } from '../../kit/size-config';
 import { textStyles } from '../../kit/text-styles';
 import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
 import type { Navigator } from '../../navigation/navigator';
-import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { QrCodeConfirmationArguments } from '../../navigation/arguments/qr-code-confirmation-arguments';
 import { PasswordScreenArguments, PAYMENT_QRCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
 import { cardProductName } from '../../kit/card-product-table';
-import { PayQrCodeArguments } from '../../navigation/arguments/pay-qr-code-arguments';
 import { PayQrCodeModel, QR_TYPE_CANCELLATION, TEXT_READ_AGAIN, type PayQrCodeAction, type ViewLine } from './pay-qr-code-model';
 import { createPayQrcodeController } from './pay-qr-code-card-data';
 import { ROUTES } from '../../navigation/route-names';
@@ -137,14 +135,7 @@ function PayQrCodeBody(props: { qrCodeResponse: QrCodeResponse }) {
 }
 
 export function PayQrCode() {
-  const navigator = useNavigator();
-  const args = useRouteArgumentsOf(PayQrCodeArguments);
-  if (!args) {
-    // Opened without a code: nothing to pay, so offer the scanner again.
-    return (
-      <OperationFailureMessage buttonText={TEXT_READ_AGAIN} onButton={() => void navigator.replaceNamed(ROUTES.qrCodeScanner)} />
-    );
-  }
+  const args = useRouteArguments(ROUTES.payQrCode);
   return (
     <ConnectivityGate>
       <AppBar backNative />

@@ -14,15 +14,13 @@ import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { CopyButton } from '../../kit/copy-button';
 import { AppBar } from '../../kit/custom-app-bar';
 import { formatCentavos } from '../../kit/masks';
-import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { RepeatNotice } from '../../kit/repeat-notice';
 import { useTapGuard } from '../../kit/tap-guard';
 import { textStyles } from '../../kit/text-styles';
-import { ConsultPaymentArguments } from '../../navigation/arguments/consult-payment-arguments';
 import { MessageGlobalScreenArguments } from '../../navigation/arguments/message-global-screen-arguments';
 import { PasswordScreenArguments, PAYMENT_BARCODE_FLOW } from '../../navigation/arguments/password-screen-arguments';
 import { PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
-import { useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
 import { BalanceItem } from './balance-item';
 import { createPaymentConsultController, type PaymentConsultContoller } from './payment-consult-controller';
@@ -30,21 +28,16 @@ import { consultLines, digitLineToCopy, PaymentConsultModel, paymentHourMessage 
 import './payment-consult.css';
 
 export function ConsultPaymentScreen() {
-  const navigator = useNavigator();
-  const args = useRouteArgumentsOf(ConsultPaymentArguments);
+  const args = useRouteArguments(ROUTES.paymentConsult);
   const [backArguments] = useState(() => new PayNorvaScreenArguments(''));
   return (
     <ConnectivityGate>
       <AppBar isCustomRoute customRoute="/paynorva" arguments={backArguments} />
-      {args ? (
-        <PaymentConsultBody
-          barcodeDataResponse={args.barcodeDataResponse}
-          barCodeRequest={args.barCodeRequest}
-          createController={createPaymentConsultController}
-        />
-      ) : (
-        <OperationFailureMessage onButton={() => navigator.closeModule()} />
-      )}
+      <PaymentConsultBody
+        barcodeDataResponse={args.barcodeDataResponse}
+        barCodeRequest={args.barCodeRequest}
+        createController={createPaymentConsultController}
+      />
     </ConnectivityGate>
   );
 }

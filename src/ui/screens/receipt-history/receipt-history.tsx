@@ -20,7 +20,7 @@ import { textStyles } from '../../kit/text-styles';
 import { useTapGuard } from '../../kit/tap-guard';
 import { useBackHandler, useNavigator, useRouteArguments } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
-import { defaultReceiptHistoryDeps, foundText, receiptListArguments, ReceiptHistoryModel } from './receipt-history-model';
+import { defaultReceiptHistoryDeps, foundText, ReceiptHistoryModel } from './receipt-history-model';
 import { buildHistoryRows, cardSubtitle, type HistoryBlock, type HistoryReceipt, type HistoryRow } from './receipt-history-rows';
 import { blockRows, LINE_HEIGHT_VAR, ROW_HEIGHT_ESTIMATE, screenHeight, useWindowedRows } from './receipt-history-window';
 import './receipt-history.css';
@@ -243,7 +243,7 @@ export function ReceiptHistory() {
   const guard = useTapGuard();
   const reportError = useErrorReporter();
   const connectivity = useAppStore(ConnectivityProvider);
-  const opened = receiptListArguments(useRouteArguments());
+  const opened = useRouteArguments(ROUTES.receiptHistoryList);
   const model = useModel(
     () =>
       new ReceiptHistoryModel({

@@ -7,10 +7,9 @@ import { ButtonAppBarShare } from '../../kit/button-app-bar-share';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { CopyButton } from '../../kit/copy-button';
-import { OperationFailureMessage } from '../../kit/operation-failure-message';
 import { textStyles } from '../../kit/text-styles';
-import { ReceiptScreenArguments } from '../../navigation/arguments/receipt-screen-arguments';
-import { useBackHandler, useNavigator, useRouteArgumentsOf } from '../../navigation/navigator-context';
+import { useBackHandler, useNavigator, useRouteArguments } from '../../navigation/navigator-context';
+import { ROUTES } from '../../navigation/route-names';
 import { ReceiptModel, type ReceiptContent } from './receipt-model';
 import { canvasToPng, drawReceiptPicture } from './receipt-picture';
 import { shareReceiptPicture } from './share-receipt';
@@ -125,10 +124,6 @@ export function ReceiptBody(props: ReceiptBodyProps) {
 }
 
 export function ReceiptScreen() {
-  const navigator = useNavigator();
-  const args = useRouteArgumentsOf(ReceiptScreenArguments);
-  if (!args) {
-    return <OperationFailureMessage onButton={() => navigator.pop()} />;
-  }
+  const args = useRouteArguments(ROUTES.receipt);
   return <ReceiptBody paymentDataResponse={args.paymentDataResponse} fromHistory={args.fromHistory} />;
 }
