@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from './environment-config';
+import { EnvironmentConfig, EnvironmentConfigQrCode } from './environment-config';
 import { EnvironmentConfigHosts } from './environment-config-hosts';
-import { EnvironmentConfigQrCode } from './environment-config-qr-code';
 import { Modo, ModoQrCode } from './modo';
 import type { EnvironmentName } from './settings-schema';
 

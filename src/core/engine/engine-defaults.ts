@@ -17,9 +17,9 @@ export interface ResolvedEngineOptions {
 
 /** The host's token getters, as the engine asks them unless told otherwise. */
 export const HOST_TOKENS: TokenChannel = {
-  getTokenNativePayment: () => NativeChannel.getTokenNativePayment(),
-  getTokenNativeReceipt: () => NativeChannel.getTokenNativeReceipt(),
-  getTokenNativeQrcode: () => NativeChannel.getTokenNativeQrcode(),
+  getTokenNativePayment: () => NativeChannel.token('PAYMENT'),
+  getTokenNativeReceipt: () => NativeChannel.token('RECEIPT_HISTORY'),
+  getTokenNativeQrcode: () => NativeChannel.token('QR_CODE'),
 };
 
 // Looked up at call time so a test's fetch stub on globalThis is honoured.

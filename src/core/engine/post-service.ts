@@ -36,7 +36,7 @@ export class PostService extends EngineStage {
   async send(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostExchange> {
     CacheData.setString(CacheKeys.LAST_TYPE_REQUISITION, RequisitionType.POST);
     const token = await this.utilities.tokenFor(method);
-    const headers = this.flow.postHeaders({ requestId: xRequestId, subscriptionKey: this.flow.subscriptionKey(), token });
+    const headers = this.flow.postHeaders({ requestId: xRequestId, subscriptionKey: this.flow.config.subscriptionKey(), token });
     const bodyText = JSON.stringify(bodyJson(body));
     const result: PostResult = { error: false };
     const isProd = this.environmentName === 'PROD';

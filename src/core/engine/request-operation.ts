@@ -12,23 +12,24 @@
  * envelopes. It rejects only when an answer cannot be decoded (DecodeError) or when polling is
  * needed without a waitFor (MissingWaitForError); callers show their generic failure then.
  *
- * The engine knows no envelope: each flow hands `runOperation` its validation (src/core/api
- * binds them as runBillOperation and runQrOperation).
+ * The engine knows no envelope: a service hands `runOperation` its flow's envelope profile
+ * (src/core/api/envelopes: `billEnvelope(data)`, `QR_ENVELOPE`), whose `flow` picks the stages.
  *
  * Tests pass `options` (fetch, time-outs, sleep, host tokens) to run fast against the sandbox.
  */
+import type { FlowName } from '../host/host-channels';
 import type { JsonValue } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../platform/cache-keys';
-import { BarcodeGetService } from './barcode-get-service';
-import { BarcodePostService } from './barcode-post-service';
 import type { EngineOptions } from './engine-options';
 import type { MethodCode } from './method-codes';
-import type { GetService } from './get-service';
-import type { PostBody, PostService } from './post-service';
+import { GetService } from './get-service';
+import { PostService, type PostBody, type PostExchange } from './post-service';
+import type { FlowId } from './request-flow';
 import { newRequestId } from './request-id';
 import type { GetResult, PostResult, PostValidation } from './result-maps';
 import { UriResponse } from './uri-response';
+import { ValidationRequisition, type ValidationProfile } from './validation-requisition';
 
 export type { EngineOptions } from './engine-options';
 export type { PostBody } from './post-service';
@@ -47,6 +48,8 @@ export interface OperationRequest {
   readonly fixedWaitFor?: number;
   /** Written to LAST_REQUEST_METHOD; defaults to `method`. */
   readonly trackedMethod?: MethodCode;
+  /** Log flow of the validation's lines: the bill side names "PAYMENT" or "RECEIPT_HISTORY". */
+  readonly logFlow?: FlowName;
 }
 
 /** The GET result map (or the POST validation map) with the final envelope under "data". */
@@ -65,52 +68,24 @@ export type ExchangeOutcome =
   | { readonly kind: 'no-status-url'; readonly post: PostResult }
   | { readonly kind: 'polled'; readonly post: PostResult; readonly url: string; readonly last: GetResult };
 
-/** The POST and GET stages of one flow, as the sequence calls them. */
+/** The POST and GET stages of one flow. */
 export interface RequestStages {
-  post(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostResult>;
-  get(url: string, method: string, isPublicKey: boolean): Promise<GetResult>;
-  sendGetAgain(
-    result: GetResult,
-    url: string,
-    waitFor: number | undefined,
-    isPublicKey: boolean,
-    method: string,
-  ): Promise<GetResult>;
+  readonly post: PostService;
+  readonly get: GetService;
 }
 
-/** One flow's POST and GET services behind the calls the sequence makes. */
-class FlowStages implements RequestStages {
-  constructor(
-    private readonly postService: PostService,
-    private readonly getService: GetService,
-  ) {}
-
-  post(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostResult> {
-    return this.postService.post(url, xRequestId, method, body);
-  }
-
-  get(url: string, method: string, isPublicKey: boolean): Promise<GetResult> {
-    return this.getService.getStatus(url, method, isPublicKey);
-  }
-
-  sendGetAgain(
-    result: GetResult,
-    url: string,
-    waitFor: number | undefined,
-    isPublicKey: boolean,
-    method: string,
-  ): Promise<GetResult> {
-    return this.getService.sendGetAgain(result, url, waitFor, isPublicKey, method);
-  }
+export function flowStages(flow: FlowId, options: EngineOptions = {}): RequestStages {
+  return { post: new PostService(flow, options), get: new GetService(flow, options) };
 }
 
-/** The stages of one flow from its POST and GET services (the QR flow's are in qrcode-stages.ts). */
-export function flowStages(postService: PostService, getService: GetService): RequestStages {
-  return new FlowStages(postService, getService);
-}
-
-export function billStages(options: EngineOptions = {}): RequestStages {
-  return flowStages(new BarcodePostService(options), new BarcodeGetService(options));
+/** What a caller does around the POST: the money sequence writes its ledger there. */
+export interface PostHooks {
+  /** Whether the POST's result ends the sequence. */
+  postFailed(post: PostResult): Promise<boolean>;
+  /** Right before the POST; a throw stops it, nothing sent. */
+  beforePost?(requestId: string): void;
+  /** The POST's exchange, before `postFailed` reads it. */
+  afterPost?(exchange: PostExchange): void;
 }
 
 /**
@@ -120,7 +95,7 @@ export function billStages(options: EngineOptions = {}): RequestStages {
 export async function exchangeRequest(
   stages: RequestStages,
   request: OperationRequest,
-  postFailed: (post: PostResult) => Promise<boolean>,
+  hooks: PostHooks,
   isPublicKey = false,
 ): Promise<ExchangeOutcome> {
   if (!CacheData.isReady) await CacheData.init();
@@ -128,42 +103,45 @@ export async function exchangeRequest(
   CacheData.setString(CacheKeys.LAST_REQUEST_METHOD, request.trackedMethod ?? request.method);
   const requestId = newRequestId();
   CacheData.setString(CacheKeys.LAST_REQUEST_GUID, requestId);
-  const post = await stages.post(request.url, requestId, request.method, request.body);
-  if (await postFailed(post)) return { kind: 'post-failed', post };
+  hooks.beforePost?.(requestId);
+  const exchange = await stages.post.send(request.url, requestId, request.method, request.body);
+  hooks.afterPost?.(exchange);
+  const post = exchange.result;
+  if (await hooks.postFailed(post)) return { kind: 'post-failed', post };
   const url = post.url;
   if (url === undefined || url === null || url === '') return { kind: 'no-status-url', post };
   const accepted = UriResponse.fromJson(post.data === undefined ? null : post.data);
   // Stored before the first GET too, so an interrupted run never leaves the previous request's URL.
   CacheData.setString(CacheKeys.LAST_GET_URL, url);
-  const first = await stages.get(url, request.method, isPublicKey);
+  const first = await stages.get.get(url, { method: request.method, isPublicKey });
   CacheData.setString(CacheKeys.LAST_GET_URL, url);
-  const last = await stages.sendGetAgain(first, url, request.fixedWaitFor ?? accepted.waitFor, isPublicKey, request.method);
+  const last = await stages.get.sendGetAgain(first, url, request.fixedWaitFor ?? accepted.waitFor, isPublicKey, request.method);
   return { kind: 'polled', post, url, last };
 }
 
 // A POST without a status URL is reported like any other unusable answer.
 const NO_STATUS_URL_RESULT: GetResult = { error: true, dataError: null, timeout: false };
 
-/** A flow's judgement of the POST and of the last GET, yielding its envelopes. */
-export interface Validator<E> {
-  checkPostRequisition(post: PostResult): Promise<PostValidation<E>>;
-  checkGetRequisition(last: GetResult, method: string): Promise<E | null>;
-}
-
-/** The whole sequence with one flow's stages and validation; `method` picks the envelope's data. */
+/**
+ * The whole sequence in the envelope's flow; `method` picks the envelope's data and
+ * `request.logFlow` (else the envelope's) names the validation's log lines.
+ */
 export async function runOperation<E extends { success?: boolean | undefined }>(
-  stages: RequestStages,
-  validator: Validator<E>,
+  envelope: ValidationProfile<E>,
   request: OperationRequest,
+  options: EngineOptions = {},
 ): Promise<OperationResult<E>> {
+  const validation = new ValidationRequisition(envelope, options);
   let postValidation: PostValidation<E> = {};
-  const outcome = await exchangeRequest(stages, request, async (post) => {
-    postValidation = await validator.checkPostRequisition(post);
-    return postValidation.data !== undefined && postValidation.data.success === false;
+  const outcome = await exchangeRequest(flowStages(envelope.flow, options), request, {
+    postFailed: async (post) => {
+      postValidation = await validation.checkPostRequisition(post);
+      return postValidation.data !== undefined && postValidation.data.success === false;
+    },
   });
   if (outcome.kind === 'post-failed') return { ...postValidation, data: postValidation.data ?? null };
   const last = outcome.kind === 'polled' ? outcome.last : { ...NO_STATUS_URL_RESULT };
-  const envelope = await validator.checkGetRequisition(last, request.method);
+  const data = await validation.checkGetRequisition(last, request.method, request.logFlow);
   CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);
-  return { ...last, data: envelope };
+  return { ...last, data };
 }

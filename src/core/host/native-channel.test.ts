@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../config/environment-config';
-import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
+import { EnvironmentConfig, EnvironmentConfigQrCode } from '../config/environment-config';
 import { Modo, ModoQrCode } from '../config/modo';
 import { GetDataNative } from './get-data-native';
 import { HostBridge } from './host-bridge';
 import { installFakeHost, type FakeHost } from './host-testing';
 import { JsonData } from './json-data';
-import { NativeChannel } from './native-channel';
+import { NativeChannel } from '../api/flow-aliases';
 import { openNativeScanner } from './native-scanner';
 import { EnvironmentRefusal } from './environment-refusal';
 import { SetupEnvironment, environmentForHostAnswer } from './setup-environment';

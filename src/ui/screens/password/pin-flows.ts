@@ -2,7 +2,7 @@
 // the forgotten-PIN link makes.
 import type { JsonData } from '../../../core/host/json-data';
 import { GetDataNative } from '../../../core/host/get-data-native';
-import { NativeChannel } from '../../../core/host/native-channel';
+import { NativeChannel } from '../../../core/api/flow-aliases';
 import type { PaymentFlow } from '../../navigation/arguments/password-screen-arguments';
 
 export interface PinFlow {

@@ -2,7 +2,7 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { Flow } from '../../../core/host/host-channels';
 import { GetDataNative } from '../../../core/host/get-data-native';
-import { NativeChannel } from '../../../core/host/native-channel';
+import { NativeChannel } from '../../../core/api/flow-aliases';
 import { EnvironmentNotInBuildError } from '../../../core/host/environment-refusal';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { ProgressPage } from '../../kit/progress-indicator';
