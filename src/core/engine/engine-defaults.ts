@@ -5,7 +5,8 @@ import { POLL_PAUSE_MS, REQUEST_TIMEOUT_MS, realSleep, type EngineOptions, type 
 import type { FetchFunction } from './http-exchange';
 
 export interface ResolvedEngineOptions {
-  readonly fetch: FetchFunction;
+  /** Unset: the global fetch, looked up at call time so a test's stub on globalThis is honoured. */
+  readonly fetch: FetchFunction | undefined;
   readonly postTimeoutMs: number;
   readonly getTimeoutMs: number;
   readonly pollPauseMs: number;
@@ -21,9 +22,6 @@ export const HOST_TOKENS: TokenChannel = {
   getTokenNativeReceipt: () => NativeChannel.token('RECEIPT_HISTORY'),
   getTokenNativeQrcode: () => NativeChannel.token('QR_CODE'),
 };
-
-// Looked up at call time so a test's fetch stub on globalThis is honoured.
-const globalFetch: FetchFunction = (input, init) => fetch(input, init);
 
 type LogServiceClass = typeof import('../platform/log-service').LogService;
 
@@ -83,7 +81,7 @@ function mirrorOnlyLog(): EngineLog {
 export function resolveEngineOptions(options: EngineOptions): ResolvedEngineOptions {
   const createLog = options.createLog ?? fileLog;
   return {
-    fetch: options.fetch ?? globalFetch,
+    fetch: options.fetch,
     postTimeoutMs: options.postTimeoutMs ?? REQUEST_TIMEOUT_MS,
     getTimeoutMs: options.getTimeoutMs ?? REQUEST_TIMEOUT_MS,
     pollPauseMs: options.pollPauseMs ?? POLL_PAUSE_MS,

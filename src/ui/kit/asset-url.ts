@@ -19,10 +19,6 @@ export const ASSET_PATHS = [
 
 export type AssetPath = (typeof ASSET_PATHS)[number];
 
-export function isAssetPath(path: string): path is AssetPath {
-  return (ASSET_PATHS as readonly string[]).includes(path);
-}
-
 /** Pictures already in memory (object URLs), so they show while the network is down. */
 const kept = new Map<string, string>();
 

@@ -1,5 +1,5 @@
 // Opens the native camera scanner for a QR code and routes what it hands back.
-import { QR_SCANNER_ANSWERS } from '../../../core/scanner/qr-scanner-answers';
+import { QR_SCANNER_ANSWERS } from '../../../core/scanner/qr-code-scanner-answers';
 import { readScannerAnswer } from '../../../core/scanner/scanner-answer';
 
 /** The five named arguments the QR flow passes to the native scanner. */
