@@ -10,11 +10,11 @@ import { buildEnvironment, loadSettings, moduleSettingsPlugin } from './settings
 const GROUPS: readonly (readonly [string, RegExp])[] = [
   [
     'flow-start',
-    /src\/(core\/host\/setup-environment\.ts|core\/engine\/payment-ledger-storage\.ts|core\/config\/(modo|build-modes)\.ts|ui\/kit\/waiting-texts\.ts|ui\/kit\/code-load-failed-message\.tsx)$/,
+    /src\/(core\/host\/setup-environment\.ts|core\/platform\/log\.ts|core\/engine\/payment-ledger-storage\.ts|core\/config\/(modo|build-modes)\.ts|ui\/kit\/waiting-texts\.ts|ui\/kit\/code-load-failed-message\.tsx)$/,
   ],
   [
     'scanner-start',
-    /src\/(ui\/screens\/camera-scanner\/(scanner-opener|scanner-arguments)|core\/host\/native-scanner|core\/scanner\/scanner-answer|ui\/kit\/lazy-log-service|ui\/navigation\/arguments\/(pay-norva|message-global)-screen-arguments)\.ts$/,
+    /src\/(ui\/screens\/camera-scanner\/(scanner-opener|scanner-arguments)|core\/host\/native-scanner|core\/scanner\/scanner-answer|ui\/navigation\/arguments\/(pay-norva|message-global)-screen-arguments)\.ts$/,
   ],
   [
     'pending-check',

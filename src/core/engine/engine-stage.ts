@@ -1,7 +1,7 @@
 // What the POST and the GET stage both hold: the flow, its resolved options, and a log, the
 // token utilities and the environment name, all fixed at creation.
 import { resolveEngineOptions, type ResolvedEngineOptions } from './engine-defaults';
-import type { EngineLog } from './engine-log';
+import type { EngineLog } from '../platform/log';
 import type { EngineOptions } from './engine-options';
 import { REQUEST_FLOWS, type FlowId, type RequestFlow } from './request-flow';
 import { UtilsRequisition } from './utils-requisition';

@@ -2,9 +2,9 @@
 import { isJsonObject, parseJson, type JsonValue } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus, RequisitionType } from '../platform/cache-keys';
-import { errorStack, errorText } from './engine-log';
+import { errorText } from '../platform/crash-reporter';
 import { EngineStage } from './engine-stage';
-import { httpExchange } from './http-exchange';
+import { errorStack, httpExchange } from './http-exchange';
 import type { HeaderList } from './request-flow';
 import type { GetResult } from './result-maps';
 

@@ -108,6 +108,11 @@ function withoutSecrets(error: unknown, secrets: readonly string[]): unknown {
   return clean;
 }
 
+/** The stack of a caught value for a log line. */
+export function errorStack(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
 /**
  * Rejects on time-out, connection or TLS failure; any HTTP status is an answer. The rejection
  * never carries the token or the subscription key.

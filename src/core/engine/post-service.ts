@@ -2,9 +2,9 @@
 import { parseJson, type JsonValue } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus, RequisitionType } from '../platform/cache-keys';
-import { errorStack, errorText } from './engine-log';
+import { errorText } from '../platform/crash-reporter';
 import { EngineStage } from './engine-stage';
-import { httpExchange, type HttpAnswer } from './http-exchange';
+import { errorStack, httpExchange, type HttpAnswer } from './http-exchange';
 import { maskedBodyText } from './mask-secrets';
 import type { PostResult } from './result-maps';
 

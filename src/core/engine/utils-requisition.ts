@@ -1,6 +1,7 @@
 // Status URL rewriting and the host's access token of one flow.
 import { resolveEngineOptions } from './engine-defaults';
-import { errorStack, type EngineLog } from './engine-log';
+import type { EngineLog } from '../platform/log';
+import { errorStack } from './http-exchange';
 import type { EngineOptions, TokenChannel } from './engine-options';
 import { METHOD_RECEIPT_LIST } from './method-codes';
 import { REQUEST_FLOWS, type FlowId, type RequestFlow } from './request-flow';

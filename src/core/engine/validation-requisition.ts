@@ -1,7 +1,7 @@
 // Turns the stages' result maps into the final envelope, with one log line per outcome.
 import { isJsonObject, type JsonValue } from '../json/decode';
 import { resolveEngineOptions } from './engine-defaults';
-import type { EngineLog } from './engine-log';
+import type { EngineLog } from '../platform/log';
 import type { EngineOptions } from './engine-options';
 import { classifyGetResult } from './get-outcome';
 import { REQUEST_FLOWS, type FlowId } from './request-flow';

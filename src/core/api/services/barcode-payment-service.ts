@@ -17,7 +17,7 @@ import {
   type SecretEncryptionLog,
   type SecretEncryptor,
 } from '../card-secret-encryption';
-import { serviceLog } from '../service-log';
+import { lazyLog } from '../../platform/log';
 import { billPaymentSubject } from '../payment-subjects';
 import type { PaymentDataRequest } from '../bill/payment-data-request';
 
@@ -33,7 +33,7 @@ export class BarcodePaymentService {
     this.engine = dependencies.engine ?? {};
     this.keys = dependencies.keys ?? new PublicKeyManager(this.engine);
     this.encryptor = dependencies.encryptor ?? new CryptographyController();
-    this.log = dependencies.log ?? serviceLog();
+    this.log = dependencies.log ?? lazyLog();
   }
 
   /**

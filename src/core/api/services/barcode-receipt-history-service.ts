@@ -1,7 +1,7 @@
 import { EnvironmentConfig } from '../../config/environment-config';
 import type { Endpoints } from '../../config/endpoints';
 import type { BodyResponse } from '../envelopes/body-response';
-import { madeFileLog, madeMirrorOnlyLog } from '../../engine/engine-defaults';
+import { lazyLog } from '../../platform/log';
 import { METHOD_RECEIPT_LIST } from '../../engine/method-codes';
 import { type EngineOptions, type OperationResult, runOperation } from '../../engine/request-operation';
 import { BackgroundLogQueue } from '../background-log';
@@ -22,8 +22,8 @@ export class BarcodeReceiptHistoryService {
     const logs = new BackgroundLogQueue(logsFrom);
     this.options = {
       ...options,
-      createLog: options.createLog ?? (() => logs.log(madeFileLog)),
-      createTokenLog: options.createTokenLog ?? (() => logs.log(madeMirrorOnlyLog)),
+      createLog: options.createLog ?? (() => logs.log(async () => lazyLog())),
+      createTokenLog: options.createTokenLog ?? (() => logs.log(async () => lazyLog(false))),
     };
   }
 

@@ -16,7 +16,7 @@ import {
   type PaymentServiceDependencies,
   type SecretEncryptionLog,
 } from '../card-secret-encryption';
-import { serviceLog } from '../service-log';
+import { lazyLog } from '../../platform/log';
 import { qrPaymentSubject } from '../payment-subjects';
 import type { QrCodePaymentDataRequest } from '../qrcode/qr-code-payment-data-request';
 
@@ -26,7 +26,7 @@ export class QRCodePaymentService {
   private readonly log: SecretEncryptionLog;
 
   constructor(private readonly dependencies: PaymentServiceDependencies = {}) {
-    this.log = dependencies.log ?? serviceLog();
+    this.log = dependencies.log ?? lazyLog();
   }
 
   /**

@@ -1,5 +1,5 @@
 // Opens the camera scanner and routes by its answer.
-import { lazyLogService } from '../../kit/lazy-log-service';
+import { lazyLogService } from '../../../core/platform/log';
 import type { Navigator } from '../../navigation/navigator';
 import { BarcodeOrvoPlugin } from './barcode-orvo-plugin';
 import { ROUTES } from '../../navigation/route-names';

@@ -11,7 +11,7 @@ import { Flow } from '../../../core/host/host-channels';
 import type { JsonData } from '../../../core/host/json-data';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
-import { lazyLogService } from '../../kit/lazy-log-service';
+import { lazyLogService } from '../../../core/platform/log';
 import { ProgressPage } from '../../kit/progress-indicator';
 import { WAITING_QR_SCANNER } from '../../kit/waiting-texts';
 import { useErrorReporter } from '../../kit/error-reporter';
