@@ -10,7 +10,8 @@ import type { Modo, ModoQrCode } from './modo';
 import type { EnvironmentName } from './settings-schema';
 import { subscriptionKeyFor } from './subscription-key';
 
-type ModeKey = keyof typeof buildModes;
+type Modes = ReturnType<typeof buildModes>;
+type ModeKey = keyof Modes;
 
 export class FlowEnvironment<K extends ModeKey, E> {
   constructor(
@@ -18,17 +19,17 @@ export class FlowEnvironment<K extends ModeKey, E> {
     private readonly endpointsOf: (host: string, name: EnvironmentName | undefined) => E,
   ) {}
 
-  /** Process-wide; set only by SetupEnvironment. Unset until the host has answered. */
-  get buildMode(): (typeof buildModes)[K] {
-    return buildModes[this.key];
+  /** Per module scope; set only by SetupEnvironment. Unset until the host has answered. */
+  get buildMode(): Modes[K] {
+    return buildModes()[this.key];
   }
 
-  set buildMode(mode: (typeof buildModes)[K]) {
-    buildModes[this.key] = mode;
+  set buildMode(mode: Modes[K]) {
+    buildModes()[this.key] = mode;
   }
 
   private get name(): EnvironmentName | undefined {
-    return buildModes[this.key]?.name;
+    return buildModes()[this.key]?.name;
   }
 
   endpoints(): E {

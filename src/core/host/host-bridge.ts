@@ -1,6 +1,7 @@
 // Calls to the host app matched to their replies by id. Every call has a bounded wait except
 // the camera scanner, which waits for the user; but when a call runs out of time and the host has
 // sent nothing since start, the host is not listening: the scanner's wait ends too.
+import { scoped } from '../config/module-scope';
 import type { JsonValue } from '../json/json-kinds';
 import type { CrashSink } from '../platform/crash-reporter';
 import { HostCallError, HostCallErrorCode } from './host-call-error';
@@ -57,23 +58,24 @@ interface PendingCall {
   readonly timer: ReturnType<typeof setTimeout> | undefined;
 }
 
-export class HostBridge implements CrashSink {
-  private static installed: HostBridge | undefined;
+// The bridge of each module scope.
+const installed = scoped((): { bridge?: HostBridge | undefined } => ({}));
 
+export class HostBridge implements CrashSink {
   /** Makes a bridge the one NativeChannel and the rest of the module use. */
   static install(bridge: HostBridge): HostBridge {
-    HostBridge.installed?.dispose();
-    HostBridge.installed = bridge;
+    installed().bridge?.dispose();
+    installed().bridge = bridge;
     return bridge;
   }
 
   static current(): HostBridge | undefined {
-    return HostBridge.installed;
+    return installed().bridge;
   }
 
   static uninstall(): void {
-    HostBridge.installed?.dispose();
-    HostBridge.installed = undefined;
+    installed().bridge?.dispose();
+    installed().bridge = undefined;
   }
 
   private nextId = 1;

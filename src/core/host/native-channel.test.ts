@@ -3,6 +3,7 @@ import { EnvironmentConfig, EnvironmentConfigQrCode } from '../config/environmen
 import { Modo, ModoQrCode } from '../config/modo';
 import { GetDataNative } from './get-data-native';
 import { HostBridge } from './host-bridge';
+import { createModuleContext, enterModuleContext } from '../module-context';
 import { installFakeHost, type FakeHost } from './host-testing';
 import { JsonData } from './json-data';
 import { NativeChannel } from '../api/flow-aliases';
@@ -12,11 +13,10 @@ import { SetupEnvironment, environmentForHostAnswer } from './setup-environment'
 
 let host: FakeHost;
 beforeEach(() => {
+  // A module of its own per test: no bridge, no build mode set.
+  enterModuleContext(createModuleContext());
   host = installFakeHost();
-  EnvironmentConfig.buildMode = undefined;
-  EnvironmentConfigQrCode.buildMode = undefined;
 });
-afterEach(() => HostBridge.uninstall());
 
 describe('NativeChannel', () => {
   it.each([

@@ -23,8 +23,9 @@ export function environmentForHostAnswer(answer: string | null | undefined): Env
 }
 
 export function setBuildModes(name: EnvironmentName): void {
-  buildModes.bill = Modo.of(name);
-  buildModes.qrCode = ModoQrCode.of(name);
+  const modes = buildModes();
+  modes.bill = Modo.of(name);
+  modes.qrCode = ModoQrCode.of(name);
 }
 
 export class SetupEnvironment {

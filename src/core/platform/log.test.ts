@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../config/environment-config';
 import { Modo } from '../config/modo';
-import { HostBridge } from '../host/host-bridge';
+import { createModuleContext, enterModuleContext } from '../module-context';
 import { installFakeHost } from '../host/host-testing';
 import { CrashReporter } from './crash-reporter';
 import { LogService, logFileName } from './log-service';
@@ -12,18 +12,13 @@ import { lazyLog, lazyLogService } from './log';
 const NOW = new Date(2022, 2, 5, 9, 7, 3);
 
 beforeEach(() => {
+  // A module of its own per test: its own bridge, crash reporter, log wiring and modes.
+  enterModuleContext(createModuleContext({ crash: {} }));
   installFakeHost();
-  CrashReporter.reset();
-  void CrashReporter.init();
   EnvironmentConfig.buildMode = Modo.UAT;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  setLogSessionReader(() => Promise.resolve(undefined));
-  HostBridge.uninstall();
-  EnvironmentConfig.buildMode = undefined;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('lazyLogService', () => {
   it('writes a line logged before the file was chosen to the day file, with the session wired at start-up', async () => {

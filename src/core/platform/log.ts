@@ -12,35 +12,21 @@ export interface EngineLog {
 /** A screen's log: its file is chosen with its first line, and only when `setPathLog` was asked. */
 export type ScreenLog = Pick<LogService, 'setPathLog' | 'logDetail'>;
 
-type LogServiceClass = typeof LogService;
-
-let loading: Promise<LogServiceClass> | undefined;
-
-/** The log's code, fetched once; a failed fetch is tried again by the next line. */
-function loadLogService(): Promise<LogServiceClass> {
-  return (loading ??= import('./log-service').then(
-    (m) => m.LogService,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
-}
+// The browser keeps the module once fetched: every log after the first finds it there.
+const loadLogService = (): Promise<LogService> => import('./log-service').then((m) => new m.LogService());
 
 /**
  * A log to write to at once, its code fetched with its first line. With `file` (or once
  * `setPathLog` was asked) the day's file of the environment then is chosen before that line;
  * without, it reaches only the crash reporter. `load` replaces the fetch in tests.
  */
-export function lazyLog(
-  file = true,
-  load: () => Promise<LogService> = async () => new (await loadLogService())(),
-): EngineLog & ScreenLog {
+export function lazyLog(file = true, load: () => Promise<LogService> = loadLogService): EngineLog & ScreenLog {
   let instance: Promise<LogService> | undefined;
   let path: Promise<void> | undefined;
   const ready = async (): Promise<LogService> => {
     const log = await (instance ??= load());
-    if (file) await (path ??= log.setPathLog()).catch(() => undefined);
+    // setPathLog never rejects: it only names the file.
+    if (file) await (path ??= log.setPathLog());
     return log;
   };
   return {
