@@ -2,7 +2,7 @@
 // mode, the QR code flow the other; both are set together by SetupEnvironment.
 import { Endpoints } from './endpoints';
 import { EndpointsQrCode } from './endpoints-qr-code';
-import { buildModes } from './build-modes';
+import { buildModes, type BuildModes } from './build-modes';
 import { EnvironmentConfigHosts } from './environment-config-hosts';
 import { environmentLabel, environmentShortName, type EnvironmentShortName } from './environment-labels';
 import { internalServiceBases, rewriteEnvironment, type InternalServiceBases } from './internal-services';
@@ -10,7 +10,7 @@ import type { Modo, ModoQrCode } from './modo';
 import type { EnvironmentName } from './settings-schema';
 import { subscriptionKeyFor } from './subscription-key';
 
-type Modes = ReturnType<typeof buildModes>;
+type Modes = BuildModes;
 type ModeKey = keyof Modes;
 
 export class FlowEnvironment<K extends ModeKey, E> {
@@ -19,17 +19,17 @@ export class FlowEnvironment<K extends ModeKey, E> {
     private readonly endpointsOf: (host: string, name: EnvironmentName | undefined) => E,
   ) {}
 
-  /** Per module scope; set only by SetupEnvironment. Unset until the host has answered. */
+  /** Per module context; set only by SetupEnvironment. Unset until the host has answered. */
   get buildMode(): Modes[K] {
-    return buildModes()[this.key];
+    return buildModes.state[this.key];
   }
 
   set buildMode(mode: Modes[K]) {
-    buildModes()[this.key] = mode;
+    buildModes.state[this.key] = mode;
   }
 
   private get name(): EnvironmentName | undefined {
-    return buildModes()[this.key]?.name;
+    return buildModes.state[this.key]?.name;
   }
 
   endpoints(): E {

@@ -1,7 +1,6 @@
 // Calls to the host app matched to their replies by id. Every call has a bounded wait except
 // the camera scanner, which waits for the user; but when a call runs out of time and the host has
 // sent nothing since start, the host is not listening: the scanner's wait ends too.
-import { scoped } from '../config/module-scope';
 import type { JsonValue } from '../json/json-kinds';
 import type { CrashSink } from '../platform/crash-reporter';
 import { HostCallError, HostCallErrorCode } from './host-call-error';
@@ -58,24 +57,24 @@ interface PendingCall {
   readonly timer: ReturnType<typeof setTimeout> | undefined;
 }
 
-// The bridge of each module scope.
-const installed = scoped((): { bridge?: HostBridge | undefined } => ({}));
-
 export class HostBridge implements CrashSink {
+  /** The bridge of the current module context (module-context.ts hands each context its own). */
+  static state: { bridge?: HostBridge | undefined } = {};
+
   /** Makes a bridge the one NativeChannel and the rest of the module use. */
   static install(bridge: HostBridge): HostBridge {
-    installed().bridge?.dispose();
-    installed().bridge = bridge;
+    HostBridge.state.bridge?.dispose();
+    HostBridge.state.bridge = bridge;
     return bridge;
   }
 
   static current(): HostBridge | undefined {
-    return installed().bridge;
+    return HostBridge.state.bridge;
   }
 
   static uninstall(): void {
-    installed().bridge?.dispose();
-    installed().bridge = undefined;
+    HostBridge.state.bridge?.dispose();
+    HostBridge.state.bridge = undefined;
   }
 
   private nextId = 1;

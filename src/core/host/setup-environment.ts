@@ -23,7 +23,7 @@ export function environmentForHostAnswer(answer: string | null | undefined): Env
 }
 
 export function setBuildModes(name: EnvironmentName): void {
-  const modes = buildModes();
+  const modes = buildModes.state;
   modes.bill = Modo.of(name);
   modes.qrCode = ModoQrCode.of(name);
 }

@@ -1,28 +1,27 @@
-// The module's only persistent storage: a static facade over the preferences store of the module scope.
+// The module's only persistent storage: a static facade over the preferences store of the module context.
 // Reads before init completes give the defaults; writes before it are dropped.
-import { scoped } from '../config/module-scope';
 import type { CacheKey } from './cache-keys';
 import { openBrowserPreferencesStore } from './web-storage-preferences-store';
 import type { PreferencesStore, PreferencesStoreFactory } from './preferences-store';
 
-interface CacheState {
+export interface CacheState {
   store?: PreferencesStore | undefined;
   opening?: Promise<PreferencesStore> | undefined;
   factory: PreferencesStoreFactory;
 }
 
-// The open store of each module scope.
-const state = scoped((): CacheState => ({ factory: openBrowserPreferencesStore }));
-
 export class CacheData {
+  /** The store of the current module context (module-context.ts hands each context its own). */
+  static state: CacheState = { factory: openBrowserPreferencesStore };
+
   /** Chooses the store to open at the next init (start-up wiring and tests). Forgets any open store. */
   static useStore(factory: PreferencesStoreFactory): void {
-    Object.assign(state(), { factory, store: undefined, opening: undefined });
+    Object.assign(CacheData.state, { factory, store: undefined, opening: undefined });
   }
 
   /** Opens the store once; later and concurrent calls keep the same store. */
   static async init(): Promise<void> {
-    const s = state();
+    const s = CacheData.state;
     if (s.store) return;
     await (s.opening ??= CacheData.open(s, s.factory));
   }
@@ -40,24 +39,24 @@ export class CacheData {
   }
 
   static get isReady(): boolean {
-    return state().store !== undefined;
+    return CacheData.state.store !== undefined;
   }
 
   static getBool(key: CacheKey): boolean {
-    const v = state().store?.get(key);
+    const v = CacheData.state.store?.get(key);
     return typeof v === 'boolean' ? v : false;
   }
 
   static getString(key: CacheKey): string {
-    const v = state().store?.get(key);
+    const v = CacheData.state.store?.get(key);
     return typeof v === 'string' ? v : '';
   }
 
   static setBool(key: CacheKey, value: boolean): void {
-    state().store?.set(key, value);
+    CacheData.state.store?.set(key, value);
   }
 
   static setString(key: CacheKey, value: string): void {
-    state().store?.set(key, value);
+    CacheData.state.store?.set(key, value);
   }
 }

@@ -1,7 +1,6 @@
 // Crash reporting: non-fatal error records and custom keys, forwarded to the host app, which
 // owns the actual reporting service. The last records stay in memory (tests, host simulator).
 // Callers must never pass secrets here; names, e-mails and ids are taken out of every text.
-import { scoped } from '../config/module-scope';
 import type { CrashMessage, CrashSeverity } from './crash-messages';
 import { NO_IDS, crashSafeText, type CrashPrivacy } from './crash-privacy';
 
@@ -50,7 +49,7 @@ export function stackText(stack: unknown, error?: unknown): string {
   return '';
 }
 
-interface CrashState {
+export interface CrashState {
   sink: CrashSink | undefined;
   initialised: boolean;
   kept: CrashRecord[];
@@ -59,7 +58,7 @@ interface CrashState {
   privacyRule: CrashPrivacy;
 }
 
-const freshState = (): CrashState => ({
+export const freshCrashState = (): CrashState => ({
   sink: undefined,
   initialised: false,
   kept: [],
@@ -68,13 +67,13 @@ const freshState = (): CrashState => ({
   privacyRule: NO_IDS,
 });
 
-// One reporter's records per module scope.
-const state = scoped(freshState);
-
 export class CrashReporter {
+  /** The records of the current module context (module-context.ts hands each context its own). */
+  static state: CrashState = freshCrashState();
+
   /** Starts forwarding; records made before init are sent now. */
   static init(sink?: CrashSink, privacy: CrashPrivacy = NO_IDS): Promise<void> {
-    const s = state();
+    const s = CrashReporter.state;
     s.sink = sink;
     s.privacyRule = privacy;
     s.initialised = true;
@@ -86,11 +85,11 @@ export class CrashReporter {
 
   /** What the records may carry about the person (ids only when the settings ask). */
   static get privacy(): CrashPrivacy {
-    return state().privacyRule;
+    return CrashReporter.state.privacyRule;
   }
 
   static get isInitialised(): boolean {
-    return state().initialised;
+    return CrashReporter.state.initialised;
   }
 
   /**
@@ -118,38 +117,38 @@ export class CrashReporter {
 
   static setCustomKey(key: string, value: unknown): Promise<void> {
     const record: CrashKeyRecord = { event: 'setCustomKey', key, value: typeof value === 'string' ? value : errorText(value) };
-    state().keys.set(key, CrashReporter.add(record).value);
+    CrashReporter.state.keys.set(key, CrashReporter.add(record).value);
     return Promise.resolve();
   }
 
   /** The last records, oldest first. */
   static records(): readonly CrashRecord[] {
-    return [...state().kept];
+    return [...CrashReporter.state.kept];
   }
 
   static errors(): readonly CrashErrorRecord[] {
-    return state().kept.filter((r): r is CrashErrorRecord => r.event === 'recordError');
+    return CrashReporter.state.kept.filter((r): r is CrashErrorRecord => r.event === 'recordError');
   }
 
   static customKey(key: string): string | undefined {
-    return state().keys.get(key);
+    return CrashReporter.state.keys.get(key);
   }
 
   /** Back to the state before init (tests). */
   static reset(): void {
-    Object.assign(state(), freshState());
+    Object.assign(CrashReporter.state, freshCrashState());
   }
 
   /** What the record may say, as kept and sent. */
   private static safe<R extends CrashRecord>(record: R): R {
-    const safe = (text: string): string => crashSafeText(text, state().privacyRule);
+    const safe = (text: string): string => crashSafeText(text, CrashReporter.state.privacyRule);
     if (record.event === 'setCustomKey') return { ...record, value: safe(record.value) };
     return { ...record, error: safe(record.error), stack: safe(record.stack), reason: safe(record.reason) };
   }
 
   private static add<R extends CrashRecord>(given: R): R {
     const record = CrashReporter.safe(given);
-    const s = state();
+    const s = CrashReporter.state;
     s.kept.push(record);
     if (s.kept.length > CRASH_RECORDS_KEPT) s.kept.shift();
     if (!s.initialised) {
@@ -174,7 +173,7 @@ export class CrashReporter {
           }
         : { type: 'crash', event: 'setCustomKey', key: record.key, value: record.value };
     try {
-      state().sink?.postCrash(message);
+      CrashReporter.state.sink?.postCrash(message);
     } catch {
       // Reporting must never break the module.
     }

@@ -38,8 +38,8 @@ function given(value: unknown): boolean {
 }
 
 // The Origin Private File System where the page has one; lines stay in memory otherwise.
-const currentStore = (): LogFileStore => (logWiring().store ??= browserLogFileStore());
-const now: Clock = () => (logWiring().clock ?? systemClock)();
+const currentStore = (): LogFileStore => (logWiring.state.store ??= browserLogFileStore());
+const now: Clock = () => (logWiring.state.clock ?? systemClock)();
 
 export class LogService {
   // The host's session is wired in at start-up; the log itself knows no host.
@@ -49,7 +49,7 @@ export class LogService {
 
   /** Start-up wiring: where every instance writes from now on. */
   static useFileStore(store: LogFileStore): void {
-    logWiring().store = store;
+    logWiring.state.store = store;
   }
 
   static fileStore(): LogFileStore {
@@ -57,7 +57,7 @@ export class LogService {
   }
 
   static useClock(clock: Clock): void {
-    logWiring().clock = clock;
+    logWiring.state.clock = clock;
   }
 
   /** The time the log stamps its lines with. */
@@ -66,7 +66,7 @@ export class LogService {
   }
 
   static useSystemClock(): void {
-    logWiring().clock = undefined;
+    logWiring.state.clock = undefined;
   }
 
   flow: string | undefined;
