@@ -42,6 +42,11 @@ export interface ModuleContext {
   readonly state: ContextState;
 }
 
+/** The context the facades read now: at start-up, the module's own, which start-up wires through the facades. */
+export function currentModuleContext(): ModuleContext {
+  return { state: enteredState() };
+}
+
 function enteredState(): ContextState {
   return {
     cache: CacheData.state,
@@ -79,7 +84,7 @@ export function createModuleContext(parts: ModuleContextParts = {}): ModuleConte
   };
   const crash = parts.crash;
   if (crash) {
-    const previous: ModuleContext = { state: enteredState() };
+    const previous = currentModuleContext();
     enterModuleContext(context);
     void CrashReporter.init(crash.sink, crash.privacy);
     enterModuleContext(previous);
