@@ -20,14 +20,7 @@ import { CacheKeys, RequestStatus } from '../platform/cache-keys';
 import type { EngineOptions } from './engine-options';
 import { classifyMoneyOutcome, readEnvelope, type MoneyOutcome } from './money-outcome';
 import { PaymentLedger, type PaymentRecord, type PaymentSubject } from './payment-ledger';
-import type { PostExchange } from './post-service';
-import {
-  exchangeRequest,
-  flowStages,
-  type ExchangeOutcome,
-  type OperationRequest,
-  type OperationResult,
-} from './request-operation';
+import { flowStages, followStatus, startRequest, type OperationRequest, type OperationResult } from './request-operation';
 import type { GetResult, PostValidation } from './result-maps';
 import { ValidationRequisition, type ValidationProfile } from './validation-requisition';
 
@@ -143,53 +136,41 @@ export async function runMoney<E extends { success?: boolean | undefined }>(
   request: MoneyRequest,
   options: EngineOptions = {},
 ): Promise<MoneyOperationResult<E>> {
-  let postStatus: number | null = null;
   let statusUrl: string | null = null;
   let posted = false;
   let record: PaymentRecord | undefined;
   const stages = flowStages(profile.envelope.flow, options);
   const validator = new ValidationRequisition(profile.envelope, options);
-  const hooks = {
-    beforePost: (id: string) => {
-      if (request.ledger !== undefined) {
-        // Read again now: another instance sharing the storage may have paid the same meanwhile.
-        const repeats = PaymentLedger.repeats(request.ledger);
-        if (repeats.length > 0) throw new RepeatPayment(repeats);
-        record = PaymentLedger.open(request.ledger, id);
-      }
-      posted = true;
-    },
-    afterPost: ({ result, status }: PostExchange) => {
-      postStatus = status;
-      if (typeof result.url === 'string' && result.url !== '') {
-        if (stages.get.utilities.replaceGenericUrlPattern(result.url) !== null) {
-          statusUrl = result.url;
-          if (record !== undefined) PaymentLedger.setStatusUrl(record.requestId, result.url);
-        } else {
-          // A location of no gateway of this environment is never asked: an unknown outcome.
-          result.url = null;
-        }
-      }
-    },
-  };
   try {
-    let postValidation: PostValidation<E> = {};
-    const exchange: ExchangeOutcome = await exchangeRequest(stages, request, {
-      ...hooks,
-      postFailed: async (post) => {
-        postValidation = await validator.checkPostRequisition(post);
-        return postValidation.data !== undefined && postValidation.data.success === false;
-      },
-    });
-    if (exchange.kind === 'post-failed') {
-      // As for any operation, a failed POST leaves the tracking keys as the POST stage set them.
-      const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post: exchange.post });
-      if (record !== undefined && outcome !== 'unknown') PaymentLedger.settle(record.requestId, outcome, true);
-      return { ...postValidation, data: postValidation.data ?? null, outcome, statusUrl };
+    const requestId = await startRequest(request);
+    if (request.ledger !== undefined) {
+      // Read again now: another instance sharing the storage may have paid the same meanwhile.
+      const repeats = PaymentLedger.repeats(request.ledger);
+      if (repeats.length > 0) throw new RepeatPayment(repeats);
+      record = PaymentLedger.open(request.ledger, requestId);
     }
+    posted = true;
+    const { result: post, status: postStatus } = await stages.post.send(request.url, requestId, request.method, request.body);
+    if (typeof post.url === 'string' && post.url !== '') {
+      if (stages.get.utilities.replaceGenericUrlPattern(post.url) !== null) {
+        statusUrl = post.url;
+        if (record !== undefined) PaymentLedger.setStatusUrl(record.requestId, post.url);
+      } else {
+        // A location of no gateway of this environment is never asked: an unknown outcome.
+        post.url = null;
+      }
+    }
+    const postValidation: PostValidation<E> = await validator.checkPostRequisition(post);
+    if (postValidation.data?.success === false) {
+      // As for any operation, a failed POST leaves the tracking keys as the POST stage set them.
+      const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post });
+      if (record !== undefined && outcome !== 'unknown') PaymentLedger.settle(record.requestId, outcome, true);
+      return { ...postValidation, data: postValidation.data, outcome, statusUrl };
+    }
+    const exchange = await followStatus(stages, request, post);
     if (exchange.kind === 'no-status-url') {
       const data = await validator.checkGetRequisition({ ...NO_STATUS_URL_RESULT }, request.method);
-      const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post: exchange.post });
+      const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post });
       return settle({ ...NO_STATUS_URL_RESULT, data }, outcome, statusUrl, record);
     }
     return await judgeLast(profile, validator, exchange.last, request.method, exchange.url, record);

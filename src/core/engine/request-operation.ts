@@ -13,7 +13,9 @@
  * needed without a waitFor (MissingWaitForError); callers show their generic failure then.
  *
  * The engine knows no envelope: a service hands `runOperation` its flow's envelope profile
- * (src/core/api/envelopes: `billEnvelope(data)`, `QR_ENVELOPE`), whose `flow` picks the stages.
+ * (src/core/api/envelopes: `billEnvelope(data)`, `QR_VALIDATION`), whose `flow` picks the stages.
+ * The money sequence and the public key take the same steps: `startRequest`, the POST stage's
+ * `send`, `followStatus`.
  *
  * Tests pass `options` (fetch, time-outs, sleep, host tokens) to run fast against the sandbox.
  */
@@ -24,7 +26,7 @@ import { CacheKeys, RequestStatus } from '../platform/cache-keys';
 import type { EngineOptions } from './engine-options';
 import type { MethodCode } from './method-codes';
 import { GetService } from './get-service';
-import { PostService, type PostBody, type PostExchange } from './post-service';
+import { PostService, type PostBody } from './post-service';
 import type { FlowId } from './request-flow';
 import { newRequestId } from './request-id';
 import type { GetResult, PostResult, PostValidation } from './result-maps';
@@ -62,9 +64,8 @@ export interface OperationResult<E> {
   data: E | null;
 }
 
-/** What the wire gave before validation; the public-key services read it raw. */
+/** What followed an accepted POST, before validation; the public-key services read it raw. */
 export type ExchangeOutcome =
-  | { readonly kind: 'post-failed'; readonly post: PostResult }
   | { readonly kind: 'no-status-url'; readonly post: PostResult }
   | { readonly kind: 'polled'; readonly post: PostResult; readonly url: string; readonly last: GetResult };
 
@@ -78,36 +79,29 @@ export function flowStages(flow: FlowId, options: EngineOptions = {}): RequestSt
   return { post: new PostService(flow, options), get: new GetService(flow, options) };
 }
 
-/** What a caller does around the POST: the money sequence writes its ledger there. */
-export interface PostHooks {
-  /** Whether the POST's result ends the sequence. */
-  postFailed(post: PostResult): Promise<boolean>;
-  /** Right before the POST; a throw stops it, nothing sent. */
-  beforePost?(requestId: string): void;
-  /** The POST's exchange, before `postFailed` reads it. */
-  afterPost?(exchange: PostExchange): void;
-}
-
 /**
- * START -> POST -> first GET -> repetitions. Stops after the POST when `postFailed` says so.
- * Leaves "LAST_REQUEST_STATUS" as the stages left it; the caller writes "FINISHED".
+ * START, the request's method and a new version-1 request id, written before the POST; yields the
+ * id. The caller then posts (`stages.post.send`) and, unless the POST failed, `followStatus`.
  */
-export async function exchangeRequest(
-  stages: RequestStages,
-  request: OperationRequest,
-  hooks: PostHooks,
-  isPublicKey = false,
-): Promise<ExchangeOutcome> {
+export async function startRequest(request: OperationRequest): Promise<string> {
   if (!CacheData.isReady) await CacheData.init();
   CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.START);
   CacheData.setString(CacheKeys.LAST_REQUEST_METHOD, request.trackedMethod ?? request.method);
   const requestId = newRequestId();
   CacheData.setString(CacheKeys.LAST_REQUEST_GUID, requestId);
-  hooks.beforePost?.(requestId);
-  const exchange = await stages.post.send(request.url, requestId, request.method, request.body);
-  hooks.afterPost?.(exchange);
-  const post = exchange.result;
-  if (await hooks.postFailed(post)) return { kind: 'post-failed', post };
+  return requestId;
+}
+
+/**
+ * After a POST that did not fail: the first GET of its status URL, then the repetitions. Leaves
+ * "LAST_REQUEST_STATUS" as the stages left it; the caller writes "FINISHED".
+ */
+export async function followStatus(
+  stages: RequestStages,
+  request: OperationRequest,
+  post: PostResult,
+  isPublicKey = false,
+): Promise<ExchangeOutcome> {
   const url = post.url;
   if (url === undefined || url === null || url === '') return { kind: 'no-status-url', post };
   const accepted = UriResponse.fromJson(post.data === undefined ? null : post.data);
@@ -132,14 +126,12 @@ export async function runOperation<E extends { success?: boolean | undefined }>(
   options: EngineOptions = {},
 ): Promise<OperationResult<E>> {
   const validation = new ValidationRequisition(envelope, options);
-  let postValidation: PostValidation<E> = {};
-  const outcome = await exchangeRequest(flowStages(envelope.flow, options), request, {
-    postFailed: async (post) => {
-      postValidation = await validation.checkPostRequisition(post);
-      return postValidation.data !== undefined && postValidation.data.success === false;
-    },
-  });
-  if (outcome.kind === 'post-failed') return { ...postValidation, data: postValidation.data ?? null };
+  const stages = flowStages(envelope.flow, options);
+  const requestId = await startRequest(request);
+  const { result: post } = await stages.post.send(request.url, requestId, request.method, request.body);
+  const postValidation: PostValidation<E> = await validation.checkPostRequisition(post);
+  if (postValidation.data?.success === false) return { ...postValidation, data: postValidation.data };
+  const outcome = await followStatus(stages, request, post);
   const last = outcome.kind === 'polled' ? outcome.last : { ...NO_STATUS_URL_RESULT };
   const data = await validation.checkGetRequisition(last, request.method, request.logFlow);
   CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);

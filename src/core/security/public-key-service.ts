@@ -3,7 +3,7 @@ import { EnvironmentConfig, EnvironmentConfigQrCode } from '../config/environmen
 import type { EngineOptions } from '../engine/engine-options';
 import { METHOD_PUBLIC_KEY, METHOD_PUBLIC_KEY_QRCODE } from '../engine/method-codes';
 import type { FlowId } from '../engine/request-flow';
-import { exchangeRequest, flowStages, type OperationRequest } from '../engine/request-operation';
+import { flowStages, followStatus, startRequest, type OperationRequest } from '../engine/request-operation';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../platform/cache-keys';
 
@@ -33,12 +33,11 @@ export class PublicKeyService {
 
   private async fetchKey(flow: FlowId, request: OperationRequest): Promise<string> {
     try {
-      const outcome = await exchangeRequest(
-        flowStages(flow, this.options),
-        request,
-        { postFailed: async (post) => post.error === true },
-        true,
-      );
+      const stages = flowStages(flow, this.options);
+      const requestId = await startRequest(request);
+      const { result: post } = await stages.post.send(request.url, requestId, request.method, request.body);
+      if (post.error === true) return '';
+      const outcome = await followStatus(stages, request, post, true);
       // A POST answered 200 has no status URL to poll: no key.
       if (outcome.kind !== 'polled') return '';
       const { last } = outcome;
