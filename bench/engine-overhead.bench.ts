@@ -27,9 +27,9 @@ export async function run(): Promise<string[]> {
   globals.__PAYMENT_SETTINGS__ ??= loadSettings();
 
   const [
-    { runBillOperation },
-    { EnvironmentConfig },
-    { EnvironmentConfigQrCode },
+    { runOperation },
+    { billEnvelope },
+    { EnvironmentConfig, EnvironmentConfigQrCode },
     { Modo, ModoQrCode },
     cache,
     logs,
@@ -39,15 +39,15 @@ export async function run(): Promise<string[]> {
     { REQUEST_TIMEOUT_MS },
     { BILL_FLOW_DATA },
   ] = await Promise.all([
-    import('../src/core/api/envelopes/run-operation'),
+    import('../src/core/engine/request-operation'),
+    import('../src/core/api/envelopes/barcode-validation-requisition'),
     import('../src/core/config/environment-config'),
-    import('../src/core/config/environment-config-qr-code'),
     import('../src/core/config/modo'),
     import('../src/core/platform/cache-data-testing'),
     import('../src/core/platform/log-service-testing'),
     import('../src/core/host/host-testing'),
     import('../src/core/config/settings'),
-    import('../src/core/host/native-channel'),
+    import('../src/core/api/flow-aliases'),
     import('../src/core/engine/engine-options'),
     import('../src/core/api/envelopes/bill-flow-data'),
   ]);
@@ -68,8 +68,9 @@ export async function run(): Promise<string[]> {
   };
 
   const engineOnce = async (): Promise<void> => {
-    const result = await runBillOperation(
-      { url: gateway + FIND, method: 'METHOD_BARCODE', body, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
+    const result = await runOperation(
+      billEnvelope(BILL_FLOW_DATA),
+      { url: gateway + FIND, method: 'METHOD_BARCODE', body, logFlow: 'PAYMENT' },
       { fetch: fetchToSandbox },
     );
     if (result.data?.success !== true) throw new Error('engine lookup failed');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EngineLog } from '../engine/engine-log';
+import type { EngineLog } from '../platform/log';
 import { BackgroundLogQueue, backgroundLog } from './background-log';
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } {

@@ -1,7 +1,7 @@
 // Logs whose writes run one after another behind the caller: a screen waiting for an answer
 // does not also wait for the log file, the host's session and the crash reporter. Each log itself
 // is made at its first line.
-import type { EngineLog } from '../engine/engine-log';
+import type { EngineLog } from '../platform/log';
 
 /**
  * One queue for the lines of several logs, written in the order they were asked for, not before

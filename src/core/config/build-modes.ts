@@ -2,7 +2,10 @@
 // environment configs so start-up can set it without loading their endpoint tables.
 import type { Modo, ModoQrCode } from './modo';
 
-export const buildModes: { bill: Modo | undefined; qrCode: ModoQrCode | undefined } = {
-  bill: undefined,
-  qrCode: undefined,
-};
+export interface BuildModes {
+  bill: Modo | undefined;
+  qrCode: ModoQrCode | undefined;
+}
+
+/** The modes of the current module context (module-context.ts hands each context its own). */
+export const buildModes: { state: BuildModes } = { state: { bill: undefined, qrCode: undefined } };

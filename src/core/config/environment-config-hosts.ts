@@ -1,5 +1,5 @@
 // Public API gateway base URLs, one per environment, from the build settings.
-import { settings } from './settings';
+import { moduleSettings } from './module-settings';
 import type { EnvironmentName } from './settings-schema';
 
 export class Hosts {
@@ -28,7 +28,7 @@ export class Hosts {
 
 export class EnvironmentConfigHosts {
   static hosts(): Hosts {
-    const e = settings.environments;
+    const e = moduleSettings().environments;
     return new Hosts(e.DEV.gateway, e.UAT.gateway, e.STG.gateway, e.PROD.gateway);
   }
 }

@@ -1,18 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from './environment-config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EnvironmentConfig, EnvironmentConfigQrCode } from './environment-config';
 import { EnvironmentConfigHosts } from './environment-config-hosts';
-import { EnvironmentConfigQrCode } from './environment-config-qr-code';
 import { Modo, ModoQrCode } from './modo';
 import type { EnvironmentName } from './settings-schema';
-
-vi.mock('./settings', async () => ({ settings: (await import('./test-settings')).distinctSettings }));
+import { distinctSettings } from './test-settings';
+import { createModuleContext, enterModuleContext } from '../module-context';
 
 function setBoth(name: EnvironmentName | undefined): void {
   EnvironmentConfig.buildMode = name === undefined ? undefined : Modo.of(name);
   EnvironmentConfigQrCode.buildMode = name === undefined ? undefined : ModoQrCode.of(name);
 }
 
-afterEach(() => setBoth(undefined));
+// Each test starts a module of its own, with settings whose environments all differ.
+beforeEach(() => enterModuleContext(createModuleContext({ settings: distinctSettings })));
 
 describe('build modes', () => {
   it('keep the declared order and their text forms', () => {

@@ -1,39 +1,64 @@
-// Current build mode of the bill and receipt flows and everything derived from it.
+// The build mode of a flow and everything derived from it. The bill and receipt flows read one
+// mode, the QR code flow the other; both are set together by SetupEnvironment.
 import { Endpoints } from './endpoints';
-import { buildModes } from './build-modes';
+import { EndpointsQrCode } from './endpoints-qr-code';
+import { buildModes, type BuildModes } from './build-modes';
 import { EnvironmentConfigHosts } from './environment-config-hosts';
 import { environmentLabel, environmentShortName, type EnvironmentShortName } from './environment-labels';
 import { internalServiceBases, rewriteEnvironment, type InternalServiceBases } from './internal-services';
-import type { Modo } from './modo';
+import type { Modo, ModoQrCode } from './modo';
+import type { EnvironmentName } from './settings-schema';
 import { subscriptionKeyFor } from './subscription-key';
 
-export class EnvironmentConfig {
-  /** Process-wide; set only by SetupEnvironment. Unset until the host has answered. */
-  static get buildMode(): Modo | undefined {
-    return buildModes.bill;
+type Modes = BuildModes;
+type ModeKey = keyof Modes;
+
+export class FlowEnvironment<K extends ModeKey, E> {
+  constructor(
+    private readonly key: K,
+    private readonly endpointsOf: (host: string, name: EnvironmentName | undefined) => E,
+  ) {}
+
+  /** Per module context; set only by SetupEnvironment. Unset until the host has answered. */
+  get buildMode(): Modes[K] {
+    return buildModes.state[this.key];
   }
 
-  static set buildMode(mode: Modo | undefined) {
-    buildModes.bill = mode;
+  set buildMode(mode: Modes[K]) {
+    buildModes.state[this.key] = mode;
   }
 
-  static endpoints(): Endpoints {
-    return new Endpoints(EnvironmentConfigHosts.hosts().forEnvironment(EnvironmentConfig.buildMode?.name));
+  private get name(): EnvironmentName | undefined {
+    return buildModes.state[this.key]?.name;
   }
 
-  static subscriptionKey(): string {
-    return subscriptionKeyFor(EnvironmentConfig.buildMode?.name);
+  endpoints(): E {
+    return this.endpointsOf(EnvironmentConfigHosts.hosts().forEnvironment(this.name), this.name);
   }
 
-  static shortName(): EnvironmentShortName {
-    return environmentShortName(EnvironmentConfig.buildMode?.name);
+  subscriptionKey(): string {
+    return subscriptionKeyFor(this.name);
   }
 
-  static label(): string {
-    return environmentLabel(EnvironmentConfig.buildMode?.name);
+  shortName(): EnvironmentShortName {
+    return environmentShortName(this.name);
   }
 
-  static internalServices(): InternalServiceBases {
-    return internalServiceBases(rewriteEnvironment(EnvironmentConfig.buildMode?.name));
+  label(): string {
+    return environmentLabel(this.name);
+  }
+
+  internalServices(): InternalServiceBases {
+    return internalServiceBases(rewriteEnvironment(this.name));
   }
 }
+
+/** Bill and receipt flows. */
+export const EnvironmentConfig = new FlowEnvironment<'bill', Endpoints>('bill', (host) => new Endpoints(host));
+/** QR code flow. */
+export const EnvironmentConfigQrCode = new FlowEnvironment<'qrCode', EndpointsQrCode>(
+  'qrCode',
+  (host, name) => new EndpointsQrCode(host, name),
+);
+
+export type { Modo, ModoQrCode };

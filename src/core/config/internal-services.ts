@@ -1,5 +1,5 @@
 // Internal service base URLs that status URLs arrive on, and the gateway they map to.
-import { settings } from './settings';
+import { moduleSettings } from './module-settings';
 import type { EnvironmentName, InternalService } from './settings-schema';
 
 export interface InternalServiceBases {
@@ -15,6 +15,6 @@ export function rewriteEnvironment(name: EnvironmentName | undefined): Environme
 }
 
 export function internalServiceBases(name: EnvironmentName): InternalServiceBases {
-  const env = settings.environments[name];
+  const env = moduleSettings().environments[name];
   return { gateway: env.gateway, internal: env.internal };
 }

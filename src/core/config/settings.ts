@@ -11,7 +11,3 @@ export const settings: Settings = built.settings;
 
 /** The only environment this build carries; null when it carries all four. */
 export const builtForEnvironment: EnvironmentName | null = built.builtFor;
-
-export function isEnvironmentInBuild(name: EnvironmentName): boolean {
-  return builtForEnvironment === null || builtForEnvironment === name;
-}

@@ -1,5 +1,5 @@
 // What tests (and only tests) replace in the engine: the wire, the clock and the host.
-import type { EngineLog } from './engine-log';
+import type { EngineLog } from '../platform/log';
 import type { FetchFunction } from './http-exchange';
 
 /** The host calls that yield the access tokens. */

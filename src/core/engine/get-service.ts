@@ -2,9 +2,9 @@
 import { isJsonObject, parseJson, type JsonValue } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus, RequisitionType } from '../platform/cache-keys';
-import { errorStack, errorText } from './engine-log';
+import { errorText } from '../platform/crash-reporter';
 import { EngineStage } from './engine-stage';
-import { httpExchange } from './http-exchange';
+import { errorStack, httpExchange } from './http-exchange';
 import type { HeaderList } from './request-flow';
 import type { GetResult } from './result-maps';
 
@@ -29,6 +29,12 @@ function memberText(body: JsonValue | null, key: string): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+export interface GetOptions {
+  /** The status URL of a public-key request (its own rewrite rule, the raw text kept). */
+  readonly isPublicKey?: boolean;
+  readonly method?: string | undefined;
+}
+
 /** The `status` of a GET result whose URL maps to no gateway of the environment (never sent). */
 export const UNMAPPED_STATUS_URL = 0;
 
@@ -42,12 +48,12 @@ export class GetService extends EngineStage {
   }
 
   /** Never rejects for network or HTTP reasons: those are reported in the map. */
-  async getStatus(url: string, method: string | undefined, isPublicKey: boolean): Promise<GetResult> {
+  async get(url: string, { method, isPublicKey = false }: GetOptions = {}): Promise<GetResult> {
     return (await this.ask(url, method, isPublicKey)).result;
   }
 
   /**
-   * As `getStatus`, also telling which status answered: null when none did (time-out, broken
+   * As `get`, also telling which status answered: null when none did (time-out, broken
    * connection), UNMAPPED_STATUS_URL when the URL maps to no gateway and nothing was sent.
    */
   async ask(
@@ -61,7 +67,7 @@ export class GetService extends EngineStage {
     if (target === null) return { result: { error: true, dataError: null, timeout: false }, status: UNMAPPED_STATUS_URL };
     CacheData.setString(CacheKeys.LAST_TYPE_REQUISITION, RequisitionType.GET);
     const token = await this.utilities.tokenFor(method);
-    const headers: HeaderList = [['Ocp-Apim-Subscription-Key', this.flow.subscriptionKey()]];
+    const headers: HeaderList = [['Ocp-Apim-Subscription-Key', this.flow.config.subscriptionKey()]];
     // A host with no token at all gets no Authorization header, as on the POST.
     if (token !== null) headers.push(['Authorization', `Bearer ${token}`]);
     const result: GetResult = { error: false, dataError: null };
@@ -140,7 +146,7 @@ export class GetService extends EngineStage {
       if (waitFor === undefined) throw new MissingWaitForError();
       if (counter > waitFor / 1000) return current;
       await this.options.sleep(this.options.pollPauseMs);
-      current = await this.getStatus(url, method, isPublicKey);
+      current = await this.get(url, { method, isPublicKey });
       counter += 1;
     }
   }

@@ -108,12 +108,18 @@ function withoutSecrets(error: unknown, secrets: readonly string[]): unknown {
   return clean;
 }
 
+/** The stack of a caught value for a log line. */
+export function errorStack(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
 /**
  * Rejects on time-out, connection or TLS failure; any HTTP status is an answer. The rejection
  * never carries the token or the subscription key.
  */
 export async function httpExchange(
-  fetchFn: FetchFunction,
+  /** Unset: the global fetch. */
+  fetchFn: FetchFunction | undefined,
   url: string,
   init: RequestInit,
   timeoutMs: number,
@@ -125,7 +131,7 @@ export async function httpExchange(
     controller.abort();
   }, timeoutMs);
   try {
-    const response = await fetchFn(url, { ...init, redirect: 'manual', signal: controller.signal });
+    const response = await (fetchFn ?? fetch)(url, { ...init, redirect: 'manual', signal: controller.signal });
     const contentType = response.headers.get('content-type');
     // The common case: fetch decodes UTF-8 itself.
     const text = isUtf8(charsetOf(contentType))

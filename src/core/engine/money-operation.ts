@@ -3,11 +3,10 @@
  * cancellation): the same stages as every operation, but the outcome is told as confirmed,
  * refused or unknown, and an unknown one can be asked again at its status URL, never posted again.
  *
- * The engine knows no envelope: src/core/api gives each flow's profile (runBillMoneyOperation,
- * runQrMoneyOperation and their status questions).
+ * The engine knows no envelope: src/core/api gives each flow's profile (`BILL_MONEY`, `QR_MONEY`).
  *
- *   const result = await runBillMoneyOperation({ url, method: METHOD_PAYMENT, body, fixedWaitFor, ledger: subject });
- *   if (result.outcome === 'unknown' && result.statusUrl) await askBillMoneyStatus(result.statusUrl, METHOD_PAYMENT);
+ *   const result = await runMoney(BILL_MONEY, { url, method: METHOD_PAYMENT, body, fixedWaitFor, ledger: subject }, options);
+ *   if (result.outcome === 'unknown' && result.statusUrl) await askAgain(BILL_MONEY, result.statusUrl, METHOD_PAYMENT, options);
  *
  * A request with a `ledger` subject is written to the payment ledger right before its POST, after
  * the ledger was read again: an unresolved or confirmed record of the same bill or code that the
@@ -21,15 +20,9 @@ import { CacheKeys, RequestStatus } from '../platform/cache-keys';
 import type { EngineOptions } from './engine-options';
 import { classifyMoneyOutcome, readEnvelope, type MoneyOutcome } from './money-outcome';
 import { PaymentLedger, type PaymentRecord, type PaymentSubject } from './payment-ledger';
-import type { PostService } from './post-service';
-import {
-  exchangeRequest,
-  type ExchangeOutcome,
-  type OperationRequest,
-  type OperationResult,
-  type RequestStages,
-} from './request-operation';
-import type { GetResult, PostResult, PostValidation } from './result-maps';
+import { flowStages, followStatus, startRequest, type OperationRequest, type OperationResult } from './request-operation';
+import type { GetResult, PostValidation } from './result-maps';
+import { ValidationRequisition, type ValidationProfile } from './validation-requisition';
 
 export interface MoneyRequest extends OperationRequest {
   /** What is paid: the request is tracked in the payment ledger from right before its POST. */
@@ -44,19 +37,11 @@ export interface MoneyOperationResult<E> extends OperationResult<E> {
   readonly repeatOf?: readonly PaymentRecord[];
 }
 
-export interface MoneyValidator<E> {
-  checkPostRequisition(post: PostResult): Promise<PostValidation<E>>;
-  checkGetRequisition(last: GetResult, method: string): Promise<E | null>;
-}
-
 /** What differs between the bill and the QR flow. */
 export interface MoneyProfile<E> {
-  readonly postService: (options: EngineOptions) => PostService;
-  readonly stages: (options: EngineOptions) => RequestStages;
-  readonly validator: (options: EngineOptions) => MoneyValidator<E>;
+  /** The flow's envelope; its `flow` picks the stages. */
+  readonly envelope: ValidationProfile<E>;
   readonly succeeded: (envelope: E, method: string) => boolean;
-  /** Whether a status URL maps to the environment's gateway (no other is ever asked). */
-  readonly statusUrlMaps: (url: string, options: EngineOptions) => boolean;
   /** Whether a final envelope answers this record: its request id, bill or code and amount where it carries them. */
   readonly answers: (envelope: E, record: PaymentRecord) => boolean;
 }
@@ -86,7 +71,7 @@ function settle<E>(
 /** What the last status answer means: the envelope the validation made of it, and the outcome. */
 async function judge<E>(
   profile: MoneyProfile<E>,
-  validator: MoneyValidator<E>,
+  validator: ValidationRequisition<E>,
   last: GetResult,
   method: string,
 ): Promise<{ envelope: E | null; outcome: MoneyOutcome }> {
@@ -109,7 +94,7 @@ function belongs<E>(
 
 async function judgeLast<E>(
   profile: MoneyProfile<E>,
-  validator: MoneyValidator<E>,
+  validator: ValidationRequisition<E>,
   last: GetResult,
   method: string,
   statusUrl: string | null,
@@ -129,7 +114,7 @@ export async function moneyOutcomeOf<E>(
   method: string,
   options: EngineOptions = {},
 ): Promise<MoneyOutcome> {
-  return (await judge(profile, profile.validator(options), last, method)).outcome;
+  return (await judge(profile, new ValidationRequisition(profile.envelope, options), last, method)).outcome;
 }
 
 function repeatResult<E>(records: readonly PaymentRecord[]): MoneyOperationResult<E> {
@@ -149,56 +134,43 @@ export function repeatOfSubject<E>(subject: PaymentSubject): MoneyOperationResul
 export async function runMoney<E extends { success?: boolean | undefined }>(
   profile: MoneyProfile<E>,
   request: MoneyRequest,
-  options: EngineOptions,
+  options: EngineOptions = {},
 ): Promise<MoneyOperationResult<E>> {
-  const poster = profile.postService(options);
-  let postStatus: number | null = null;
   let statusUrl: string | null = null;
   let posted = false;
   let record: PaymentRecord | undefined;
-  const flowStages = profile.stages(options);
-  const stages: RequestStages = {
-    get: (url, method, isPublicKey) => flowStages.get(url, method, isPublicKey),
-    sendGetAgain: (result, url, waitFor, isPublicKey, method) =>
-      flowStages.sendGetAgain(result, url, waitFor, isPublicKey, method),
-    post: async (url, id, method, body) => {
-      if (request.ledger !== undefined) {
-        // Read again now: another instance sharing the storage may have paid the same meanwhile.
-        const repeats = PaymentLedger.repeats(request.ledger);
-        if (repeats.length > 0) throw new RepeatPayment(repeats);
-        record = PaymentLedger.open(request.ledger, id);
-      }
-      posted = true;
-      const { result, status } = await poster.send(url, id, method, body);
-      postStatus = status;
-      if (typeof result.url === 'string' && result.url !== '') {
-        if (profile.statusUrlMaps(result.url, options)) {
-          statusUrl = result.url;
-          if (record !== undefined) PaymentLedger.setStatusUrl(record.requestId, result.url);
-        } else {
-          // A location of no gateway of this environment is never asked: an unknown outcome.
-          result.url = null;
-        }
-      }
-      return result;
-    },
-  };
-  const validator = profile.validator(options);
+  const stages = flowStages(profile.envelope.flow, options);
+  const validator = new ValidationRequisition(profile.envelope, options);
   try {
-    let postValidation: PostValidation<E> = {};
-    const exchange: ExchangeOutcome = await exchangeRequest(stages, request, async (post) => {
-      postValidation = await validator.checkPostRequisition(post);
-      return postValidation.data !== undefined && postValidation.data.success === false;
-    });
-    if (exchange.kind === 'post-failed') {
-      // As for any operation, a failed POST leaves the tracking keys as the POST stage set them.
-      const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post: exchange.post });
-      if (record !== undefined && outcome !== 'unknown') PaymentLedger.settle(record.requestId, outcome, true);
-      return { ...postValidation, data: postValidation.data ?? null, outcome, statusUrl };
+    const requestId = await startRequest(request);
+    if (request.ledger !== undefined) {
+      // Read again now: another instance sharing the storage may have paid the same meanwhile.
+      const repeats = PaymentLedger.repeats(request.ledger);
+      if (repeats.length > 0) throw new RepeatPayment(repeats);
+      record = PaymentLedger.open(request.ledger, requestId);
     }
+    posted = true;
+    const { result: post, status: postStatus } = await stages.post.send(request.url, requestId, request.method, request.body);
+    if (typeof post.url === 'string' && post.url !== '') {
+      if (stages.get.utilities.replaceGenericUrlPattern(post.url) !== null) {
+        statusUrl = post.url;
+        if (record !== undefined) PaymentLedger.setStatusUrl(record.requestId, post.url);
+      } else {
+        // A location of no gateway of this environment is never asked: an unknown outcome.
+        post.url = null;
+      }
+    }
+    const postValidation: PostValidation<E> = await validator.checkPostRequisition(post);
+    if (postValidation.data?.success === false) {
+      // As for any operation, a failed POST leaves the tracking keys as the POST stage set them.
+      const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post });
+      if (record !== undefined && outcome !== 'unknown') PaymentLedger.settle(record.requestId, outcome, true);
+      return { ...postValidation, data: postValidation.data, outcome, statusUrl };
+    }
+    const exchange = await followStatus(stages, request, post);
     if (exchange.kind === 'no-status-url') {
       const data = await validator.checkGetRequisition({ ...NO_STATUS_URL_RESULT }, request.method);
-      const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post: exchange.post });
+      const outcome = classifyMoneyOutcome({ stage: 'post', status: postStatus, post });
       return settle({ ...NO_STATUS_URL_RESULT, data }, outcome, statusUrl, record);
     }
     return await judgeLast(profile, validator, exchange.last, request.method, exchange.url, record);
@@ -215,12 +187,12 @@ export async function askAgain<E>(
   profile: MoneyProfile<E>,
   statusUrl: string,
   method: string,
-  options: EngineOptions,
+  options: EngineOptions = {},
 ): Promise<MoneyOperationResult<E>> {
   await CacheData.init();
-  const last = await profile.stages(options).get(statusUrl, method, false);
+  const last = await flowStages(profile.envelope.flow, options).get.get(statusUrl, { method });
   const record = PaymentLedger.records().find((r) => r.statusUrl === statusUrl);
-  return judgeLast(profile, profile.validator(options), last, method, statusUrl, record);
+  return judgeLast(profile, new ValidationRequisition(profile.envelope, options), last, method, statusUrl, record);
 }
 
 /** The outcome a later status answer gives for a ledger record: unknown when it answers another request. */
@@ -231,6 +203,6 @@ export async function recordOutcomeOf<E>(
   record: PaymentRecord,
   options: EngineOptions = {},
 ): Promise<{ outcome: MoneyOutcome; envelope: E | null }> {
-  const judged = await judge(profile, profile.validator(options), last, method);
+  const judged = await judge(profile, new ValidationRequisition(profile.envelope, options), last, method);
   return belongs(profile, judged.envelope, judged.outcome, record) ? judged : { outcome: 'unknown', envelope: null };
 }

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../config/environment-config';
-import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
+import { EnvironmentConfig, EnvironmentConfigQrCode } from '../config/environment-config';
 import { Modo, ModoQrCode } from '../config/modo';
 import type { JsonValue } from '../json/decode';
 import { installMemoryLog } from '../platform/log-service-testing';

@@ -2,9 +2,9 @@
 import { parseJson, type JsonValue } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus, RequisitionType } from '../platform/cache-keys';
-import { errorStack, errorText } from './engine-log';
+import { errorText } from '../platform/crash-reporter';
 import { EngineStage } from './engine-stage';
-import { httpExchange, type HttpAnswer } from './http-exchange';
+import { errorStack, httpExchange, type HttpAnswer } from './http-exchange';
 import { maskedBodyText } from './mask-secrets';
 import type { PostResult } from './result-maps';
 
@@ -36,7 +36,7 @@ export class PostService extends EngineStage {
   async send(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostExchange> {
     CacheData.setString(CacheKeys.LAST_TYPE_REQUISITION, RequisitionType.POST);
     const token = await this.utilities.tokenFor(method);
-    const headers = this.flow.postHeaders({ requestId: xRequestId, subscriptionKey: this.flow.subscriptionKey(), token });
+    const headers = this.flow.postHeaders({ requestId: xRequestId, subscriptionKey: this.flow.config.subscriptionKey(), token });
     const bodyText = JSON.stringify(bodyJson(body));
     const result: PostResult = { error: false };
     const isProd = this.environmentName === 'PROD';

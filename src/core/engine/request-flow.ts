@@ -1,13 +1,15 @@
-// Per-flow profile of the POST and GET stages: everything in which the bill and QR variants differ.
-// The QR profile is in qr-request-flow.ts, so the bill and receipt calls do not load the QR tables.
-import { EnvironmentConfig } from '../config/environment-config';
+// What differs between the bill and the QR code flow in the POST and GET stages, as one table.
+// The bill flow also carries the receipt calls, whose methods use the receipt token.
+import { EnvironmentConfig, EnvironmentConfigQrCode } from '../config/environment-config';
 import type { EnvironmentShortName } from '../config/environment-labels';
+import type { InternalServiceBases } from '../config/internal-services';
 import { SUBSCRIPTION_KEY_HEADER } from '../config/subscription-key';
-import { BarcodeUtilsRequisition } from './barcode-utils-requisition';
-import type { EngineOptions } from './engine-options';
-import type { FlowUtilities } from './utils-requisition';
+import type { TokenChannel } from './engine-options';
+import { RECEIPT_TOKEN_METHODS } from './method-codes';
+import { billStatusRules, qrStatusRules, type RewriteRules } from './status-url-rewrite';
 
-export type { FlowUtilities } from './utils-requisition';
+/** The flow a request runs in: "bill" (bills and receipts) or "qr" (QR codes). */
+export type FlowId = 'bill' | 'qr';
 
 export type HeaderList = [string, string][];
 
@@ -19,18 +21,27 @@ export interface PostHeaderValues {
 }
 
 export interface RequestFlow {
-  readonly id: 'bill' | 'qr';
-  readonly environmentName: () => EnvironmentShortName;
-  readonly subscriptionKey: () => string;
+  readonly id: FlowId;
+  /** The flow's build mode and what derives from it. */
+  readonly config: {
+    shortName(): EnvironmentShortName;
+    subscriptionKey(): string;
+    internalServices(): InternalServiceBases;
+  };
+  /** The POST headers in the order the flow sends them. */
   readonly postHeaders: (values: PostHeaderValues) => HeaderList;
+  /** The host's token for a method code. */
+  readonly token: (tokens: TokenChannel, method: string | undefined) => Promise<string | null>;
   /** Flow named in the POST stage's error lines (none for the bill flow). */
   readonly postLogFlow: string | undefined;
+  /** Flow and tag of the line a failed token call writes. */
+  readonly tokenLog: { readonly flow: string; readonly tag: string };
+  readonly statusRules: RewriteRules;
   /** The QR GET opens the preferences itself. */
   readonly initCacheOnGet: boolean;
-  readonly createUtilities: (options: EngineOptions) => FlowUtilities;
 }
 
-export function tokenHeaders(token: string | null): HeaderList {
+function tokenHeaders(token: string | null): HeaderList {
   return token === null
     ? []
     : [
@@ -39,22 +50,41 @@ export function tokenHeaders(token: string | null): HeaderList {
       ];
 }
 
-export const JSON_HEADERS: HeaderList = [
+const JSON_HEADERS: HeaderList = [
   ['Accept', 'application/json'],
   ['Content-type', 'application/json; charset=utf-8'],
 ];
 
-export const BILL_FLOW: RequestFlow = {
-  id: 'bill',
-  environmentName: () => EnvironmentConfig.shortName(),
-  subscriptionKey: () => EnvironmentConfig.subscriptionKey(),
-  postHeaders: ({ requestId, subscriptionKey, token }) => [
-    ...JSON_HEADERS,
-    ['X-Request-ID', requestId],
-    ...tokenHeaders(token),
-    [SUBSCRIPTION_KEY_HEADER, subscriptionKey],
-  ],
-  postLogFlow: undefined,
-  initCacheOnGet: false,
-  createUtilities: (options) => new BarcodeUtilsRequisition(options),
+export const REQUEST_FLOWS: Readonly<Record<FlowId, RequestFlow>> = {
+  bill: {
+    id: 'bill',
+    config: EnvironmentConfig,
+    postHeaders: ({ requestId, subscriptionKey, token }) => [
+      ...JSON_HEADERS,
+      ['X-Request-ID', requestId],
+      ...tokenHeaders(token),
+      [SUBSCRIPTION_KEY_HEADER, subscriptionKey],
+    ],
+    token: (tokens, method) =>
+      method !== undefined && RECEIPT_TOKEN_METHODS.has(method) ? tokens.getTokenNativeReceipt() : tokens.getTokenNativePayment(),
+    postLogFlow: undefined,
+    tokenLog: { flow: 'RECEIPT_HISTORY', tag: 'RECEIPT_HISTORY_TOKEN' },
+    statusRules: billStatusRules,
+    initCacheOnGet: false,
+  },
+  qr: {
+    id: 'qr',
+    config: EnvironmentConfigQrCode,
+    postHeaders: ({ requestId, subscriptionKey, token }) => [
+      ...JSON_HEADERS,
+      ['X-Request-ID', requestId],
+      [SUBSCRIPTION_KEY_HEADER, subscriptionKey],
+      ...tokenHeaders(token),
+    ],
+    token: (tokens) => tokens.getTokenNativeQrcode(),
+    postLogFlow: 'QR_CODE',
+    tokenLog: { flow: 'QR_CODE', tag: 'QRCODE_TOKEN' },
+    statusRules: qrStatusRules,
+    initCacheOnGet: true,
+  },
 };

@@ -12,23 +12,26 @@
  * envelopes. It rejects only when an answer cannot be decoded (DecodeError) or when polling is
  * needed without a waitFor (MissingWaitForError); callers show their generic failure then.
  *
- * The engine knows no envelope: each flow hands `runOperation` its validation (src/core/api
- * binds them as runBillOperation and runQrOperation).
+ * The engine knows no envelope: a service hands `runOperation` its flow's envelope profile
+ * (src/core/api/envelopes: `billEnvelope(data)`, `QR_VALIDATION`), whose `flow` picks the stages.
+ * The money sequence and the public key take the same steps: `startRequest`, the POST stage's
+ * `send`, `followStatus`.
  *
  * Tests pass `options` (fetch, time-outs, sleep, host tokens) to run fast against the sandbox.
  */
+import type { FlowName } from '../host/host-channels';
 import type { JsonValue } from '../json/decode';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../platform/cache-keys';
-import { BarcodeGetService } from './barcode-get-service';
-import { BarcodePostService } from './barcode-post-service';
 import type { EngineOptions } from './engine-options';
 import type { MethodCode } from './method-codes';
-import type { GetService } from './get-service';
-import type { PostBody, PostService } from './post-service';
+import { GetService } from './get-service';
+import { PostService, type PostBody } from './post-service';
+import type { FlowId } from './request-flow';
 import { newRequestId } from './request-id';
 import type { GetResult, PostResult, PostValidation } from './result-maps';
 import { UriResponse } from './uri-response';
+import { ValidationRequisition, type ValidationProfile } from './validation-requisition';
 
 export type { EngineOptions } from './engine-options';
 export type { PostBody } from './post-service';
@@ -47,6 +50,8 @@ export interface OperationRequest {
   readonly fixedWaitFor?: number;
   /** Written to LAST_REQUEST_METHOD; defaults to `method`. */
   readonly trackedMethod?: MethodCode;
+  /** Log flow of the validation's lines: the bill side names "PAYMENT" or "RECEIPT_HISTORY". */
+  readonly logFlow?: FlowName;
 }
 
 /** The GET result map (or the POST validation map) with the final envelope under "data". */
@@ -59,111 +64,76 @@ export interface OperationResult<E> {
   data: E | null;
 }
 
-/** What the wire gave before validation; the public-key services read it raw. */
+/** What followed an accepted POST, before validation; the public-key services read it raw. */
 export type ExchangeOutcome =
-  | { readonly kind: 'post-failed'; readonly post: PostResult }
   | { readonly kind: 'no-status-url'; readonly post: PostResult }
   | { readonly kind: 'polled'; readonly post: PostResult; readonly url: string; readonly last: GetResult };
 
-/** The POST and GET stages of one flow, as the sequence calls them. */
+/** The POST and GET stages of one flow. */
 export interface RequestStages {
-  post(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostResult>;
-  get(url: string, method: string, isPublicKey: boolean): Promise<GetResult>;
-  sendGetAgain(
-    result: GetResult,
-    url: string,
-    waitFor: number | undefined,
-    isPublicKey: boolean,
-    method: string,
-  ): Promise<GetResult>;
+  readonly post: PostService;
+  readonly get: GetService;
 }
 
-/** One flow's POST and GET services behind the calls the sequence makes. */
-class FlowStages implements RequestStages {
-  constructor(
-    private readonly postService: PostService,
-    private readonly getService: GetService,
-  ) {}
-
-  post(url: string, xRequestId: string, method: string, body: PostBody): Promise<PostResult> {
-    return this.postService.post(url, xRequestId, method, body);
-  }
-
-  get(url: string, method: string, isPublicKey: boolean): Promise<GetResult> {
-    return this.getService.getStatus(url, method, isPublicKey);
-  }
-
-  sendGetAgain(
-    result: GetResult,
-    url: string,
-    waitFor: number | undefined,
-    isPublicKey: boolean,
-    method: string,
-  ): Promise<GetResult> {
-    return this.getService.sendGetAgain(result, url, waitFor, isPublicKey, method);
-  }
-}
-
-/** The stages of one flow from its POST and GET services (the QR flow's are in qrcode-stages.ts). */
-export function flowStages(postService: PostService, getService: GetService): RequestStages {
-  return new FlowStages(postService, getService);
-}
-
-export function billStages(options: EngineOptions = {}): RequestStages {
-  return flowStages(new BarcodePostService(options), new BarcodeGetService(options));
+export function flowStages(flow: FlowId, options: EngineOptions = {}): RequestStages {
+  return { post: new PostService(flow, options), get: new GetService(flow, options) };
 }
 
 /**
- * START -> POST -> first GET -> repetitions. Stops after the POST when `postFailed` says so.
- * Leaves "LAST_REQUEST_STATUS" as the stages left it; the caller writes "FINISHED".
+ * START, the request's method and a new version-1 request id, written before the POST; yields the
+ * id. The caller then posts (`stages.post.send`) and, unless the POST failed, `followStatus`.
  */
-export async function exchangeRequest(
-  stages: RequestStages,
-  request: OperationRequest,
-  postFailed: (post: PostResult) => Promise<boolean>,
-  isPublicKey = false,
-): Promise<ExchangeOutcome> {
+export async function startRequest(request: OperationRequest): Promise<string> {
   if (!CacheData.isReady) await CacheData.init();
   CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.START);
   CacheData.setString(CacheKeys.LAST_REQUEST_METHOD, request.trackedMethod ?? request.method);
   const requestId = newRequestId();
   CacheData.setString(CacheKeys.LAST_REQUEST_GUID, requestId);
-  const post = await stages.post(request.url, requestId, request.method, request.body);
-  if (await postFailed(post)) return { kind: 'post-failed', post };
+  return requestId;
+}
+
+/**
+ * After a POST that did not fail: the first GET of its status URL, then the repetitions. Leaves
+ * "LAST_REQUEST_STATUS" as the stages left it; the caller writes "FINISHED".
+ */
+export async function followStatus(
+  stages: RequestStages,
+  request: OperationRequest,
+  post: PostResult,
+  isPublicKey = false,
+): Promise<ExchangeOutcome> {
   const url = post.url;
   if (url === undefined || url === null || url === '') return { kind: 'no-status-url', post };
   const accepted = UriResponse.fromJson(post.data === undefined ? null : post.data);
   // Stored before the first GET too, so an interrupted run never leaves the previous request's URL.
   CacheData.setString(CacheKeys.LAST_GET_URL, url);
-  const first = await stages.get(url, request.method, isPublicKey);
+  const first = await stages.get.get(url, { method: request.method, isPublicKey });
   CacheData.setString(CacheKeys.LAST_GET_URL, url);
-  const last = await stages.sendGetAgain(first, url, request.fixedWaitFor ?? accepted.waitFor, isPublicKey, request.method);
+  const last = await stages.get.sendGetAgain(first, url, request.fixedWaitFor ?? accepted.waitFor, isPublicKey, request.method);
   return { kind: 'polled', post, url, last };
 }
 
 // A POST without a status URL is reported like any other unusable answer.
 const NO_STATUS_URL_RESULT: GetResult = { error: true, dataError: null, timeout: false };
 
-/** A flow's judgement of the POST and of the last GET, yielding its envelopes. */
-export interface Validator<E> {
-  checkPostRequisition(post: PostResult): Promise<PostValidation<E>>;
-  checkGetRequisition(last: GetResult, method: string): Promise<E | null>;
-}
-
-/** The whole sequence with one flow's stages and validation; `method` picks the envelope's data. */
+/**
+ * The whole sequence in the envelope's flow; `method` picks the envelope's data and
+ * `request.logFlow` (else the envelope's) names the validation's log lines.
+ */
 export async function runOperation<E extends { success?: boolean | undefined }>(
-  stages: RequestStages,
-  validator: Validator<E>,
+  envelope: ValidationProfile<E>,
   request: OperationRequest,
+  options: EngineOptions = {},
 ): Promise<OperationResult<E>> {
-  let postValidation: PostValidation<E> = {};
-  const outcome = await exchangeRequest(stages, request, async (post) => {
-    postValidation = await validator.checkPostRequisition(post);
-    return postValidation.data !== undefined && postValidation.data.success === false;
-  });
-  if (outcome.kind === 'post-failed') return { ...postValidation, data: postValidation.data ?? null };
+  const validation = new ValidationRequisition(envelope, options);
+  const stages = flowStages(envelope.flow, options);
+  const requestId = await startRequest(request);
+  const { result: post } = await stages.post.send(request.url, requestId, request.method, request.body);
+  const postValidation: PostValidation<E> = await validation.checkPostRequisition(post);
+  if (postValidation.data?.success === false) return { ...postValidation, data: postValidation.data };
+  const outcome = await followStatus(stages, request, post);
   const last = outcome.kind === 'polled' ? outcome.last : { ...NO_STATUS_URL_RESULT };
-  const envelope = await validator.checkGetRequisition(last, request.method);
+  const data = await validation.checkGetRequisition(last, request.method, request.logFlow);
   CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);
-  return { ...last, data: envelope };
+  return { ...last, data };
 }

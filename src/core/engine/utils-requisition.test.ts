@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../config/environment-config';
-import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
+import { EnvironmentConfig, EnvironmentConfigQrCode } from '../config/environment-config';
 import { Modo, ModoQrCode } from '../config/modo';
 import { settings } from '../config/settings';
 import type { EnvironmentName } from '../config/settings-schema';
 import { CrashReporter } from '../platform/crash-reporter';
-import { BarcodeUtilsRequisition } from './barcode-utils-requisition';
-import { QRCodeUtilsRequisition } from './qrcode-utils-requisition';
+import { UtilsRequisition } from './utils-requisition';
 import type { TokenChannel } from './engine-options';
 
 function mode(name: EnvironmentName | undefined): void {
@@ -19,7 +17,7 @@ const env = (name: EnvironmentName) => settings.environments[name];
 beforeEach(() => mode('DEV'));
 
 describe('replaceGenericUrlPattern, bill flow', () => {
-  const bill = () => new BarcodeUtilsRequisition();
+  const bill = () => new UtilsRequisition('bill');
   const dev = env('DEV');
 
   it.each([
@@ -50,7 +48,7 @@ describe('replaceGenericUrlPattern, bill flow', () => {
 });
 
 describe('replaceGenericUrlPattern, QR flow', () => {
-  const qr = () => new QRCodeUtilsRequisition();
+  const qr = () => new UtilsRequisition('qr');
   const dev = env('DEV');
 
   it.each([
@@ -69,7 +67,7 @@ describe('replaceGenericUrlPattern, QR flow', () => {
 
 describe('public-key rule', () => {
   const dev = env('DEV');
-  it.each([[() => new BarcodeUtilsRequisition()], [() => new QRCodeUtilsRequisition()]])(
+  it.each([[() => new UtilsRequisition('bill')], [() => new UtilsRequisition('qr')]])(
     'maps only the card StatusText resource (%#)',
     (make) => {
       const utils = make();
@@ -86,10 +84,10 @@ describe('environment of the rules', () => {
   it.each(['DEV', 'UAT', 'STG', 'PROD'] as const)('%s uses its own bases', (name) => {
     mode(name);
     const e = env(name);
-    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${e.internal.invoice}Invoice/Status/1`)).toBe(
+    expect(new UtilsRequisition('bill').replaceGenericUrlPattern(`${e.internal.invoice}Invoice/Status/1`)).toBe(
       `${e.gateway}/payments-invoice/Invoice/Status/1`,
     );
-    expect(new QRCodeUtilsRequisition().replaceGenericUrlPattern(`${e.internal.qrcode}PaymentCode/Status/1`)).toBe(
+    expect(new UtilsRequisition('qr').replaceGenericUrlPattern(`${e.internal.qrcode}PaymentCode/Status/1`)).toBe(
       `${e.gateway}/payments-qrcode/paymentcode/Status/1`,
     );
   });
@@ -98,11 +96,11 @@ describe('environment of the rules', () => {
     mode(undefined);
     const uat = env('UAT');
     const dev = env('DEV');
-    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${uat.internal.invoice}Invoice/Status/1`)).toBe(
+    expect(new UtilsRequisition('bill').replaceGenericUrlPattern(`${uat.internal.invoice}Invoice/Status/1`)).toBe(
       `${uat.gateway}/payments-invoice/Invoice/Status/1`,
     );
     // Another environment's internal host is not this one's gateway.
-    expect(new BarcodeUtilsRequisition().replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/1`)).toBeNull();
+    expect(new UtilsRequisition('bill').replaceGenericUrlPattern(`${dev.internal.invoice}Invoice/Status/1`)).toBeNull();
   });
 });
 
@@ -116,9 +114,9 @@ describe('token getters', () => {
   beforeEach(() => CrashReporter.reset());
 
   it.each([
-    ['bill payment token', () => new BarcodeUtilsRequisition({ tokens: failing }).getTokenNative(), 'RECEIPT_HISTORY_TOKEN'],
-    ['receipt token', () => new BarcodeUtilsRequisition({ tokens: failing }).getTokenNativeReceipt(), 'RECEIPT_HISTORY_TOKEN'],
-    ['QR token', () => new QRCodeUtilsRequisition({ tokens: failing }).getTokenNative(), 'QRCODE_TOKEN'],
+    ['bill payment token', () => new UtilsRequisition('bill', { tokens: failing }).getTokenNative(), 'RECEIPT_HISTORY_TOKEN'],
+    ['receipt token', () => new UtilsRequisition('bill', { tokens: failing }).getTokenNativeReceipt(), 'RECEIPT_HISTORY_TOKEN'],
+    ['QR token', () => new UtilsRequisition('qr', { tokens: failing }).getTokenNative(), 'QRCODE_TOKEN'],
   ])('%s: a failing host call yields "" and one log entry', async (_case, get, level) => {
     expect(await get()).toBe('');
     expect(CrashReporter.customKey(level)).toBe('Erro ao pegar o JWT do nativo');
@@ -131,11 +129,11 @@ describe('token getters', () => {
       getTokenNativeReceipt: () => Promise.resolve(null),
       getTokenNativeQrcode: () => Promise.resolve('q'),
     };
-    const bill = new BarcodeUtilsRequisition({ tokens });
+    const bill = new UtilsRequisition('bill', { tokens });
     expect([
       await bill.getTokenNative(),
       await bill.getTokenNativeReceipt(),
-      await new QRCodeUtilsRequisition({ tokens }).getTokenNative(),
+      await new UtilsRequisition('qr', { tokens }).getTokenNative(),
     ]).toEqual(['p', null, 'q']);
   });
 });

@@ -1,55 +1,52 @@
-// Status URL rewriting and the host's access token, shared by both flows.
-import type { InternalServiceBases } from '../config/internal-services';
+// Status URL rewriting and the host's access token of one flow.
 import { resolveEngineOptions } from './engine-defaults';
-import { errorStack, type EngineLog } from './engine-log';
+import type { EngineLog } from '../platform/log';
+import { errorStack } from './http-exchange';
 import type { EngineOptions, TokenChannel } from './engine-options';
-import { publicKeyStatusRules, rewriteStatusUrl, type RewriteRules } from './status-url-rewrite';
+import { METHOD_RECEIPT_LIST } from './method-codes';
+import { REQUEST_FLOWS, type FlowId, type RequestFlow } from './request-flow';
+import { publicKeyStatusRules, rewriteStatusUrl } from './status-url-rewrite';
 
 export const TOKEN_ERROR_TEXT = 'Erro ao pegar o JWT do nativo';
 
-/** The flow's utilities as the stages use them. */
-export interface FlowUtilities {
-  /** The gateway URL to ask; null when `url` maps to none of this environment's (never asked). */
-  replaceGenericUrlPattern(url: string, isPublicKey?: boolean): string | null;
-  tokenFor(method: string | undefined): Promise<string | null>;
-}
-
-export interface UtilsProfile {
-  /** Gateway and internal bases of the flow's current environment (UAT when the mode is unknown). */
-  readonly bases: () => InternalServiceBases;
-  readonly statusRules: RewriteRules;
-  readonly tokenLogFlow: string;
-  readonly tokenLogLevel: string;
-}
-
 export class UtilsRequisition {
+  private readonly flow: RequestFlow;
   private readonly createLog: () => EngineLog;
-  /** The host's token getters; each flow picks its own. */
-  protected readonly tokens: TokenChannel;
+  private readonly tokens: TokenChannel;
 
-  constructor(
-    private readonly profile: UtilsProfile,
-    options: EngineOptions = {},
-  ) {
+  constructor(flow: FlowId, options: EngineOptions = {}) {
     const resolved = resolveEngineOptions(options);
+    this.flow = REQUEST_FLOWS[flow];
     this.createLog = resolved.createTokenLog;
     this.tokens = resolved.tokens;
   }
 
+  /** The gateway URL to ask; null when `url` maps to none of this environment's (never asked). */
   replaceGenericUrlPattern(url: string, isPublicKey = false): string | null {
-    const bases = this.profile.bases();
-    return rewriteStatusUrl(url, isPublicKey ? publicKeyStatusRules(bases) : this.profile.statusRules(bases), bases.gateway);
+    const bases = this.flow.config.internalServices();
+    return rewriteStatusUrl(url, isPublicKey ? publicKeyStatusRules(bases) : this.flow.statusRules(bases), bases.gateway);
   }
 
-  /** The host's token, null when it has none; "" after a failed host call (logged, never thrown). */
-  protected async fetchToken(call: () => Promise<string | null>): Promise<string | null> {
+  /** The host's token for a method code, null when it has none; "" after a failed host call (logged, never thrown). */
+  async tokenFor(method: string | undefined): Promise<string | null> {
     try {
-      return await call();
+      return await this.flow.token(this.tokens, method);
     } catch (error) {
+      const { flow, tag } = this.flow.tokenLog;
       await this.createLog()
-        .logDetail(this.profile.tokenLogFlow, this.profile.tokenLogLevel, TOKEN_ERROR_TEXT, error, errorStack(error))
+        .logDetail(flow, tag, TOKEN_ERROR_TEXT, error, errorStack(error))
         .catch(() => undefined);
       return '';
     }
+  }
+
+  /** The token of the flow's payment calls. */
+  getTokenNative(): Promise<string | null> {
+    return this.tokenFor(undefined);
+  }
+
+  /** The token of the flow's receipt calls (the QR flow has one token for all). */
+  getTokenNativeReceipt(): Promise<string | null> {
+    return this.tokenFor(METHOD_RECEIPT_LIST);
   }
 }

@@ -1,13 +1,17 @@
 // Turns the stages' result maps into the final envelope, with one log line per outcome.
 import { isJsonObject, type JsonValue } from '../json/decode';
 import { resolveEngineOptions } from './engine-defaults';
-import type { EngineLog } from './engine-log';
+import type { EngineLog } from '../platform/log';
 import type { EngineOptions } from './engine-options';
 import { classifyGetResult } from './get-outcome';
+import { REQUEST_FLOWS, type FlowId } from './request-flow';
 import type { GetResult, PostResult, PostValidation } from './result-maps';
 
+/** A flow's envelope: its decoder, its failure envelopes and the log flow of its lines. */
 export interface ValidationProfile<E> {
-  readonly environmentName: () => string;
+  readonly flow: FlowId;
+  /** Log flow of the validation's lines unless a request names its own. */
+  readonly logFlow: string;
   readonly decode: (json: unknown, method: string, success: boolean) => E;
   readonly successMethods: ReadonlySet<string>;
   readonly timeoutEnvelope: () => E;
@@ -39,7 +43,7 @@ export class ValidationRequisition<E> {
     options: EngineOptions = {},
   ) {
     this.log = resolveEngineOptions(options).createLog();
-    this.environmentName = profile.environmentName();
+    this.environmentName = REQUEST_FLOWS[profile.flow].config.shortName();
   }
 
   private async write(flow: string, level: string, text: string): Promise<void> {
@@ -58,7 +62,7 @@ export class ValidationRequisition<E> {
   }
 
   /** Rejects with a DecodeError when an error body or success data cannot be decoded. */
-  protected async validate(flow: string, r: GetResult, method: string): Promise<E | null> {
+  async checkGetRequisition(r: GetResult, method: string, flow = this.profile.logFlow): Promise<E | null> {
     const p = this.profile;
     switch (classifyGetResult(r)) {
       case 'BUSINESS_ERROR_422':

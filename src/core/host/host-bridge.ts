@@ -58,22 +58,23 @@ interface PendingCall {
 }
 
 export class HostBridge implements CrashSink {
-  private static installed: HostBridge | undefined;
+  /** The bridge of the current module context (module-context.ts hands each context its own). */
+  static state: { bridge?: HostBridge | undefined } = {};
 
   /** Makes a bridge the one NativeChannel and the rest of the module use. */
   static install(bridge: HostBridge): HostBridge {
-    HostBridge.installed?.dispose();
-    HostBridge.installed = bridge;
+    HostBridge.state.bridge?.dispose();
+    HostBridge.state.bridge = bridge;
     return bridge;
   }
 
   static current(): HostBridge | undefined {
-    return HostBridge.installed;
+    return HostBridge.state.bridge;
   }
 
   static uninstall(): void {
-    HostBridge.installed?.dispose();
-    HostBridge.installed = undefined;
+    HostBridge.state.bridge?.dispose();
+    HostBridge.state.bridge = undefined;
   }
 
   private nextId = 1;

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { HostBridge } from './host-bridge';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createModuleContext, enterModuleContext } from '../module-context';
 import { installFakeHost } from './host-testing';
 import { hostLogSession } from './log-session';
 
@@ -9,7 +9,7 @@ const SESSION = JSON.stringify({
   routeTo: {},
 });
 
-afterEach(() => HostBridge.uninstall());
+beforeEach(() => enterModuleContext(createModuleContext()));
 
 describe('the session the log tells', () => {
   it('reads the flow of the name from its channel, the card number cut to its last four', async () => {

@@ -1,23 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../config/environment-config';
-import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
+import { EnvironmentConfig, EnvironmentConfigQrCode } from '../config/environment-config';
 import { Modo, ModoQrCode } from '../config/modo';
 import { GetDataNative } from './get-data-native';
 import { HostBridge } from './host-bridge';
+import { createModuleContext, enterModuleContext } from '../module-context';
 import { installFakeHost, type FakeHost } from './host-testing';
 import { JsonData } from './json-data';
-import { NativeChannel } from './native-channel';
+import { NativeChannel } from '../api/flow-aliases';
 import { openNativeScanner } from './native-scanner';
 import { EnvironmentRefusal } from './environment-refusal';
 import { SetupEnvironment, environmentForHostAnswer } from './setup-environment';
 
 let host: FakeHost;
 beforeEach(() => {
+  // A module of its own per test: no bridge, no build mode set.
+  enterModuleContext(createModuleContext());
   host = installFakeHost();
-  EnvironmentConfig.buildMode = undefined;
-  EnvironmentConfigQrCode.buildMode = undefined;
 });
-afterEach(() => HostBridge.uninstall());
 
 describe('NativeChannel', () => {
   it.each([

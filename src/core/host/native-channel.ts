@@ -1,9 +1,9 @@
-// One static operation per host channel and method. Each yields what the host returned; a
+// The host's channel calls, per flow and method. Each yields what the host returned; a
 // failed call or an answer of the wrong kind fails the operation with a HostCallError.
 import { kindOf, type JsonValue } from '../json/json-kinds';
 import { HostBridge, type HostCallOptions } from './host-bridge';
 import { HostCallError, HostCallErrorCode } from './host-call-error';
-import { HostChannel, HostMethod } from './host-channels';
+import { HostChannel, HostMethod, type FlowName } from './host-channels';
 
 function bridge(channel: string, method: string): HostBridge {
   const b = HostBridge.current();
@@ -29,6 +29,13 @@ async function flag(channel: string, method: string): Promise<boolean> {
   throw wrongKind(channel, method, 'boolean', value);
 }
 
+/** The host channel of each flow. */
+const FLOW_CHANNELS: Readonly<Record<FlowName, string>> = {
+  PAYMENT: HostChannel.PAYMENT,
+  RECEIPT_HISTORY: HostChannel.RECEIPT,
+  QR_CODE: HostChannel.QR_CODE,
+};
+
 export class NativeChannel {
   /** Any channel call, e.g. the camera scanner of "barcode_orvo_plugin". */
   static async invokeMethod(
@@ -40,40 +47,23 @@ export class NativeChannel {
     return bridge(channel, method).call(channel, method, args, options);
   }
 
-  static getEnvironmentPayment(): Promise<string | null> {
-    return text(HostChannel.PAYMENT, HostMethod.getEnvironment);
-  }
-  static getEnvironmentReceipt(): Promise<string | null> {
-    return text(HostChannel.RECEIPT, HostMethod.getEnvironment);
-  }
-  static getEnvironmentQrcode(): Promise<string | null> {
-    return text(HostChannel.QR_CODE, HostMethod.getEnvironment);
+  /** The back-end environment the flow's host names ("dev", "qa", "hml", "prod"). */
+  static environment(flow: FlowName): Promise<string | null> {
+    return text(FLOW_CHANNELS[flow], HostMethod.getEnvironment);
   }
 
-  static getTokenNativePayment(): Promise<string | null> {
-    return text(HostChannel.PAYMENT, HostMethod.getAccess);
-  }
-  static getTokenNativeReceipt(): Promise<string | null> {
-    return text(HostChannel.RECEIPT, HostMethod.getAccess);
-  }
-  static getTokenNativeQrcode(): Promise<string | null> {
-    return text(HostChannel.QR_CODE, HostMethod.getAccess);
+  /** The flow's access token; null when the host has none. */
+  static token(flow: FlowName): Promise<string | null> {
+    return text(FLOW_CHANNELS[flow], HostMethod.getAccess);
   }
 
-  static getJsonDataPaymentNative(): Promise<string | null> {
-    return text(HostChannel.PAYMENT, HostMethod.getBalance);
-  }
-  static getJsonDataReceiptNative(): Promise<string | null> {
-    return text(HostChannel.RECEIPT, HostMethod.getBalance);
-  }
-  static getJsonDataQrCodeNative(): Promise<string | null> {
-    return text(HostChannel.QR_CODE, HostMethod.getBalance);
+  /** The flow's session as JSON text. */
+  static session(flow: FlowName): Promise<string | null> {
+    return text(FLOW_CHANNELS[flow], HostMethod.getBalance);
   }
 
-  static forgotPassword(): Promise<boolean> {
-    return flag(HostChannel.PAYMENT, HostMethod.forgotPassword);
-  }
-  static forgotPasswordQRCode(): Promise<boolean> {
-    return flag(HostChannel.QR_CODE, HostMethod.forgotPassword);
+  /** Starts the host's password recovery (the receipt flow has none). */
+  static forgotPassword(flow: Exclude<FlowName, 'RECEIPT_HISTORY'> = 'PAYMENT'): Promise<boolean> {
+    return flag(FLOW_CHANNELS[flow], HostMethod.forgotPassword);
   }
 }

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createModuleContext, enterModuleContext } from '../module-context';
 import { EnvironmentNotInBuildError, EnvironmentRefusal } from './environment-refusal';
 import { HostBridge } from './host-bridge';
 import { HostSilence } from './host-silence';
@@ -14,8 +15,9 @@ function installRecordingHost(): ModuleMessage[] {
   return sent;
 }
 
+// A module of its own per test (its bridge among it); the outcome and silence watches are reset.
+beforeEach(() => enterModuleContext(createModuleContext()));
 afterEach(() => {
-  HostBridge.uninstall();
   HostSilence.reset();
   EnvironmentRefusal.reset();
   resetPaymentEnded();

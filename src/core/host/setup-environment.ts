@@ -4,7 +4,7 @@ import { Modo, ModoQrCode } from '../config/modo';
 import type { EnvironmentName } from '../config/settings-schema';
 import { builtForEnvironment } from '../config/settings';
 import { EnvironmentNotInBuildError, EnvironmentRefusal } from './environment-refusal';
-import { Flow } from './host-channels';
+import { isFlowName } from './host-channels';
 import { NativeChannel } from './native-channel';
 
 /** The host's answer, compared exactly; anything unknown (or no answer) is DEV. */
@@ -23,8 +23,9 @@ export function environmentForHostAnswer(answer: string | null | undefined): Env
 }
 
 export function setBuildModes(name: EnvironmentName): void {
-  buildModes.bill = Modo.of(name);
-  buildModes.qrCode = ModoQrCode.of(name);
+  const modes = buildModes.state;
+  modes.bill = Modo.of(name);
+  modes.qrCode = ModoQrCode.of(name);
 }
 
 export class SetupEnvironment {
@@ -39,20 +40,7 @@ export class SetupEnvironment {
    * build does not carry, which the shell is told about.
    */
   async getNativeEnvironment(): Promise<void> {
-    let answer: string | null | undefined;
-    switch (this.flow) {
-      case Flow.PAYMENT:
-        answer = await NativeChannel.getEnvironmentPayment();
-        break;
-      case Flow.RECEIPT_HISTORY:
-        answer = await NativeChannel.getEnvironmentReceipt();
-        break;
-      case Flow.QR_CODE:
-        answer = await NativeChannel.getEnvironmentQrcode();
-        break;
-      default:
-        answer = undefined;
-    }
+    const answer = isFlowName(this.flow) ? await NativeChannel.environment(this.flow) : undefined;
     const name = environmentForHostAnswer(answer);
     const builtFor = SetupEnvironment.builtFor;
     if (builtFor !== null && builtFor !== name) {

@@ -1,59 +1,62 @@
-// The module's only persistent storage: a static facade over the preferences store.
+// The module's only persistent storage: a static facade over the preferences store of the module context.
 // Reads before init completes give the defaults; writes before it are dropped.
 import type { CacheKey } from './cache-keys';
 import { openBrowserPreferencesStore } from './web-storage-preferences-store';
 import type { PreferencesStore, PreferencesStoreFactory } from './preferences-store';
 
+export interface CacheState {
+  store?: PreferencesStore | undefined;
+  opening?: Promise<PreferencesStore> | undefined;
+  factory: PreferencesStoreFactory;
+}
+
 export class CacheData {
-  private static _sharedPreferences: PreferencesStore | undefined;
-  private static opening: Promise<PreferencesStore> | undefined;
-  private static factory: PreferencesStoreFactory = openBrowserPreferencesStore;
+  /** The store of the current module context (module-context.ts hands each context its own). */
+  static state: CacheState = { factory: openBrowserPreferencesStore };
 
   /** Chooses the store to open at the next init (start-up wiring and tests). Forgets any open store. */
   static useStore(factory: PreferencesStoreFactory): void {
-    CacheData.factory = factory;
-    CacheData._sharedPreferences = undefined;
-    CacheData.opening = undefined;
+    Object.assign(CacheData.state, { factory, store: undefined, opening: undefined });
   }
 
   /** Opens the store once; later and concurrent calls keep the same store. */
   static async init(): Promise<void> {
-    if (CacheData._sharedPreferences) return;
-    CacheData.opening ??= CacheData.open(CacheData.factory);
-    await CacheData.opening;
+    const s = CacheData.state;
+    if (s.store) return;
+    await (s.opening ??= CacheData.open(s, s.factory));
   }
 
-  private static async open(factory: PreferencesStoreFactory): Promise<PreferencesStore> {
+  private static async open(s: CacheState, factory: PreferencesStoreFactory): Promise<PreferencesStore> {
     try {
       const store = await factory();
       // A store chosen meanwhile (useStore) wins over this one.
-      if (CacheData.factory === factory) CacheData._sharedPreferences ??= store;
+      if (s.factory === factory) s.store ??= store;
       return store;
     } catch (error) {
-      if (CacheData.factory === factory) CacheData.opening = undefined;
+      if (s.factory === factory) s.opening = undefined;
       throw error;
     }
   }
 
   static get isReady(): boolean {
-    return CacheData._sharedPreferences !== undefined;
+    return CacheData.state.store !== undefined;
   }
 
   static getBool(key: CacheKey): boolean {
-    const v = CacheData._sharedPreferences?.get(key);
+    const v = CacheData.state.store?.get(key);
     return typeof v === 'boolean' ? v : false;
   }
 
   static getString(key: CacheKey): string {
-    const v = CacheData._sharedPreferences?.get(key);
+    const v = CacheData.state.store?.get(key);
     return typeof v === 'string' ? v : '';
   }
 
   static setBool(key: CacheKey, value: boolean): void {
-    CacheData._sharedPreferences?.set(key, value);
+    CacheData.state.store?.set(key, value);
   }
 
   static setString(key: CacheKey, value: string): void {
-    CacheData._sharedPreferences?.set(key, value);
+    CacheData.state.store?.set(key, value);
   }
 }

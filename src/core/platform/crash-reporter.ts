@@ -49,32 +49,47 @@ export function stackText(stack: unknown, error?: unknown): string {
   return '';
 }
 
+export interface CrashState {
+  sink: CrashSink | undefined;
+  initialised: boolean;
+  kept: CrashRecord[];
+  pending: CrashRecord[];
+  keys: Map<string, string>;
+  privacyRule: CrashPrivacy;
+}
+
+export const freshCrashState = (): CrashState => ({
+  sink: undefined,
+  initialised: false,
+  kept: [],
+  pending: [],
+  keys: new Map(),
+  privacyRule: NO_IDS,
+});
+
 export class CrashReporter {
-  private static sink: CrashSink | undefined;
-  private static initialised = false;
-  private static kept: CrashRecord[] = [];
-  private static pending: CrashRecord[] = [];
-  private static keys = new Map<string, string>();
-  private static privacyRule: CrashPrivacy = NO_IDS;
+  /** The records of the current module context (module-context.ts hands each context its own). */
+  static state: CrashState = freshCrashState();
 
   /** Starts forwarding; records made before init are sent now. */
   static init(sink?: CrashSink, privacy: CrashPrivacy = NO_IDS): Promise<void> {
-    CrashReporter.sink = sink;
-    CrashReporter.privacyRule = privacy;
-    CrashReporter.initialised = true;
-    const pending = CrashReporter.pending;
-    CrashReporter.pending = [];
+    const s = CrashReporter.state;
+    s.sink = sink;
+    s.privacyRule = privacy;
+    s.initialised = true;
+    const pending = s.pending;
+    s.pending = [];
     for (const record of pending) CrashReporter.forward(record);
     return Promise.resolve();
   }
 
   /** What the records may carry about the person (ids only when the settings ask). */
   static get privacy(): CrashPrivacy {
-    return CrashReporter.privacyRule;
+    return CrashReporter.state.privacyRule;
   }
 
   static get isInitialised(): boolean {
-    return CrashReporter.initialised;
+    return CrashReporter.state.initialised;
   }
 
   /**
@@ -102,47 +117,43 @@ export class CrashReporter {
 
   static setCustomKey(key: string, value: unknown): Promise<void> {
     const record: CrashKeyRecord = { event: 'setCustomKey', key, value: typeof value === 'string' ? value : errorText(value) };
-    CrashReporter.keys.set(key, CrashReporter.add(record).value);
+    CrashReporter.state.keys.set(key, CrashReporter.add(record).value);
     return Promise.resolve();
   }
 
   /** The last records, oldest first. */
   static records(): readonly CrashRecord[] {
-    return [...CrashReporter.kept];
+    return [...CrashReporter.state.kept];
   }
 
   static errors(): readonly CrashErrorRecord[] {
-    return CrashReporter.kept.filter((r): r is CrashErrorRecord => r.event === 'recordError');
+    return CrashReporter.state.kept.filter((r): r is CrashErrorRecord => r.event === 'recordError');
   }
 
   static customKey(key: string): string | undefined {
-    return CrashReporter.keys.get(key);
+    return CrashReporter.state.keys.get(key);
   }
 
   /** Back to the state before init (tests). */
   static reset(): void {
-    CrashReporter.sink = undefined;
-    CrashReporter.initialised = false;
-    CrashReporter.kept = [];
-    CrashReporter.pending = [];
-    CrashReporter.keys = new Map();
-    CrashReporter.privacyRule = NO_IDS;
+    Object.assign(CrashReporter.state, freshCrashState());
   }
 
   /** What the record may say, as kept and sent. */
   private static safe<R extends CrashRecord>(record: R): R {
-    const safe = (text: string): string => crashSafeText(text, CrashReporter.privacyRule);
+    const safe = (text: string): string => crashSafeText(text, CrashReporter.state.privacyRule);
     if (record.event === 'setCustomKey') return { ...record, value: safe(record.value) };
     return { ...record, error: safe(record.error), stack: safe(record.stack), reason: safe(record.reason) };
   }
 
   private static add<R extends CrashRecord>(given: R): R {
     const record = CrashReporter.safe(given);
-    CrashReporter.kept.push(record);
-    if (CrashReporter.kept.length > CRASH_RECORDS_KEPT) CrashReporter.kept.shift();
-    if (!CrashReporter.initialised) {
-      CrashReporter.pending.push(record);
-      if (CrashReporter.pending.length > CRASH_RECORDS_KEPT) CrashReporter.pending.shift();
+    const s = CrashReporter.state;
+    s.kept.push(record);
+    if (s.kept.length > CRASH_RECORDS_KEPT) s.kept.shift();
+    if (!s.initialised) {
+      s.pending.push(record);
+      if (s.pending.length > CRASH_RECORDS_KEPT) s.pending.shift();
       return record;
     }
     CrashReporter.forward(record);
@@ -162,7 +173,7 @@ export class CrashReporter {
           }
         : { type: 'crash', event: 'setCustomKey', key: record.key, value: record.value };
     try {
-      CrashReporter.sink?.postCrash(message);
+      CrashReporter.state.sink?.postCrash(message);
     } catch {
       // Reporting must never break the module.
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../config/environment-config';
 import { Modo } from '../config/modo';
-import { HostBridge } from '../host/host-bridge';
+import { createModuleContext, enterModuleContext } from '../module-context';
 import { installFakeHost, type FakeHost } from '../host/host-testing';
 import { CrashReporter } from './crash-reporter';
 import type { MemoryLogFileStore } from './log-file-store';
@@ -21,19 +21,15 @@ const session = JSON.stringify({
 let store: MemoryLogFileStore;
 let host: FakeHost;
 beforeEach(() => {
+  // A module of its own per test: its own bridge, crash reporter, log wiring and modes.
+  enterModuleContext(createModuleContext({ crash: {} }));
   store = installMemoryLog(NOW);
   host = installFakeHost();
-  CrashReporter.reset();
-  void CrashReporter.init();
   EnvironmentConfig.buildMode = Modo.UAT;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => {
-  HostBridge.uninstall();
-  EnvironmentConfig.buildMode = undefined;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 async function prepared(): Promise<LogService> {
   const log = new LogService();

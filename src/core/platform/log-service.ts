@@ -7,7 +7,7 @@ import { crashUserLine } from './crash-privacy';
 import { CrashReporter, errorText, stackText } from './crash-reporter';
 import { compactDateText, dateTimeText } from './local-date-text';
 import type { LogFileStore } from './log-file-store';
-import { logSessionReader, setLogSessionReader, type LogSession, type LogSessionReader } from './log-session-reader';
+import { logSessionReader, logWiring, setLogSessionReader, type LogSession, type LogSessionReader } from './log-session-reader';
 import { browserLogFileStore } from './opfs-log-file-store';
 
 export const LOG_TAG_JSON_DATA_NATIVE = 'JSON_DATA_NATIVE';
@@ -37,10 +37,11 @@ function given(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+// The Origin Private File System where the page has one; lines stay in memory otherwise.
+const currentStore = (): LogFileStore => (logWiring.state.store ??= browserLogFileStore());
+const now: Clock = () => (logWiring.state.clock ?? systemClock)();
+
 export class LogService {
-  // The Origin Private File System where the page has one; lines stay in memory otherwise.
-  private static store: LogFileStore = browserLogFileStore();
-  private static clock: Clock = systemClock;
   // The host's session is wired in at start-up; the log itself knows no host.
   static useSessionReader(reader: LogSessionReader): void {
     setLogSessionReader(reader);
@@ -48,24 +49,24 @@ export class LogService {
 
   /** Start-up wiring: where every instance writes from now on. */
   static useFileStore(store: LogFileStore): void {
-    LogService.store = store;
+    logWiring.state.store = store;
   }
 
   static fileStore(): LogFileStore {
-    return LogService.store;
+    return currentStore();
   }
 
   static useClock(clock: Clock): void {
-    LogService.clock = clock;
+    logWiring.state.clock = clock;
   }
 
   /** The time the log stamps its lines with. */
   static now(): Date {
-    return LogService.clock();
+    return now();
   }
 
   static useSystemClock(): void {
-    LogService.clock = systemClock;
+    logWiring.state.clock = undefined;
   }
 
   flow: string | undefined;
@@ -77,9 +78,9 @@ export class LogService {
   private fileStore: LogFileStore | undefined;
 
   async setPathLog(): Promise<void> {
-    const store = LogService.store;
+    const store = currentStore();
     const environment = EnvironmentConfig.shortName();
-    const name = logFileName(environment, LogService.clock());
+    const name = logFileName(environment, now());
     await Promise.resolve();
     this.fileStore = store;
     this.directoryPath = store.directoryPath;
@@ -93,10 +94,9 @@ export class LogService {
     const store = this.fileStore;
     const name = this.fileName;
     if (!store || name === undefined) return;
-    const clock = LogService.clock;
-    let text = logLine(clock(), tag, message);
-    if (given(error)) text += logLine(clock(), tag, errorText(error));
-    if (given(stack)) text += logLine(clock(), tag, stackText(stack));
+    let text = logLine(now(), tag, message);
+    if (given(error)) text += logLine(now(), tag, errorText(error));
+    if (given(stack)) text += logLine(now(), tag, stackText(stack));
     await store.append(name, text);
     const size = await store.size(name);
     console.log(LOG_SIZE_CONSOLE_PREFIX + String(size));

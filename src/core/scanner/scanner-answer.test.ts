@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BILL_SCANNER_ANSWERS } from './bill-scanner-answers';
-import { QR_SCANNER_ANSWERS } from './qr-scanner-answers';
+import { QR_SCANNER_ANSWERS } from './qr-code-scanner-answers';
 import { readScannerAnswer, type ScannerAnswer } from './scanner-answer';
 
 const BARCODE = '03394113700000389369161407000001918155600101';

@@ -3,7 +3,6 @@ import { CryptographyError } from './cryptography-error';
 
 export const DER_INTEGER = 0x02;
 export const DER_BIT_STRING = 0x03;
-export const DER_NULL = 0x05;
 export const DER_OBJECT_IDENTIFIER = 0x06;
 export const DER_SEQUENCE = 0x30;
 

@@ -1,10 +1,9 @@
 // Fetches the back end's public key text (PEM) through the request protocol, once per call.
-import { EnvironmentConfig } from '../config/environment-config';
-import { EnvironmentConfigQrCode } from '../config/environment-config-qr-code';
+import { EnvironmentConfig, EnvironmentConfigQrCode } from '../config/environment-config';
 import type { EngineOptions } from '../engine/engine-options';
 import { METHOD_PUBLIC_KEY, METHOD_PUBLIC_KEY_QRCODE } from '../engine/method-codes';
-import { qrStages } from '../engine/qrcode-stages';
-import { billStages, exchangeRequest, type OperationRequest, type RequestStages } from '../engine/request-operation';
+import type { FlowId } from '../engine/request-flow';
+import { flowStages, followStatus, startRequest, type OperationRequest } from '../engine/request-operation';
 import { CacheData } from '../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../platform/cache-keys';
 
@@ -18,7 +17,7 @@ export class PublicKeyService {
       method: METHOD_PUBLIC_KEY,
       body: null,
     };
-    return this.fetchKey(billStages(this.options), request);
+    return this.fetchKey('bill', request);
   }
 
   /** The QR variant carries its own method code but records the bill code as the last method. */
@@ -29,12 +28,16 @@ export class PublicKeyService {
       trackedMethod: METHOD_PUBLIC_KEY,
       body: null,
     };
-    return this.fetchKey(qrStages(this.options), request);
+    return this.fetchKey('qr', request);
   }
 
-  private async fetchKey(stages: RequestStages, request: OperationRequest): Promise<string> {
+  private async fetchKey(flow: FlowId, request: OperationRequest): Promise<string> {
     try {
-      const outcome = await exchangeRequest(stages, request, async (post) => post.error === true, true);
+      const stages = flowStages(flow, this.options);
+      const requestId = await startRequest(request);
+      const { result: post } = await stages.post.send(request.url, requestId, request.method, request.body);
+      if (post.error === true) return '';
+      const outcome = await followStatus(stages, request, post, true);
       // A POST answered 200 has no status URL to poll: no key.
       if (outcome.kind !== 'polled') return '';
       const { last } = outcome;

@@ -1,8 +1,7 @@
 // Shared set-up for the engine's integration tests: the sandbox gateway in process, the module's
 // gateway URL pointed at it, memory preferences and log, a fake host that hands out tokens, and
 // a clock-free pause that records when the engine asked to wait.
-import { EnvironmentConfig } from '../../../src/core/config/environment-config';
-import { EnvironmentConfigQrCode } from '../../../src/core/config/environment-config-qr-code';
+import { EnvironmentConfig, EnvironmentConfigQrCode } from '../../../src/core/config/environment-config';
 import { Modo, ModoQrCode } from '../../../src/core/config/modo';
 import { settings } from '../../../src/core/config/settings';
 import type { EnvironmentName } from '../../../src/core/config/settings-schema';

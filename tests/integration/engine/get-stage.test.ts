@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { v1 as uuidV1 } from 'uuid';
-import { BarcodeGetService } from '../../../src/core/engine/barcode-get-service';
-import { BarcodePostService } from '../../../src/core/engine/barcode-post-service';
-import { QRCodeGetService } from '../../../src/core/engine/qrcode-get-service';
+import { BarcodeGetService, BarcodePostService, QRCodeGetService } from '../../../src/core/api/flow-aliases';
 import { CrashReporter } from '../../../src/core/platform/crash-reporter';
 import { headerNames, headerValue } from '../../../sandbox/request-log';
 import type { FaultBody } from '../../../sandbox/fault-table';
@@ -196,7 +194,7 @@ describe('GET headers and logs', () => {
   it('the QR GET carries the QR token whatever the method', async () => {
     sandbox.admin.setPendingPolls(0);
     const url = await acceptedUrl();
-    await new QRCodeGetService(world.options).get(url, 'METHOD_RECEIPT_LIST', { isPublicKey: true });
+    await new QRCodeGetService(world.options).get(url, { method: 'METHOD_RECEIPT_LIST', isPublicKey: true });
     const [request] = sandbox.admin.requests({ stage: 'status' });
     expect(request && headerValue(request, 'Authorization')).toBe(`Bearer ${QR_TOKEN}`);
   });

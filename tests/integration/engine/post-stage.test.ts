@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { v1 as uuidV1 } from 'uuid';
-import { BarcodePostService } from '../../../src/core/engine/barcode-post-service';
-import { QRCodePostService } from '../../../src/core/engine/qrcode-post-service';
+import { BarcodePostService, QRCodePostService } from '../../../src/core/api/flow-aliases';
 import { CrashReporter } from '../../../src/core/platform/crash-reporter';
 import { SECRET_MASK } from '../../../src/core/engine/mask-secrets';
 import { headerNames, headerValue } from '../../../sandbox/request-log';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PAYMENT_WAIT_FOR_MS } from '../../../src/core/engine/request-operation';
+import { PAYMENT_WAIT_FOR_MS, runOperation } from '../../../src/core/engine/request-operation';
 import { BILL_FLOW_DATA } from '../../../src/core/api/envelopes/bill-flow-data';
-import { runBillOperation } from '../../../src/core/api/envelopes/run-operation';
-import { runQrOperation } from '../../../src/core/api/envelopes/run-qr-operation';
+import { billEnvelope } from '../../../src/core/api/envelopes/barcode-validation-requisition';
+import { QR_VALIDATION } from '../../../src/core/api/envelopes/qr-code-validation-requisition';
 import { BILL_PAYABLE } from '../../../sandbox/fixtures/bills';
 import { CARD_ANA } from '../../../sandbox/fixtures/cards';
 import { QR_PAYMENT_CIELO } from '../../../sandbox/fixtures/qr-codes';
@@ -38,11 +38,12 @@ function trackWrites(): string[] {
   return writes;
 }
 
-describe('runBillOperation', () => {
+describe('runOperation, bill envelope', () => {
   it('runs the whole sequence and yields the envelope under "data"', async () => {
     const writes = trackWrites();
-    const result = await runBillOperation(
-      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
+    const result = await runOperation(
+      billEnvelope(BILL_FLOW_DATA),
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
       world.options,
     );
     expect(result.error).toBe(false);
@@ -70,13 +71,13 @@ describe('runBillOperation', () => {
   });
 
   it('a business refusal comes back as the back end worded it', async () => {
-    const result = await runBillOperation(
+    const result = await runOperation(
+      billEnvelope(BILL_FLOW_DATA),
       {
         url: GATEWAY + FIND,
         method: 'METHOD_BARCODE',
         body: { ...lookupBody, barCode: '0'.repeat(47) },
         logFlow: 'PAYMENT',
-        data: BILL_FLOW_DATA,
       },
       world.options,
     );
@@ -90,8 +91,9 @@ describe('runBillOperation', () => {
 
   it('a failed POST stops before polling with its failure envelope', async () => {
     sandbox.admin.addFault({ path: FIND, status: 401, body: { kind: 'json', value: { message: 'denied' } } });
-    const result = await runBillOperation(
-      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
+    const result = await runOperation(
+      billEnvelope(BILL_FLOW_DATA),
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
       world.options,
     );
     expect(result).toMatchObject({
@@ -108,8 +110,9 @@ describe('runBillOperation', () => {
     ['200 answer', { status: 200, body: { kind: 'json' as const, value: { transactionLog: [] } } }],
   ])('a POST with no status URL (%s) ends in a failure without polling', async (_case, fault) => {
     sandbox.admin.addFault({ path: FIND, ...fault });
-    const result = await runBillOperation(
-      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
+    const result = await runOperation(
+      billEnvelope(BILL_FLOW_DATA),
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
       world.options,
     );
     expect(result.data).toMatchObject({ success: false, contentError: 'Algo deu errado, Tente novamente' });
@@ -119,8 +122,9 @@ describe('runBillOperation', () => {
   it('polls the announced waitFor, or the fixed payment bound when given', async () => {
     sandbox.admin.setPendingPolls(100);
     sandbox.admin.setWaitFor(2000);
-    const announced = await runBillOperation(
-      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
+    const announced = await runOperation(
+      billEnvelope(BILL_FLOW_DATA),
+      { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
       world.options,
     );
     expect(sandbox.admin.requests({ stage: 'status' })).toHaveLength(4);
@@ -129,13 +133,13 @@ describe('runBillOperation', () => {
     sandbox.admin.reset();
     sandbox.admin.setPendingPolls(100);
     sandbox.admin.setWaitFor(2000);
-    await runBillOperation(
+    await runOperation(
+      billEnvelope(BILL_FLOW_DATA),
       {
         url: GATEWAY + FIND,
         method: 'METHOD_BARCODE',
         body: lookupBody,
         logFlow: 'PAYMENT',
-        data: BILL_FLOW_DATA,
         fixedWaitFor: PAYMENT_WAIT_FOR_MS,
       },
       world.options,
@@ -146,15 +150,16 @@ describe('runBillOperation', () => {
   it('an undecodable final answer rejects with a typed error', async () => {
     sandbox.admin.addFault({ path: FIND, on: 'status', status: 200, body: { kind: 'json', value: { data: {} } } });
     await expect(
-      runBillOperation(
-        { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
+      runOperation(
+        billEnvelope(BILL_FLOW_DATA),
+        { url: GATEWAY + FIND, method: 'METHOD_BARCODE', body: lookupBody, logFlow: 'PAYMENT' },
         world.options,
       ),
     ).rejects.toMatchObject({ name: 'DecodeError' });
   });
 });
 
-describe('runQrOperation', () => {
+describe('runOperation, QR envelope', () => {
   it('looks a QR code up through the QR flow', async () => {
     const body = {
       cardId: String(CARD_ANA.id),
@@ -162,7 +167,7 @@ describe('runQrOperation', () => {
       qrCode: QR_PAYMENT_CIELO.qrCode,
       bin: CARD_ANA.type,
     };
-    const result = await runQrOperation({ url: GATEWAY + QR_LOOKUP, method: 'METHOD_QRCODE', body }, world.options);
+    const result = await runOperation(QR_VALIDATION, { url: GATEWAY + QR_LOOKUP, method: 'METHOD_QRCODE', body }, world.options);
     expect(result.data?.success).toBe(true);
     expect(result.data?.qrCodeResponse?.merchantName).toBe(QR_PAYMENT_CIELO.merchantName);
     expect(world.cache.get('LAST_GET_URL')).toMatch(/^http:\/\/qrcode\.dev\.internal\/PaymentCode\/Status\//);
@@ -171,7 +176,8 @@ describe('runQrOperation', () => {
 
   it('a POST time-out gives the QR failure envelope', async () => {
     sandbox.admin.addFault({ path: QR_LOOKUP, delayMs: 2000 });
-    const result = await runQrOperation(
+    const result = await runOperation(
+      QR_VALIDATION,
       { url: GATEWAY + QR_LOOKUP, method: 'METHOD_QRCODE', body: {} },
       { ...world.options, postTimeoutMs: 50 },
     );

@@ -1,12 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { v1 as uuidV1 } from 'uuid';
-import { BarcodeGetService } from '../../../src/core/engine/barcode-get-service';
-import { BarcodePostService } from '../../../src/core/engine/barcode-post-service';
+import { BarcodeGetService, BarcodePostService, QRCodePostService } from '../../../src/core/api/flow-aliases';
 import { METHOD_PAYMENT } from '../../../src/core/engine/method-codes';
-import { QRCodePostService } from '../../../src/core/engine/qrcode-post-service';
-import { PAYMENT_WAIT_FOR_MS } from '../../../src/core/engine/request-operation';
+import { PAYMENT_WAIT_FOR_MS, runOperation } from '../../../src/core/engine/request-operation';
 import { BILL_FLOW_DATA } from '../../../src/core/api/envelopes/bill-flow-data';
-import { runBillOperation } from '../../../src/core/api/envelopes/run-operation';
+import { billEnvelope } from '../../../src/core/api/envelopes/barcode-validation-requisition';
 import { CrashReporter } from '../../../src/core/platform/crash-reporter';
 import { CryptographyController } from '../../../src/core/security/cryptography-controller';
 import { PublicKeyManager } from '../../../src/core/security/public-key-manager';
@@ -59,8 +57,9 @@ async function pay(): Promise<{ ciphers: string[]; success: boolean | undefined 
     },
     Secret: { Password: password, AdditionalData: additional, ApplicationId: 'app-hash' },
   };
-  const result = await runBillOperation(
-    { url: PAYMENT, method: METHOD_PAYMENT, body, logFlow: 'PAYMENT', data: BILL_FLOW_DATA, fixedWaitFor: PAYMENT_WAIT_FOR_MS },
+  const result = await runOperation(
+    billEnvelope(BILL_FLOW_DATA),
+    { url: PAYMENT, method: METHOD_PAYMENT, body, logFlow: 'PAYMENT', fixedWaitFor: PAYMENT_WAIT_FOR_MS },
     world.options,
   );
   await settle();

@@ -7,7 +7,7 @@ import type { QrCodePaymentResponse } from '../qrcode/qr-code-payment-response';
 import type { QrCodeResponse } from '../qrcode/qr-code-response';
 import { readEnvelopeData } from '../../engine/envelope-data-entry';
 import { EnvelopeHeader, readEnvelopeHeader, readEnvelopeMessages, writeEnvelopeHeader } from '../../engine/envelope-header';
-import { QR_ENVELOPE_DATA, type QrEnvelopeData } from './qr-envelope-data';
+import { QR_ENVELOPE_DATA, type QrEnvelopeData } from './qr-code-envelope-data';
 import { readTransactionLog } from '../../engine/read-transaction-log';
 
 export class BodyResponseQrCode extends EnvelopeHeader implements QrEnvelopeData {

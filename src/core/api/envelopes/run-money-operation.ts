@@ -1,32 +1,18 @@
-// The operations that move money, per flow: the engine's money sequence with each flow's
+// The money profiles of the two flows (what `runMoney` and `askAgain` take): each flow's
 // envelopes and its rule for a payment made.
-import { BarcodePostService } from '../../engine/barcode-post-service';
 import type { EngineOptions } from '../../engine/engine-options';
 import { METHOD_CANCELATION_QR_CODE, METHOD_PAYMENT, METHOD_PAYMENT_QR_CODE, type MethodCode } from '../../engine/method-codes';
-import {
-  askAgain,
-  moneyOutcomeOf,
-  recordOutcomeOf,
-  runMoney,
-  type MoneyOperationResult,
-  type MoneyProfile,
-  type MoneyRequest,
-} from '../../engine/money-operation';
+import { moneyOutcomeOf, recordOutcomeOf, type MoneyProfile } from '../../engine/money-operation';
 import type { MoneyOutcome } from '../../engine/money-outcome';
 import type { PaymentRecord } from '../../engine/payment-ledger';
-import { QRCodePostService } from '../../engine/qrcode-post-service';
-import { QRCodeUtilsRequisition } from '../../engine/qrcode-utils-requisition';
-import { BarcodeUtilsRequisition } from '../../engine/barcode-utils-requisition';
 import { sameBillCode } from '../../bill-code/bill-code';
-import { qrStages } from '../../engine/qrcode-stages';
-import { billStages } from '../../engine/request-operation';
 import type { GetResult } from '../../engine/result-maps';
-import { BarcodeValidationRequisition } from './barcode-validation-requisition';
+import { billEnvelope } from './barcode-validation-requisition';
 import { BILL_FLOW_DATA } from './bill-flow-data';
 import type { BodyResponse } from './body-response';
 import type { PaymentDataResponse } from '../bill/payment-data-response';
 import type { BodyResponseQrCode } from './body-response-qr-code';
-import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
+import { QR_VALIDATION } from './qr-code-validation-requisition';
 import { centavosOfAnswer } from '../../json/centavos';
 
 /** A member the answer leaves out says nothing; one it carries must be this request's. */
@@ -53,18 +39,10 @@ function authorised(response: { authorizationId?: string | undefined } | undefin
   return response?.authorizationId !== undefined && response.authorizationId !== '';
 }
 
-const BILL_MONEY: MoneyProfile<BodyResponse> = {
-  postService: (options) => new BarcodePostService(options),
-  stages: billStages,
-  validator: (options) => {
-    const validation = new BarcodeValidationRequisition(BILL_FLOW_DATA, options);
-    return {
-      checkPostRequisition: (post) => validation.checkPostRequisition(post),
-      checkGetRequisition: (last, method) => validation.checkGetRequisition('PAYMENT', last, method),
-    };
-  },
+/** The bill payment: its envelope, its success rule and what says an answer is this payment's. */
+export const BILL_MONEY: MoneyProfile<BodyResponse> = {
+  envelope: billEnvelope(BILL_FLOW_DATA),
   succeeded: (envelope) => envelope.success === true,
-  statusUrlMaps: (url, options) => new BarcodeUtilsRequisition(options).replaceGenericUrlPattern(url) !== null,
   answers: (envelope, record) => {
     const paid = envelope.paymentDataResponse;
     return answersRecord(
@@ -76,21 +54,13 @@ const BILL_MONEY: MoneyProfile<BodyResponse> = {
   },
 };
 
-const QR_MONEY: MoneyProfile<BodyResponseQrCode> = {
-  postService: (options) => new QRCodePostService(options),
-  stages: qrStages,
-  validator: (options) => {
-    const validation = new QRCodeValidationRequisition(options);
-    return {
-      checkPostRequisition: (post) => validation.checkPostRequisition(post),
-      checkGetRequisition: (last, method) => validation.checkGetRequisition(last, method),
-    };
-  },
+/** The QR code payment and cancellation. */
+export const QR_MONEY: MoneyProfile<BodyResponseQrCode> = {
+  envelope: QR_VALIDATION,
   // An envelope that merely says success, without the operation's authorisation, is no payment made.
   succeeded: (envelope, method) =>
     envelope.success === true &&
     authorised(method === METHOD_CANCELATION_QR_CODE ? envelope.qrCodeCancellationResponse : envelope.qrCodePaymentResponse),
-  statusUrlMaps: (url, options) => new QRCodeUtilsRequisition(options).replaceGenericUrlPattern(url) !== null,
   answers: (envelope, record) => {
     const paid = envelope.qrCodePaymentResponse;
     return answersRecord(envelope, record, paid && { code: paid.qrCode, value: paid.transactionAmout }, (a, b) => a === b);
@@ -117,34 +87,4 @@ export async function recordOutcomeOfAnswer(
     return { outcome: (await recordOutcomeOf(QR_MONEY, last, METHOD_PAYMENT_QR_CODE, record, options)).outcome };
   const judged = await recordOutcomeOf(BILL_MONEY, last, METHOD_PAYMENT, record, options);
   return { outcome: judged.outcome, receipt: judged.outcome === 'confirmed' ? judged.envelope?.paymentDataResponse : undefined };
-}
-
-export function runBillMoneyOperation(
-  request: MoneyRequest,
-  options: EngineOptions = {},
-): Promise<MoneyOperationResult<BodyResponse>> {
-  return runMoney(BILL_MONEY, request, options);
-}
-
-export function runQrMoneyOperation(
-  request: MoneyRequest,
-  options: EngineOptions = {},
-): Promise<MoneyOperationResult<BodyResponseQrCode>> {
-  return runMoney(QR_MONEY, request, options);
-}
-
-export function askBillMoneyStatus(
-  statusUrl: string,
-  method: MethodCode,
-  options: EngineOptions = {},
-): Promise<MoneyOperationResult<BodyResponse>> {
-  return askAgain(BILL_MONEY, statusUrl, method, options);
-}
-
-export function askQrMoneyStatus(
-  statusUrl: string,
-  method: MethodCode,
-  options: EngineOptions = {},
-): Promise<MoneyOperationResult<BodyResponseQrCode>> {
-  return askAgain(QR_MONEY, statusUrl, method, options);
 }

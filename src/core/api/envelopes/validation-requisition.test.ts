@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EnvironmentConfig } from '../../config/environment-config';
-import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
+import { EnvironmentConfig, EnvironmentConfigQrCode } from '../../config/environment-config';
 import { Modo, ModoQrCode } from '../../config/modo';
 import { DecodeError } from '../../json/decode';
 import { installMemoryLog } from '../../platform/log-service-testing';
 import type { MemoryLogFileStore } from '../../platform/log-file-store';
-import { BarcodeValidationRequisition } from './barcode-validation-requisition';
+import { billEnvelope } from './barcode-validation-requisition';
 import { BILL_FLOW_DATA } from './bill-flow-data';
 import { RECEIPT_LIST_DATA } from './receipt-list-data';
-import { QRCodeValidationRequisition } from './qrcode-validation-requisition';
+import { QR_VALIDATION } from './qr-code-validation-requisition';
+import { ValidationRequisition } from '../../engine/validation-requisition';
 import type { GetResult } from '../../engine/result-maps';
 
 let logs: MemoryLogFileStore;
@@ -95,10 +95,10 @@ const rows: Row[] = [
 describe.each([
   [
     'bill',
-    (r: GetResult) => new BarcodeValidationRequisition(BILL_FLOW_DATA).checkGetRequisition('PAYMENT', r, 'METHOD_PAYMENT'),
+    (r: GetResult) => new ValidationRequisition(billEnvelope(BILL_FLOW_DATA)).checkGetRequisition(r, 'METHOD_PAYMENT', 'PAYMENT'),
     'bill' as const,
   ],
-  ['QR', (r: GetResult) => new QRCodeValidationRequisition().checkGetRequisition(r, 'METHOD_PAYMENT'), 'qr' as const],
+  ['QR', (r: GetResult) => new ValidationRequisition(QR_VALIDATION).checkGetRequisition(r, 'METHOD_PAYMENT'), 'qr' as const],
 ])('%s checkGetRequisition', (_flow, check, key) => {
   it.each(rows)('$name', async (row) => {
     const envelope = await check(row.result);
@@ -116,8 +116,12 @@ describe.each([
 describe('log texts that differ by flow', () => {
   it('the bill 422 line names the message, the QR line the whole body', async () => {
     const r: GetResult = { error: true, '422': true, dataError: errorBody };
-    await new BarcodeValidationRequisition(RECEIPT_LIST_DATA).checkGetRequisition('RECEIPT_HISTORY', r, 'METHOD_RECEIPT_LIST');
-    await new QRCodeValidationRequisition().checkGetRequisition(r, 'METHOD_QRCODE');
+    await new ValidationRequisition(billEnvelope(RECEIPT_LIST_DATA)).checkGetRequisition(
+      r,
+      'METHOD_RECEIPT_LIST',
+      'RECEIPT_HISTORY',
+    );
+    await new ValidationRequisition(QR_VALIDATION).checkGetRequisition(r, 'METHOD_QRCODE');
     expect(lines()).toContain(
       'ERROR >>> ERROR ON GET REQUISITION FOR METHOD_RECEIPT_LIST : RESPONSE API = 422 : 42 - Limite diário atingido',
     );
@@ -136,7 +140,11 @@ describe('success', () => {
   };
 
   it('decodes the envelope of its flow and logs one SUCCESS line outside production', async () => {
-    const envelope = await new BarcodeValidationRequisition(BILL_FLOW_DATA).checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE');
+    const envelope = await new ValidationRequisition(billEnvelope(BILL_FLOW_DATA)).checkGetRequisition(
+      r,
+      'METHOD_BALANCE',
+      'PAYMENT',
+    );
     expect(envelope?.success).toBe(true);
     expect(envelope?.cardDetailsResponse?.availableBalance).toBe(9.9);
     expect(lines()).toEqual([
@@ -147,16 +155,16 @@ describe('success', () => {
 
   it('logs nothing in production', async () => {
     EnvironmentConfig.buildMode = Modo.PROD;
-    await new BarcodeValidationRequisition(BILL_FLOW_DATA).checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE');
+    await new ValidationRequisition(billEnvelope(BILL_FLOW_DATA)).checkGetRequisition(r, 'METHOD_BALANCE', 'PAYMENT');
     expect(lines()).toEqual([]);
   });
 
   it.each([
     [
       'bill given a QR code',
-      () => new BarcodeValidationRequisition(BILL_FLOW_DATA).checkGetRequisition('PAYMENT', r, 'METHOD_BALANCE_QR_CODE'),
+      () => new ValidationRequisition(billEnvelope(BILL_FLOW_DATA)).checkGetRequisition(r, 'METHOD_BALANCE_QR_CODE', 'PAYMENT'),
     ],
-    ['QR given a bill code', () => new QRCodeValidationRequisition().checkGetRequisition(r, 'METHOD_BALANCE')],
+    ['QR given a bill code', () => new ValidationRequisition(QR_VALIDATION).checkGetRequisition(r, 'METHOD_BALANCE')],
   ])('%s yields no envelope', async (_case, run) => {
     expect(await run()).toBeNull();
   });
@@ -164,7 +172,7 @@ describe('success', () => {
   it('a 422 whose body was not JSON fails at the decode', async () => {
     const broken: GetResult = { error: true, '422': true, timeout: true, dataError: null };
     await expect(
-      new BarcodeValidationRequisition(BILL_FLOW_DATA).checkGetRequisition('PAYMENT', broken, 'METHOD_PAYMENT'),
+      new ValidationRequisition(billEnvelope(BILL_FLOW_DATA)).checkGetRequisition(broken, 'METHOD_PAYMENT', 'PAYMENT'),
     ).rejects.toThrow(DecodeError);
   });
 });
@@ -186,7 +194,7 @@ describe('checkPostRequisition', () => {
       undefined,
     ],
   ])('%s', async (_case, post, map, billContent, qrContent) => {
-    const bill = await new BarcodeValidationRequisition(BILL_FLOW_DATA).checkPostRequisition(post);
+    const bill = await new ValidationRequisition(billEnvelope(BILL_FLOW_DATA)).checkPostRequisition(post);
     expect(bill).toMatchObject(map);
     expect(bill.data).toMatchObject({
       success: false,
@@ -194,7 +202,7 @@ describe('checkPostRequisition', () => {
       contentError: billContent,
       message: 'Serviço indisponível no momento.',
     });
-    const qr = await new QRCodeValidationRequisition().checkPostRequisition(post);
+    const qr = await new ValidationRequisition(QR_VALIDATION).checkPostRequisition(post);
     expect(qr).toMatchObject(map);
     expect(qr.data?.success).toBe(false);
     expect(qr.data?.titleError).toBe(T);
@@ -206,7 +214,7 @@ describe('checkPostRequisition', () => {
     ['201', { error: false, timeout: false, url: 'u', data: {} }],
     ['200', { error: false, data: {} }],
   ])('a %s answer yields an empty map', async (_case, post) => {
-    expect(await new BarcodeValidationRequisition(BILL_FLOW_DATA).checkPostRequisition(post)).toEqual({});
-    expect(await new QRCodeValidationRequisition().checkPostRequisition(post)).toEqual({});
+    expect(await new ValidationRequisition(billEnvelope(BILL_FLOW_DATA)).checkPostRequisition(post)).toEqual({});
+    expect(await new ValidationRequisition(QR_VALIDATION).checkPostRequisition(post)).toEqual({});
   });
 });

@@ -1,10 +1,6 @@
 import { amountToPay } from '../../json/money-fields';
 import { number, readFields, recordClass, text } from '../../json/record-schema';
 
-/** "Type" of a looked-up code: 1 asks for a payment, 2 for the cancellation of one. */
-export const QR_CODE_TYPE_PAYMENT = 1;
-export const QR_CODE_TYPE_CANCELLATION = 2;
-
 // The amount arrives as "TransactionAmout", held in exact centavos: an amount that is no payable
 // two-decimal amount makes the answer unreadable.
 const QR_CODE_RESPONSE = {

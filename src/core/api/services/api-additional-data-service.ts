@@ -1,12 +1,11 @@
-import { EnvironmentConfig } from '../../config/environment-config';
-import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
+import { EnvironmentConfig, EnvironmentConfigQrCode } from '../../config/environment-config';
 import type { BodyResponse } from '../envelopes/body-response';
 import type { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { METHOD_ADDITIONAL_DATA, METHOD_ADDITIONAL_DATA_QRCODE } from '../../engine/method-codes';
-import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { type EngineOptions, type OperationResult, runOperation } from '../../engine/request-operation';
 import { BILL_FLOW_DATA } from '../envelopes/bill-flow-data';
-import { runBillOperation } from '../envelopes/run-operation';
-import { runQrOperation } from '../envelopes/run-qr-operation';
+import { billEnvelope } from '../envelopes/barcode-validation-requisition';
+import { QR_VALIDATION } from '../envelopes/qr-code-validation-requisition';
 import type { AdditionalDataRequest } from '../bill/additional-data-request';
 
 /**
@@ -18,13 +17,13 @@ export class ApiAdditionalDataService {
 
   /** On success "data" holds `additionalDataResponse`. */
   sendToAdditionalDataBarcode(request: AdditionalDataRequest): Promise<OperationResult<BodyResponse>> {
-    return runBillOperation(
+    return runOperation(
+      billEnvelope(BILL_FLOW_DATA),
       {
         url: EnvironmentConfig.endpoints().endpointAdditionalDataBarcode,
         method: METHOD_ADDITIONAL_DATA,
         body: request,
         logFlow: 'PAYMENT',
-        data: BILL_FLOW_DATA,
       },
       this.options,
     );
@@ -32,7 +31,8 @@ export class ApiAdditionalDataService {
 
   /** On success "data" holds `additionalDataResponse` (absent when the back end sent no data). */
   sendToAdditionalDataQRCode(request: AdditionalDataRequest): Promise<OperationResult<BodyResponseQrCode>> {
-    return runQrOperation(
+    return runOperation(
+      QR_VALIDATION,
       {
         url: EnvironmentConfigQrCode.endpoints().endpointAdditionalData,
         method: METHOD_ADDITIONAL_DATA_QRCODE,

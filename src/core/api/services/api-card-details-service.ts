@@ -1,12 +1,11 @@
-import { EnvironmentConfig } from '../../config/environment-config';
-import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
+import { EnvironmentConfig, EnvironmentConfigQrCode } from '../../config/environment-config';
 import type { BodyResponse } from '../envelopes/body-response';
 import type { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { METHOD_BALANCE, METHOD_BALANCE_QR_CODE, METHOD_CARD_DETAILS } from '../../engine/method-codes';
-import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { type EngineOptions, type OperationResult, runOperation } from '../../engine/request-operation';
 import { BILL_FLOW_DATA } from '../envelopes/bill-flow-data';
-import { runBillOperation } from '../envelopes/run-operation';
-import { runQrOperation } from '../envelopes/run-qr-operation';
+import { billEnvelope } from '../envelopes/barcode-validation-requisition';
+import { QR_VALIDATION } from '../envelopes/qr-code-validation-requisition';
 import type { CardDetailsRequest } from '../bill/card-details-request';
 
 /**
@@ -19,14 +18,14 @@ export class ApiCardDetailsService {
 
   /** On success "data" holds `cardDetailsResponse`. */
   sendToCardDetailsApiBarcode(request: CardDetailsRequest): Promise<OperationResult<BodyResponse>> {
-    return runBillOperation(
+    return runOperation(
+      billEnvelope(BILL_FLOW_DATA),
       {
         url: EnvironmentConfig.endpoints().endpointCardDetails,
         method: METHOD_BALANCE,
         trackedMethod: METHOD_CARD_DETAILS,
         body: request,
         logFlow: 'PAYMENT',
-        data: BILL_FLOW_DATA,
       },
       this.options,
     );
@@ -34,7 +33,8 @@ export class ApiCardDetailsService {
 
   /** On success "data" holds `cardDetailsResponse`. */
   sendToCardDetailsApiQRCode(request: CardDetailsRequest): Promise<OperationResult<BodyResponseQrCode>> {
-    return runQrOperation(
+    return runOperation(
+      QR_VALIDATION,
       {
         url: EnvironmentConfigQrCode.endpoints().endpointCardDetails,
         method: METHOD_BALANCE_QR_CODE,

@@ -2,9 +2,9 @@ import { EnvironmentConfig } from '../../config/environment-config';
 import type { Endpoints } from '../../config/endpoints';
 import type { BodyResponse } from '../envelopes/body-response';
 import { METHOD_BARCODE } from '../../engine/method-codes';
-import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { type EngineOptions, type OperationResult, runOperation } from '../../engine/request-operation';
 import { BILL_FLOW_DATA } from '../envelopes/bill-flow-data';
-import { runBillOperation } from '../envelopes/run-operation';
+import { billEnvelope } from '../envelopes/barcode-validation-requisition';
 import type { BarCodeRequest } from '../bill/bar-code-request';
 
 /** The bill lookup. One service per bill lookup screen. */
@@ -15,8 +15,9 @@ export class BarcodeConsultService {
 
   /** On success "data" holds the bill in `dataResponse`. */
   sendToBarcodeApi(request: BarCodeRequest): Promise<OperationResult<BodyResponse>> {
-    return runBillOperation(
-      { url: this.endpoints.endpointBarcode, method: METHOD_BARCODE, body: request, logFlow: 'PAYMENT', data: BILL_FLOW_DATA },
+    return runOperation(
+      billEnvelope(BILL_FLOW_DATA),
+      { url: this.endpoints.endpointBarcode, method: METHOD_BARCODE, body: request, logFlow: 'PAYMENT' },
       this.options,
     );
   }

@@ -2,8 +2,8 @@ import { EnvironmentConfig } from '../../config/environment-config';
 import type { Endpoints } from '../../config/endpoints';
 import { BodyResponse } from '../envelopes/body-response';
 import { METHOD_PAYMENT } from '../../engine/method-codes';
-import { repeatOfSubject, type MoneyOperationResult } from '../../engine/money-operation';
-import { askBillMoneyStatus, runBillMoneyOperation } from '../envelopes/run-money-operation';
+import { askAgain, repeatOfSubject, runMoney, type MoneyOperationResult } from '../../engine/money-operation';
+import { BILL_MONEY } from '../envelopes/run-money-operation';
 import { PAYMENT_WAIT_FOR_MS, type EngineOptions } from '../../engine/request-operation';
 import { CacheData } from '../../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../../platform/cache-keys';
@@ -17,7 +17,7 @@ import {
   type SecretEncryptionLog,
   type SecretEncryptor,
 } from '../card-secret-encryption';
-import { serviceLog } from '../service-log';
+import { lazyLog } from '../../platform/log';
 import { billPaymentSubject } from '../payment-subjects';
 import type { PaymentDataRequest } from '../bill/payment-data-request';
 
@@ -33,7 +33,7 @@ export class BarcodePaymentService {
     this.engine = dependencies.engine ?? {};
     this.keys = dependencies.keys ?? new PublicKeyManager(this.engine);
     this.encryptor = dependencies.encryptor ?? new CryptographyController();
-    this.log = dependencies.log ?? serviceLog();
+    this.log = dependencies.log ?? lazyLog();
   }
 
   /**
@@ -56,7 +56,8 @@ export class BarcodePaymentService {
       CacheData.setString(CacheKeys.LAST_REQUEST_STATUS, RequestStatus.FINISHED);
       return { error: true, data: failure, timeout: false, outcome: 'refused', statusUrl: null };
     }
-    return runBillMoneyOperation(
+    return runMoney(
+      BILL_MONEY,
       {
         url: this.endpoints.endpointPayment,
         method: METHOD_PAYMENT,
@@ -70,6 +71,6 @@ export class BarcodePaymentService {
 
   /** Asks the status URL of a payment whose outcome was unknown: one GET, never a new payment. */
   askPaymentStatus(statusUrl: string): Promise<MoneyOperationResult<BodyResponse>> {
-    return askBillMoneyStatus(statusUrl, METHOD_PAYMENT, this.engine);
+    return askAgain(BILL_MONEY, statusUrl, METHOD_PAYMENT, this.engine);
   }
 }

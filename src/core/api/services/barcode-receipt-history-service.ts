@@ -1,12 +1,12 @@
 import { EnvironmentConfig } from '../../config/environment-config';
 import type { Endpoints } from '../../config/endpoints';
 import type { BodyResponse } from '../envelopes/body-response';
-import { madeFileLog, madeMirrorOnlyLog } from '../../engine/engine-defaults';
+import { lazyLog } from '../../platform/log';
 import { METHOD_RECEIPT_LIST } from '../../engine/method-codes';
-import { type EngineOptions, type OperationResult } from '../../engine/request-operation';
+import { type EngineOptions, type OperationResult, runOperation } from '../../engine/request-operation';
 import { BackgroundLogQueue } from '../background-log';
 import { RECEIPT_LIST_DATA } from '../envelopes/receipt-list-data';
-import { runBillOperation } from '../envelopes/run-operation';
+import { billEnvelope } from '../envelopes/barcode-validation-requisition';
 import type { ReceiptRequest } from '../receipts/receipt-request';
 
 /** The list of paid bills. Its method code makes the engine use the receipt token. */
@@ -22,20 +22,20 @@ export class BarcodeReceiptHistoryService {
     const logs = new BackgroundLogQueue(logsFrom);
     this.options = {
       ...options,
-      createLog: options.createLog ?? (() => logs.log(madeFileLog)),
-      createTokenLog: options.createTokenLog ?? (() => logs.log(madeMirrorOnlyLog)),
+      createLog: options.createLog ?? (() => logs.log(async () => lazyLog())),
+      createTokenLog: options.createTokenLog ?? (() => logs.log(async () => lazyLog(false))),
     };
   }
 
   /** On success "data" holds the paid bills in `listReceipts`, in the back end's order. */
   sendToReceiptHistoryApi(request: ReceiptRequest): Promise<OperationResult<BodyResponse>> {
-    return runBillOperation(
+    return runOperation(
+      billEnvelope(RECEIPT_LIST_DATA),
       {
         url: this.endpoints.endpointReceiptHistory,
         method: METHOD_RECEIPT_LIST,
         body: request,
         logFlow: 'RECEIPT_HISTORY',
-        data: RECEIPT_LIST_DATA,
       },
       this.options,
     );

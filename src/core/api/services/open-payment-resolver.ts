@@ -2,13 +2,11 @@
 // screen of a bill with an open record: the status URL when there is one, else (or when it is gone)
 // the receipt list, confirmed by the receipt detail's bar code.
 import { sameBillCode } from '../../bill-code/bill-code';
-import { BarcodeGetService } from '../../engine/barcode-get-service';
 import type { EngineOptions } from '../../engine/engine-options';
-import { UNMAPPED_STATUS_URL, type GetService } from '../../engine/get-service';
+import { GetService, UNMAPPED_STATUS_URL } from '../../engine/get-service';
 import { METHOD_PAYMENT, METHOD_PAYMENT_QR_CODE } from '../../engine/method-codes';
 import { successEnvelope } from '../../engine/operation-envelope';
 import { PaymentLedger, type LedgerState, type PaymentRecord } from '../../engine/payment-ledger';
-import { QRCodeGetService } from '../../engine/qrcode-get-service';
 import type { GetResult } from '../../engine/result-maps';
 import { CacheData } from '../../platform/cache-data';
 import { CacheKeys } from '../../platform/cache-keys';
@@ -46,8 +44,8 @@ export class OpenPaymentResolver {
   private readonly qrGet: GetService;
 
   constructor(private readonly engine: EngineOptions = {}) {
-    this.billGet = new BarcodeGetService(engine);
-    this.qrGet = new QRCodeGetService(engine);
+    this.billGet = new GetService('bill', engine);
+    this.qrGet = new GetService('qr', engine);
   }
 
   /**

@@ -1,10 +1,10 @@
-import { EnvironmentConfigQrCode } from '../../config/environment-config-qr-code';
+import { EnvironmentConfigQrCode } from '../../config/environment-config';
 import type { EndpointsQrCode } from '../../config/endpoints-qr-code';
 import { BodyResponseQrCode } from '../envelopes/body-response-qr-code';
 import { TITLE_OPERATION_FAILED } from '../../engine/engine-texts';
 import { METHOD_PAYMENT_QR_CODE } from '../../engine/method-codes';
-import { repeatOfSubject, type MoneyOperationResult } from '../../engine/money-operation';
-import { askQrMoneyStatus, runQrMoneyOperation } from '../envelopes/run-money-operation';
+import { askAgain, repeatOfSubject, runMoney, type MoneyOperationResult } from '../../engine/money-operation';
+import { QR_MONEY } from '../envelopes/run-money-operation';
 import { PAYMENT_WAIT_FOR_MS } from '../../engine/request-operation';
 import { CacheData } from '../../platform/cache-data';
 import { CacheKeys, RequestStatus } from '../../platform/cache-keys';
@@ -16,7 +16,7 @@ import {
   type PaymentServiceDependencies,
   type SecretEncryptionLog,
 } from '../card-secret-encryption';
-import { serviceLog } from '../service-log';
+import { lazyLog } from '../../platform/log';
 import { qrPaymentSubject } from '../payment-subjects';
 import type { QrCodePaymentDataRequest } from '../qrcode/qr-code-payment-data-request';
 
@@ -26,7 +26,7 @@ export class QRCodePaymentService {
   private readonly log: SecretEncryptionLog;
 
   constructor(private readonly dependencies: PaymentServiceDependencies = {}) {
-    this.log = dependencies.log ?? serviceLog();
+    this.log = dependencies.log ?? lazyLog();
   }
 
   /**
@@ -60,7 +60,8 @@ export class QRCodePaymentService {
     const clear = { password: request.password, additionalData: request.additionalData };
     request.password = encrypted.password;
     request.additionalData = encrypted.additionalData;
-    const result = await runQrMoneyOperation(
+    const result = await runMoney(
+      QR_MONEY,
       {
         url: this.endpoints.endpointPaymentQrCode,
         method: METHOD_PAYMENT_QR_CODE,
@@ -77,6 +78,6 @@ export class QRCodePaymentService {
 
   /** Asks the status URL of a payment whose outcome was unknown: one GET, never a new payment. */
   askPaymentStatus(statusUrl: string): Promise<MoneyOperationResult<BodyResponseQrCode>> {
-    return askQrMoneyStatus(statusUrl, METHOD_PAYMENT_QR_CODE, this.dependencies.engine ?? {});
+    return askAgain(QR_MONEY, statusUrl, METHOD_PAYMENT_QR_CODE, this.dependencies.engine ?? {});
   }
 }

@@ -2,7 +2,7 @@
 // (the first start shows the tip without it): the host's scanner over the "barcode_orvo_plugin"
 // channel, or the module's own camera page when the settings say so.
 import { SCANNER_LEFT, SCANNER_TYPE_CODE } from '../../../core/scanner/scanner-answer';
-import { lazyLogService } from '../../kit/lazy-log-service';
+import { lazyLogService } from '../../../core/platform/log';
 import { PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
 import type { Navigator } from '../../navigation/navigator';
 import { ROUTES } from '../../navigation/route-names';

@@ -31,7 +31,7 @@ export const PIN_FLOWS: Readonly<Record<PaymentFlow, PinFlow>> = {
   },
   PAYMENT_QRCODE_FLOW: {
     readSession: () => GetDataNative.getDataNativeQrcode(),
-    forgotPassword: () => NativeChannel.forgotPasswordQRCode(),
+    forgotPassword: () => NativeChannel.forgotPassword('QR_CODE'),
   },
 };
 

@@ -36,7 +36,7 @@ export function defaultEnvironmentSetup(): SetupEnvironment {
 
 export const defaultReceiptEnvironmentAsks = {
   askSession: () => GetDataNative.getDataNativeReceipt(),
-  askToken: () => NativeChannel.getTokenNativeReceipt(),
+  askToken: () => NativeChannel.token('RECEIPT_HISTORY'),
 };
 
 export const ReceiptEnvironmentModel = createModel((deps: ReceiptEnvironmentDeps) => {

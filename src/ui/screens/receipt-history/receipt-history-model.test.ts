@@ -264,7 +264,7 @@ describe('the receipt token the list opens with', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('answers the first ask only; later asks, and a list opened without it, go to the host', async () => {
-    const ask = vi.spyOn(NativeChannel, 'getTokenNativeReceipt').mockResolvedValue('fresh');
+    const ask = vi.spyOn(NativeChannel, 'token').mockResolvedValue('fresh');
     const tokens = receiptTokens(Promise.resolve('handed'));
     expect(await tokens.getTokenNativeReceipt()).toBe('handed');
     expect(ask).not.toHaveBeenCalled();

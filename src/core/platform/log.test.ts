@@ -1,29 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvironmentConfig } from '../../core/config/environment-config';
-import { Modo } from '../../core/config/modo';
-import { HostBridge } from '../../core/host/host-bridge';
-import { installFakeHost } from '../../core/host/host-testing';
-import { CrashReporter } from '../../core/platform/crash-reporter';
-import { LogService, logFileName } from '../../core/platform/log-service';
-import { installMemoryLog } from '../../core/platform/log-service-testing';
-import { setLogSessionReader } from '../../core/platform/log-session-reader';
-import { lazyLogService } from './lazy-log-service';
+import { EnvironmentConfig } from '../config/environment-config';
+import { Modo } from '../config/modo';
+import { createModuleContext, enterModuleContext } from '../module-context';
+import { installFakeHost } from '../host/host-testing';
+import { CrashReporter } from './crash-reporter';
+import { LogService, logFileName } from './log-service';
+import { installMemoryLog } from './log-service-testing';
+import { setLogSessionReader } from './log-session-reader';
+import { lazyLog, lazyLogService } from './log';
 
 const NOW = new Date(2022, 2, 5, 9, 7, 3);
 
 beforeEach(() => {
+  // A module of its own per test: its own bridge, crash reporter, log wiring and modes.
+  enterModuleContext(createModuleContext({ crash: {} }));
   installFakeHost();
-  CrashReporter.reset();
-  void CrashReporter.init();
   EnvironmentConfig.buildMode = Modo.UAT;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  setLogSessionReader(() => Promise.resolve(undefined));
-  HostBridge.uninstall();
-  EnvironmentConfig.buildMode = undefined;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('lazyLogService', () => {
   it('writes a line logged before the file was chosen to the day file, with the session wired at start-up', async () => {
@@ -60,5 +55,23 @@ describe('lazyLogService', () => {
     const unasked = lazyLogService(() => Promise.resolve(new LogService()));
     await unasked.logDetail('PAYMENT', 'TAG_C', 'three');
     expect(await fresh.readText(logFileName('UAT', NOW))).toBeUndefined();
+  });
+});
+
+describe('lazyLog, the engine and services’ log', () => {
+  it.each([
+    ['a file log', true, true],
+    ['a crash-reporter-only log', false, false],
+  ])('%s: the first line fetches the code once and goes to the day file only when asked', async (_n, file, inFile) => {
+    const store = installMemoryLog(NOW);
+    const load = vi.fn(() => Promise.resolve(new LogService()));
+    const log = lazyLog(file, load);
+    expect(load).not.toHaveBeenCalled();
+    await Promise.all([log.logSimple('TAG_A', 'one'), log.logDetail(undefined, 'TAG_B', 'two')]);
+    expect(load).toHaveBeenCalledTimes(1);
+    const text = await store.readText(logFileName('UAT', NOW));
+    if (inFile) expect(text).toMatch(/TAG_A >>> one[\s\S]*TAG_B >>> two/);
+    else expect(text).toBeUndefined();
+    expect(CrashReporter.customKey('TAG_A')).toBe('one');
   });
 });
