@@ -10,7 +10,7 @@ import { useBrowser } from './support/browser';
 import { openFlow, type FlowPage } from './support/flow';
 import {
   expectControlsLaidOut,
-  expectOnFirstScreen,
+  expectActionsAtHand,
   expectReachable,
   expectUncoveredAtEnd,
   LAYOUT_SIZES,
@@ -47,7 +47,7 @@ describe.each(LAYOUT_SIZES)('bill screens at $name', (size) => {
     await expectNoSeriousAxeViolations(flow);
     await waitUntilEnabled(payButton(flow));
     // The actions stay at the bottom of the screen, above the bill's lines.
-    await expectOnFirstScreen([payButton(flow), f.getByRole('button', { name: 'Cancelar, não quero pagar agora' })]);
+    await expectActionsAtHand([payButton(flow), f.getByRole('button', { name: 'Cancelar, não quero pagar agora' })], size);
     await checkScreen(flow, size, '03-consult', payButton(flow));
     await payButton(flow).click();
 
@@ -74,7 +74,7 @@ describe.each(LAYOUT_SIZES)('bill screens at $name', (size) => {
       f.getByRole('button', { name: 'Compartilhar', exact: true }),
       f.getByRole('button', { name: 'Fechar', exact: true }),
     ];
-    await expectOnFirstScreen(receiptActions);
+    await expectActionsAtHand(receiptActions, size);
     await checkScreen(flow, size, '06-receipt', f.getByRole('button', { name: 'Compartilhar', exact: true }));
     // Scrolled to the end, the receipt's last line is not hidden under the bar.
     await expectUncoveredAtEnd(f.getByText('PAGAMENTO EFETUADO'));

@@ -11,7 +11,7 @@ import { useBrowser } from './support/browser';
 import { openFlow, type FlowPage } from './support/flow';
 import {
   expectControlsLaidOut,
-  expectOnFirstScreen,
+  expectActionsAtHand,
   expectReachable,
   LAYOUT_SIZES,
   type NamedScreenSize,
@@ -53,7 +53,7 @@ describe.each(LAYOUT_SIZES)('receipt screens at $name', (size) => {
       receipt.getByRole('button', { name: 'Compartilhar', exact: true }),
       receipt.getByRole('button', { name: 'Fechar', exact: true }),
     ];
-    await expectOnFirstScreen(actions);
+    await expectActionsAtHand(actions, size);
     await checkScreen(flow, size, '02-receipt', actions[0] as Locator);
   });
 });

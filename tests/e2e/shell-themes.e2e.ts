@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { MODULE_CONFIG } from '../../scripts/build-tools';
 import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
@@ -81,6 +82,8 @@ function buildWith(settings: unknown, outDir: string): Promise<{ code: number | 
       [
         resolve('node_modules/vite/bin/vite.js'),
         'build',
+        '-c',
+        MODULE_CONFIG,
         '--outDir',
         outDir,
         '--emptyOutDir',

@@ -119,6 +119,23 @@ export async function expectReachable(control: Locator): Promise<void> {
   expect(hit, 'primary action in view and not covered').toEqual({ inView: true, onIt: true });
 }
 
+/**
+ * A screen's actions are at hand: on the first screen where the page is tall enough for a bottom
+ * bar (20em, as the screens' sheets decide), else reachable once scrolled to, after the content.
+ */
+export async function expectActionsAtHand(controls: readonly Locator[], size: NamedScreenSize): Promise<void> {
+  const first = controls[0];
+  const barFits = first
+    ? await first.evaluate((el) => {
+        const page = el.closest('.page') ?? document.documentElement;
+        return page.clientHeight > 20 * parseFloat(getComputedStyle(page).fontSize);
+      })
+    : true;
+  if (barFits) return expectOnFirstScreen(controls);
+  expect(size.textScale ?? 1, 'only large text leaves no room for the bar').toBeGreaterThan(1);
+  for (const control of controls) await expectReachable(control);
+}
+
 /** These elements lie inside the viewport as the page opens, without scrolling. */
 export async function expectOnFirstScreen(controls: readonly Locator[]): Promise<void> {
   for (const control of controls) {
