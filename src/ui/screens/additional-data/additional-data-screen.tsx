@@ -13,7 +13,7 @@ import { useNavigator, useRouteArguments } from '../../navigation/navigator-cont
 import { ROUTES } from '../../navigation/route-names';
 import { AdditionalDataScreenArguments } from '../../navigation/arguments/additional-data-screen-arguments';
 import { AdditionalDataModel } from './additional-data-model';
-import '../password/password.css';
+import '../../kit/secret-entry.css';
 
 export interface AdditionalDataBodyProps {
   args: AdditionalDataScreenArguments;

@@ -16,7 +16,7 @@ import { useNavigator, useRouteArguments } from '../../navigation/navigator-cont
 import { ROUTES } from '../../navigation/route-names';
 import { PasswordScreenArguments } from '../../navigation/arguments/password-screen-arguments';
 import { PasswordModel } from './password-model';
-import './password.css';
+import '../../kit/secret-entry.css';
 
 export interface PasswordBodyProps {
   args: PasswordScreenArguments;
