@@ -22,8 +22,16 @@ export class GetDataNative {
   static async forFlow(flow: string | undefined): Promise<JsonData | undefined> {
     if (flow === undefined || !isFlowName(flow)) return undefined;
     try {
-      const text = await NativeChannel.session(flow);
-      if (text === null) return undefined;
+      return GetDataNative.fromSessionText(await NativeChannel.session(flow));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The session the host answered, read; undefined when there is none or it is not a session. */
+  static fromSessionText(text: string | null): JsonData | undefined {
+    if (text === null) return undefined;
+    try {
       return JsonData.fromJson(parseJson(text));
     } catch {
       return undefined;

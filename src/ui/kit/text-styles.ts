@@ -1,41 +1,44 @@
 // Text styles as CSS class names: `<p class={textStyles.txtTitle}>`. Those of several screens are
 // defined in text-styles.css, a screen's own in its sheet (loaded with it).
-export const textStyles = {
-  txtTitle: 'txtTitle',
-  txtSubTitle: 'txtSubTitle',
-  txtNameMerchant: 'txtNameMerchant',
-  textField: 'textField',
-  textFieldQR: 'textFieldQR',
-  textArea: 'textArea',
-  textPaste: 'textPaste',
-  textBalance: 'textBalance',
-  textBalanceSubItemFirst: 'textBalanceSubItemFirst',
-  textBalanceSubItemSecond: 'textBalanceSubItemSecond',
-  textBalanceError: 'textBalanceError',
-  textTitleResponseError: 'textTitleResponseError',
-  textTopResponseError: 'textTopResponseError',
-  textSubTitleResponseError: 'textSubTitleResponseError',
-  textListItemTitle: 'textListItemTitle',
-  textListItemSubtitle: 'textListItemSubtitle',
-  textTypeTitleReceipt: 'textTypeTitleReceipt',
-  textValueReceipt: 'textValueReceipt',
-  titleReceipt: 'titleReceipt',
-  subTitleReceipt: 'subTitleReceipt',
-  titleSuccessMessage: 'titleSuccessMessage',
-  subTitletitleSuccessMessage: 'subTitletitleSuccessMessage',
-  receiptTitleStyle: 'receiptTitleStyle',
-  cardNumberSubtitle: 'cardNumberSubtitle',
-  titleMonth: 'titleMonth',
-  titleReceiptHistory: 'titleReceiptHistory',
-  dayReceiptHistory: 'dayReceiptHistory',
-  valueReceiptHistory: 'valueReceiptHistory',
-  companyReceiptHistory: 'companyReceiptHistory',
-  titleTipPayBarcode: 'titleTipPayBarcode',
-  span1TipPayBarcode: 'span1TipPayBarcode',
-  span2TipPayBarcode: 'span2TipPayBarcode',
-  span3TipPayBarcode: 'span3TipPayBarcode',
-  btnTipPayBarcode: 'btnTipPayBarcode',
-  checkBoxTipPayBarcode: 'checkBoxTipPayBarcode',
-} as const;
+export type TextStyle =
+  | 'txtTitle'
+  | 'txtSubTitle'
+  | 'txtNameMerchant'
+  | 'textField'
+  | 'textFieldQR'
+  | 'textArea'
+  | 'textPaste'
+  | 'textBalance'
+  | 'textBalanceSubItemFirst'
+  | 'textBalanceSubItemSecond'
+  | 'textBalanceError'
+  | 'textTitleResponseError'
+  | 'textTopResponseError'
+  | 'textSubTitleResponseError'
+  | 'textListItemTitle'
+  | 'textListItemSubtitle'
+  | 'textTypeTitleReceipt'
+  | 'textValueReceipt'
+  | 'titleReceipt'
+  | 'subTitleReceipt'
+  | 'titleSuccessMessage'
+  | 'subTitletitleSuccessMessage'
+  | 'receiptTitleStyle'
+  | 'cardNumberSubtitle'
+  | 'titleMonth'
+  | 'titleReceiptHistory'
+  | 'dayReceiptHistory'
+  | 'valueReceiptHistory'
+  | 'companyReceiptHistory'
+  | 'titleTipPayBarcode'
+  | 'span1TipPayBarcode'
+  | 'span2TipPayBarcode'
+  | 'span3TipPayBarcode'
+  | 'btnTipPayBarcode'
+  | 'checkBoxTipPayBarcode';
 
-export type TextStyle = keyof typeof textStyles;
+// Each name is its own class, so the table is a type only: the bundle every first screen loads
+// does not carry a map of names to themselves.
+export const textStyles: { readonly [K in TextStyle]: K } = /* @__PURE__ */ new Proxy({}, { get: (_target, name) => name }) as {
+  readonly [K in TextStyle]: K;
+};

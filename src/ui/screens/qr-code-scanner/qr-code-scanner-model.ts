@@ -3,12 +3,10 @@
 // the scanner and routes what it hands back; the model starts it all as it is made.
 import { action, createModel, effect, signal, untracked } from '@preact/signals';
 import type { ComponentType } from 'preact';
-import { buildQrCodeRequest } from '../../../core/api/qrcode/qr-code-request';
 import type { OpeningNotice } from '../../../core/api/services/open-payment-resolver';
 import { ledgerMayHaveWork } from '../../../core/engine/payment-ledger-storage';
-import { GetDataNative } from '../../../core/host/get-data-native';
 import { Flow } from '../../../core/host/host-channels';
-import type { JsonData } from '../../../core/host/json-data';
+import { NativeChannel } from '../../../core/host/native-channel';
 import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { QR_SCANNER_ANSWERS } from '../../../core/scanner/qr-code-scanner-answers';
@@ -106,17 +104,23 @@ export class QrcodeScannerController {
   }
 }
 
-/** The lookup request being prepared: the code read, and the session once it is there. */
+/** The lookup request being prepared: the code read. */
 class QrCodeRequestDraft implements QrScanRequest {
   qrCode = '';
-  jsonData: JsonData | undefined;
 }
 
-function scannerRoutes(
-  navigator: Navigator,
-  draft: QrCodeRequestDraft,
-  session: Promise<unknown>,
-): QrScannerRoutes<QrCodeRequestDraft> {
+/** Reads the session and builds the lookup request; loaded once a code is read, not before the scanner opens. */
+async function lookupRequest(sessionText: Promise<string | null>, qrCode: string) {
+  const [text, { GetDataNative }, { buildQrCodeRequest }] = await Promise.all([
+    sessionText,
+    import('../../../core/host/get-data-native'),
+    import('../../../core/api/qrcode/qr-code-request'),
+  ]);
+  const jsonData = GetDataNative.fromSessionText(text);
+  return buildQrCodeRequest(jsonData?.user, jsonData?.card, qrCode);
+}
+
+function scannerRoutes(navigator: Navigator, sessionText: Promise<string | null>): QrScannerRoutes<QrCodeRequestDraft> {
   return {
     openLookup: (request) => {
       if (!request) {
@@ -126,11 +130,12 @@ function scannerRoutes(
         return;
       }
       // The session read is bounded and never fails, so waiting for it costs at most that bound
-      // and lets a code read very early still go out with the card of the session.
-      void session.then(() => {
-        const qrCodeRequest = buildQrCodeRequest(draft.jsonData?.user, draft.jsonData?.card, request.qrCode);
-        void navigator.replaceNamed(ROUTES.messageQrCode, qrCodeRequest);
-      });
+      // and lets a code read very early still go out with the card of the session. Without the
+      // reader's code (the connection dropped), the lookup page tells that nothing could be sent.
+      void lookupRequest(sessionText, request.qrCode).then(
+        (qrCodeRequest) => void navigator.replaceNamed(ROUTES.messageQrCode, qrCodeRequest),
+        () => void navigator.replaceNamed(ROUTES.messageQrCode),
+      );
     },
     showRejected: () => {
       void navigator.replaceNamed(
@@ -193,10 +198,9 @@ export const QrCodeScannerModel = createModel((deps: QrCodeScannerModelDeps) => 
 
   effect(() =>
     untracked(() => {
-      const session = GetDataNative.getDataNativeQrcode().then((jsonData) => {
-        draft.jsonData = jsonData;
-      });
-      const routes = scannerRoutes(navigator, draft, session);
+      // Asked at once, as before the scanner; read only once a code is there.
+      const sessionText = NativeChannel.session(Flow.QR_CODE).catch(() => null);
+      const routes = scannerRoutes(navigator, sessionText);
       const setupEnvironment = new SetupEnvironment();
       setupEnvironment.flow = Flow.QR_CODE;
       const environment = setupEnvironment
