@@ -2,7 +2,8 @@
 // when a test next looks, as epoch milliseconds, in the module's frame:
 // - `__firstTextAt`: the first text is in the document (parsed or inserted);
 // - `__firstPaintAt`: that text is painted, by Element Timing: the block that holds the text gets
-//   an `elementtiming` attribute as it arrives (before any paint), unless it has one already;
+//   an `elementtiming` attribute as it arrives (before any paint), unless it has one already; a
+//   first frame the app removed before its entry came counts by the first contentful paint;
 // - `__liveAt`: the app's code took over: the first click handler put on an element;
 // - `__scannerAt`: the first scanner call to the host, when sent (a native host takes the call as
 //   it is made, while the simulator's postMessage reaches its page only in a later task).
