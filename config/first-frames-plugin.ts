@@ -17,12 +17,12 @@ import { moduleSettingsPlugin } from './settings-plugin';
 
 const FRAMES_MODULE = '/src/ui/shell/first-frames.tsx';
 const TEMPLATE_PREFIX = 'pm-frame-';
-/** The frame of each route the host may name; the bill's is the tip's while the tip comes first. */
-const FRAME_OF_ROUTE: Readonly<Record<string, string>> = {
-  '/barcodeScanner': 'bill',
-  '/qrCodeScanner': 'qr',
-  '/receipt_history': 'history',
-};
+/**
+ * The frame of each route the host may name; the bill's is the tip's while the tip comes first.
+ * The scanner starts (the bill's without the tip, the QR's) have none: their waiting page lasts
+ * until the host's scanner opens, and painting a frame first delays the scanner call.
+ */
+const FRAME_OF_ROUTE: Readonly<Record<string, string>> = { '/receipt_history': 'history' };
 
 /** The first frames, drawn by the module's own components in a server-side load. */
 async function drawFrames(root: string): Promise<FirstFrame[]> {

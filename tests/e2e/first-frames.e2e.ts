@@ -32,15 +32,19 @@ const common = { session: SESSION_ANA, scanner: { manual: true } } as const;
 
 const FRAME_CASES: readonly { label: string; options: OpenFlowOptions; text: string | undefined }[] = [
   { label: 'bill, first start: the tip', options: { route: '/barcodeScanner' }, text: TIP },
-  { label: 'bill, tip turned off', options: { route: '/barcodeScanner', preferences: { barcodeTip: true } }, text: BILL_WAIT },
-  { label: 'bill, tip seen', options: { route: '/barcodeScanner', preferences: { barFlowCheck: true } }, text: BILL_WAIT },
+  {
+    label: 'bill, tip turned off: none, the scanner call goes first',
+    options: { route: '/barcodeScanner', preferences: { barcodeTip: true } },
+    text: undefined,
+  },
+  { label: 'bill, tip seen: none', options: { route: '/barcodeScanner', preferences: { barFlowCheck: true } }, text: undefined },
   {
     label: 'bill, a stored text that is not true',
     options: { route: '/barcodeScanner', preferences: { barcodeTip: 'true' } },
     text: TIP,
   },
   { label: 'bill, no route named', options: { route: '' }, text: TIP },
-  { label: 'QR', options: { route: '/qrCodeScanner' }, text: QR_WAIT },
+  { label: 'QR: none, the scanner call goes first', options: { route: '/qrCodeScanner' }, text: undefined },
   { label: 'history', options: { route: '/receipt_history' }, text: HISTORY_WAIT },
   { label: 'a route without a frame', options: { route: '/receipt' }, text: undefined },
 ];

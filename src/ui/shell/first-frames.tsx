@@ -5,7 +5,7 @@ import type { ComponentChildren } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { AppStores, AppStoresProvider } from '../kit/app-stores';
 import { ProgressPage } from '../kit/progress-indicator';
-import { WAITING_BILL_SCANNER, WAITING_QR_SCANNER, WAITING_RECEIPTS } from '../kit/waiting-texts';
+import { WAITING_RECEIPTS } from '../kit/waiting-texts';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorContext } from '../navigation/navigator-context';
 import { ROUTES, type RouteName } from '../navigation/route-names';
@@ -46,11 +46,7 @@ export function renderFirstFrames(): FirstFrame[] {
       html: page(ROUTES.tipPayBarcode, <TipPayBarcode />),
       screen: 'src/ui/screens/tip-pay-barcode/tip-pay-barcode-screen.tsx',
     },
-    ...[
-      { id: 'bill', route: ROUTES.barcodeScanner, waiting: WAITING_BILL_SCANNER },
-      { id: 'qr', route: ROUTES.qrCodeScanner, waiting: WAITING_QR_SCANNER },
-      { id: 'history', route: ROUTES.receiptHistory, waiting: WAITING_RECEIPTS },
-    ].map(({ id, route, waiting }) => ({
+    ...[{ id: 'history', route: ROUTES.receiptHistory, waiting: WAITING_RECEIPTS }].map(({ id, route, waiting }) => ({
       id,
       route,
       text: waiting.title,
