@@ -491,7 +491,9 @@ function report(
     return [
       `${label}: JS before ${what} <= ${kb(limit)} gzip`,
       load ? `${kb(load.jsBytes)} in ${load.files.filter((f) => f.kind === 'js').length} files` : 'not measured',
-      load ? `JS + CSS ${kb(load.codeBytes)}, fonts ${kb(load.fontBytes)}` : '',
+      load
+        ? `JS + CSS ${kb(load.codeBytes)}, with the page ${kb(load.codeBytes + load.pageBytes)}, fonts ${kb(load.fontBytes)}`
+        : '',
       load !== undefined && load.jsBytes <= limit,
     ];
   };

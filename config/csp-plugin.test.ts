@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { distinctSettings } from '../src/core/config/test-settings';
 import { parseSettings, type Settings } from '../src/core/config/settings-schema';
-import { contentSecurityPolicy, withPolicy } from './csp-plugin';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, hashSource, inlineCodeOf, withPolicy } from './csp-plugin';
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -84,5 +85,26 @@ describe('withPolicy', () => {
 
   it('refuses a page without a charset tag rather than leave it without a policy', () => {
     expect(() => withPolicy('<head><script src="./a.js"></script></head>', "default-src 'none'")).toThrow(/charset/);
+  });
+});
+
+describe('inline code in the policy', () => {
+  const html =
+    '<head><style>a{color:red}</style><script type="module" src="./a.js"></script></head>' +
+    '<body><template><p>x</p></template><script>go(1);</script><script src="./b.js"></script></body>';
+
+  it('reads the texts of the inline scripts and styles only, not of the files', () => {
+    expect(inlineCodeOf(html)).toEqual({ scripts: ['go(1);'], styles: ['a{color:red}'] });
+  });
+
+  it('allows each by the base64 sha256 of its exact text, and never as unsafe-inline', () => {
+    const expected = `'sha256-${createHash('sha256').update('go(1);').digest('base64')}'`;
+    expect(hashSource('go(1);')).toBe(expected);
+    const policy = directives(contentSecurityPolicy(distinctSettings, null, inlineCodeOf(html)));
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", expected]);
+    expect(policy.get('style-src')).toEqual(["'self'", hashSource('a{color:red}')]);
+    expect([...policy.values()].flat()).not.toContain("'unsafe-inline'");
+    // A changed text is another hash: the page cannot run a script it was not built with.
+    expect(hashSource('go(2);')).not.toBe(expected);
   });
 });

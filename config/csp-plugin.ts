@@ -1,5 +1,6 @@
 // Writes the Content-Security-Policy of the built index.html from the settings: code, styles,
 // fonts and pictures only from the module's own files; requests only to the gateways and the probe.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { EnvironmentName, Settings } from '../src/core/config/settings-schema';
 
@@ -34,14 +35,39 @@ function connectSources(settings: Settings, only: EnvironmentName | null): strin
   return [...sources];
 }
 
-export function contentSecurityPolicy(settings: Settings, only: EnvironmentName | null = null): string {
+/** The page's own inline scripts and styles, each allowed by the hash of its text. */
+export interface InlineCode {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+export const NO_INLINE_CODE: InlineCode = { scripts: [], styles: [] };
+
+export function hashSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The texts of the page's inline `<script>` and `<style>` elements (those without attributes). */
+export function inlineCodeOf(html: string): InlineCode {
+  const texts = (tag: string): string[] =>
+    [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1] ?? '');
+  return { scripts: texts('script'), styles: texts('style') };
+}
+
+export function contentSecurityPolicy(
+  settings: Settings,
+  only: EnvironmentName | null = null,
+  inline: InlineCode = NO_INLINE_CODE,
+): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'none'"],
     // 'wasm-unsafe-eval' lets the camera page compile its WebAssembly reader; it does not allow eval().
-    ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    // The page's first-frame script by its hash; never 'unsafe-inline'.
+    ['script-src', "'self'", "'wasm-unsafe-eval'", ...inline.scripts.map(hashSource)],
     // The camera page's decoding worker is a file of the module; nothing else may run as a worker.
     ['worker-src', "'self'"],
-    ['style-src', "'self'"],
+    // The first screens' inline sheet by its hash.
+    ['style-src', "'self'", ...inline.styles.map(hashSource)],
     ['font-src', "'self'"],
     // data: for the empty icon, blob: for the pictures kept in memory for offline messages.
     ['img-src', "'self'", 'data:', 'blob:'],
@@ -65,10 +91,12 @@ export function withPolicy(html: string, policy: string): string {
 
 /** Only the build gets the policy: the dev server injects scripts of its own. */
 export function cspPlugin(settings: Settings, only: EnvironmentName | null = null): Plugin {
-  const policy = contentSecurityPolicy(settings, only);
   return {
     name: 'payment-module-csp',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: (html) => withPolicy(html, policy) },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withPolicy(html, contentSecurityPolicy(settings, only, inlineCodeOf(html))),
+    },
   };
 }

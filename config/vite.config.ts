@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { cspPlugin } from './csp-plugin';
+import { firstFramesPlugin } from './first-frames-plugin';
 import { routeChunksPlugin } from './route-chunks-plugin';
 import { buildEnvironment, loadSettings, moduleSettingsPlugin } from './settings-plugin';
 
@@ -36,6 +37,7 @@ export default defineConfig(() => {
       moduleSettingsPlugin(),
       routeChunksPlugin(),
       firstFontPreloadPlugin(),
+      firstFramesPlugin(loadSettings()),
       cspPlugin(loadSettings(), buildEnvironment()),
     ],
     build: {

@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from '../../config/csp-plugin';
+import { contentSecurityPolicy, hashSource, inlineCodeOf } from '../../config/csp-plugin';
 import { NO_NATIVE_SCANNER } from '../../host/host-sim-config';
 import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { CARD_ANA } from '../../sandbox/fixtures/cards';
@@ -46,9 +46,16 @@ describe('Content-Security-Policy', () => {
   it('is written into the built index.html from the settings', async () => {
     const html = await (await fetch(`${HOST_ORIGIN}/module/index.html`)).text();
     const tags = html.match(/<meta http-equiv="Content-Security-Policy" content="[^"]*"/g) ?? [];
+    const inline = inlineCodeOf(html);
     expect(tags).toEqual([
-      `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(e2eSettings, buildEnvironment())}"`,
+      `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(e2eSettings, buildEnvironment(), inline)}"`,
     ]);
+    // The first frames' script and styles are in the page, each allowed by its own hash, never as unsafe-inline.
+    expect(inline.scripts).toHaveLength(1);
+    expect(inline.styles).toHaveLength(1);
+    const policy = tags[0] ?? '';
+    for (const text of [...inline.scripts, ...inline.styles]) expect(policy).toContain(hashSource(text));
+    expect(policy).not.toContain('unsafe-inline');
     // Before the first script, so it covers all of them.
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
   });

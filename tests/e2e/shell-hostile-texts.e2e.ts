@@ -41,7 +41,15 @@ async function expectShownAsText(flow: FlowPage): Promise<void> {
     }
     return {
       ran: 'hostileRan' in window,
-      elements: document.querySelectorAll('#hostile-bold, img[src="x"], script:not([src])').length,
+      // The page's own first-frame script is the one inline script it was built with.
+      elements: [...document.querySelectorAll('#hostile-bold, img[src="x"], script:not([src])')].filter(
+        (el) =>
+          !(
+            el.tagName === 'SCRIPT' &&
+            el.parentElement === document.body &&
+            el.textContent?.startsWith('(function showFirstFrame(')
+          ),
+      ).length,
       withOverride: holders.size > 0,
       notIsolated: [...holders].filter((el) => !isolated(el)).map((el) => el.tagName),
     };

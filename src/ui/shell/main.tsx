@@ -16,6 +16,7 @@ import { applyTheme } from '../kit/theme';
 import { whenIdle } from '../kit/when-idle';
 import { AppStores } from '../kit/app-stores';
 import { earlyHostCalls, entryRoute, fetchEarlyCode } from './entry-route';
+import { takeOverFirstFrame } from './first-frame';
 import { MyApp, APP_TITLE } from './my-app';
 import { Navigator } from '../navigation/navigator';
 import { routes } from './routes';
@@ -103,6 +104,7 @@ export async function main(): Promise<void> {
   // painted just before it; code slower than the bound shows the waiting page meanwhile.
   await Promise.race([entryCode, new Promise<void>((resolve) => setTimeout(resolve, ENTRY_CODE_WAIT_MS))]);
   void navigator.pushRoute(entry);
+  takeOverFirstFrame(document, root);
   render(
     <MyApp navigator={navigator} stores={stores} reportError={recordEscaped} reload={() => window.location.reload()} />,
     root,

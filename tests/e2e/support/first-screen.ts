@@ -66,7 +66,8 @@ export const FIRST_SCREEN_CASES: readonly FirstScreenCase[] = [
   },
 ];
 
-export type FetchKind = 'js' | 'css' | 'font' | 'image';
+/** 'html': the module's page, whose inline first frames, script and styles count as code. */
+export type FetchKind = 'html' | 'js' | 'css' | 'font' | 'image';
 
 export interface FetchedFile {
   readonly path: string;
@@ -76,15 +77,18 @@ export interface FetchedFile {
 
 export interface FirstScreenLoad {
   readonly files: readonly FetchedFile[];
-  /** JS + CSS gzip bytes: what the budget counts. */
+  /** JS + CSS gzip bytes of the files fetched: what the budget counts. */
   readonly codeBytes: number;
   readonly jsBytes: number;
+  /** The module's page itself, with its inline first frames, script and styles. */
+  readonly pageBytes: number;
   readonly fontBytes: number;
   readonly imageBytes: number;
 }
 
 function kindOf(request: Request): FetchKind | undefined {
   const type = request.resourceType();
+  if (type === 'document') return 'html';
   if (type === 'script') return 'js';
   if (type === 'stylesheet') return 'css';
   if (type === 'font') return 'font';
@@ -167,20 +171,30 @@ export function recordModuleFetches(
       const until = await firstTextAt(flow, end);
       // A fetch has its timing entry once it ends: wait for those still on their way.
       let starts = await fetchStarts(flow);
-      for (let tries = 0; tries < 50 && [...seen.keys()].some((path) => !starts.has(path)); tries += 1) {
+      // The page itself has no resource entry: it is always fetched first.
+      const fetched = [...seen].filter(([, kind]) => kind !== 'html').map(([path]) => path);
+      for (let tries = 0; tries < 50 && fetched.some((path) => !starts.has(path)); tries += 1) {
         await page.waitForTimeout(100);
         starts = await fetchStarts(flow);
       }
       const files = [...seen]
         // One that never ended is counted: the budget must not pass on a missing entry.
-        .filter(([path]) => (starts.get(path) ?? -Infinity) <= until)
+        .filter(([path, kind]) => kind === 'html' || (starts.get(path) ?? -Infinity) <= until)
         .map(([path, kind]) => {
-          const file = path.slice(path.indexOf('/module/') + '/module/'.length);
+          const inModule = path.slice(path.indexOf('/module/') + '/module/'.length);
+          const file = inModule === '' || inModule.endsWith('/') ? `${inModule}index.html` : inModule;
           return { path: file, kind, gzipBytes: gzipBytes(file) };
         });
       const sum = (kinds: readonly FetchKind[]): number =>
         files.filter((f) => kinds.includes(f.kind)).reduce((total, f) => total + f.gzipBytes, 0);
-      return { files, codeBytes: sum(['js', 'css']), jsBytes: sum(['js']), fontBytes: sum(['font']), imageBytes: sum(['image']) };
+      return {
+        files,
+        codeBytes: sum(['js', 'css']),
+        pageBytes: sum(['html']),
+        jsBytes: sum(['js']),
+        fontBytes: sum(['font']),
+        imageBytes: sum(['image']),
+      };
     },
   };
 }
@@ -192,6 +206,6 @@ export function describeLoad(label: string, load: FirstScreenLoad, budget: numbe
   const js = `JS ${kb(load.jsBytes)}${jsBudget === undefined ? '' : ` (budget ${kb(jsBudget)})`}`;
   return (
     `${label.padEnd(14)} JS + CSS ${kb(load.codeBytes).padStart(8)} gzip in ${code} files (budget ${kb(budget)}), ${js}; ` +
-    `fonts ${kb(load.fontBytes)}, images ${kb(load.imageBytes)}`
+    `page ${kb(load.pageBytes)} (with JS + CSS ${kb(load.codeBytes + load.pageBytes)}), fonts ${kb(load.fontBytes)}, images ${kb(load.imageBytes)}`
   );
 }

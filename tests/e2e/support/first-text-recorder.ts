@@ -2,7 +2,8 @@
 // when a test next looks, as epoch milliseconds, in the module's frame:
 // - `__firstTextAt`: the first text is in the document (parsed or inserted);
 // - `__firstPaintAt`: that text is painted, by Element Timing: the block that holds the text gets
-//   an `elementtiming` attribute as it arrives (before any paint), unless it has one already;
+//   an `elementtiming` attribute as it arrives (before any paint), unless it has one already; a
+//   first frame the app removed before its entry came counts by the first contentful paint;
 // - `__liveAt`: the app's code took over: the first click handler put on an element;
 // - `__scannerAt`: the first scanner call to the host, when sent (a native host takes the call as
 //   it is made, while the simulator's postMessage reaches its page only in a later task).
@@ -56,6 +57,21 @@ export const FIRST_TEXT_RECORDER = `(() => {
       window.__firstPaintAt = performance.timeOrigin + (entry.renderTime || entry.loadTime);
     }
   }).observe({ type: 'element', buffered: true });
+  // Chrome drops the entry of an element removed before its paint is reported (a first frame the
+  // app takes over at once): text put in the page before the first contentful paint, and gone
+  // before its own entry came, was painted by that paint.
+  let beforeFirstPaint = false;
+  let firstPaint;
+  const fallBack = () => {
+    if (window.__firstPaintAt !== undefined || timed === null) return;
+    if (beforeFirstPaint && firstPaint !== undefined && !timed.isConnected) window.__firstPaintAt = firstPaint;
+    else requestAnimationFrame(fallBack);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') firstPaint = performance.timeOrigin + entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   // Text is timed on the block it is laid out in, not on an inline element around it.
   const blockOf = (element) => {
     let block = element;
@@ -66,6 +82,8 @@ export const FIRST_TEXT_RECORDER = `(() => {
   };
   const mark = (element) => {
     timed = blockOf(element);
+    beforeFirstPaint = performance.getEntriesByName('first-contentful-paint').length === 0;
+    requestAnimationFrame(fallBack);
     if (!timed.hasAttribute('elementtiming')) timed.setAttribute('elementtiming', TIMING);
   };
   // Only what each mutation adds is read: reading the whole page's text on every mutation would
