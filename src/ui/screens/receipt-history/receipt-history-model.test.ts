@@ -5,14 +5,7 @@ import { PaidReceiptInvoice } from '../../../core/api/receipts/paid-receipt-invo
 import type { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
 import { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { CardUser, JsonData, RouteTo, User } from '../../../core/host/json-data';
-import {
-  canRetry,
-  defaultReceiptHistoryDeps,
-  foundText,
-  receiptListArguments,
-  receiptTokens,
-  type HistoryOutcome,
-} from './receipt-history-model';
+import { canRetry, defaultReceiptHistoryDeps, foundText, receiptTokens, type HistoryOutcome } from './receipt-history-model';
 import { ReceiptHistoryModel, type ReceiptHistoryDeps } from './receipt-history-model';
 
 const session = (email: string | undefined, cardNumber: string | undefined) =>
@@ -239,24 +232,14 @@ describe('the session the list opens with', () => {
     const fresh = [JsonData.empty(), JsonData.empty()];
     const ask = vi.spyOn(GetDataNative, 'getDataNativeReceipt').mockResolvedValueOnce(fresh[0]).mockResolvedValueOnce(fresh[1]);
 
-    const deps = defaultReceiptHistoryDeps(() => undefined, receiptListArguments({ session: Promise.resolve(handed) }));
+    const deps = defaultReceiptHistoryDeps(() => undefined, { session: Promise.resolve(handed) });
     expect(await deps.loadSession()).toBe(handed);
     expect(ask).not.toHaveBeenCalled();
     expect(await deps.loadSession()).toBe(fresh[0]);
 
-    const plain = defaultReceiptHistoryDeps(() => undefined, receiptListArguments(undefined));
+    const plain = defaultReceiptHistoryDeps(() => undefined, undefined);
     expect(await plain.loadSession()).toBe(fresh[1]);
     expect(ask).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    [undefined],
-    ['text'],
-    [{ receiptId: 'x' }],
-    [{ session: 'not a promise' }],
-    [{ session: Promise.resolve(undefined), token: 'not a promise' }],
-  ])('ignores route arguments %j', (args) => {
-    expect(receiptListArguments(args)).toBeUndefined();
   });
 });
 

@@ -139,12 +139,6 @@ export const ReceiptHistoryModel = createModel((deps: ReceiptHistoryDeps) => {
 
 export type ReceiptHistoryModel = InstanceType<typeof ReceiptHistoryModel>;
 
-export function receiptListArguments(args: unknown): ReceiptListArguments | undefined {
-  if (typeof args !== 'object' || args === null || !('session' in args) || !(args.session instanceof Promise)) return undefined;
-  if ('token' in args && args.token !== undefined && !(args.token instanceof Promise)) return undefined;
-  return args as ReceiptListArguments;
-}
-
 /** The host's tokens, the receipt one taken from `first` for the first call that asks for it. */
 export function receiptTokens(first: Promise<string | null> | undefined): TokenChannel {
   let handed = first;
