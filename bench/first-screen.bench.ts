@@ -33,10 +33,16 @@ import {
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // `FIRST_SCREEN_ROUNDS=1 npx tsx bench/run.ts first-screen` for a quick look.
 const ROUNDS = Number(process.env.FIRST_SCREEN_ROUNDS) || 11;
+// `FIRST_SCREEN_TRACE=history` (a case's label) writes a Chrome trace of each warm load of that
+// case to first-screen-<label>.json in the system's temporary folder (open it in DevTools'
+// Performance panel), and prints the files the load fetched, in ms from the navigation.
+const TRACE = process.env.FIRST_SCREEN_TRACE;
 const THROTTLE = 4;
 /** Where the host simulator finds each reference page (its frame takes paths ending in "/module/"). */
 const PAGES = { bare: './bare/module/', static: './static/module/', chain: './chain/module/' } as const;
 type PageName = keyof typeof PAGES;
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'loading'];
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -319,6 +325,20 @@ export async function run(): Promise<string[]> {
       return Number(await handle.jsonValue());
     };
 
+    /** The files the module's frame fetched, in ms from its navigation. */
+    const fetchedFiles = (p: Page): Promise<string> =>
+      p.evaluate(() => {
+        const frame = document.querySelector('#module-frame');
+        const w = frame instanceof HTMLIFrameElement ? frame.contentWindow : null;
+        const entries = w ? w.performance.getEntriesByType('resource') : [];
+        return entries
+          .map((e) => {
+            const r = e as PerformanceResourceTiming;
+            return `  ${r.startTime.toFixed(0).padStart(5)} ${r.responseEnd.toFixed(0).padStart(5)} ${r.name.replace(/^.*\/assets\//, '')}`;
+          })
+          .join('\n');
+      });
+
     const throttled = async (context: BrowserContext): Promise<Page> => {
       const p = await context.newPage();
       await p.setViewportSize({ width: 360, height: 740 });
@@ -370,7 +390,14 @@ export async function run(): Promise<string[]> {
           await flow.reopen(c.page === undefined ? c.route : '');
           return firstScreenMs(p, c.until);
         };
+        const traced = TRACE === c.label ? join(tmpdir(), `first-screen-${c.label.replace(/\W+/g, '-')}.json`) : undefined;
+        if (traced) await browser.startTracing(p, { path: traced, categories: TRACE_CATEGORIES });
         const warm = await again();
+        if (traced) {
+          await browser.stopTracing();
+          console.log(`${c.label}, warm ${warm.toFixed(0)} ms, trace in ${traced}; fetched (start, end, file):`);
+          console.log(await fetchedFiles(p));
+        }
         const cached = await again();
         return { cold, warm, cached };
       } finally {

@@ -19,6 +19,10 @@ export const routes = {
   '/tip': () => import('../screens/tip/tip-screen').then((m) => m.Tip),
   '/qr': { screen: () => import('../screens/qr/qr-screen').then((m) => m.Qr), entry: { next: [[]] } },
   '/form': { screen: () => import('../screens/form/form-screen').then((m) => m.Form), entry: {} },
+  '/list': {
+    screen: () => import('../screens/list/list-screen').then((m) => m.List),
+    entry: { next: [[]], start: (report) => import('../screens/list/list-model').then((m) => m.begin(report)) },
+  },
 } satisfies ModuleRouteTable<string>;
 `;
 
@@ -34,6 +38,7 @@ describe('route chunks', () => {
       { name: '/tip', screen: '../screens/tip/tip-screen' },
       { name: '/qr', screen: '../screens/qr/qr-screen', next: [[]] },
       { name: '/form', screen: '../screens/form/form-screen' },
+      { name: '/list', screen: '../screens/list/list-screen', next: [[]], start: '../screens/list/list-model' },
     ]);
     // A route the host may name without `next` starts no flow of its own.
     expect(startsOf(routes)).toEqual(
@@ -41,6 +46,9 @@ describe('route chunks', () => {
         ['bill1', ['../screens/bill/bill-screen', '../screens/tip/tip-screen']],
         ['bill2', ['../screens/bill/bill-screen', '../screens/bill/scanner']],
         ['qr', ['../screens/qr/qr-screen']],
+        ['list', ['../screens/list/list-screen']],
+        // What the start begins before the screen's code is there gets chunks of its own.
+        ['listStart', ['../screens/list/list-model']],
       ]),
     );
   });
@@ -54,6 +62,11 @@ describe('route chunks', () => {
       /unknown route "\/b"/,
     ],
     ['no route table', `export const other = {};`, /no `export const routes/],
+    [
+      'a start without a literal import',
+      `export const routes = { '/a': { screen: () => import('x'), entry: { start: begin } } };`,
+      /start without a literal import/,
+    ],
   ])('fails the build on %s', (_case, source, message) => {
     expect(() => startsOf(readRouteTable(source))).toThrow(message);
   });

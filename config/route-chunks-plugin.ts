@@ -19,6 +19,8 @@ export interface TableRoute {
   readonly screen: string;
   /** Present on a flow's start: each way it starts, as route names or import specifiers. */
   readonly next?: readonly (readonly ({ readonly route: string } | { readonly module: string })[])[];
+  /** The import of the entry's `start`: work begun before the screen's code, so it has chunks of its own. */
+  readonly start?: string;
 }
 
 type Node = { readonly type: string } & Record<string, unknown>;
@@ -97,8 +99,11 @@ export function readRouteTable(source: string): TableRoute[] {
     const screen = importOf(property(value, 'screen'));
     const entry = property(value, 'entry');
     if (screen === undefined || entry?.type !== 'ObjectExpression') throw unreadable(`"${name}" needs a screen and an entry`);
+    const startCode = property(entry, 'start');
+    const start = startCode ? importOf(startCode) : undefined;
+    if (startCode && start === undefined) throw unreadable(`"${name}" has a start without a literal import`);
     const ways = property(entry, 'next');
-    if (!ways) return { name, screen };
+    if (!ways) return { name, screen, ...(start === undefined ? {} : { start }) };
     const next = children(ways, 'elements').map((way) =>
       children(way, 'elements').map((code) => {
         const route = text(code);
@@ -108,7 +113,7 @@ export function readRouteTable(source: string): TableRoute[] {
         return { module };
       }),
     );
-    return { name, screen, next };
+    return { name, screen, next, ...(start === undefined ? {} : { start }) };
   });
 }
 
@@ -130,6 +135,8 @@ export function startsOf(routes: readonly TableRoute[]): Map<string, string[]> {
       });
       starts.set(label, [route.screen, ...specifiers]);
     });
+    // Its own set: what the start needs is split from what only the screen needs.
+    if (route.start !== undefined) starts.set(`${route.name.replace(/\W/g, '')}Start`, [route.start]);
   }
   return starts;
 }

@@ -25,6 +25,8 @@ export interface EntryLoading<R extends string> {
   readonly next?: readonly (readonly StartCode<R>[])[];
   /** Fetches the next code when the way depends on the device (without it: the one way's). */
   readonly preload?: (navigator: Navigator) => Promise<void>;
+  /** Work begun by the entry code as the host calls go out, before the screen's code is there; settles once it is on its way. */
+  readonly start?: (reportError: (error: unknown, reason: string) => void) => Promise<unknown>;
 }
 
 /** A route of the module's table: a bare loader, or, for a route the host may name (one that takes no argument), its screen and how it starts. */
@@ -57,4 +59,18 @@ export function fetchEarlyCode(table: ModuleRouteTable<RouteName>, navigator: Na
   return Promise.all(
     only.map((code) => (typeof code === 'function' ? code().catch(() => undefined) : navigator.preloadRoute(code))),
   ).then(() => undefined);
+}
+
+/** Begins the entry route's own start work, if it has any; settles once it is on its way, never fails (a failure is reported). */
+export function beginEntryWork(
+  table: ModuleRouteTable<RouteName>,
+  route: string,
+  reportError: (error: unknown, reason: string) => void,
+): Promise<void> {
+  const start = entryOf(table, route)?.start;
+  if (!start) return Promise.resolve();
+  return start(reportError).then(
+    () => undefined,
+    (error: unknown) => reportError(error, 'entry start failed'),
+  );
 }

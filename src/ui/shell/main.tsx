@@ -15,7 +15,7 @@ import { keepAssetsOffline } from '../kit/asset-url';
 import { applyTheme } from '../kit/theme';
 import { whenIdle } from '../kit/when-idle';
 import { AppStores } from '../kit/app-stores';
-import { earlyHostCalls, entryRoute, fetchEarlyCode } from './entry-route';
+import { beginEntryWork, earlyHostCalls, entryRoute, fetchEarlyCode } from './entry-route';
 import { takeOverFirstFrame } from './first-frame';
 import { MyApp, APP_TITLE } from './my-app';
 import { Navigator } from '../navigation/navigator';
@@ -91,6 +91,8 @@ export async function main(): Promise<void> {
   // First message of every start: the host learns the protocol before any call arrives.
   bridge.ready(MODULE_VERSION);
   for (const [channel, method] of earlyHostCalls(routes, entry)) bridge.callEarly(channel, method);
+  // What the entry route begins before its screen's code is there (the history's list call, the QR scanner call).
+  void beginEntryWork(routes, entry, recordEscaped);
   // Without a crash reporter the shell is not shown.
   await CrashReporter.init(bridge, { ids: settings.crashReportIds });
   installEscapedErrorGuard(window);
