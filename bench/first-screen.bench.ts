@@ -33,9 +33,10 @@ import {
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // `FIRST_SCREEN_ROUNDS=1 npx tsx bench/run.ts first-screen` for a quick look.
 const ROUNDS = Number(process.env.FIRST_SCREEN_ROUNDS) || 11;
-// `FIRST_SCREEN_TRACE=history` (a case's label) writes a Chrome trace of each warm load of that
-// case to first-screen-<label>.json in the system's temporary folder (open it in DevTools'
-// Performance panel), and prints the files the load fetched, in ms from the navigation.
+// `FIRST_SCREEN_TRACE=history` (a case's label) writes a Chrome trace of that case's loads to
+// first-screen-<label>-<load>.json in the system's temporary folder (open it in DevTools'
+// Performance panel; the last round's stays), and prints the files each load fetched, in ms from
+// its navigation.
 const TRACE = process.env.FIRST_SCREEN_TRACE;
 const THROTTLE = 4;
 /** Where the host simulator finds each reference page (its frame takes paths ending in "/module/"). */
@@ -339,6 +340,16 @@ export async function run(): Promise<string[]> {
           .join('\n');
       });
 
+    /** Runs one load under a Chrome trace, then prints where the trace is and when each file came. */
+    const traceLoad = async (p: Page, name: string, measure: () => Promise<number>): Promise<number> => {
+      const path = join(tmpdir(), `first-screen-${name.replace(/\W+/g, '-')}.json`);
+      await browser.startTracing(p, { path, categories: TRACE_CATEGORIES });
+      const ms = await measure();
+      await browser.stopTracing();
+      console.log(`${name}: ${ms.toFixed(0)} ms, trace in ${path}; fetched (start, end, file):\n${await fetchedFiles(p)}`);
+      return ms;
+    };
+
     const throttled = async (context: BrowserContext): Promise<Page> => {
       const p = await context.newPage();
       await p.setViewportSize({ width: 360, height: 740 });
@@ -376,8 +387,16 @@ export async function run(): Promise<string[]> {
         sandbox.admin.reset();
         const budgetCase = FIRST_SCREEN_CASES.find((b) => b.label === c.label);
         const fetches = look && budgetCase && c.page === undefined ? recordModuleFetches(p, join(out, 'module')) : undefined;
-        const flow = await openFlow(p, optionsOf(c));
-        const cold = await firstScreenMs(p, c.until);
+        // A trace of the rounds' loads only: the first pass also counts files, which a trace would slow.
+        const traced = (load: string, measure: () => Promise<number>): Promise<number> =>
+          TRACE === c.label && !look ? traceLoad(p, `${c.label} ${load}`, measure) : measure();
+        let opened: FlowPage | undefined;
+        const cold = await traced('cold', async () => {
+          opened = await openFlow(p, optionsOf(c));
+          return firstScreenMs(p, c.until);
+        });
+        if (!opened) throw new Error('the module did not open');
+        const flow = opened;
         if (look) {
           const calls = await flow.calls();
           const requests = sandbox.admin.requests();
@@ -390,15 +409,8 @@ export async function run(): Promise<string[]> {
           await flow.reopen(c.page === undefined ? c.route : '');
           return firstScreenMs(p, c.until);
         };
-        const traced = TRACE === c.label ? join(tmpdir(), `first-screen-${c.label.replace(/\W+/g, '-')}.json`) : undefined;
-        if (traced) await browser.startTracing(p, { path: traced, categories: TRACE_CATEGORIES });
-        const warm = await again();
-        if (traced) {
-          await browser.stopTracing();
-          console.log(`${c.label}, warm ${warm.toFixed(0)} ms, trace in ${traced}; fetched (start, end, file):`);
-          console.log(await fetchedFiles(p));
-        }
-        const cached = await again();
+        const warm = await traced('warm', again);
+        const cached = await traced('code cached', again);
         return { cold, warm, cached };
       } finally {
         await context.close();

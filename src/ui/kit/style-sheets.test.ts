@@ -86,6 +86,41 @@ describe('style sheets', () => {
     }
   });
 
+  it('draw the focus ring at 3:1 or more against the surfaces it sits on, in both themes', () => {
+    const luminance = (hex: string): number => {
+      const channel = (at: number): number => {
+        const c = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+    };
+    const full = (hex: string): string => (hex.length === 4 ? `#${[...hex.slice(1)].map((c) => c + c).join('')}` : hex);
+    const ratio = (a: string, b: string): number => {
+      const [high, low] = [luminance(full(a)), luminance(full(b))].sort((x, y) => y - x);
+      return ((high ?? 0) + 0.05) / ((low ?? 0) + 0.05);
+    };
+    const low = [lightBlock, darkBlock].flatMap((block) => {
+      const colours = valuesIn(block);
+      const ring = colours.get('--pm-accent') ?? '';
+      return ['--pm-surface', '--pm-surface-alt']
+        .map((surface) => ({ surface, value: colours.get(surface) ?? '', ratio: ratio(ring, colours.get(surface) ?? '') }))
+        .filter((pair) => !(pair.ratio >= 3))
+        .map((pair) => `${ring} on ${pair.surface} ${pair.value}: ${pair.ratio.toFixed(2)}`);
+    });
+    expect(low).toEqual([]);
+  });
+
+  it("give the page's browser bar the surface colour of each theme", () => {
+    const page = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
+    const bar = (scheme: string): string | undefined =>
+      new RegExp(`<meta name="theme-color" media="\\(prefers-color-scheme: ${scheme}\\)" content="(#[0-9a-f]+)"`).exec(page)?.[1];
+    const surface = (block: string): string | undefined =>
+      valuesIn(block)
+        .get('--pm-surface')
+        ?.replace(/^#fff$/, '#ffffff');
+    expect([bar('light'), bar('dark')]).toEqual([surface(lightBlock), surface(darkBlock)]);
+  });
+
   it('define each text style a component uses in the shared sheet or a sheet its folder loads', () => {
     const shared = readFileSync(join(SRC, 'ui', 'kit', 'text-styles.css'), 'utf8');
     const components = files('.tsx').concat(files('.ts'));
