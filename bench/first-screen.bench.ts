@@ -38,6 +38,9 @@ const ROUNDS = Number(process.env.FIRST_SCREEN_ROUNDS) || 11;
 // Performance panel; the last round's stays), and prints the files each load fetched, in ms from
 // its navigation.
 const TRACE = process.env.FIRST_SCREEN_TRACE;
+// `FIRST_SCREEN_ONLY='static|bill, tip'` (a pattern over the labels) runs only the cases it
+// matches; the fetch chain needs the history's case.
+const ONLY = process.env.FIRST_SCREEN_ONLY === undefined ? undefined : new RegExp(process.env.FIRST_SCREEN_ONLY);
 const THROTTLE = 4;
 /** Where the host simulator finds each reference page (its frame takes paths ending in "/module/"). */
 const PAGES = { bare: './bare/module/', static: './static/module/', chain: './chain/module/' } as const;
@@ -193,7 +196,7 @@ interface Case {
   readonly preferences?: Readonly<Record<string, boolean>>;
 }
 
-const CASES: readonly Case[] = [
+const ALL_CASES: readonly Case[] = [
   { label: 'static HTML', page: 'static', until: 'text' },
   { label: 'bare Preact', page: 'bare', until: 'text' },
   { label: 'fetch chain', page: 'chain', until: 'text' },
@@ -202,6 +205,8 @@ const CASES: readonly Case[] = [
   { label: 'QR', route: '/qrCodeScanner', until: 'scanner' },
   { label: 'history', route: '/receipt_history', until: 'text' },
 ];
+
+const CASES = ALL_CASES.filter((c) => ONLY === undefined || (ONLY.test(c.label) && (c.page !== 'chain' || ONLY.test('history'))));
 
 /**
  * The navigation-to-scanner-call ratios to the bare Preact page's first text (its paint) before
@@ -497,13 +502,14 @@ function report(
   }
 
   const same = JSON.stringify(traces.get('fetch chain')) === JSON.stringify(traces.get('history'));
-  lines.push(
-    same
-      ? '  the fetch chain made the same host calls and requests as the history before its header'
-      : `  THE FETCH CHAIN DIFFERS from the history: its floor is not the same work\n` +
-          `    history:     ${(traces.get('history') ?? []).join('; ')}\n` +
-          `    fetch chain: ${(traces.get('fetch chain') ?? []).join('; ')}`,
-  );
+  if (traces.has('history') && traces.has('fetch chain'))
+    lines.push(
+      same
+        ? '  the fetch chain made the same host calls and requests as the history before its header'
+        : `  THE FETCH CHAIN DIFFERS from the history: its floor is not the same work\n` +
+            `    history:     ${(traces.get('history') ?? []).join('; ')}\n` +
+            `    fetch chain: ${(traces.get('fetch chain') ?? []).join('; ')}`,
+    );
 
   type Row = readonly [target: string, figure: string, reference: string, met: boolean];
   const ratioRow = (label: string, load: 'warm' | 'cold', reference: string, limit: number, what: string): Row => {
