@@ -120,6 +120,16 @@ export function firstFramesPlugin(settings: Settings, root = process.cwd()): Plu
         });
         const sheets = [...new Set([...linked, ...screenCss])].map((file) => cssText(bundle, file));
         const style = [...sheets, rules.join(''), themeRules(settings.theme)].join('\n');
+        // The entry starts from the frame script (after the frame's paint); the page only preloads it.
+        let entry: string | undefined;
+        const withoutEntry = withoutLinks.replace(
+          /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/,
+          (_all, file: string) => {
+            entry = file;
+            return `<link rel="modulepreload" crossorigin href="${file}">`;
+          },
+        );
+        if (entry === undefined) throw new Error('first frames: index.html has no module entry script');
         const pick: FramePick = {
           defaultRoute: DEFAULT_ROUTE,
           frames: FRAME_OF_ROUTE,
@@ -130,11 +140,12 @@ export function firstFramesPlugin(settings: Settings, root = process.cwd()): Plu
           holderId: FRAME_HOLDER_ID,
           templatePrefix: TEMPLATE_PREFIX,
           controls: FRAME_CONTROLS,
+          entry,
         };
         const body = `${templates}<div id="${FRAME_HOLDER_ID}"></div>\n    <div id="app"></div>\n    <script>${frameScript(pick)}</script>`;
-        if (!withoutLinks.includes('<div id="app"></div>')) throw new Error('index.html has no empty #app element');
+        if (!withoutEntry.includes('<div id="app"></div>')) throw new Error('index.html has no empty #app element');
         return {
-          html: withoutLinks.replace('<div id="app"></div>', body),
+          html: withoutEntry.replace('<div id="app"></div>', body),
           tags: [{ tag: 'style', children: style, injectTo: 'head' }],
         };
       },

@@ -13,9 +13,23 @@ const PICK: FramePick = {
   holderId: 'holder',
   templatePrefix: 't-',
   controls: 'button, input',
+  entry: './assets/entry.js',
 };
 
+/** The frame callbacks and timers the script asked for, run when the test says. */
+const later: (() => void)[] = [];
+/** Where the script puts the entry: out of the document, so nothing loads it. */
+let head = document.createElement('head');
+const pageDocument = new Proxy(document, {
+  get: (target, key): unknown => {
+    if (key === 'head') return head;
+    const value: unknown = Reflect.get(target, key);
+    return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+  },
+});
+
 function page(search: string, storage: Storage | null = window.localStorage): Window & typeof globalThis {
+  head = document.createElement('head');
   document.body.innerHTML =
     '<template id="t-tip" data-text="Tip"><div class="page"><button>Back</button><input type="checkbox"><button>Go</button></div></template>' +
     '<template id="t-wait" data-text="Wait"><div class="page"><p>Wait</p></div></template>' +
@@ -25,7 +39,15 @@ function page(search: string, storage: Storage | null = window.localStorage): Wi
   const localStorage = storage;
   return new Proxy(window, {
     get: (target, key): unknown =>
-      key === 'location' ? location : key === 'localStorage' ? localStorage : Reflect.get(target, key),
+      key === 'location'
+        ? location
+        : key === 'localStorage'
+          ? localStorage
+          : key === 'document'
+            ? pageDocument
+            : key === 'requestAnimationFrame' || key === 'setTimeout'
+              ? (run: () => void) => later.push(run)
+              : Reflect.get(target, key),
   });
 }
 
@@ -33,7 +55,10 @@ const holder = (): HTMLElement => document.getElementById('holder') as HTMLEleme
 const app = (): HTMLElement => document.getElementById('app') as HTMLElement;
 
 describe('showFirstFrame', () => {
-  beforeEach(() => window.localStorage.clear());
+  beforeEach(() => {
+    window.localStorage.clear();
+    later.length = 0;
+  });
 
   it.each<{ search: string; stored: Record<string, string>; frame: string | undefined }>([
     { search: '?route=/bill', stored: {}, frame: 'Tip' },
@@ -71,6 +96,20 @@ describe('showFirstFrame', () => {
     app().click();
     back?.click();
     expect(holder().getAttribute('data-taps')).toBe('2 1 0');
+  });
+
+  it('starts the entry at once without a frame, and after the frame is painted with one', () => {
+    const entries = (): string[] => [...head.querySelectorAll('script')].map((s) => `${s.type} ${s.getAttribute('src') ?? ''}`);
+    showFirstFrame(page('?route=/other'), PICK);
+    expect(entries()).toEqual(['module ./assets/entry.js']);
+
+    showFirstFrame(page('?route=/qr'), PICK);
+    expect(entries()).toEqual([]);
+    // The frame's animation frame, then the task it queues once that frame is painted.
+    later.shift()?.();
+    expect(entries()).toEqual([]);
+    later.shift()?.();
+    expect(entries()).toEqual(['module ./assets/entry.js']);
   });
 
   it('is written as one self-contained call with its choices', () => {

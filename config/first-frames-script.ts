@@ -1,6 +1,8 @@
 // The page's own script, written inline into index.html (its hash is in the security policy):
-// before any stylesheet or module code, it picks the first frame of the route the host named,
-// by the stored tip choice for the bill, shows it and keeps the frame's taps for the app.
+// before any module code, it picks the first frame of the route the host named, by the stored
+// tip choice for the bill, shows it and keeps the frame's taps for the app; then it starts the
+// module's entry: at once without a frame, after the frame's first paint with one (a cached entry
+// would otherwise run before that paint and hold it back).
 // Serialised with `toString()`: everything it uses is inside the function.
 
 export interface FramePick {
@@ -18,10 +20,21 @@ export interface FramePick {
   readonly holderId: string;
   readonly templatePrefix: string;
   readonly controls: string;
+  /** The module's entry script (the page preloads it). */
+  readonly entry: string;
 }
 
 export function showFirstFrame(win: Window & typeof globalThis, pick: FramePick): void {
   const doc = win.document;
+  const startEntry = (): void => {
+    const script = doc.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = pick.entry;
+    doc.head.append(script);
+  };
+  // A task queued from the frame's animation frame runs once that frame is painted.
+  const startAfterPaint = (): void => void win.requestAnimationFrame(() => win.setTimeout(startEntry, 0));
   const named = new URLSearchParams(win.location.search).get('route');
   const route = named ? named : pick.defaultRoute;
   let id = Object.prototype.hasOwnProperty.call(pick.frames, route) ? pick.frames[route] : undefined;
@@ -36,11 +49,13 @@ export function showFirstFrame(win: Window & typeof globalThis, pick: FramePick)
     };
     if (!pick.tipKeys.some(stored)) id = pick.tipFrame;
   }
-  if (id === undefined) return;
-  const template = doc.getElementById(pick.templatePrefix + id);
+  const template = id === undefined ? null : doc.getElementById(pick.templatePrefix + id);
   const holder = doc.getElementById(pick.holderId);
   const app = doc.getElementById('app');
-  if (!template || template.tagName !== 'TEMPLATE' || !holder || !app) return;
+  if (!template || template.tagName !== 'TEMPLATE' || !holder || !app) {
+    startEntry();
+    return;
+  }
   holder.innerHTML = template.innerHTML;
   holder.setAttribute('data-text', template.getAttribute('data-text') ?? '');
   app.hidden = true;
@@ -57,6 +72,7 @@ export function showFirstFrame(win: Window & typeof globalThis, pick: FramePick)
     },
     true,
   );
+  startAfterPaint();
 }
 
 /** The script's text as written into the page. */
