@@ -109,7 +109,7 @@ describe('receipt history list', () => {
     });
     await flow.frame.locator('section.receipt-month').first().waitFor();
     const routes = await flow.frame.locator('.page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-    expect(routes).toEqual(['/receipt_history_context']);
+    expect(routes).toEqual(['/receipt_history']);
   });
 
   it.each([
@@ -209,7 +209,7 @@ describe('a receipt opened from the history', () => {
     await receipt.getByRole('button', { name: 'Fechar' }).last().click();
     await flow.frame.locator('section.receipt-month').first().waitFor();
     const routes = await flow.frame.locator('.page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-    expect(routes).toEqual(['/receipt_history_context']);
+    expect(routes).toEqual(['/receipt_history']);
   });
 
   it('"Compartilhar" produces recibo.png', async () => {

@@ -2,10 +2,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { NativeChannel } from '../../../core/host/native-channel';
 import { PaidReceiptInvoice } from '../../../core/api/receipts/paid-receipt-invoice';
-import type { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
+import { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
 import { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { CardUser, JsonData, RouteTo, User } from '../../../core/host/json-data';
-import { canRetry, defaultReceiptHistoryDeps, foundText, receiptTokens, type HistoryOutcome } from './receipt-history-model';
+import { EnvironmentNotInBuildError } from '../../../core/host/environment-refusal';
+import {
+  beginHistory,
+  canRetry,
+  defaultReceiptHistoryDeps,
+  foundText,
+  listOpensAfter,
+  receiptTokens,
+  type HistoryOutcome,
+  type HistoryStart,
+  type HistoryStartDeps,
+} from './receipt-history-model';
 import { ReceiptHistoryModel, type ReceiptHistoryDeps } from './receipt-history-model';
 
 const session = (email: string | undefined, cardNumber: string | undefined) =>
@@ -224,22 +235,94 @@ describe('screen decisions', () => {
   });
 });
 
-describe('the session the list opens with', () => {
+describe('the start the list opens with', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('is used by the first load only; a retry, or a list opened without it, asks the host', async () => {
+  function startOf(handed: JsonData): HistoryStart & { later: ReceiptRequest[] } {
+    const later: ReceiptRequest[] = [];
+    return {
+      later,
+      session: Promise.resolve(handed),
+      first: Promise.resolve({ data: listEnvelope([]) }),
+      fetchReceipts: (request) => {
+        later.push(request);
+        return Promise.resolve({ data: failedEnvelope('later') });
+      },
+      shown: () => undefined,
+      afterShown: new Promise<void>(() => undefined),
+    };
+  }
+
+  it('gives the first load its session and call; a retry asks the host and calls again', async () => {
     const handed = JsonData.empty();
-    const fresh = [JsonData.empty(), JsonData.empty()];
-    const ask = vi.spyOn(GetDataNative, 'getDataNativeReceipt').mockResolvedValueOnce(fresh[0]).mockResolvedValueOnce(fresh[1]);
-
-    const deps = defaultReceiptHistoryDeps(() => undefined, { session: Promise.resolve(handed) });
-    expect(await deps.loadSession()).toBe(handed);
+    const fresh = JsonData.empty();
+    const ask = vi.spyOn(GetDataNative, 'getDataNativeReceipt').mockResolvedValue(fresh);
+    const start = startOf(handed);
+    const d = defaultReceiptHistoryDeps(() => undefined, start);
+    const request = new ReceiptRequest({ userId: 'ana@example.com' });
+    expect(await d.loadSession()).toBe(handed);
+    expect(await d.fetchReceipts(request)).toEqual({ data: listEnvelope([]) });
     expect(ask).not.toHaveBeenCalled();
-    expect(await deps.loadSession()).toBe(fresh[0]);
+    expect(start.later).toEqual([]);
+    expect(await d.loadSession()).toBe(fresh);
+    await d.fetchReceipts(request);
+    expect(start.later).toEqual([request]);
+  });
+});
 
-    const plain = defaultReceiptHistoryDeps(() => undefined, undefined);
-    expect(await plain.loadSession()).toBe(fresh[1]);
-    expect(ask).toHaveBeenCalledTimes(2);
+describe('beginHistory', () => {
+  /** Host answers held until the test gives them; the list calls recorded. */
+  function host(environment: () => Promise<void>) {
+    let giveSession: (s: JsonData | undefined) => void = () => undefined;
+    const calls: ReceiptRequest[] = [];
+    const reportError = vi.fn();
+    const deps: HistoryStartDeps = {
+      setup: { getNativeEnvironment: environment },
+      askSession: vi.fn(() => new Promise<JsonData | undefined>((resolve) => (giveSession = resolve))),
+      askToken: vi.fn(() => Promise.resolve('token')),
+      reportError,
+      listCall: () => (request) => {
+        calls.push(request);
+        return Promise.resolve({ data: listEnvelope([]) });
+      },
+    };
+    return { deps, calls, reportError, giveSession: (s: JsonData | undefined) => giveSession(s) };
+  }
+  const turns = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, unknown, boolean]>([
+    ['an environment this build lacks', new EnvironmentNotInBuildError('PROD', 'DEV'), false],
+    ['a host that cannot say', new Error('NOT_IMPLEMENTED'), true],
+    ['a thrown text', 'boom', true],
+  ])('after %s the list is asked for: %s', (_case, error, opens) => {
+    expect(listOpensAfter(error)).toBe(opens);
+  });
+
+  it('asks the host for all three at once and sends the list call by the e-mail only once environment and session are answered', async () => {
+    let answer: () => void = () => undefined;
+    const h = host(() => new Promise<void>((resolve) => (answer = resolve)));
+    beginHistory(h.deps);
+    expect(h.deps.askSession).toHaveBeenCalledTimes(1);
+    expect(h.deps.askToken).toHaveBeenCalledTimes(1);
+    h.giveSession(session('ana@example.com', '5067123456784321'));
+    await turns();
+    expect(h.calls).toEqual([]);
+    answer();
+    await turns();
+    expect(h.calls.map((r) => r.userId)).toEqual(['ana@example.com']);
+  });
+
+  it.each<[string, Error, number]>([
+    ['an environment this build lacks', new EnvironmentNotInBuildError('PROD', 'DEV'), 0],
+    ['a host that cannot say', new Error('NOT_IMPLEMENTED'), 1],
+  ])('reports a failed environment call and, with %s, sends %i list calls', async (_case, error, times) => {
+    const h = host(() => Promise.reject(error));
+    beginHistory(h.deps);
+    h.giveSession(undefined);
+    await turns();
+    expect(h.calls).toHaveLength(times);
+    expect(h.calls.map((r) => r.userId)).toEqual(times === 0 ? [] : ['']);
+    expect(h.reportError).toHaveBeenCalledWith(error, 'receipt environment request failed');
   });
 });
 

@@ -18,9 +18,9 @@ import { useErrorReporter } from '../../kit/error-reporter';
 import { sizeCss } from '../../kit/size-config';
 import { textStyles } from '../../kit/text-styles';
 import { useTapGuard } from '../../kit/tap-guard';
-import { useBackHandler, useNavigator, useRouteArguments } from '../../navigation/navigator-context';
+import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
-import { defaultReceiptHistoryDeps, foundText, ReceiptHistoryModel } from './receipt-history-model';
+import { defaultReceiptHistoryDeps, foundText, ReceiptHistoryModel, historyStart } from './receipt-history-model';
 import { buildHistoryRows, cardSubtitle, type HistoryBlock, type HistoryReceipt, type HistoryRow } from './receipt-history-rows';
 import { blockRows, LINE_HEIGHT_VAR, ROW_HEIGHT_ESTIMATE, screenHeight, useWindowedRows } from './receipt-history-window';
 import './receipt-history.css';
@@ -243,11 +243,12 @@ export function ReceiptHistory() {
   const guard = useTapGuard();
   const reportError = useErrorReporter();
   const connectivity = useAppStore(ConnectivityProvider);
-  const opened = useRouteArguments(ROUTES.receiptHistoryList);
+  // Begun by the entry code when the history is the first route; else begun here.
+  const [start] = useState(() => historyStart.take(reportError));
   const model = useModel(
     () =>
       new ReceiptHistoryModel({
-        ...defaultReceiptHistoryDeps(reportError, opened),
+        ...defaultReceiptHistoryDeps(reportError, start),
         isReachable: () => connectivity.isReachable(),
       }),
   );
