@@ -3,7 +3,6 @@
 // entry code may begin before the screen's code is there (`beginHistory`).
 import { computed, createModel, effect, signal } from '@preact/signals';
 import { BarcodeReceiptHistoryService } from '../../../core/api/services/barcode-receipt-history-service';
-import { resolveOpenPaymentsLazily } from '../../../core/api/services/open-payment-loader';
 import type { PaidReceiptInvoice } from '../../../core/api/receipts/paid-receipt-invoice';
 import { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
 import type { BodyResponse } from '../../../core/api/envelopes/body-response';
@@ -263,8 +262,11 @@ export function defaultReceiptHistoryDeps(
       return call;
     },
     // Settles tracked payments (told at the next bill or QR opening) once the first outcome is
-    // drawn; its code loads only when one is tracked.
-    checkPending: () => start.afterShown.then(() => resolveOpenPaymentsLazily('bill')),
+    // drawn; its code is fetched then, the ledger's only when a payment is tracked.
+    checkPending: () =>
+      start.afterShown
+        .then(() => import('../../../core/api/services/open-payment-loader'))
+        .then((m) => m.resolveOpenPaymentsLazily('bill')),
     reportError,
     outcomeShown: () => start.shown(),
   };
