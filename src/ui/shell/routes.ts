@@ -57,7 +57,11 @@ export const routes = {
       // screen's code loads.
       next: [[]],
       start: (reportError) =>
-        import('../screens/receipt-history/receipt-history-model').then((m) => m.historyStart.atEntry(reportError)),
+        import('../screens/receipt-history/receipt-history-model').then((m) => m.beginHistoryAtEntry(reportError)),
+      // The first drawing also waits (within the shell's bound) for the list call's answer: the
+      // page's own frame shows the waiting page meanwhile, and the app drawing its own would
+      // stand between the POST's answer and the status request.
+      preload: () => import('../screens/receipt-history/receipt-history-model').then((m) => m.entryListAnswered()),
     },
   },
   '/messagereceiptdetailsscreen': () =>

@@ -250,6 +250,7 @@ describe('the start the list opens with', () => {
       },
       shown: () => undefined,
       afterShown: new Promise<void>(() => undefined),
+      answered: Promise.resolve(),
     };
   }
 
@@ -324,18 +325,58 @@ describe('beginHistory', () => {
     expect(h.calls.map((r) => r.userId)).toEqual(times === 0 ? [] : ['']);
     expect(h.reportError).toHaveBeenCalledWith(error, 'receipt environment request failed');
   });
+
+  it.each<[string, () => Promise<void>, 'answers' | 'fails' | 'holds', boolean]>([
+    ['a list call answered', () => Promise.resolve(), 'answers', true],
+    ['a list call that failed', () => Promise.resolve(), 'fails', true],
+    ['a list call still out', () => Promise.resolve(), 'holds', false],
+    [
+      'an environment this build lacks (no call)',
+      () => Promise.reject(new EnvironmentNotInBuildError('PROD', 'DEV')),
+      'holds',
+      true,
+    ],
+  ])('after %s it is answered: %s', async (_case, environment, call, answered) => {
+    const h = host(environment);
+    const start = beginHistory({
+      ...h.deps,
+      listCall: () => () =>
+        call === 'answers'
+          ? Promise.resolve({ data: listEnvelope([]) })
+          : call === 'fails'
+            ? Promise.reject(new Error('connection reset'))
+            : new Promise<never>(() => undefined),
+    });
+    h.giveSession(undefined);
+    let done = false;
+    void start.answered.then(() => (done = true));
+    await turns();
+    expect(done).toBe(answered);
+  });
 });
 
 describe('the receipt token the list opens with', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('answers the first ask only; later asks, and a list opened without it, go to the host', async () => {
-    const ask = vi.spyOn(NativeChannel, 'token').mockResolvedValue('fresh');
+  it('answers the first ask, asking the host for the second one then; later asks, and a list opened without it, go to the host', async () => {
+    const answers = ['ahead', 'later', 'plain'];
+    const ask = vi.spyOn(NativeChannel, 'token').mockImplementation(() => Promise.resolve(answers.shift() ?? null));
     const tokens = receiptTokens(Promise.resolve('handed'));
     expect(await tokens.getTokenNativeReceipt()).toBe('handed');
-    expect(ask).not.toHaveBeenCalled();
-    expect(await tokens.getTokenNativeReceipt()).toBe('fresh');
-    expect(await receiptTokens(undefined).getTokenNativeReceipt()).toBe('fresh');
-    expect(ask).toHaveBeenCalledTimes(2);
+    expect(ask).toHaveBeenCalledTimes(1);
+    // The status request takes the one asked ahead, without a host call of its own.
+    expect(await tokens.getTokenNativeReceipt()).toBe('ahead');
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(await tokens.getTokenNativeReceipt()).toBe('later');
+    expect(await receiptTokens(undefined).getTokenNativeReceipt()).toBe('plain');
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(ask.mock.calls.every(([flow]) => flow === 'RECEIPT_HISTORY')).toBe(true);
+  });
+
+  it('hands a refusal of the token asked ahead to the ask that takes it', async () => {
+    vi.spyOn(NativeChannel, 'token').mockRejectedValue(new Error('NOT_IMPLEMENTED'));
+    const tokens = receiptTokens(Promise.resolve('handed'));
+    expect(await tokens.getTokenNativeReceipt()).toBe('handed');
+    await expect(tokens.getTokenNativeReceipt()).rejects.toThrow('NOT_IMPLEMENTED');
   });
 });

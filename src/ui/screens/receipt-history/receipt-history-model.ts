@@ -141,15 +141,26 @@ export const ReceiptHistoryModel = createModel((deps: ReceiptHistoryDeps) => {
 
 export type ReceiptHistoryModel = InstanceType<typeof ReceiptHistoryModel>;
 
-/** The host's tokens, the receipt one taken from `first` for the first call that asks for it. */
+/**
+ * The host's tokens, the receipt one taken from `first` for the first call that asks for it.
+ * That ask also asks the host for the next one (the first call's status request), so the status
+ * request leaves with the POST's answer rather than after a host round trip; every later ask
+ * goes to the host.
+ */
 export function receiptTokens(first: Promise<string | null> | undefined): TokenChannel {
   let handed = first;
+  let askAhead = first !== undefined;
   return {
     ...HOST_TOKENS,
-    // Asked beside the environment for the list's POST; every later call asks anew.
     getTokenNativeReceipt: () => {
       const token = handed ?? HOST_TOKENS.getTokenNativeReceipt();
       handed = undefined;
+      if (askAhead) {
+        askAhead = false;
+        handed = HOST_TOKENS.getTokenNativeReceipt();
+        // Taken by the next ask; a call that ends before its status step must not leave it unhandled.
+        handed.catch(() => undefined);
+      }
       return token;
     },
   };
@@ -177,6 +188,8 @@ export interface HistoryStart {
   shown(): void;
   /** Settles once the first outcome is on screen and the page idle: what the list does not need waits for it. */
   readonly afterShown: Promise<void>;
+  /** Settles once the first call is answered (either way), or is known never to go out. */
+  readonly answered: Promise<void>;
 }
 
 export interface HistoryStartDeps {
@@ -237,7 +250,9 @@ export function beginHistory(deps: HistoryStartDeps): HistoryStart {
         fetchReceipts(new ReceiptRequest({ userId: loaded?.user.email ?? '' }))
       : new Promise<never>(() => undefined),
   );
-  return { session, first, fetchReceipts, shown: () => shown(), afterShown: logsFrom };
+  const settled = (): void => undefined;
+  const answered = environment.then((opens) => (opens ? first.then(settled, settled) : undefined));
+  return { session, first, fetchReceipts, shown: () => shown(), afterShown: logsFrom, answered };
 }
 
 /**
@@ -247,6 +262,21 @@ export function beginHistory(deps: HistoryStartDeps): HistoryStart {
 export const historyStart = entryHandoff((reportError: HistoryStartDeps['reportError']) =>
   beginHistory(defaultHistoryStartDeps(reportError)),
 );
+
+let markEntryAnswered = (): void => undefined;
+const entryAnswered = new Promise<void>((resolve) => (markEntryAnswered = resolve));
+
+/** The entry code's start of the history (`historyStart.atEntry`), which `entryListAnswered` follows. */
+export function beginHistoryAtEntry(reportError: HistoryStartDeps['reportError']): HistoryStart | undefined {
+  const start = historyStart.atEntry(reportError);
+  void start?.answered.then(markEntryAnswered);
+  return start;
+}
+
+/** Settles once the list call begun at entry is answered or will not go out; never without one. */
+export function entryListAnswered(): Promise<void> {
+  return entryAnswered;
+}
 
 export function defaultReceiptHistoryDeps(
   reportError: ReceiptHistoryDeps['reportError'],
