@@ -9,7 +9,7 @@ import { USER_ANA } from '../../sandbox/fixtures/users';
 import { SAMPLE_TOKEN } from '../../host/host-sim-config';
 import { atInstant, useBrowser } from './support/browser';
 import { openFlow } from './support/flow';
-import { expectedSections } from './support/receipt-months';
+import { expectedSections, HISTORY_DRAWN } from './support/receipt-months';
 
 const e2e = useBrowser();
 
@@ -94,7 +94,7 @@ describe('the history at the edges of the calendar', () => {
     await atInstant(e2e, instant);
     await page.setViewportSize({ width: 360, height: 740 });
     const flow = await openFlow(page, { route: '/receipt_history', session: SESSION_ANA, token: SAMPLE_TOKEN });
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
 
     const sections = await drawnSections(flow.frame);
     expect(sections[0]).toEqual(row.first);

@@ -16,7 +16,7 @@ import {
 } from '../../sandbox/fixtures/receipts';
 import { USER_ANA } from '../../sandbox/fixtures/users';
 import { testNow } from '../support/test-clock';
-import { expectedSections, monthKeyOf, paidDayTexts } from './support/receipt-months';
+import { expectedSections, monthKeyOf, paidDayTexts, HISTORY_DRAWN } from './support/receipt-months';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
 import { SAMPLE_TOKEN } from '../../host/host-sim-config';
 import { formatMoney } from '../../src/ui/kit/masks';
@@ -30,7 +30,7 @@ const ctx = useBrowser();
 async function openHistory(): Promise<FlowPage> {
   await ctx.page.setViewportSize({ width: 360, height: 740 });
   const flow = await openFlow(ctx.page, { route: '/receipt_history', session: SESSION_ANA, token: SAMPLE_TOKEN });
-  await flow.frame.locator('section.receipt-month').first().waitFor();
+  await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
   return flow;
 }
 
@@ -107,9 +107,9 @@ describe('receipt history list', () => {
       session: SESSION_ANA,
       environment: { error: 'no environment' },
     });
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     const routes = await flow.frame.locator('.page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-    expect(routes).toEqual(['/receipt_history_context']);
+    expect(routes).toEqual(['/receipt_history']);
   });
 
   it.each([
@@ -125,7 +125,7 @@ describe('receipt history list', () => {
     await ctx.page.setViewportSize({ width: 360, height: 740 });
     const session = { ...SESSION_ANA, card: { ...SESSION_ANA.card, cardNumber: '77' } };
     const flow = await openFlow(ctx.page, { route: '/receipt_history', session });
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     await expect(flow.frame.locator('.cardNumberSubtitle').textContent()).resolves.toBe('Norva Maxi - Final  77');
   });
 
@@ -185,7 +185,7 @@ describe('a receipt opened from the history', () => {
     await flow.screenshot('receipts-history-receipt');
 
     await receipt.getByRole('button', { name: 'Fechar' }).last().click();
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     expect(await drawnSections(flow.frame)).toEqual(before);
     // Coming back shows the list that was there; it is not asked for again.
     expect((await flow.sandbox.requests({ method: 'POST', path: LIST_PATH })).length).toBe(listPosts);
@@ -207,9 +207,9 @@ describe('a receipt opened from the history', () => {
     await receipt.getByText('Valor pago').waitFor();
     expect(await flow.sandbox.requests({ method: 'POST', path: '/payments-transaction/Position/BalanceDetail' })).toHaveLength(1);
     await receipt.getByRole('button', { name: 'Fechar' }).last().click();
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     const routes = await flow.frame.locator('.page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-    expect(routes).toEqual(['/receipt_history_context']);
+    expect(routes).toEqual(['/receipt_history']);
   });
 
   it('"Compartilhar" produces recibo.png', async () => {

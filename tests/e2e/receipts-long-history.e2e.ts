@@ -45,7 +45,7 @@ async function openLongHistory(): Promise<FlowPage> {
 /** The list page's scrolling box: its position, height and the rows drawn, in page order. */
 function listState(frame: Frame): Promise<{ top: number; max: number; rows: number[] }> {
   return frame.evaluate(() => {
-    const page = document.querySelector('.page[data-route="/receipt_history_context"]');
+    const page = document.querySelector('.page[data-route="/receipt_history"]');
     if (!(page instanceof HTMLElement)) throw new Error('no list page');
     const rows = [...page.querySelectorAll('button[data-row]')].map((b) => Number(b.getAttribute('data-row')));
     return { top: page.scrollTop, max: page.scrollHeight - page.clientHeight, rows };
@@ -54,7 +54,7 @@ function listState(frame: Frame): Promise<{ top: number; max: number; rows: numb
 
 function scrollListTo(frame: Frame, top: number): Promise<void> {
   return frame.evaluate((y) => {
-    const page = document.querySelector('.page[data-route="/receipt_history_context"]');
+    const page = document.querySelector('.page[data-route="/receipt_history"]');
     if (page instanceof HTMLElement) page.scrollTop = y;
   }, top);
 }

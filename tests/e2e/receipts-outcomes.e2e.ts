@@ -13,7 +13,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { openFlow, type FlowPage } from './support/flow';
 import { sandboxAdmin } from './support/sandbox-admin-client';
-import { currentYear, monthKeyOf } from './support/receipt-months';
+import { currentYear, monthKeyOf, HISTORY_DRAWN } from './support/receipt-months';
 
 const LIST_PATH = '/payments-transaction/Position/Balance';
 const DETAIL_PATH = '/payments-transaction/Position/BalanceDetail';
@@ -97,7 +97,7 @@ describe('receipts the list cannot place or price', () => {
       body: { kind: 'json', value: { transactionLog: [], data } },
     });
     const flow = await openHistory();
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     const drawn = await flow.frame
       .locator('section.receipt-month')
       .evaluateAll((sections) =>
@@ -127,7 +127,7 @@ describe('receipts the list cannot place or price', () => {
 describe('detail outcomes', () => {
   it('a failed detail call shows a failure message that leads back to the list', async () => {
     const flow = await openHistory();
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     const before = await sectionKeys(flow);
     await flow.frame
       .locator(`section[data-key="${monthKeyOf(RECEIPT_2_MONTHS_AGO_DETAIL_FAILS)}"]`)
@@ -143,7 +143,7 @@ describe('detail outcomes', () => {
     await flow.screenshot('receipts-details-failed');
 
     await failure.getByRole('button', { name: 'Voltar para os recibos' }).click();
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     expect(await sectionKeys(flow)).toEqual(before);
     expect(await flow.closed()).toBe(false);
   });
@@ -183,7 +183,7 @@ describe('detail outcomes', () => {
 describe('connectivity', () => {
   it('offline shows "Ooops!"; back online the same list returns without asking again', async () => {
     const flow = await openHistory();
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     const before = await sectionKeys(flow);
     const posts = (await flow.sandbox.requests({ method: 'POST', path: LIST_PATH })).length;
 

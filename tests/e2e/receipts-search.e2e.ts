@@ -18,7 +18,7 @@ import { formatCentavos } from '../../src/ui/kit/masks';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { openFlow, type FlowPage } from './support/flow';
-import { expectedSections, monthKeyOf } from './support/receipt-months';
+import { expectedSections, monthKeyOf, HISTORY_DRAWN } from './support/receipt-months';
 import { sandboxAdmin } from './support/sandbox-admin-client';
 import { testNow } from '../support/test-clock';
 
@@ -53,7 +53,7 @@ const searchField = (flow: FlowPage) => flow.frame.getByLabel('Buscar por favore
 describe('history search and month totals', () => {
   it('titles each month with the sum of its receipts', async () => {
     const flow = await openHistory();
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     const expected = expectedSections(USER_ANA);
     expect(await drawnMonths(flow.frame)).toEqual(
       expected.map((s) => [s.key, totalOf(s.receipts.map((r) => r.value)), s.receipts.map((r) => r.assignor)]),
@@ -73,7 +73,7 @@ describe('history search and month totals', () => {
     ['the whole amount typed as digits only', '480', [RECEIPT_THIS_MONTH_10]],
   ])('finds %s as it is typed: %j', async (_case, text, found) => {
     const flow = await openHistory();
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     await searchField(flow).pressSequentially(text);
     await expect.poll(() => drawnMonths(flow.frame)).toEqual(found.map((r) => [monthKeyOf(r), totalOf([r.value]), [r.assignor]]));
     await expect(flow.frame.getByRole('status').filter({ hasText: 'encontrado' }).textContent()).resolves.toBe(
@@ -85,7 +85,7 @@ describe('history search and month totals', () => {
 
   it('says when nothing is found, and shows the whole list again once the text is cleared', async () => {
     const flow = await openHistory();
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     const all = await drawnMonths(flow.frame);
     await searchField(flow).fill('gás natural');
     await flow.frame.getByText('Nenhum boleto encontrado.').waitFor();
@@ -147,7 +147,7 @@ describe('a failed list', () => {
     await flow.frame.getByText('Algo deu errado, Tente novamente').waitFor();
     await expectNoSeriousAxeViolations(flow);
     await flow.frame.getByRole('button', { name: 'Tentar novamente' }).click();
-    await flow.frame.locator('section.receipt-month').first().waitFor();
+    await flow.frame.locator(HISTORY_DRAWN).first().waitFor();
     await expect(flow.frame.getByText('Operação não realizada.').count()).resolves.toBe(0);
     const posts = await flow.sandbox.requests({ method: 'POST', path: LIST_PATH });
     expect(posts.map((p) => p.json)).toEqual([{ userId: USER_ANA.email }, { userId: USER_ANA.email }]);

@@ -16,6 +16,7 @@ import { useBrowser } from './support/browser';
 import { openFlow, type FlowPage } from './support/flow';
 import { expectOnFirstScreen } from './support/layout';
 import { enterPin, openBill, openQrCode, payButton, waitUntilEnabled } from './support/payment-steps';
+import { HISTORY_DRAWN } from './support/receipt-months';
 
 const browser = useBrowser();
 
@@ -122,7 +123,7 @@ describe('hostile back-end texts at 360x740', () => {
       token: SAMPLE_TOKEN,
     });
     const f = flow.frame;
-    await f.locator('section.receipt-month').first().waitFor();
+    await f.locator(HISTORY_DRAWN).first().waitFor();
     await expectShownAsText(flow);
     const amounts = [RECEIPT_HOSTILE_CURRENT, RECEIPT_HOSTILE_PREVIOUS].map((r) =>
       f.getByText(formatMoney(r.value ?? 0), { exact: true }),

@@ -9,6 +9,7 @@ import { expectNoSeriousAxeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { openFlow, type FlowPage } from './support/flow';
 import { openBill, openQrCode } from './support/payment-steps';
+import { HISTORY_DRAWN } from './support/receipt-months';
 
 const browser = useBrowser();
 const BILL_FIND = '/payments-invoice/Invoice/Find';
@@ -33,7 +34,7 @@ describe('lookups and lists without a connection', () => {
       name: 'receipt list',
       path: RECEIPT_LIST,
       open: () => openFlow(browser.page, { route: '/receipt_history', session: SESSION_ANA, token: SAMPLE_TOKEN }),
-      done: (flow: FlowPage) => flow.frame.locator('section.receipt-month').first().waitFor(),
+      done: (flow: FlowPage) => flow.frame.locator(HISTORY_DRAWN).first().waitFor(),
     },
   ])('$name: tells the connection and repeats the call once it is back', async ({ path, open, done }) => {
     // Routing is set on the context before the module loads, so the first call is the one dropped.

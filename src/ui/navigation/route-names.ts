@@ -13,7 +13,6 @@ import type { PasswordScreenArguments } from './arguments/password-screen-argume
 import type { PayNorvaScreenArguments } from './arguments/pay-norva-screen-arguments';
 import type { PayQrCodeArguments } from './arguments/pay-qr-code-arguments';
 import type { QrCodeConfirmationArguments } from './arguments/qr-code-confirmation-arguments';
-import type { ReceiptListArguments } from './arguments/receipt-list-arguments';
 import type { ReceiptScreenArguments } from './arguments/receipt-screen-arguments';
 
 export const ROUTES = {
@@ -33,7 +32,6 @@ export const ROUTES = {
   messageQrCode: '/messageQrCode',
   messageQrCodeConfirmation: '/messageQrCodeConfirmationScreen',
   receiptHistory: '/receipt_history',
-  receiptHistoryList: '/receipt_history_context',
   messageReceiptDetails: '/messagereceiptdetailsscreen',
   cameraScanner: '/camera_scanner',
 } as const;
@@ -65,7 +63,6 @@ export type RouteArguments = EveryRoute<{
   [ROUTES.messageQrCode]: QrCodeRequest | undefined;
   [ROUTES.messageQrCodeConfirmation]: QrCodeConfirmationArguments;
   [ROUTES.receiptHistory]: undefined;
-  [ROUTES.receiptHistoryList]: ReceiptListArguments;
   [ROUTES.messageReceiptDetails]: MessageReceiptDetailsArguments;
   [ROUTES.cameraScanner]: ScannerArguments;
 }>;

@@ -23,7 +23,7 @@ export interface EntryLoading<R extends string> {
   readonly hostCalls?: readonly (readonly [channel: string, method: string])[];
   /** What may follow its first step, one list per way it starts; fetched beside its own code. */
   readonly next?: readonly (readonly StartCode<R>[])[];
-  /** Fetches the next code when the way depends on the device (without it: the one way's). */
+  /** Fetches the next code when the way depends on the device (without it: the one way's), or what else the first drawing waits for (within the shell's bound). */
   readonly preload?: (navigator: Navigator) => Promise<void>;
   /** Work begun by the entry code as the host calls go out, before the screen's code is there; settles once it is on its way. */
   readonly start?: (reportError: (error: unknown, reason: string) => void) => Promise<unknown>;

@@ -45,19 +45,25 @@ export const routes = {
       (m) => m.MessageQrCodeConfirmationRoute,
     ),
   '/receipt_history': {
-    screen: () => import('../screens/receipt-environment/receipt-environment').then((m) => m.ReceiptEnvironment),
+    screen: () => import('../screens/receipt-history/receipt-history').then((m) => m.ReceiptHistory),
     entry: {
-      // The list's first call needs the session and the token, which the environment screen
-      // asks for right after the environment.
+      // The list's first call needs the environment, the session and the token.
       hostCalls: [
         [HostChannel.RECEIPT, HostMethod.getEnvironment],
         [HostChannel.RECEIPT, HostMethod.getBalance],
         [HostChannel.RECEIPT, HostMethod.getAccess],
       ],
-      next: [['/receipt_history_context']],
+      // One way: its screen alone. The list call goes out with the host's answers, while the
+      // screen's code loads.
+      next: [[]],
+      start: (reportError) =>
+        import('../screens/receipt-history/receipt-history-model').then((m) => m.beginHistoryAtEntry(reportError)),
+      // The first drawing also waits (within the shell's bound) for the list call's answer: the
+      // page's own frame shows the waiting page meanwhile, and the app drawing its own would
+      // stand between the POST's answer and the status request.
+      preload: () => import('../screens/receipt-history/receipt-history-model').then((m) => m.entryListAnswered()),
     },
   },
-  '/receipt_history_context': () => import('../screens/receipt-history/receipt-history').then((m) => m.ReceiptHistory),
   '/messagereceiptdetailsscreen': () =>
     import('../screens/message-receipt-details/message-receipt-details-screen').then((m) => m.MessageReceiptDetailsRoute),
   '/camera_scanner': () => import('../screens/camera-scanner/camera-scanner').then((m) => m.CameraScannerRoute),

@@ -8,7 +8,7 @@ import { QR_PAYMENT_CIELO } from '../../../sandbox/fixtures/qr-codes';
 import { RECEIPT_3_MONTHS_AGO } from '../../../sandbox/fixtures/receipts';
 import { SESSION_ANA } from '../../../sandbox/fixtures/sessions';
 import { openFlow, type FlowPage, type OpenFlowOptions } from './flow';
-import { monthKeyOf } from './receipt-months';
+import { HISTORY_DRAWN, monthKeyOf } from './receipt-months';
 import { confirmButton, openQrCode, payButton, waitUntilEnabled } from './payment-steps';
 
 /** Runs on each screen once it shows; `name` is "<flow>-<nn>-<screen>". */
@@ -111,6 +111,7 @@ export async function walkHistoryScreens(page: Page, check: ScreenCheck, options
     .getByRole('button')
     .filter({ hasText: RECEIPT_3_MONTHS_AGO.assignor });
   await line.waitFor();
+  await f.locator(HISTORY_DRAWN).first().waitFor();
   await check(flow, 'receipts-01-list');
   await line.click();
 

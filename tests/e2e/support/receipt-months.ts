@@ -65,3 +65,6 @@ export function expectedSections(owner: UserFixture, now: Date = testNow()): Exp
   }
   return sections;
 }
+
+/** The history's month sections once all lines of a short list are drawn (its opening frame draws the first screen's). */
+export const HISTORY_DRAWN = '.receipt-history-body:not([data-rest]) section.receipt-month';

@@ -2,10 +2,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetDataNative } from '../../../core/host/get-data-native';
 import { NativeChannel } from '../../../core/host/native-channel';
 import { PaidReceiptInvoice } from '../../../core/api/receipts/paid-receipt-invoice';
-import type { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
+import { ReceiptRequest } from '../../../core/api/receipts/receipt-request';
 import { BodyResponse } from '../../../core/api/envelopes/body-response';
 import { CardUser, JsonData, RouteTo, User } from '../../../core/host/json-data';
-import { canRetry, defaultReceiptHistoryDeps, foundText, receiptTokens, type HistoryOutcome } from './receipt-history-model';
+import { EnvironmentNotInBuildError } from '../../../core/host/environment-refusal';
+import {
+  beginHistory,
+  canRetry,
+  defaultReceiptHistoryDeps,
+  foundText,
+  listOpensAfter,
+  receiptTokens,
+  type HistoryOutcome,
+  type HistoryStart,
+  type HistoryStartDeps,
+} from './receipt-history-model';
 import { ReceiptHistoryModel, type ReceiptHistoryDeps } from './receipt-history-model';
 
 const session = (email: string | undefined, cardNumber: string | undefined) =>
@@ -224,35 +235,148 @@ describe('screen decisions', () => {
   });
 });
 
-describe('the session the list opens with', () => {
+describe('the start the list opens with', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('is used by the first load only; a retry, or a list opened without it, asks the host', async () => {
+  function startOf(handed: JsonData): HistoryStart & { later: ReceiptRequest[] } {
+    const later: ReceiptRequest[] = [];
+    return {
+      later,
+      session: Promise.resolve(handed),
+      first: Promise.resolve({ data: listEnvelope([]) }),
+      fetchReceipts: (request) => {
+        later.push(request);
+        return Promise.resolve({ data: failedEnvelope('later') });
+      },
+      shown: () => undefined,
+      afterShown: new Promise<void>(() => undefined),
+      answered: Promise.resolve(),
+    };
+  }
+
+  it('gives the first load its session and call; a retry asks the host and calls again', async () => {
     const handed = JsonData.empty();
-    const fresh = [JsonData.empty(), JsonData.empty()];
-    const ask = vi.spyOn(GetDataNative, 'getDataNativeReceipt').mockResolvedValueOnce(fresh[0]).mockResolvedValueOnce(fresh[1]);
-
-    const deps = defaultReceiptHistoryDeps(() => undefined, { session: Promise.resolve(handed) });
-    expect(await deps.loadSession()).toBe(handed);
+    const fresh = JsonData.empty();
+    const ask = vi.spyOn(GetDataNative, 'getDataNativeReceipt').mockResolvedValue(fresh);
+    const start = startOf(handed);
+    const d = defaultReceiptHistoryDeps(() => undefined, start);
+    const request = new ReceiptRequest({ userId: 'ana@example.com' });
+    expect(await d.loadSession()).toBe(handed);
+    expect(await d.fetchReceipts(request)).toEqual({ data: listEnvelope([]) });
     expect(ask).not.toHaveBeenCalled();
-    expect(await deps.loadSession()).toBe(fresh[0]);
+    expect(start.later).toEqual([]);
+    expect(await d.loadSession()).toBe(fresh);
+    await d.fetchReceipts(request);
+    expect(start.later).toEqual([request]);
+  });
+});
 
-    const plain = defaultReceiptHistoryDeps(() => undefined, undefined);
-    expect(await plain.loadSession()).toBe(fresh[1]);
-    expect(ask).toHaveBeenCalledTimes(2);
+describe('beginHistory', () => {
+  /** Host answers held until the test gives them; the list calls recorded. */
+  function host(environment: () => Promise<void>) {
+    let giveSession: (s: JsonData | undefined) => void = () => undefined;
+    const calls: ReceiptRequest[] = [];
+    const reportError = vi.fn();
+    const deps: HistoryStartDeps = {
+      setup: { getNativeEnvironment: environment },
+      askSession: vi.fn(() => new Promise<JsonData | undefined>((resolve) => (giveSession = resolve))),
+      askToken: vi.fn(() => Promise.resolve('token')),
+      reportError,
+      listCall: () => (request) => {
+        calls.push(request);
+        return Promise.resolve({ data: listEnvelope([]) });
+      },
+    };
+    return { deps, calls, reportError, giveSession: (s: JsonData | undefined) => giveSession(s) };
+  }
+  const turns = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, unknown, boolean]>([
+    ['an environment this build lacks', new EnvironmentNotInBuildError('PROD', 'DEV'), false],
+    ['a host that cannot say', new Error('NOT_IMPLEMENTED'), true],
+    ['a thrown text', 'boom', true],
+  ])('after %s the list is asked for: %s', (_case, error, opens) => {
+    expect(listOpensAfter(error)).toBe(opens);
+  });
+
+  it('asks the host for all three at once and sends the list call by the e-mail only once environment and session are answered', async () => {
+    let answer: () => void = () => undefined;
+    const h = host(() => new Promise<void>((resolve) => (answer = resolve)));
+    beginHistory(h.deps);
+    expect(h.deps.askSession).toHaveBeenCalledTimes(1);
+    expect(h.deps.askToken).toHaveBeenCalledTimes(1);
+    h.giveSession(session('ana@example.com', '5067123456784321'));
+    await turns();
+    expect(h.calls).toEqual([]);
+    answer();
+    await turns();
+    expect(h.calls.map((r) => r.userId)).toEqual(['ana@example.com']);
+  });
+
+  it.each<[string, Error, number]>([
+    ['an environment this build lacks', new EnvironmentNotInBuildError('PROD', 'DEV'), 0],
+    ['a host that cannot say', new Error('NOT_IMPLEMENTED'), 1],
+  ])('reports a failed environment call and, with %s, sends %i list calls', async (_case, error, times) => {
+    const h = host(() => Promise.reject(error));
+    beginHistory(h.deps);
+    h.giveSession(undefined);
+    await turns();
+    expect(h.calls).toHaveLength(times);
+    expect(h.calls.map((r) => r.userId)).toEqual(times === 0 ? [] : ['']);
+    expect(h.reportError).toHaveBeenCalledWith(error, 'receipt environment request failed');
+  });
+
+  it.each<[string, () => Promise<void>, 'answers' | 'fails' | 'holds', boolean]>([
+    ['a list call answered', () => Promise.resolve(), 'answers', true],
+    ['a list call that failed', () => Promise.resolve(), 'fails', true],
+    ['a list call still out', () => Promise.resolve(), 'holds', false],
+    [
+      'an environment this build lacks (no call)',
+      () => Promise.reject(new EnvironmentNotInBuildError('PROD', 'DEV')),
+      'holds',
+      true,
+    ],
+  ])('after %s it is answered: %s', async (_case, environment, call, answered) => {
+    const h = host(environment);
+    const start = beginHistory({
+      ...h.deps,
+      listCall: () => () =>
+        call === 'answers'
+          ? Promise.resolve({ data: listEnvelope([]) })
+          : call === 'fails'
+            ? Promise.reject(new Error('connection reset'))
+            : new Promise<never>(() => undefined),
+    });
+    h.giveSession(undefined);
+    let done = false;
+    void start.answered.then(() => (done = true));
+    await turns();
+    expect(done).toBe(answered);
   });
 });
 
 describe('the receipt token the list opens with', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('answers the first ask only; later asks, and a list opened without it, go to the host', async () => {
-    const ask = vi.spyOn(NativeChannel, 'token').mockResolvedValue('fresh');
+  it('answers the first ask, asking the host for the second one then; later asks, and a list opened without it, go to the host', async () => {
+    const answers = ['ahead', 'later', 'plain'];
+    const ask = vi.spyOn(NativeChannel, 'token').mockImplementation(() => Promise.resolve(answers.shift() ?? null));
     const tokens = receiptTokens(Promise.resolve('handed'));
     expect(await tokens.getTokenNativeReceipt()).toBe('handed');
-    expect(ask).not.toHaveBeenCalled();
-    expect(await tokens.getTokenNativeReceipt()).toBe('fresh');
-    expect(await receiptTokens(undefined).getTokenNativeReceipt()).toBe('fresh');
-    expect(ask).toHaveBeenCalledTimes(2);
+    expect(ask).toHaveBeenCalledTimes(1);
+    // The status request takes the one asked ahead, without a host call of its own.
+    expect(await tokens.getTokenNativeReceipt()).toBe('ahead');
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(await tokens.getTokenNativeReceipt()).toBe('later');
+    expect(await receiptTokens(undefined).getTokenNativeReceipt()).toBe('plain');
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(ask.mock.calls.every(([flow]) => flow === 'RECEIPT_HISTORY')).toBe(true);
+  });
+
+  it('hands a refusal of the token asked ahead to the ask that takes it', async () => {
+    vi.spyOn(NativeChannel, 'token').mockRejectedValue(new Error('NOT_IMPLEMENTED'));
+    const tokens = receiptTokens(Promise.resolve('handed'));
+    expect(await tokens.getTokenNativeReceipt()).toBe('handed');
+    await expect(tokens.getTokenNativeReceipt()).rejects.toThrow('NOT_IMPLEMENTED');
   });
 });

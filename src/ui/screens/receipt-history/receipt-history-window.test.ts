@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { blockRows, nearBlocks, type BlockSpan } from './receipt-history-window';
+import type { HistoryBlock, HistoryReceipt, HistoryRow } from './receipt-history-rows';
+import { blockRows, firstDraw, nearBlocks, WHOLE_LIST_ROWS, type BlockSpan } from './receipt-history-window';
 
 describe('nearBlocks', () => {
   const span = (key: string, top: number, bottom: number, holdsFocus = false): BlockSpan => ({ key, top, bottom, holdsFocus });
@@ -65,5 +66,33 @@ describe('blockRows', () => {
       if (middle < 0 || middle + line > screen) off.push(scrolled);
     }
     expect(off).toEqual([]);
+  });
+});
+
+describe('firstDraw', () => {
+  // Months of `lines` lines under their titles, cut into blocks of four (a 740 px screen's).
+  function blocks(...lines: number[]): HistoryBlock<HistoryReceipt>[] {
+    const row = {} as HistoryRow<HistoryReceipt>;
+    return lines.flatMap((count, month) =>
+      Array.from({ length: Math.ceil(count / 4) }, (_, n) => ({
+        key: `m${month}:${n * 4}`,
+        rows: Array.from({ length: Math.min(4, count - n * 4) }, () => row),
+      })),
+    );
+  }
+  const keys = (list: HistoryBlock<HistoryReceipt>[]): string[] => list.map((b) => b.key);
+
+  it.each<[string, HistoryBlock<HistoryReceipt>[], boolean, string[]]>([
+    // 56 + 4 × 76 = 360 px per block with its title, 304 without: blocks starting within 740 px.
+    ['a short list opening: the first screen and the block it cuts', blocks(12, 8), true, ['m0:0', 'm0:4', 'm0:8']],
+    ['a short list after its opening frame: whole', blocks(12, 8), false, keys(blocks(12, 8))],
+    ['a short list that fits its screen: whole from the start', blocks(3, 2), true, ['m0:0', 'm1:0']],
+    // A long list keeps the blocks starting within two screens, opening or not.
+    ['a long list opening', blocks(30, 30), true, ['m0:0', 'm0:4', 'm0:8', 'm0:12', 'm0:16']],
+    ['a long list later', blocks(30, 30), false, ['m0:0', 'm0:4', 'm0:8', 'm0:12', 'm0:16']],
+  ])('%s', (_case, list, opening, drawn) => {
+    const rows = list.reduce((n, b) => n + b.rows.length, 0);
+    expect(rows > WHOLE_LIST_ROWS).toBe(_case.includes('long'));
+    expect([...firstDraw(list, rows, 740, opening)]).toEqual(drawn);
   });
 });

@@ -98,26 +98,34 @@ export function screenHeight(): number {
   return window.innerHeight > 0 ? window.innerHeight : 740;
 }
 
+/** The blocks that start within `reach` px of the list's top, by estimated heights. */
+function blocksWithin(blocks: readonly HistoryBlock<HistoryReceipt>[], reach: number): Set<string> {
+  const shown = new Set<string>();
+  let top = 0;
+  for (const block of blocks) {
+    if (block.key.endsWith(':0')) top += MONTH_TITLE_ESTIMATE;
+    if (top > reach) break;
+    shown.add(block.key);
+    top += block.rows.length * ROW_HEIGHT_ESTIMATE;
+  }
+  return shown;
+}
+
 /**
- * The blocks the scrolling pass would keep at the top of the list (those starting within two
- * screens), from estimated heights: the first paint draws them, and that pass, run after it,
- * usually finds nothing to change.
+ * The blocks a list is first drawn with, from estimated heights. A long list: those the scrolling
+ * pass would keep at its top (starting within two screens), so that pass, run after the paint,
+ * usually finds nothing to change. A short list is drawn whole, but its opening frame (`opening`)
+ * draws only the blocks starting within the first screen (blocks are half a screen, so a little
+ * more than it fills): the rest comes right after that frame is painted.
  */
 export function firstDraw(
   blocks: readonly HistoryBlock<HistoryReceipt>[],
   rowCount: number,
   screen: number,
+  opening = false,
 ): ReadonlySet<string> {
-  if (rowCount <= WHOLE_LIST_ROWS) return new Set(blocks.map((b) => b.key));
-  const shown = new Set<string>();
-  let top = 0;
-  for (const block of blocks) {
-    if (block.key.endsWith(':0')) top += MONTH_TITLE_ESTIMATE;
-    if (top > 2 * screen) break;
-    shown.add(block.key);
-    top += block.rows.length * ROW_HEIGHT_ESTIMATE;
-  }
-  return shown;
+  if (rowCount > WHOLE_LIST_ROWS) return blocksWithin(blocks, 2 * screen);
+  return opening ? blocksWithin(blocks, screen) : new Set(blocks.map((b) => b.key));
 }
 
 export interface WindowedRows {
@@ -127,6 +135,8 @@ export interface WindowedRows {
   readonly shown: ReadonlySet<string>;
   /** Measured heights of blocks drawn before, by block key. */
   readonly heights: ReadonlyMap<string, number>;
+  /** A short list's lines below its first screen are still to be drawn (right after the paint). */
+  readonly rest: boolean;
 }
 
 function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
@@ -143,13 +153,20 @@ function sameKeys(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
 export function useWindowedRows<R extends HistoryReceipt>(list: HistoryRows<R>): WindowedRows {
   const rootRef = useRef<HTMLDivElement>(null);
   const blocks = useMemo(() => list.months.flatMap((m) => m.blocks), [list]);
-  const start = (): ReadonlySet<string> => firstDraw(blocks, list.rows.length, screenHeight());
-  const [drawn, setDrawn] = useState(() => ({ list, shown: start() }));
+  const start = (opening: boolean): ReadonlySet<string> => firstDraw(blocks, list.rows.length, screenHeight(), opening);
+  // Only the list the screen opens with has a cut opening frame; a search's list is drawn at once.
+  const [drawn, setDrawn] = useState(() => ({ list, shown: start(true) }));
   const measured = useRef({ list, heights: new Map<string, number>() });
   if (measured.current.list !== list) measured.current = { list, heights: new Map() };
   const heights = measured.current.heights;
-  const shown = drawn.list === list ? drawn.shown : start();
+  const shown = drawn.list === list ? drawn.shown : start(false);
   const whole = list.rows.length <= WHOLE_LIST_ROWS;
+
+  // After the opening frame is painted: a short list's remaining lines.
+  useEffect(() => {
+    if (!whole) return;
+    setDrawn((before) => (before.list === list && before.shown.size === blocks.length ? before : { list, shown: start(false) }));
+  }, [list, blocks, whole]);
 
   // After the first paint: measuring the drawn blocks lays the page out, which the first frame
   // need not wait for (it already draws what this pass would keep).
@@ -243,5 +260,5 @@ export function useWindowedRows<R extends HistoryReceipt>(list: HistoryRows<R>):
     };
   }, [list, blocks, whole, heights]);
 
-  return { rootRef, shown, heights };
+  return { rootRef, shown, heights, rest: whole && shown.size < blocks.length };
 }

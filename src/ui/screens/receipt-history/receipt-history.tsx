@@ -11,16 +11,14 @@ import { ConnectionLostMessage, CONNECTION_RETRY_BUTTON } from '../../kit/connec
 import { CustomMessages } from '../../kit/custom-messages';
 import { ProgressIndicator, WaitingTexts } from '../../kit/progress-indicator';
 import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
-import { useAppStore } from '../../kit/app-stores';
-import { ConnectivityProvider } from '../../kit/connectivity-provider';
-import { ConnectivityGate } from '../../kit/connectivity-gate';
 import { useErrorReporter } from '../../kit/error-reporter';
 import { sizeCss } from '../../kit/size-config';
 import { textStyles } from '../../kit/text-styles';
 import { useTapGuard } from '../../kit/tap-guard';
-import { useBackHandler, useNavigator, useRouteArguments } from '../../navigation/navigator-context';
+import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
-import { defaultReceiptHistoryDeps, foundText, ReceiptHistoryModel } from './receipt-history-model';
+import { HistoryConnectivityGate, reachableWith, useAppStores } from './receipt-history-connectivity';
+import { defaultReceiptHistoryDeps, foundText, ReceiptHistoryModel, historyStart } from './receipt-history-model';
 import { buildHistoryRows, cardSubtitle, type HistoryBlock, type HistoryReceipt, type HistoryRow } from './receipt-history-rows';
 import { blockRows, LINE_HEIGHT_VAR, ROW_HEIGHT_ESTIMATE, screenHeight, useWindowedRows } from './receipt-history-window';
 import './receipt-history.css';
@@ -169,7 +167,7 @@ export function ReceiptHistoryBody<R extends HistoryReceipt>(props: ReceiptHisto
   // Blocks are cut once: the heights measured are kept by block.
   const [rowsPerBlock] = useState(() => blockRows(screenHeight(), ROW_HEIGHT_ESTIMATE));
   const list = useMemo(() => buildHistoryRows(props.receipts, year, rowsPerBlock), [props.receipts, year, rowsPerBlock]);
-  const { rootRef, shown, heights } = useWindowedRows(list);
+  const { rootRef, shown, heights, rest } = useWindowedRows(list);
   const latest = useRef({ list, onOpen: props.onOpen });
   latest.current = { list, onOpen: props.onOpen };
   const fileIcon = assetUrl('assets/icons/file.png');
@@ -193,7 +191,13 @@ export function ReceiptHistoryBody<R extends HistoryReceipt>(props: ReceiptHisto
   };
 
   return (
-    <div ref={rootRef} class="receipt-history-body" style={{ '--receipt-file-icon': `url("${fileIcon}")` }} onClick={open}>
+    <div
+      ref={rootRef}
+      class="receipt-history-body"
+      data-rest={rest ? '' : undefined}
+      style={{ '--receipt-file-icon': `url("${fileIcon}")` }}
+      onClick={open}
+    >
       {list.months.map((month) => (
         <section key={month.key} class="receipt-month" data-key={month.key} aria-labelledby={`receipt-month-${month.key}`}>
           <div class="receipt-month-header">
@@ -242,13 +246,14 @@ export function ReceiptHistory() {
   const navigator = useNavigator();
   const guard = useTapGuard();
   const reportError = useErrorReporter();
-  const connectivity = useAppStore(ConnectivityProvider);
-  const opened = useRouteArguments(ROUTES.receiptHistoryList);
+  const stores = useAppStores();
+  // Begun by the entry code when the history is the first route; else begun here.
+  const [start] = useState(() => historyStart.take(reportError));
   const model = useModel(
     () =>
       new ReceiptHistoryModel({
-        ...defaultReceiptHistoryDeps(reportError, opened),
-        isReachable: () => connectivity.isReachable(),
+        ...defaultReceiptHistoryDeps(reportError, start),
+        isReachable: reachableWith(stores),
       }),
   );
   // Before the first paint: the list call need not wait for the waiting screen to be drawn.
@@ -316,9 +321,10 @@ export function ReceiptHistory() {
   }
 
   return (
-    <ConnectivityGate>
+    // The connection's code comes once the first outcome is drawn.
+    <HistoryConnectivityGate load={settled}>
       {customReceiptHistoryAppBar(null, cardSubtitle(model.cardEnd.value))}
       <main class="receipt-history-main">{content}</main>
-    </ConnectivityGate>
+    </HistoryConnectivityGate>
   );
 }
