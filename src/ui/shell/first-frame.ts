@@ -24,8 +24,14 @@ export function takeOverFirstFrame(doc: Document, root: HTMLElement): void {
     const focused = holder.contains(doc.activeElement);
     holder.remove();
     root.hidden = false;
-    // The page took no focus while hidden; screen readers start on it, as on any new page.
-    if (focused || doc.activeElement === doc.body) content.focus({ preventScroll: true });
+    // The page took no focus while hidden; screen readers start on it, as on any new page. After
+    // the paint: focusing now would lay the page out before its first drawing.
+    const view = doc.defaultView;
+    const focusPage = (): void => {
+      if (content.isConnected && (focused || doc.activeElement === doc.body)) content.focus({ preventScroll: true });
+    };
+    if (view) view.requestAnimationFrame(() => view.setTimeout(focusPage, 0));
+    else focusPage();
     const controls = content.querySelectorAll<HTMLElement>(FRAME_CONTROLS);
     for (const index of taps) controls[index]?.click();
   });
