@@ -71,9 +71,15 @@ describe('route chunks', () => {
     expect(() => startsOf(readRouteTable(source))).toThrow(message);
   });
 
-  it('reads the module route table, whose three flows start in four ways', () => {
+  it('reads the module route table, whose three flows start in four ways, the QR with its early start', () => {
     const starts = startsOf(readRouteTable(readFileSync(ROUTE_TABLE_FILE, 'utf8')));
-    expect([...starts.keys()]).toEqual(['barcodeScanner1', 'barcodeScanner2', 'qrCodeScanner', 'receipt_history']);
+    expect([...starts.keys()]).toEqual([
+      'barcodeScanner1',
+      'barcodeScanner2',
+      'qrCodeScanner',
+      'qrCodeScannerStart',
+      'receipt_history',
+    ]);
   });
 
   it('names a chunk by the starts that need it, in one order', () => {

@@ -8,6 +8,7 @@
 import { HostChannel, HostMethod } from '../../core/host/host-channels';
 import type { RouteName } from '../navigation/route-names';
 import { fetchBillStartNext } from '../screens/barcode-scanner/bill-start-code';
+import '../screens/qr-code-scanner/qr-code-scanner-start';
 import type { ModuleRouteTable } from './entry-route';
 
 export const routes = {
@@ -35,8 +36,18 @@ export const routes = {
   '/message_no_connect': { screen: () => import('../kit/message-no-connect').then((m) => m.MessageNoConnect), entry: {} },
   '/qrCodeScanner': {
     screen: () => import('../screens/qr-code-scanner/qr-code-scanner-screen').then((m) => m.QrCodeScanner),
-    // One way: its screen alone.
-    entry: { next: [[]] },
+    entry: {
+      // The scanner call waits for the environment; the session is read once a code is there.
+      hostCalls: [
+        [HostChannel.QR_CODE, HostMethod.getBalance],
+        [HostChannel.QR_CODE, HostMethod.getEnvironment],
+      ],
+      // One way: its screen alone. The scanner call goes out from the entry code, before the
+      // first render.
+      next: [[]],
+      start: (reportError) =>
+        import('../screens/qr-code-scanner/qr-code-scanner-start').then((m) => m.qrStart.atEntry(reportError)?.next),
+    },
   },
   '/payqrcode': () => import('../screens/pay-qr-code/pay-qr-code-screen').then((m) => m.PayQrCode),
   '/messageQrCode': () => import('../screens/message-qr-code/message-qr-code-screen').then((m) => m.MessageQrCodeRoute),
