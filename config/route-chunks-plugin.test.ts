@@ -71,11 +71,12 @@ describe('route chunks', () => {
     expect(() => startsOf(readRouteTable(source))).toThrow(message);
   });
 
-  it('reads the module route table, whose three flows start in four ways, the QR with its early start', () => {
+  it('reads the module route table, whose three flows start in four ways, the bill and QR with their early starts', () => {
     const starts = startsOf(readRouteTable(readFileSync(ROUTE_TABLE_FILE, 'utf8')));
     expect([...starts.keys()]).toEqual([
       'barcodeScanner1',
       'barcodeScanner2',
+      'barcodeScannerStart',
       'qrCodeScanner',
       'qrCodeScannerStart',
       'receipt_history',

@@ -29,6 +29,8 @@ export interface ScannerStartDeps {
   readonly showsFirst: (preferencesOpen: boolean) => boolean;
   readonly webScanner: WebScannerMode;
   readonly native: OpenScanner;
+  /** The code that reads the scanner's answer, when the flow holds the call until it is there. */
+  readonly answerCode?: () => unknown;
 }
 
 export function beginScannerStart(deps: ScannerStartDeps): ScannerStart {
@@ -52,15 +54,21 @@ export function beginScannerStart(deps: ScannerStartDeps): ScannerStart {
     // The first look needs no environment; what it finds is settled and told in the host's one.
     .then((open) => deps.showsFirst(open))
     .catch(() => true)
-    .then((first): ScannerStartNext | Promise<ScannerStartNext> => {
-      if (first) return environmentSettled.then(() => 'check');
+    .then((first): Promise<ScannerStartNext> => {
+      if (first) return environmentSettled.then((): ScannerStartNext => 'check');
       // The module's own camera page opens with the screen's navigator, once the environment is set.
-      if (deps.webScanner === 'always') return environmentSettled.then(() => 'scan');
-      // The host's scanner now: the user reads the code while the environment comes.
-      sent = deps.native(deps.args);
-      // Taken by the screen; until then its failure must not show as unhandled.
-      sent.catch(() => undefined);
-      return 'scan';
+      if (deps.webScanner === 'always') return environmentSettled.then((): ScannerStartNext => 'scan');
+      return Promise.resolve(deps.answerCode?.()).then(
+        () => {
+          // The host's scanner now: the user reads the code while the environment comes.
+          sent = deps.native(deps.args);
+          // Taken by the screen; until then its failure must not show as unhandled.
+          sent.catch(() => undefined);
+          return 'scan';
+        },
+        // Without that code the screen tells it, and no scanner opens.
+        () => 'scan',
+      );
     });
   return {
     environment,

@@ -8,6 +8,8 @@
 import { HostChannel, HostMethod } from '../../core/host/host-channels';
 import type { RouteName } from '../navigation/route-names';
 import { fetchBillStartNext } from '../screens/barcode-scanner/bill-start-code';
+// The QR start is entry code: its scanner call leaves with no file to wait for (the start's
+// import below resolves at once), as the bill's, whose start lives with the entry's bill code.
 import '../screens/qr-code-scanner/qr-code-scanner-start';
 import type { ModuleRouteTable } from './entry-route';
 
@@ -19,6 +21,9 @@ export const routes = {
       // The tip or the scanner, by the stored choices.
       next: [['/tipPayBarcode'], [() => import('../screens/barcode-scanner/bill-scanner')]],
       preload: fetchBillStartNext,
+      // When the stored choices skip the tip, the scanner call goes out from the entry code.
+      start: (reportError) =>
+        import('../screens/barcode-scanner/bill-start-code').then((m) => m.billStart.atEntry(reportError)?.next),
     },
   },
   '/tipPayBarcode': {
