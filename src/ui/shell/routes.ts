@@ -42,7 +42,7 @@ export const routes = {
   '/qrCodeScanner': {
     screen: () => import('../screens/qr-code-scanner/qr-code-scanner-screen').then((m) => m.QrCodeScanner),
     entry: {
-      // The scanner call waits for the environment; the session is read once a code is there.
+      // Asked at once: the environment before what follows the scan, the session for the lookup.
       hostCalls: [
         [HostChannel.QR_CODE, HostMethod.getBalance],
         [HostChannel.QR_CODE, HostMethod.getEnvironment],

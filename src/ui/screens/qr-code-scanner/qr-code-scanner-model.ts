@@ -1,6 +1,6 @@
-// The QR flow's entry: the session, the environment, QR payments left without a shown outcome,
-// then the camera scanner, whose answer goes on to the lookup. `QrcodeScannerController` opens
-// the scanner and routes what it hands back; the model starts it all as it is made.
+// The QR flow's entry: QR payments left without a shown outcome, then the camera scanner, whose
+// answer goes on to the lookup (the start, qr-code-scanner-start.ts, asks the session and the
+// environment). `QrcodeScannerController` opens the scanner and routes what it hands back.
 import { action, createModel, effect, signal, untracked } from '@preact/signals';
 import type { ComponentType } from 'preact';
 import type { OpeningNotice } from '../../../core/api/services/open-payment-resolver';
@@ -167,8 +167,8 @@ export interface QrCodeScannerModelDeps {
 }
 
 /**
- * Made with the screen's first render, so the host calls go out with it. `notices`: QR payments
- * left without a shown outcome, told before the scanner opens.
+ * Made with the screen's first render; takes the start the entry code began (else begins one).
+ * `notices`: QR payments left without a shown outcome, told before the scanner opens.
  */
 export const QrCodeScannerModel = createModel((deps: QrCodeScannerModelDeps) => {
   const { navigator, reportError } = deps;
