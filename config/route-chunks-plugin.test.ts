@@ -71,12 +71,14 @@ describe('route chunks', () => {
     expect(() => startsOf(readRouteTable(source))).toThrow(message);
   });
 
-  it('reads the module route table, whose three flows start in four ways, the history with its early start', () => {
+  it('reads the module route table, whose three flows start in four ways, with their early starts', () => {
     const starts = startsOf(readRouteTable(readFileSync(ROUTE_TABLE_FILE, 'utf8')));
     expect([...starts.keys()]).toEqual([
       'barcodeScanner1',
       'barcodeScanner2',
+      'barcodeScannerStart',
       'qrCodeScanner',
+      'qrCodeScannerStart',
       'receipt_history',
       'receipt_historyStart',
     ]);

@@ -17,6 +17,15 @@ export interface ScannerArguments {
 
 export const SCANNER_TYPE_QR_CODE = 1;
 
+/** The bill flow's scanner call (the QR flow's is its start's). */
+export const BILL_SCANNER_ARGUMENTS = {
+  lineColor: '#ff0000',
+  btnCancelText: 'Digitar o código de barras manualmente',
+  btnPasteText: 'Colar da área de transferência:',
+  type: 0,
+  appBarTitle: 'Posicione o código no centro',
+} as const satisfies ScannerArguments;
+
 export type OpenScanner = (args: ScannerArguments) => Promise<string | null>;
 
 /** Failures that are not the host saying it has no scanner: a wrong answer kind, a module shutting down. */

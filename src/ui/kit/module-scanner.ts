@@ -16,7 +16,11 @@ export function webScannerOn(navigator: Navigator): OpenScanner {
   };
 }
 
-/** The scanner of this build's settings for the flow drawn by `navigator`. */
-export function moduleScanner(navigator: Navigator, mode: WebScannerMode = settings.webScanner): OpenScanner {
-  return scannerWithFallback(mode, nativeScanner, webScannerOn(navigator));
+/** The scanner of this build's settings for the flow drawn by `navigator` (`native`: the host's call). */
+export function moduleScanner(
+  navigator: Navigator,
+  native: OpenScanner = nativeScanner,
+  mode: WebScannerMode = settings.webScanner,
+): OpenScanner {
+  return scannerWithFallback(mode, native, webScannerOn(navigator));
 }

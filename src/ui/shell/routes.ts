@@ -8,6 +8,9 @@
 import { HostChannel, HostMethod } from '../../core/host/host-channels';
 import type { RouteName } from '../navigation/route-names';
 import { fetchBillStartNext } from '../screens/barcode-scanner/bill-start-code';
+// The QR start is entry code: its scanner call leaves with no file to wait for (the start's
+// import below resolves at once), as the bill's, whose start lives with the entry's bill code.
+import '../screens/qr-code-scanner/qr-code-scanner-start';
 import type { ModuleRouteTable } from './entry-route';
 
 export const routes = {
@@ -18,6 +21,9 @@ export const routes = {
       // The tip or the scanner, by the stored choices.
       next: [['/tipPayBarcode'], [() => import('../screens/barcode-scanner/bill-scanner')]],
       preload: fetchBillStartNext,
+      // When the stored choices skip the tip, the scanner call goes out from the entry code.
+      start: (reportError) =>
+        import('../screens/barcode-scanner/bill-start-code').then((m) => m.billStart.atEntry(reportError)?.next),
     },
   },
   '/tipPayBarcode': {
@@ -35,8 +41,18 @@ export const routes = {
   '/message_no_connect': { screen: () => import('../kit/message-no-connect').then((m) => m.MessageNoConnect), entry: {} },
   '/qrCodeScanner': {
     screen: () => import('../screens/qr-code-scanner/qr-code-scanner-screen').then((m) => m.QrCodeScanner),
-    // One way: its screen alone.
-    entry: { next: [[]] },
+    entry: {
+      // Asked at once: the environment before what follows the scan, the session for the lookup.
+      hostCalls: [
+        [HostChannel.QR_CODE, HostMethod.getBalance],
+        [HostChannel.QR_CODE, HostMethod.getEnvironment],
+      ],
+      // One way: its screen alone. The scanner call goes out from the entry code, before the
+      // first render.
+      next: [[]],
+      start: (reportError) =>
+        import('../screens/qr-code-scanner/qr-code-scanner-start').then((m) => m.qrStart.atEntry(reportError)?.next),
+    },
   },
   '/payqrcode': () => import('../screens/pay-qr-code/pay-qr-code-screen').then((m) => m.PayQrCode),
   '/messageQrCode': () => import('../screens/message-qr-code/message-qr-code-screen').then((m) => m.MessageQrCodeRoute),

@@ -2,7 +2,6 @@
 // scanner; and the message when the scanner's code cannot be fetched.
 import { createModel, effect, signal } from '@preact/signals';
 import { resolveOpenPaymentsLazily, type OpeningNotice } from '../../../core/api/services/open-payment-loader';
-import { SetupEnvironment } from '../../../core/host/setup-environment';
 import { CacheData } from '../../../core/platform/cache-data';
 import { CacheKeys } from '../../../core/platform/cache-keys';
 import type { ErrorReporter } from '../../kit/error-reporter';
@@ -10,7 +9,15 @@ import { TapGuard } from '../../kit/tap-guard';
 import type { Navigator } from '../../navigation/navigator';
 import { ROUTES } from '../../navigation/route-names';
 import type { ScannerController } from './bill-scanner';
-import { fetchBillStartNext, loadBillScannerCode, storedTipChoice, tipComesFirst, type StoredTipChoice } from './bill-start-code';
+import type { OpenScanner } from '../../../core/scanner/scanner-opener';
+import {
+  billStart,
+  fetchBillStartNext,
+  loadBillScannerCode,
+  storedTipChoice,
+  tipComesFirst,
+  type StoredTipChoice,
+} from './bill-start-code';
 
 export type ScannerStart = 'tip' | 'notices' | 'scan';
 
@@ -41,12 +48,12 @@ export interface BarcodeScannerDeps {
   readonly loadScanner: () => Promise<BillScanner>;
 }
 
-/** Loads the scanner's code once; a failed load is tried again at the next call. */
-function scannerLoader(navigator: Navigator): () => Promise<BillScanner> {
+/** Loads the scanner's code once (its host call is `native`); a failed load is tried again at the next call. */
+function scannerLoader(navigator: Navigator, native: OpenScanner): () => Promise<BillScanner> {
   let loading: Promise<BillScanner> | undefined;
   return () =>
     (loading ??= Promise.resolve(loadBillScannerCode()).then(
-      (m) => m.billScanner(navigator),
+      (m) => m.billScanner(navigator, native),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -54,18 +61,20 @@ function scannerLoader(navigator: Navigator): () => Promise<BillScanner> {
     ));
 }
 
-/** What the route starts with the first render: the environment, then the pending check. */
+/** What the route starts with the first render (begun by the entry code when it is the first route). */
 export function platformScannerDeps(navigator: Navigator, reportError: ErrorReporter): BarcodeScannerDeps {
-  const environment = new SetupEnvironment();
-  environment.flow = 'PAYMENT';
+  // The scanner call went out already when nothing comes before it.
+  const start = billStart.take(reportError);
   // What the stored choices lead to loads from the first render on, while the pending check runs
   // (already fetched when this route is the entry).
   void fetchBillStartNext(navigator);
   const preferencesReady = CacheData.init();
   // Asked once; the scanner waits for it.
-  const environmentReady = environment.getNativeEnvironment().catch(() => undefined);
+  const environmentReady = start.environment.catch(() => undefined);
   // The bill flow settles its own payments, once the environment tells the gateway their status URLs map to.
-  const pendingCheck = environmentReady.then(() => resolveOpenPaymentsLazily('bill')).catch((): OpeningNotice[] => []);
+  const pendingCheck = start.next
+    .then((next) => (next === 'scan' ? [] : resolveOpenPaymentsLazily('bill')))
+    .catch((): OpeningNotice[] => []);
   return {
     navigator,
     reportError,
@@ -74,7 +83,7 @@ export function platformScannerDeps(navigator: Navigator, reportError: ErrorRepo
     preferencesReady,
     storedTipChoice,
     setFlowCheck: (value) => CacheData.setBool(CacheKeys.barFlowCheck, value),
-    loadScanner: scannerLoader(navigator),
+    loadScanner: scannerLoader(navigator, start.native),
   };
 }
 

@@ -6,7 +6,7 @@ import { lazyLogService } from '../../../core/platform/log';
 import { PayNorvaScreenArguments } from '../../navigation/arguments/pay-norva-screen-arguments';
 import type { Navigator } from '../../navigation/navigator';
 import { ROUTES } from '../../navigation/route-names';
-import { nativeScanner, type OpenScanner } from '../../../core/scanner/scanner-opener';
+import { BILL_SCANNER_ARGUMENTS, nativeScanner, type OpenScanner } from '../../../core/scanner/scanner-opener';
 import { moduleScanner } from '../../kit/module-scanner';
 
 export class BarcodeOrvoPlugin {
@@ -52,13 +52,8 @@ export class ScannerController {
   async scanBarcode(navigator: Navigator): Promise<void> {
     let result: string;
     try {
-      result = await this.plugin.openScanner(
-        '#ff0000',
-        'Digitar o código de barras manualmente',
-        'Colar da área de transferência:',
-        0,
-        'Posicione o código no centro',
-      );
+      const a = BILL_SCANNER_ARGUMENTS;
+      result = await this.plugin.openScanner(a.lineColor, a.btnCancelText, a.btnPasteText, a.type, a.appBarTitle);
     } catch (error) {
       result = SCANNER_TYPE_CODE;
       void this.logService
@@ -93,6 +88,7 @@ export class ScannerController {
   }
 }
 
-export function billScanner(navigator: Navigator): ScannerController {
-  return new ScannerController(new BarcodeOrvoPlugin(moduleScanner(navigator)));
+/** The bill scanner; `native`: the host's call (the start's, once). */
+export function billScanner(navigator: Navigator, native: OpenScanner = nativeScanner): ScannerController {
+  return new ScannerController(new BarcodeOrvoPlugin(moduleScanner(navigator, native)));
 }

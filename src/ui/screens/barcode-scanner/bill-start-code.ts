@@ -1,7 +1,13 @@
 // What the bill start shows after its first step, fetched with the route's own code rather than
 // after its first render: the stored choices alone say whether the tip comes first; otherwise
-// the scanner is likely next.
+// the scanner is likely next. And the bill's scanner start, begun by the entry code.
+import { settings } from '../../../core/config/settings';
+import { ledgerMayHaveWork } from '../../../core/engine/payment-ledger-storage';
+import { Flow } from '../../../core/host/host-channels';
 import { CacheData } from '../../../core/platform/cache-data';
+import { BILL_SCANNER_ARGUMENTS, nativeScanner } from '../../../core/scanner/scanner-opener';
+import { beginScannerStart } from '../../../core/scanner/scanner-start';
+import { entryHandoff } from '../../kit/entry-handoff';
 import type { Navigator } from '../../navigation/navigator';
 import { ROUTES } from '../../navigation/route-names';
 import type * as BillScannerCode from './bill-scanner';
@@ -47,3 +53,21 @@ export function fetchBillStartNext(navigator: Navigator): Promise<void> {
       () => undefined,
     );
 }
+
+/**
+ * The bill's scanner start of the first route (`atEntry`), taken by the screen (`take`): the tip,
+ * tracked payments to tell and a store that cannot open (the tip then comes first) keep the
+ * scanner for the screen's own decision.
+ */
+export const billStart = entryHandoff((reportError: (error: unknown, reason: string) => void) =>
+  beginScannerStart({
+    flow: Flow.PAYMENT,
+    args: BILL_SCANNER_ARGUMENTS,
+    reportError,
+    showsFirst: (open) => !open || tipComesFirst(storedTipChoice()) || ledgerMayHaveWork('bill'),
+    webScanner: settings.webScanner,
+    native: nativeScanner,
+    // A scanner whose code could not be fetched is told, and the host's scanner stays shut.
+    answerCode: loadBillScannerCode,
+  }),
+);

@@ -1,30 +1,20 @@
-// The QR flow's entry: the session, the environment, QR payments left without a shown outcome,
-// then the camera scanner, whose answer goes on to the lookup. `QrcodeScannerController` opens
-// the scanner and routes what it hands back; the model starts it all as it is made.
+// The QR flow's entry: QR payments left without a shown outcome, then the camera scanner, whose
+// answer goes on to the lookup (the start, qr-code-scanner-start.ts, asks the session and the
+// environment). `QrcodeScannerController` opens the scanner and routes what it hands back.
 import { action, createModel, effect, signal, untracked } from '@preact/signals';
 import type { ComponentType } from 'preact';
 import type { OpeningNotice } from '../../../core/api/services/open-payment-resolver';
-import { ledgerMayHaveWork } from '../../../core/engine/payment-ledger-storage';
-import { Flow } from '../../../core/host/host-channels';
-import { NativeChannel } from '../../../core/host/native-channel';
-import { SetupEnvironment } from '../../../core/host/setup-environment';
-import { CacheData } from '../../../core/platform/cache-data';
 import { QR_SCANNER_ANSWERS } from '../../../core/scanner/qr-code-scanner-answers';
 import { readScannerAnswer } from '../../../core/scanner/scanner-answer';
+import type { OpenScanner } from '../../../core/scanner/scanner-opener';
 import { lazyLogService } from '../../../core/platform/log';
 import type { OpeningNoticesProps } from '../../kit/opening-notices';
 import { MessageGlobalScreenArguments } from '../../navigation/arguments/message-global-screen-arguments';
 import type { Navigator } from '../../navigation/navigator';
 import { ROUTES } from '../../navigation/route-names';
+import { QR_SCANNER_ARGUMENTS, qrStart } from './qr-code-scanner-start';
 
-/** The five named arguments the QR flow passes to the native scanner. */
-export const QR_SCANNER_ARGUMENTS = {
-  lineColor: '',
-  btnCancelText: 'Lendo código...',
-  btnPasteText: '',
-  type: 1,
-  appBarTitle: 'Centralize o QR Code',
-} as const;
+export { QR_SCANNER_ARGUMENTS } from './qr-code-scanner-start';
 
 export const SCANNER_RESULT_OTHER_BUTTON = '-1';
 export const SCANNER_RESULT_LEFT = '-2';
@@ -171,13 +161,14 @@ async function loadOpeningCheck(): Promise<OpeningCheck> {
 
 export interface QrCodeScannerModelDeps {
   readonly navigator: Navigator;
-  readonly plugin: QrScannerPlugin;
+  /** The scanner, whose host call is `native`: the one the start sent, once, then a new one each time. */
+  readonly plugin: (native: OpenScanner) => QrScannerPlugin;
   readonly reportError: (error: unknown, reason: string) => void;
 }
 
 /**
- * Made with the screen's first render, so the host calls go out with it. `notices`: QR payments
- * left without a shown outcome, told before the scanner opens.
+ * Made with the screen's first render; takes the start the entry code began (else begins one).
+ * `notices`: QR payments left without a shown outcome, told before the scanner opens.
  */
 export const QrCodeScannerModel = createModel((deps: QrCodeScannerModelDeps) => {
   const { navigator, reportError } = deps;
@@ -192,28 +183,20 @@ export const QrCodeScannerModel = createModel((deps: QrCodeScannerModelDeps) => 
         .catch((failure: unknown) => reportError(failure, 'log failed'));
     },
   };
-  const controller = new QrcodeScannerController(deps.plugin, log);
   const draft = new QrCodeRequestDraft();
   let scan = (): void => undefined;
 
   effect(() =>
     untracked(() => {
-      // Asked at once, as before the scanner; read only once a code is there.
-      const sessionText = NativeChannel.session(Flow.QR_CODE).catch(() => null);
-      const routes = scannerRoutes(navigator, sessionText);
-      const setupEnvironment = new SetupEnvironment();
-      setupEnvironment.flow = Flow.QR_CODE;
-      const environment = setupEnvironment
-        .getNativeEnvironment()
-        .catch((error: unknown) => reportError(error, 'getEnvironment failed'));
+      // Begun by the entry code when the flow is the first route, before this screen's code came.
+      const start = qrStart.take(reportError);
+      const controller = new QrcodeScannerController(deps.plugin(start.native), log);
+      const routes = scannerRoutes(navigator, start.sessionText);
+      start.environment.catch((error: unknown) => reportError(error, 'getEnvironment failed'));
       scan = () => void controller.scanQrCode(routes, draft);
-      // The scanner needs no preference itself, so a store that cannot open does not keep it shut.
-      void CacheData.init()
-        .catch((error: unknown) => reportError(error, 'preferences store did not open'))
-        // QR payments left without a shown outcome are settled and told first (in this environment).
-        .then(() => environment)
+      void start.next
         // Their code loads only when the stored ledger may hold one: most openings go straight on.
-        .then(() => (ledgerMayHaveWork('qr') ? loadOpeningCheck() : null))
+        .then((next) => (next === 'check' ? loadOpeningCheck() : null))
         .catch(() => null)
         .then((found) => {
           if (found !== null && found.notices.length > 0) notices.value = found;
