@@ -4,29 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { BILL_PAYABLE } from '../../sandbox/fixtures/bills';
 import { QR_PAYMENT_CIELO } from '../../sandbox/fixtures/qr-codes';
 import { SESSION_ANA } from '../../sandbox/fixtures/sessions';
-import { startChunkName } from '../../config/route-chunks-plugin';
 import { useBrowser } from './support/browser';
+import { holdScreenCode } from './support/held-code';
 import { openFlow, type OpenFlowOptions } from './support/flow';
 
 const e2e = useBrowser();
 const QR_LOOKUP_PATH = '/payments-qrcode/paymentcode/parseqrcodepayment/';
 const BILL_LOOKUP_PATH = '/payments-invoice/Invoice/Find';
-
-/** The chunk of what only the screen of `start` needs (its start's own code is elsewhere). */
-const screenCode = (start: string): RegExp => new RegExp(`/assets/${startChunkName([start])}-[\\w-]{8}\\.js$`);
-
-/** Holds the screen's code until `release` is called; `requested()` says whether it was asked for. */
-async function holdScreenCode(start: string): Promise<{ release: () => void; requested: () => boolean }> {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let requested = false;
-  await e2e.page.route(screenCode(start), async (route) => {
-    requested = true;
-    await released;
-    await route.continue();
-  });
-  return { release, requested: () => requested };
-}
 
 interface EarlyCase {
   /** The start label of what only the scanner screen needs. */
@@ -66,7 +50,7 @@ describe('the scanner starts', () => {
       },
     ],
   ])('%s: sends one scanner call before the scanner screen has its code, and routes its answer', async (_case, c) => {
-    const code = await holdScreenCode(c.screen);
+    const code = await holdScreenCode(e2e.page, c.screen);
     const flow = await openFlow(e2e.page, {
       session: SESSION_ANA,
       environment: 'dev',

@@ -4,28 +4,12 @@
 import { describe, expect, it } from 'vitest';
 import { RECEIPT_LIST_FAILURES } from '../../sandbox/fixtures/receipts';
 import { SESSION_ANA, SESSION_JOAO_RECEIPTS_FAIL, type SessionJson } from '../../sandbox/fixtures/sessions';
-import { startChunkName } from '../../config/route-chunks-plugin';
 import { useBrowser } from './support/browser';
+import { holdScreenCode } from './support/held-code';
 import { openFlow, type FlowPage, type OpenFlowOptions } from './support/flow';
 
 const e2e = useBrowser();
 const LIST_PATH = '/payments-transaction/Position/Balance';
-
-/** The chunk of what only the screen of `start` needs (its start's own code is in other chunks). */
-const screenCode = (start: string): RegExp => new RegExp(`/assets/${startChunkName([start])}-[\\w-]{8}\\.js$`);
-
-/** Holds the screen's code until `release` is called; `requested()` says whether it was asked for. */
-async function holdScreenCode(start: string): Promise<{ release: () => void; requested: () => boolean }> {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let requested = false;
-  await e2e.page.route(screenCode(start), async (route) => {
-    requested = true;
-    await released;
-    await route.continue();
-  });
-  return { release, requested: () => requested };
-}
 
 async function waitForListRequest(flow: FlowPage): Promise<void> {
   await expect
@@ -54,7 +38,7 @@ describe('the history start', () => {
   ])(
     'sends the list request before the list screen has its code, and then shows %s',
     async (_case, session, environment, shown) => {
-      const code = await holdScreenCode('receipt_history');
+      const code = await holdScreenCode(e2e.page, 'receipt_history');
       const flow = await openFlow(e2e.page, { route: '/receipt_history', session, environment });
       await waitForListRequest(flow);
       // The request went out while the screen's code was held.
