@@ -43,8 +43,12 @@ export function AppStoresProvider(props: { stores: AppStores; children: Componen
   return <AppStoresContext.Provider value={props.stores}>{props.children}</AppStoresContext.Provider>;
 }
 
-export function useAppStore<T>(type: StoreClass<T>): T {
+export function useAppStores(): AppStores {
   const stores = useContext(AppStoresContext);
   if (!stores) throw new Error('useAppStore outside MyApp');
-  return stores.get(type);
+  return stores;
+}
+
+export function useAppStore<T>(type: StoreClass<T>): T {
+  return useAppStores().get(type);
 }

@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useAppStore } from './app-stores';
 import { ConnectivityProvider } from './connectivity-provider';
+import { GatedBody } from './late-connectivity-gate';
 import { MessageNoConnect } from './message-no-connect';
 
 export function ConnectivityGate(props: { children: ComponentChildren }) {
@@ -11,13 +12,9 @@ export function ConnectivityGate(props: { children: ComponentChildren }) {
   useEffect(() => {
     void connectivity.startMonitoring();
   }, [connectivity]);
-  const online = connectivity.isOnline.value;
   return (
-    <>
-      {online ? null : <MessageNoConnect />}
-      <div class="page-body" hidden={!online}>
-        {props.children}
-      </div>
-    </>
+    <GatedBody online={connectivity.isOnline.value} message={<MessageNoConnect />}>
+      {props.children}
+    </GatedBody>
   );
 }

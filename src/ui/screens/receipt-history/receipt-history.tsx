@@ -4,11 +4,13 @@ import type { JSX } from 'preact';
 import { useModel } from '@preact/signals';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { systemClock } from '../../../core/platform/clock';
+import { useAppStores } from '../../kit/app-stores';
 import { assetUrl } from '../../kit/asset-url';
 import { ButtonWithBackground } from '../../kit/button-with-background';
 import { ButtonWithoutBackground } from '../../kit/button-without-background';
 import { ConnectionLostMessage, CONNECTION_RETRY_BUTTON } from '../../kit/connection-lost-message';
 import { CustomMessages } from '../../kit/custom-messages';
+import { LateConnectivityGate, reachableWith } from '../../kit/late-connectivity-gate';
 import { ProgressIndicator, WaitingTexts } from '../../kit/progress-indicator';
 import { WAITING_RECEIPTS } from '../../kit/waiting-texts';
 import { useErrorReporter } from '../../kit/error-reporter';
@@ -17,7 +19,6 @@ import { textStyles } from '../../kit/text-styles';
 import { useTapGuard } from '../../kit/tap-guard';
 import { useBackHandler, useNavigator } from '../../navigation/navigator-context';
 import { ROUTES } from '../../navigation/route-names';
-import { HistoryConnectivityGate, reachableWith, useAppStores } from './receipt-history-connectivity';
 import { defaultReceiptHistoryDeps, foundText, ReceiptHistoryModel, historyStart } from './receipt-history-model';
 import { buildHistoryRows, cardSubtitle, type HistoryBlock, type HistoryReceipt, type HistoryRow } from './receipt-history-rows';
 import { blockRows, LINE_HEIGHT_VAR, ROW_HEIGHT_ESTIMATE, screenHeight, useWindowedRows } from './receipt-history-window';
@@ -322,9 +323,9 @@ export function ReceiptHistory() {
 
   return (
     // The connection's code comes once the first outcome is drawn.
-    <HistoryConnectivityGate load={settled}>
+    <LateConnectivityGate load={settled}>
       {customReceiptHistoryAppBar(null, cardSubtitle(model.cardEnd.value))}
       <main class="receipt-history-main">{content}</main>
-    </HistoryConnectivityGate>
+    </LateConnectivityGate>
   );
 }
