@@ -10,20 +10,11 @@ import { useBrowser } from './support/browser';
 import { BUILD_DIR } from './support/e2e-env';
 import type { FlowPage } from './support/flow';
 import { MAIN_SCREEN_WALKS, openBillEntry } from './support/main-screens';
+import { luminance } from '../support/contrast';
 
 const e2e = useBrowser();
 
 type Scheme = 'light' | 'dark';
-
-/** Relative luminance of a computed `rgb()` colour. */
-function luminance(colour: string): number {
-  const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number);
-  const channel = (v: number): number => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
 
 async function bodyColours(flow: FlowPage): Promise<{ background: string; text: string; page: string }> {
   const frame = await flow.moduleFrame();

@@ -77,13 +77,7 @@ export function beginScannerStart(deps: ScannerStartDeps): ScannerStart {
       const answer = sent ?? deps.native(args);
       sent = undefined;
       // Handed over once the environment is set, so what follows the scan asks the right gateway.
-      return answer.then(
-        (value) => environmentSettled.then(() => value),
-        (error: unknown) =>
-          environmentSettled.then(() => {
-            throw error;
-          }),
-      );
+      return answer.finally(() => environmentSettled);
     },
   };
 }

@@ -5,6 +5,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { THEME_ROLES } from '../../core/config/theme-settings';
+import { contrastRatio } from '../../../tests/support/contrast';
 
 const SRC = fileURLToPath(new URL('../..', import.meta.url));
 const files = (ext: string): string[] =>
@@ -87,23 +88,15 @@ describe('style sheets', () => {
   });
 
   it('draw the focus ring at 3:1 or more against the surfaces it sits on, in both themes', () => {
-    const luminance = (hex: string): number => {
-      const channel = (at: number): number => {
-        const c = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-    };
-    const full = (hex: string): string => (hex.length === 4 ? `#${[...hex.slice(1)].map((c) => c + c).join('')}` : hex);
-    const ratio = (a: string, b: string): number => {
-      const [high, low] = [luminance(full(a)), luminance(full(b))].sort((x, y) => y - x);
-      return ((high ?? 0) + 0.05) / ((low ?? 0) + 0.05);
-    };
     const low = [lightBlock, darkBlock].flatMap((block) => {
       const colours = valuesIn(block);
       const ring = colours.get('--pm-accent') ?? '';
       return ['--pm-surface', '--pm-surface-alt']
-        .map((surface) => ({ surface, value: colours.get(surface) ?? '', ratio: ratio(ring, colours.get(surface) ?? '') }))
+        .map((surface) => ({
+          surface,
+          value: colours.get(surface) ?? '',
+          ratio: contrastRatio(ring, colours.get(surface) ?? ''),
+        }))
         .filter((pair) => !(pair.ratio >= 3))
         .map((pair) => `${ring} on ${pair.surface} ${pair.value}: ${pair.ratio.toFixed(2)}`);
     });
